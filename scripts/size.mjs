@@ -1,0 +1,28 @@
+// Prints the gzipped size of the JavaScript the first screen loads (the entry and its static imports).
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const dir = process.argv[2] ?? 'dist';
+const manifestPath = join(dir, '.vite', 'manifest.json');
+if (!existsSync(manifestPath)) {
+  console.log(`size: no manifest in ${dir} (run the build first)`);
+  process.exit(0);
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+const entry = Object.values(manifest).find((c) => c.isEntry);
+const seen = new Set();
+const walk = (key) => {
+  if (seen.has(key)) return;
+  seen.add(key);
+  for (const k of manifest[key]?.imports ?? []) walk(k);
+};
+walk(Object.keys(manifest).find((k) => manifest[k] === entry));
+let total = 0;
+for (const key of seen) {
+  const file = manifest[key].file;
+  if (!file.endsWith('.js')) continue;
+  const size = gzipSync(readFileSync(join(dir, file))).length;
+  total += size;
+}
+console.log(`size: first screen loads ${seen.size} JS chunk(s), ${(total / 1024).toFixed(1)} KB gzipped (aim: under 250 KB)`);

@@ -1,0 +1,30 @@
+// Shared per-test reset: fresh preference and token stores, the real clock, the scripted backend.
+import '@testing-library/jest-dom/vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { setClock } from '@/utils/clock';
+import { log } from '@/utils/log';
+import { setPreferences } from '@/platform/preferences/preferences';
+import { FakePreferences } from '@/platform/preferences/preferences.fake';
+import { setSecureStore } from '@/platform/secureStore/secureStore';
+import { FakeSecureStore } from '@/platform/secureStore/secureStore.fake';
+import { server } from './msw';
+import { runResetHooks } from './resetHooks';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+beforeEach(() => {
+  setPreferences(new FakePreferences());
+  setSecureStore(new FakeSecureStore());
+  log.setSink(() => {});
+});
+
+afterEach(async () => {
+  cleanup();
+  server.resetHandlers();
+  server.events.removeAllListeners();
+  setClock(null);
+  log.setSink(null);
+  await runResetHooks();
+});
