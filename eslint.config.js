@@ -23,7 +23,13 @@ const layerRules = layers.map(([layer, above]) => ({
       'error',
       {
         patterns: above.map((up) => ({
-          group: [`@/${up}/*`, `../${up}/*`, `../../${up}/*`],
+          group: [
+            `@/${up}/*`,
+            `../${up}/*`,
+            `../../${up}/*`,
+            // The REST client switches the maintenance state itself.
+            ...(up === 'providers' ? ['!@/providers/MaintenanceProvider'] : []),
+          ],
           message: `${layer} must not import from ${up} (imports point down the layers).`,
         })),
       },

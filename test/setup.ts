@@ -10,6 +10,8 @@ import { setSecureStore } from '@/platform/secureStore/secureStore';
 import { FakeSecureStore } from '@/platform/secureStore/secureStore.fake';
 import { server } from './msw';
 import { runResetHooks } from './resetHooks';
+import { ApiService } from '@/services/ApiService';
+import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
@@ -17,6 +19,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   setPreferences(new FakePreferences());
   setSecureStore(new FakeSecureStore());
+  ApiService.resetForTests();
+  MaintenanceProvider.resetForTests();
   log.setSink(() => {});
 });
 

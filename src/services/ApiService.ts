@@ -1,0 +1,416 @@
+// The one REST client. Every request passes three steps: the request step attaches the stored
+// access token, the response step lifts maintenance on a 2xx answer, and the error step detects
+// maintenance and, on a 401, renews the token once and repeats the request.
+//
+// Refreshes are single-flight: a server that rotates refresh tokens refuses the second use of one,
+// so requests that meet a 401 while a refresh runs wait for it and repeat with its token, and a
+// refused refresh ends the session once, however many requests were waiting on it.
+//
+// Endpoint operations live in ./api/*, installed on the prototype below; every one returns an
+// ApiResponse and never throws.
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { ApiResponse } from '@/models/ApiResponse';
+import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
+import { secureStore } from '@/platform/secureStore/secureStore';
+import { appConfig } from '@/utils/appConfig';
+import { log } from '@/utils/log';
+import { isInt } from '@/utils/strictInt';
+import { installAuthEndpoints } from './api/authEndpoints';
+import { installTaskEndpoints } from './api/taskEndpoints';
+import { installNotificationEndpoints } from './api/notificationEndpoints';
+import { installGroupEndpoints } from './api/groupEndpoints';
+import { installGroupMembershipEndpoints } from './api/groupMembershipEndpoints';
+import { installOrganisationEndpoints } from './api/organisationEndpoints';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const REFRESH_TOKEN_KEY = 'refresh_token';
+
+export const SESSION_EXPIRED = 'Session expired';
+export const REFRESH_NETWORK_ERROR = 'Network error. Please try again.';
+export const REFRESH_FAILED = 'Request failed. Please try again.';
+export const SERVER_ERROR = 'Server error occurred';
+export const NETWORK_TIMEOUT = 'Network timeout - please check your connection';
+export const NETWORK_CONNECTION = 'Network error - please check your internet connection';
+export const NETWORK_OTHER = 'Network error occurred';
+export const INVALID_ID = 'Invalid id';
+
+/** Base time-out of every request. axios has one total time-out, standing for connect and receive. */
+export const DEFAULT_TIMEOUT_MS = 10_000;
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Per-request options: the lenient ones accept every status below 600 as an answer. */
+export interface RequestOptions {
+  /** Accept every status below 600; the body is delivered for error statuses too. */
+  lenient?: boolean;
+  /** Deliver the body as undecoded text (the sign-in request). */
+  rawText?: boolean;
+  /** Time-out override in milliseconds. */
+  timeoutMs?: number;
+}
+
+export const _jsonApiOptions: Readonly<RequestOptions> = Object.freeze({ lenient: true });
+export const _loginRequestOptions: Readonly<RequestOptions> = Object.freeze({ lenient: true, rawText: true });
+
+export interface SendArgs {
+  query?: Record<string, QueryValue>;
+  body?: Record<string, unknown> | unknown[];
+  options?: RequestOptions;
+}
+
+/** Marks on a request config that the steps read. */
+interface StepConfig extends InternalAxiosRequestConfig {
+  _isRefresh?: boolean;
+  _isRepeat?: boolean;
+  /** The access token the request step attached, or null when it went without one. */
+  _sentToken?: string | null;
+}
+
+/** A request that ends without an answer, carrying one of the client's own texts. */
+export class RequestFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+type RefreshOutcome =
+  | { kind: 'renewed'; token: string | null }
+  | { kind: 'expired' }
+  | { kind: 'failed'; message: string };
+
+export class ApiService {
+  private static _instance: ApiService | null = null;
+
+  /**
+   * Called when the session can't be renewed. It may return a promise of the sign-out it
+   * starts: until that settles, further refusals don't start another sign-out.
+   */
+  static onSessionExpired: (() => void | Promise<unknown>) | null = null;
+
+  /** The factory: the one instance of the process. */
+  static get instance(): ApiService {
+    if (!ApiService._instance) ApiService._instance = new ApiService();
+    return ApiService._instance;
+  }
+
+  /** Test hook. */
+  static resetForTests(): void {
+    ApiService._instance = null;
+    ApiService.onSessionExpired = null;
+  }
+
+  readonly _dio: AxiosInstance;
+  private _refreshInFlight: Promise<RefreshOutcome> | null = null;
+  private _sessionEnding: Promise<unknown> | null = null;
+
+  private constructor() {
+    this._dio = axios.create({
+      baseURL: appConfig.apiBaseUrl,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      timeout: DEFAULT_TIMEOUT_MS,
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    this._setupInterceptors();
+  }
+
+  // ---- the three steps ---------------------------------------------------------------------
+
+  private _setupInterceptors(): void {
+    this._dio.interceptors.request.use(async (config) => {
+      const c = config as StepConfig;
+      const token = await this._readToken();
+      if (token) {
+        c.headers.set('Authorization', `Bearer ${token}`);
+        c._sentToken = token;
+      } else {
+        c.headers.delete('Authorization');
+        c._sentToken = null;
+      }
+      return c;
+    });
+
+    this._dio.interceptors.response.use(
+      (response) => {
+        if (response.status >= 200 && response.status < 300) MaintenanceProvider.instance.clear();
+        return response;
+      },
+      (error: unknown) => this._onRequestError(error),
+    );
+  }
+
+  private async _readToken(): Promise<string | null> {
+    try {
+      const token = await secureStore().get(AUTH_TOKEN_KEY);
+      return token && token !== '' ? token : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async _onRequestError(error: unknown): Promise<AxiosResponse> {
+    if (!axios.isAxiosError(error)) throw error;
+    const response = error.response;
+    if (response) this._maintenanceApiResponse(response.status, response.data);
+    if (!response || response.status !== 401) throw error;
+
+    const config = error.config as StepConfig | undefined;
+    if (!config || config._isRefresh) throw error;
+    if (config._isRepeat) {
+      // A 401 on the repeat means the renewed token was refused too.
+      this._expireSession();
+      throw new RequestFailure(SESSION_EXPIRED);
+    }
+
+    const outcome = await this._renewFor(config._sentToken ?? null);
+
+    if (outcome.kind === 'expired') throw new RequestFailure(SESSION_EXPIRED);
+    if (outcome.kind === 'failed') throw new RequestFailure(outcome.message);
+
+    const repeat: StepConfig = { ...config, _isRepeat: true };
+    repeat.headers = config.headers;
+    if (outcome.token) repeat.headers.set('Authorization', `Bearer ${outcome.token}`);
+    return this._dio.request(repeat);
+  }
+
+  /** Joins the running refresh, reuses one that finished since the request left, or starts one. */
+  private _renewFor(sentToken: string | null): Promise<RefreshOutcome> {
+    if (this._refreshInFlight) return this._refreshInFlight;
+    const run = (async (): Promise<RefreshOutcome> => {
+      const stored = await this._readToken();
+      if (stored && sentToken && stored !== sentToken) return { kind: 'renewed', token: stored };
+      return this._refresh(sentToken);
+    })();
+    this._refreshInFlight = run;
+    void run
+      .finally(() => {
+        if (this._refreshInFlight === run) this._refreshInFlight = null;
+      })
+      .catch(() => undefined);
+    return run;
+  }
+
+  /** One refresh; its outcome is shared by every request waiting on it. */
+  private async _refresh(sentToken: string | null): Promise<RefreshOutcome> {
+    let refreshToken: string | null;
+    try {
+      refreshToken = await secureStore().get(REFRESH_TOKEN_KEY);
+    } catch {
+      return { kind: 'failed', message: REFRESH_FAILED };
+    }
+    if (!refreshToken) {
+      // A request sent without any token has no session to end (nobody is signed in).
+      if (sentToken !== null) this._expireSession();
+      return { kind: 'expired' };
+    }
+
+    let response: AxiosResponse;
+    try {
+      response = await this._dio.request({
+        method: 'POST',
+        url: 'auth/refresh',
+        data: { refresh_token: refreshToken },
+        _isRefresh: true,
+      } as AxiosRequestConfig);
+    } catch (e) {
+      if (axios.isAxiosError(e) && e.response) {
+        const status = e.response.status;
+        if (status === 400 || status === 401 || status === 403) {
+          this._expireSession();
+          return { kind: 'expired' };
+        }
+        // Any other refusal fails only this request; the user stays signed in.
+        return { kind: 'failed', message: SESSION_EXPIRED };
+      }
+      if (axios.isAxiosError(e)) return { kind: 'failed', message: REFRESH_NETWORK_ERROR };
+      return { kind: 'failed', message: REFRESH_FAILED };
+    }
+
+    try {
+      const body = this._normalizeResponseData(response.data);
+      if (!body || body['success'] !== true) return { kind: 'failed', message: SESSION_EXPIRED };
+      const token = body['token'];
+      const rotated = body['refreshToken'] ?? body['refresh_token'];
+      if (token !== undefined && token !== null && typeof token !== 'string') {
+        return { kind: 'failed', message: REFRESH_FAILED };
+      }
+      if (rotated !== undefined && rotated !== null && typeof rotated !== 'string') {
+        return { kind: 'failed', message: REFRESH_FAILED };
+      }
+      if (typeof token === 'string') await secureStore().set(AUTH_TOKEN_KEY, token);
+      if (typeof rotated === 'string') await secureStore().set(REFRESH_TOKEN_KEY, rotated);
+      return { kind: 'renewed', token: typeof token === 'string' ? token : await this._readToken() };
+    } catch {
+      return { kind: 'failed', message: REFRESH_FAILED };
+    }
+  }
+
+  /** Ends the session once: refusals that arrive while its sign-out runs start no other. */
+  private _expireSession(): void {
+    if (this._sessionEnding) return;
+    const callback = ApiService.onSessionExpired;
+    if (!callback) return;
+    log.line('ApiService', 'session expired, signing out');
+    let result: unknown;
+    try {
+      result = callback();
+    } catch (e) {
+      log.line('ApiService', `sign-out failed: ${log.errorText(e)}`);
+      return;
+    }
+    this._sessionEnding = Promise.resolve(result)
+      .catch(() => undefined)
+      .finally(() => {
+        this._sessionEnding = null;
+      });
+  }
+
+  // ---- session -------------------------------------------------------------------------------
+
+  async isAuthenticated(): Promise<boolean> {
+    try {
+      const token = await secureStore().get(AUTH_TOKEN_KEY);
+      return typeof token === 'string' && token !== '';
+    } catch {
+      return false;
+    }
+  }
+
+  async getToken(): Promise<string | null> {
+    try {
+      return await secureStore().get(AUTH_TOKEN_KEY);
+    } catch {
+      return null;
+    }
+  }
+
+  // ---- the frame of every endpoint -----------------------------------------------------------
+
+  /**
+   * The address of `path` below the base address: joined as text with a doubled slash
+   * collapsed, and the query appended URL-encoded after "?" (or "&" when the path has one).
+   */
+  _url(path: string, query?: Record<string, QueryValue>): string {
+    const base = appConfig.apiBaseUrl;
+    let url = `${base}${path}`.replace(/([^:/])\/{2,}/g, '$1/');
+    const pairs = Object.entries(query ?? {}).filter(([, v]) => v !== undefined && v !== null);
+    if (pairs.length > 0) {
+      const qs = pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+      url += (url.includes('?') ? '&' : '?') + qs;
+    }
+    return url;
+  }
+
+  /** Sends one request through the client (and so through the three steps). Throws on failure. */
+  async _send(method: HttpMethod, path: string, args: SendArgs = {}): Promise<AxiosResponse<unknown>> {
+    const { options } = args;
+    const config: AxiosRequestConfig = {
+      method,
+      url: this._url(path, args.query),
+      data: args.body,
+    };
+    if (options?.lenient) config.validateStatus = (status) => status < 600;
+    if (options?.rawText) {
+      config.responseType = 'text';
+      config.transformResponse = [(data: unknown) => data];
+    }
+    if (options?.timeoutMs !== undefined) config.timeout = options.timeoutMs;
+    return this._dio.request(config);
+  }
+
+  /** Runs an operation inside the one guard: whatever is thrown becomes a failed envelope. */
+  async _guard<T>(operation: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    try {
+      return await operation();
+    } catch (e) {
+      return this._handleError<T>(e);
+    }
+  }
+
+  /** Ids that go into a path are integers; anything else is refused before a request is sent. */
+  _checkIds<T>(...ids: unknown[]): ApiResponse<T> | null {
+    return ids.every((id) => isInt(id)) ? null : ApiResponse.fail<T>(INVALID_ID);
+  }
+
+  /** The answer body as a string-keyed object, or null. */
+  _normalizeResponseData(body: unknown): Record<string, unknown> | null {
+    if (body === undefined || body === null) return null;
+    if (typeof body === 'string') {
+      if (body.trim() === '') return null;
+      try {
+        const decoded: unknown = JSON.parse(body);
+        return this._normalizeResponseData(
+          decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded) ? decoded : undefined,
+        );
+      } catch {
+        return null;
+      }
+    }
+    if (typeof body === 'object' && !Array.isArray(body)) {
+      return { ...(body as Record<string, unknown>) };
+    }
+    return null;
+  }
+
+  _isMaintenanceFlag(value: unknown): boolean {
+    return value === true || value === 1 || value === '1' || value === 'true';
+  }
+
+  /** The maintenance envelope when the answer reports maintenance (switching it on), else null. */
+  _maintenanceApiResponse<T>(statusCode: number | undefined | null, body: unknown): ApiResponse<T> | null {
+    const obj = this._normalizeResponseData(body);
+    const flagged = obj !== null && this._isMaintenanceFlag(obj['maintenance']);
+    if (!flagged && statusCode !== 503) return null;
+    const text = obj ? (textOf(obj['message']) ?? textOf(obj['error'])) : undefined;
+    MaintenanceProvider.instance.enterMaintenance(text);
+    return new ApiResponse<T>({ success: false, error: text, errorCode: 'maintenance' });
+  }
+
+  /** The body's "message", else its "error", as text; null when neither. */
+  _messageFromResponseData(body: unknown): string | null {
+    const obj = this._normalizeResponseData(body);
+    if (!obj) return null;
+    return textOf(obj['message']) ?? textOf(obj['error']) ?? null;
+  }
+
+  _handleError<T>(error: unknown): ApiResponse<T> {
+    if (axios.isAxiosError(error)) {
+      const response = (error as AxiosError).response;
+      if (response) {
+        const maintenance = this._maintenanceApiResponse<T>(response.status, response.data);
+        if (maintenance) return maintenance;
+        MaintenanceProvider.instance.clear();
+        const obj = this._normalizeResponseData(response.data);
+        return ApiResponse.fail<T>(
+          this._messageFromResponseData(response.data) ?? SERVER_ERROR,
+          obj ? textOf(obj['error_code']) : undefined,
+        );
+      }
+      const code = error.code;
+      if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return ApiResponse.fail<T>(NETWORK_TIMEOUT);
+      if (code === 'ERR_NETWORK') return ApiResponse.fail<T>(NETWORK_CONNECTION);
+      return ApiResponse.fail<T>(NETWORK_OTHER);
+    }
+    if (error instanceof RequestFailure) return ApiResponse.fail<T>(error.message || NETWORK_OTHER);
+    const text = error instanceof Error ? error.message || error.name : String(error);
+    return ApiResponse.fail<T>(text === '' ? 'Unexpected error' : text);
+  }
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+installAuthEndpoints(ApiService.prototype);
+installTaskEndpoints(ApiService.prototype);
+installNotificationEndpoints(ApiService.prototype);
+installGroupEndpoints(ApiService.prototype);
+installGroupMembershipEndpoints(ApiService.prototype);
+installOrganisationEndpoints(ApiService.prototype);

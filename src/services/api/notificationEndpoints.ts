@@ -1,0 +1,3 @@
+import type { ApiService } from '@/services/ApiService';
+
+export function installNotificationEndpoints(_proto: ApiService): void {}
