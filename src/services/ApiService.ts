@@ -116,6 +116,8 @@ export class ApiService {
       baseURL: appConfig.apiBaseUrl,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       timeout: DEFAULT_TIMEOUT_MS,
+      // fetch honours the time-out everywhere (also under the test interceptor) and aborts cleanly.
+      adapter: 'fetch',
       validateStatus: (status) => status >= 200 && status < 300,
     });
     this._setupInterceptors();
