@@ -1,0 +1,7 @@
+import { App } from '@capacitor/app';
+import type { AppInfo } from './appInfo';
+
+export const nativeAppInfo: AppInfo = {
+  // On Android `version` is the versionName; `build` would be the versionCode.
+  getVersion: async () => (await App.getInfo()).version,
+};

@@ -1,0 +1,6 @@
+import { appConfig } from '@/utils/appConfig';
+import type { AppInfo } from './appInfo';
+
+export const webAppInfo: AppInfo = {
+  getVersion: async () => appConfig.appVersion,
+};
