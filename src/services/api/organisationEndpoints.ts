@@ -72,7 +72,9 @@ declare module '@/services/ApiService' {
 // ---- readings ----------------------------------------------------------------------------------
 
 function bodyObject(body: unknown): JsonObject {
-  if (!isJsonObject(body)) throw new JsonReadError(`answer must be an object, got ${kindOf(body)}`);
+  if (!isJsonObject(body)) {
+    throw new JsonReadError(`Unexpected server response: expected an object, got ${kindOf(body)}`);
+  }
   return body;
 }
 
@@ -80,19 +82,28 @@ function bodyObject(body: unknown): JsonObject {
 function successOf(obj: JsonObject): boolean {
   const s = obj['success'];
   if (s === undefined || s === null) return true;
-  if (typeof s !== 'boolean') throw new JsonReadError(`"success" must be a boolean, got ${kindOf(s)}`);
+  if (typeof s !== 'boolean') {
+    throw new JsonReadError(`Unexpected server response: "success" must be a boolean, got ${kindOf(s)}`);
+  }
   return s;
 }
 
 const asIs = (data: unknown): unknown => data;
 
-function readEnvelope<T = unknown>(body: unknown, convert: (data: unknown) => T = asIs as (data: unknown) => T) {
+function readEnvelope<T = unknown>(
+  body: unknown,
+  convert: (data: unknown) => T = asIs as (data: unknown) => T,
+) {
   return ApiResponse.fromJson<T>(bodyObject(body), convert);
 }
 
 function readDirectKeys<T>(body: unknown, pick: (obj: JsonObject) => T): ApiResponse<T> {
   const obj = bodyObject(body);
-  return new ApiResponse<T>({ success: successOf(obj), data: pick(obj), message: optionalText(obj, 'message') });
+  return new ApiResponse<T>({
+    success: successOf(obj),
+    data: pick(obj),
+    message: optionalText(obj, 'message'),
+  });
 }
 
 function readWholeBody(body: unknown): ApiResponse<JsonObject> {
@@ -226,7 +237,10 @@ export function installOrganisationEndpoints(proto: ApiService): void {
   };
 
   proto.updateConnectionStatus = function (this: ApiService, connectionId: number, status: string) {
-    return envelopeCall(this, 'POST', 'employees/update-connection-status', { connection_id: connectionId, status });
+    return envelopeCall(this, 'POST', 'employees/update-connection-status', {
+      connection_id: connectionId,
+      status,
+    });
   };
 
   // ---- user groups
@@ -244,7 +258,12 @@ export function installOrganisationEndpoints(proto: ApiService): void {
     });
   };
 
-  proto.createUserGroup = function (this: ApiService, name: string, description: string, memberEmails: string[]) {
+  proto.createUserGroup = function (
+    this: ApiService,
+    name: string,
+    description: string,
+    memberEmails: string[],
+  ) {
     const body: JsonObject = { name, description };
     // The server takes the members' e-mail addresses under "user_ids".
     if (memberEmails.length > 0) body['user_ids'] = [...memberEmails];
@@ -260,14 +279,22 @@ export function installOrganisationEndpoints(proto: ApiService): void {
     });
   };
 
-  proto.updateUserGroup = function (this: ApiService, userGroupId: number, name: string, description: string) {
+  proto.updateUserGroup = function (
+    this: ApiService,
+    userGroupId: number,
+    name: string,
+    description: string,
+  ) {
     const bad = this._checkIds<void>(userGroupId);
     if (bad) return Promise.resolve(bad);
     const body: JsonObject = { name };
     if (description !== '') body['description'] = description;
     return this._guard(async () => {
       const res = await this._send('PUT', `user-groups/${userGroupId}`, { body });
-      return readStrict<void>(res.data, { successText: 'Group updated successfully', failureText: UPDATE_GROUP_FAILED });
+      return readStrict<void>(res.data, {
+        successText: 'Group updated successfully',
+        failureText: UPDATE_GROUP_FAILED,
+      });
     });
   };
 
@@ -276,7 +303,10 @@ export function installOrganisationEndpoints(proto: ApiService): void {
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('DELETE', `user-groups/${userGroupId}`);
-      return readStrict<void>(res.data, { successText: 'Group deleted successfully', failureText: DELETE_GROUP_FAILED });
+      return readStrict<void>(res.data, {
+        successText: 'Group deleted successfully',
+        failureText: DELETE_GROUP_FAILED,
+      });
     });
   };
 
@@ -285,7 +315,10 @@ export function installOrganisationEndpoints(proto: ApiService): void {
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('POST', `user-groups/${userGroupId}/members`, { body: { email } });
-      return readStrict<void>(res.data, { successText: 'Member added successfully', failureText: ADD_MEMBER_FAILED });
+      return readStrict<void>(res.data, {
+        successText: 'Member added successfully',
+        failureText: ADD_MEMBER_FAILED,
+      });
     });
   };
 
@@ -311,11 +344,18 @@ export function installOrganisationEndpoints(proto: ApiService): void {
     return this._guard(async () => readWholeBody((await this._send('GET', '/task-rules/edit-rules')).data));
   };
 
-  function updateRuleRoles(svc: ApiService, kind: 'status-rules' | 'edit-rules', ruleId: number, roles: string[]) {
+  function updateRuleRoles(
+    svc: ApiService,
+    kind: 'status-rules' | 'edit-rules',
+    ruleId: number,
+    roles: string[],
+  ) {
     const bad = svc._checkIds<JsonObject>(ruleId);
     if (bad) return Promise.resolve(bad);
     return svc._guard(async () => {
-      const res = await svc._send('PATCH', `/task-rules/${kind}/${ruleId}`, { body: { allowed_roles: [...roles] } });
+      const res = await svc._send('PATCH', `/task-rules/${kind}/${ruleId}`, {
+        body: { allowed_roles: [...roles] },
+      });
       return readWholeBody(res.data);
     });
   }
