@@ -16,18 +16,34 @@ export interface Recorded {
   body: unknown;
 }
 
-/** Records every request that reaches the scripted backend, in order. */
-export function recordRequests(): Recorded[] {
-  const seen: Recorded[] = [];
-  server.events.on('request:start', async ({ request }) => {
+export type RecordedList = Recorded[] & {
+  /** Waits until the bodies of every request recorded so far have been read. */
+  settled(): Promise<void>;
+};
+
+/** Records every request that reaches the scripted backend, in order. Await `settled()` before reading bodies. */
+export function recordRequests(): RecordedList {
+  const seen = [] as unknown as RecordedList;
+  const pending: Promise<void>[] = [];
+  seen.settled = async () => {
+    await Promise.all(pending);
+  };
+  server.events.on('request:start', ({ request }) => {
     const entry: Recorded = { method: request.method, url: new URL(request.url), headers: request.headers, body: undefined };
     seen.push(entry);
-    try {
-      const text = await request.clone().text();
-      entry.body = text ? JSON.parse(text) : undefined;
-    } catch {
-      entry.body = undefined;
-    }
+    pending.push(
+      request
+        .clone()
+        .text()
+        .then((text) => {
+          try {
+            entry.body = text ? JSON.parse(text) : undefined;
+          } catch {
+            entry.body = text;
+          }
+        })
+        .catch(() => undefined),
+    );
   });
   return seen;
 }
