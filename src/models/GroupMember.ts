@@ -44,13 +44,15 @@ export class GroupMember {
   get initials(): string {
     const name = this.fullName.trim();
     if (name === '') return '';
-    return name
-      .split(' ')
-      .filter((piece) => piece !== '')
-      // The first code point, so a name starting with an emoji does not leave half a surrogate pair.
-      .map((piece) => String.fromCodePoint(piece.codePointAt(0) as number))
-      .join('')
-      .toUpperCase();
+    return (
+      name
+        .split(' ')
+        .filter((piece) => piece !== '')
+        // The first code point, so a name starting with an emoji does not leave half a surrogate pair.
+        .map((piece) => String.fromCodePoint(piece.codePointAt(0) as number))
+        .join('')
+        .toUpperCase()
+    );
   }
 
   toJson(): JsonObject {

@@ -106,7 +106,11 @@ export function optionalRecord<T>(json: JsonObject, key: string, read: (value: u
 }
 
 /** A list of records under `key`; one element that fails fails the whole list. */
-export function optionalRecordList<T>(json: JsonObject, key: string, read: (value: unknown) => T): T[] | undefined {
+export function optionalRecordList<T>(
+  json: JsonObject,
+  key: string,
+  read: (value: unknown) => T,
+): T[] | undefined {
   const list = optionalList(json, key);
   if (list === undefined) return undefined;
   return list.map((el, i) => {

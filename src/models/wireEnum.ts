@@ -35,7 +35,8 @@ export function wireEnum<const M extends string>(
     fromWire(value) {
       const m = tryFromWire(value);
       if (m === undefined) {
-        const shown = typeof value === 'string' ? `"${value}"` : value === undefined ? 'missing' : JSON.stringify(value);
+        const shown =
+          typeof value === 'string' ? `"${value}"` : value === undefined ? 'missing' : JSON.stringify(value);
         throw new JsonReadError(`unsupported ${label} ${shown}; supported: ${supported}`);
       }
       return m;

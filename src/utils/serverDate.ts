@@ -160,7 +160,16 @@ export function fromLocalDate(date: Date): ServerDate {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-function isoFields(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number, us = 0): string {
+function isoFields(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  ms: number,
+  us = 0,
+): string {
   const micro = us === 0 ? '' : pad(us, 3);
   return `${pad(y, 4)}-${pad(mo)}-${pad(d)}T${pad(h)}:${pad(mi)}:${pad(s)}.${pad(ms, 3)}${micro}`;
 }
