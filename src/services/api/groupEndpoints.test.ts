@@ -6,25 +6,14 @@ import { UserGroup } from '@/models/UserGroup';
 import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { log } from '@/utils/log';
-import { api, http, HttpResponse, recordRequests, server } from '@test/msw';
+import { api, http, HttpResponse, server } from '@test/msw';
 import { groupJson, groupMemberJson, groupTaskJson, userGroupJson, userJson } from '@test/fixtures/groups';
 import { ApiService } from '@/services/ApiService';
+import { answerAll } from '@test/fixtures/answerAll';
 import { INVALID_SERVER_RESPONSE } from './groupEndpoints';
 
 const svc = () => ApiService.instance;
 const HTML = '<html><body>Service unavailable</body></html>';
-
-/** Every request below the base address gets this answer: an object as JSON, a string as HTML, null as nothing. */
-function answer(status: number, body: unknown) {
-  server.use(
-    http.all(api('*'), () => {
-      if (body === null) return new HttpResponse(null, { status });
-      if (typeof body === 'string')
-        return new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } });
-      return HttpResponse.json(body as Record<string, unknown>, { status });
-    }),
-  );
-}
 
 function logLines(): string[] {
   const lines: string[] = [];
@@ -71,8 +60,7 @@ describe('requests', () => {
     ],
     ['getUserGroupUserIds', () => svc().getUserGroupUserIds(5), '/pE/pe_api/user-groups/5/user-ids', ''],
   ])('%s sends one GET without a body', async (_name, call, path, search) => {
-    answer(200, { success: true });
-    const seen = recordRequests();
+    const seen = answerAll(200, { success: true });
     await call();
     expect(seen).toHaveLength(1);
     expect(seen[0].method).toBe('GET');
@@ -86,8 +74,7 @@ describe('requests', () => {
     ['İş & ç', '?q=%C4%B0%C5%9F%20%26%20%C3%A7'],
     ['', '?q='],
   ])('search text %j stays inside the query value', async (q, search) => {
-    answer(200, { users: [] });
-    const seen = recordRequests();
+    const seen = answerAll(200, { users: [] });
     await svc().searchUsers(7, q);
     expect(seen[0].url.pathname).toBe('/pE/pe_api/groups/search-users/7');
     expect(seen[0].url.search).toBe(search);
@@ -110,8 +97,7 @@ describe('ids', () => {
   ];
 
   it.each(calls)('%s refuses a non-integer id without a request', async (_name, call) => {
-    answer(200, { success: true });
-    const seen = recordRequests();
+    const seen = answerAll(200, { success: true });
     for (const id of bad) {
       const res = await call(id);
       expect(res).toMatchObject({ success: false, error: 'Invalid id' });
@@ -137,8 +123,7 @@ describe('lenient reads', () => {
     await signedIn();
     const expired = vi.fn();
     ApiService.onSessionExpired = expired;
-    answer(401, { message: 'Unauthorized' });
-    const seen = recordRequests();
+    const seen = answerAll(401, { message: 'Unauthorized' });
     const res = await call();
     expect(res).toMatchObject({ success: false, error: 'Unauthorized' });
     expect(seen.map((r) => r.url.pathname)).not.toContain('/pE/pe_api/auth/refresh');
@@ -161,7 +146,7 @@ describe('lenient reads', () => {
       'Failed to load user groups',
     ],
   ])('%s answered 404 with an error text', async (_n, call, _kind, error) => {
-    answer(404, { error: 'Group not found' });
+    answerAll(404, { error: 'Group not found' });
     const res = await call();
     expect(res).toMatchObject({ success: false, error });
   });
@@ -169,7 +154,7 @@ describe('lenient reads', () => {
   it.each(lenient)(
     '%s answered 503 with HTML: invalid answer, maintenance stays off',
     async (_n, call, kind) => {
-      answer(503, HTML);
+      answerAll(503, HTML);
       const res = await call();
       expect(res.success).toBe(false);
       expect(res.error).toBe(INVALID_SERVER_RESPONSE);
@@ -183,7 +168,7 @@ describe('lenient reads', () => {
   it.each(lenient)(
     '%s answered 503 with a maintenance flag does not switch maintenance on',
     async (_n, call) => {
-      answer(503, { maintenance: true, message: 'Bakımdayız' });
+      answerAll(503, { maintenance: true, message: 'Bakımdayız' });
       await call();
       expect(MaintenanceProvider.instance.isUnderMaintenance).toBe(false);
     },
@@ -191,10 +176,10 @@ describe('lenient reads', () => {
 
   it.each(lenient)('%s: a 500 leaves maintenance on, a 2xx switches it off', async (_n, call) => {
     MaintenanceProvider.instance.enterMaintenance('down');
-    answer(500, { success: false, message: 'x' });
+    answerAll(500, { success: false, message: 'x' });
     await call();
     expect(MaintenanceProvider.instance.isUnderMaintenance).toBe(true);
-    answer(200, { success: false, message: 'x' });
+    answerAll(200, { success: false, message: 'x' });
     await call();
     expect(MaintenanceProvider.instance.isUnderMaintenance).toBe(false);
   });
@@ -208,7 +193,7 @@ describe('lenient reads', () => {
     // Compares with the boolean true: 1 is simply not a success.
     ['getUserGroupsForTaskGroup', () => svc().getUserGroupsForTaskGroup(7), 'list', false],
   ])('%s answered "success": 1', async (_n, call, _kind, failsTheCall) => {
-    answer(200, { success: 1, message: 'Listed', groups: [], tasks: [], data: [] });
+    answerAll(200, { success: 1, message: 'Listed', groups: [], tasks: [], data: [] });
     const res = await call();
     expect(res.success).toBe(false);
     if (failsTheCall) {
@@ -221,7 +206,7 @@ describe('lenient reads', () => {
   });
 
   it.each(lenient)('%s fails the call on a "message" that is not text', async (_n, call) => {
-    answer(500, { success: false, message: { text: 'x' } });
+    answerAll(500, { success: false, message: { text: 'x' } });
     const res = await call();
     expect(res.success).toBe(false);
     expect(res.data).toBeUndefined();
@@ -275,14 +260,14 @@ describe('getGroups', () => {
     ['null rows', 200, { success: true, groups: null }, { success: true }, []],
     ['rows that are no list', 200, { groups: { id: 1 } }, { success: false }, undefined],
   ])('%s', async (_n, status, body, expected, ids) => {
-    answer(status, body);
+    answerAll(status, body);
     const res = await svc().getGroups();
     expect(res).toMatchObject(expected);
     expect(res.data?.map((g) => g.id)).toEqual(ids);
   });
 
   it('fills missing activity and dates before reading a row', async () => {
-    answer(200, {
+    answerAll(200, {
       groups: [
         groupJson({ id: 1, is_active: undefined, created_at: undefined, updated_at: undefined }),
         groupJson({ id: 2, created_at: '2024-05-05', updated_at: undefined }),
@@ -298,7 +283,7 @@ describe('getGroups', () => {
 
   it('skips rows it cannot read, logging only the unreadable objects', async () => {
     const lines = logLines();
-    answer(200, {
+    answerAll(200, {
       groups: [5, groupJson(), groupJson({ id: 8, name: undefined }), groupJson({ id: 9, created_at: null })],
     });
     const res = await svc().getGroups();
@@ -324,7 +309,7 @@ describe('getGroupDetails', () => {
       { success: false, error: 'Gone', data: undefined },
     ],
   ])('%s', async (_n, status, body, expected) => {
-    answer(status, body);
+    answerAll(status, body);
     expect(await svc().getGroupDetails(7)).toMatchObject(expected);
   });
 
@@ -334,7 +319,7 @@ describe('getGroupDetails', () => {
       members: [groupMemberJson()],
       user_role: 'admin',
     };
-    answer(200, body);
+    answerAll(200, body);
     const res = await svc().getGroupDetails(7);
     expect(res).toMatchObject({ success: true, error: undefined });
     expect(res.data).toEqual(body);
@@ -344,7 +329,7 @@ describe('getGroupDetails', () => {
 describe('getGroupTasks', () => {
   it('reads object rows, skipping and logging unreadable ones', async () => {
     const lines = logLines();
-    answer(200, {
+    answerAll(200, {
       message: 'ok',
       tasks: [groupTaskJson(), 'x', groupTaskJson({ id: 102, status: 'New' }), groupTaskJson({ id: 103 })],
     });
@@ -367,7 +352,7 @@ describe('getGroupTasks', () => {
     ['no rows', 200, { success: true }, { success: true, data: [] }],
     ['rows that are no list', 200, { tasks: 'x' }, { success: false, data: undefined }],
   ])('%s', async (_n, status, body, expected) => {
-    answer(status, body);
+    answerAll(status, body);
     expect(await svc().getGroupTasks(7)).toMatchObject(expected);
   });
 });
@@ -386,7 +371,7 @@ describe('getGroupMembers', () => {
     ],
     ['a member list that is no list', 200, { members: { a: 1 } }, { success: false, data: undefined }],
   ])('%s', async (_n, status, body, expected) => {
-    answer(status, body);
+    answerAll(status, body);
     expect(await svc().getGroupMembers(7)).toMatchObject(expected);
   });
 });
@@ -407,7 +392,7 @@ describe('getAvailableUsers', () => {
       { success: false, error: 'E', message: 'M', errorCode: 'C' },
     ],
   ])('%s', async (_n, status, body, expected) => {
-    answer(status, body);
+    answerAll(status, body);
     const res = await svc().getAvailableUsers(7);
     expect(res).toMatchObject(expected);
     expect(res.data).toEqual(body);
@@ -416,7 +401,7 @@ describe('getAvailableUsers', () => {
 
 describe('getUserGroupsForTaskGroup', () => {
   it('reads the linked user groups', async () => {
-    answer(200, { success: true, data: [userGroupJson()], message: 'ok' });
+    answerAll(200, { success: true, data: [userGroupJson()], message: 'ok' });
     const res = await svc().getUserGroupsForTaskGroup(7);
     expect(res).toMatchObject({ success: true, message: 'ok' });
     expect(res.data?.[0]).toBeInstanceOf(UserGroup);
@@ -437,7 +422,7 @@ describe('getUserGroupsForTaskGroup', () => {
     ],
     ['data that is no list', { success: true, data: { id: 1 } }, { success: false, data: undefined }],
   ])('%s', async (_n, body, expected) => {
-    answer(200, body);
+    answerAll(200, body);
     expect(await svc().getUserGroupsForTaskGroup(7)).toMatchObject(expected);
   });
 });
@@ -468,7 +453,7 @@ describe('searchUsers', () => {
       undefined,
     ],
   ])('%s', async (_n, status, body, expected, ids) => {
-    answer(status, body);
+    answerAll(status, body);
     const res = await svc().searchUsers(7, 'ay');
     expect(res).toMatchObject(expected);
     expect(res.data?.map((u) => u.id)).toEqual(ids);
@@ -503,7 +488,7 @@ describe('getGroupStatistics', () => {
     ['an HTML page fails the call', 200, HTML, { success: false, data: undefined }],
     ['a 503 is maintenance', 503, HTML, { success: false, errorCode: 'maintenance' }],
   ])('%s', async (_n, status, body, expected) => {
-    answer(status, body);
+    answerAll(status, body);
     const res = await svc().getGroupStatistics(7, 30);
     expect(res).toMatchObject(expected);
     if (!res.success) expect(res.error === undefined || res.error.length > 0).toBe(true);
@@ -519,14 +504,14 @@ describe('getGroupCommunities', () => {
     ],
     ['no flag is a success', { communities: [{ id: 1, display_name: 'Kuzey' }] }, { success: true }],
   ])('%s', async (_n, body, expected) => {
-    answer(200, body);
+    answerAll(200, body);
     const res = await svc().getGroupCommunities(7);
     expect(res).toMatchObject(expected);
     expect(res.data).toEqual(body);
   });
 
   it('an HTML page fails the call', async () => {
-    answer(200, HTML);
+    answerAll(200, HTML);
     expect(await svc().getGroupCommunities(7)).toMatchObject({ success: false, data: undefined });
   });
 });
@@ -540,7 +525,7 @@ describe('getOwnershipTransferCandidates', () => {
       { success: true, message: 'M', error: 'E', errorCode: 'C' },
     ],
   ])('%s', async (_n, body, expected) => {
-    answer(200, body);
+    answerAll(200, body);
     const res = await svc().getOwnershipTransferCandidates(7);
     expect(res).toMatchObject(expected);
     expect(res.data).toEqual(body);
@@ -560,7 +545,7 @@ describe('getUserGroupUserIds', () => {
     ['data that is no list fails the call', { data: { id: 1 } }, { success: false, data: undefined }],
     ['a body that is no object fails the call', HTML, { success: false, data: undefined }],
   ])('%s', async (_n, body, expected) => {
-    answer(200, body);
+    answerAll(200, body);
     expect(await svc().getUserGroupUserIds(5)).toMatchObject(expected);
   });
 });
