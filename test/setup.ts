@@ -12,6 +12,7 @@ import { server } from './msw';
 import { runResetHooks } from './resetHooks';
 import { ApiService } from '@/services/ApiService';
 import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
+import { AppL10n } from '@/l10n/AppL10n';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
@@ -30,5 +31,6 @@ afterEach(async () => {
   server.events.removeAllListeners();
   setClock(null);
   log.setSink(null);
+  AppL10n.setLanguageSource(null);
   await runResetHooks();
 });
