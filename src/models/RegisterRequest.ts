@@ -21,6 +21,11 @@ export class RegisterRequest {
   }
 
   toJson(): { email: string; password: string; first_name: string; last_name: string } {
-    return { email: this.email, password: this.password, first_name: this.firstName, last_name: this.lastName };
+    return {
+      email: this.email,
+      password: this.password,
+      first_name: this.firstName,
+      last_name: this.lastName,
+    };
   }
 }

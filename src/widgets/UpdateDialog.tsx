@@ -67,7 +67,14 @@ export interface UpdateDialogProps {
   backGuard?: BackGuard;
 }
 
-export function UpdateDialog({ open, latestVersion, forced, onLater, onUpdate, backGuard }: UpdateDialogProps) {
+export function UpdateDialog({
+  open,
+  latestVersion,
+  forced,
+  onLater,
+  onUpdate,
+  backGuard,
+}: UpdateDialogProps) {
   // A forced dialog swallows the back press; an optional one takes it as "later".
   useBackGuard(backGuard, open, () => {
     if (!forced) onLater();
@@ -87,7 +94,9 @@ export function UpdateDialog({ open, latestVersion, forced, onLater, onUpdate, b
         {UPDATE_TEXTS.title}
       </DialogTitle>
       <DialogContent>
-        <Typography>{forced ? UPDATE_TEXTS.forced(latestVersion) : UPDATE_TEXTS.optional(latestVersion)}</Typography>
+        <Typography>
+          {forced ? UPDATE_TEXTS.forced(latestVersion) : UPDATE_TEXTS.optional(latestVersion)}
+        </Typography>
       </DialogContent>
       <DialogActions>
         {!forced && <Button onClick={onLater}>{UPDATE_TEXTS.later}</Button>}
@@ -127,7 +136,15 @@ function LaunchErrorDialog({ open, link, onClose, onCopy, backGuard }: LaunchErr
   );
 }
 
-function LinkUnavailableDialog({ open, onClose, backGuard }: { open: boolean; onClose: () => void; backGuard?: BackGuard }) {
+function LinkUnavailableDialog({
+  open,
+  onClose,
+  backGuard,
+}: {
+  open: boolean;
+  onClose: () => void;
+  backGuard?: BackGuard;
+}) {
   useBackGuard(backGuard, open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="link-unavailable-title">
@@ -180,7 +197,8 @@ export function useUpdateDialogHost(options: { backGuard?: BackGuard } = {}): Up
     };
     return {
       isShown: () => mounted.current,
-      showUpdate: (result) => new Promise<UpdateChoice>((resolve) => show({ kind: 'update', result, resolve })),
+      showUpdate: (result) =>
+        new Promise<UpdateChoice>((resolve) => show({ kind: 'update', result, resolve })),
       showLaunchError: (link, copy) =>
         new Promise<void>((resolve) => show({ kind: 'launchError', link, copy, resolve })),
       showLinkUnavailable: () => new Promise<void>((resolve) => show({ kind: 'unavailable', resolve })),

@@ -54,7 +54,9 @@ const FILTER_KEYS_CLEARED_AT_LOGOUT = [
   'group_filter_taskSearchQuery',
 ] as const;
 
-const DEFAULT_NOTIFICATION_SETTINGS: Readonly<JsonObject> = Object.freeze({ mobile_notifications_enabled: true });
+const DEFAULT_NOTIFICATION_SETTINGS: Readonly<JsonObject> = Object.freeze({
+  mobile_notifications_enabled: true,
+});
 
 /** One owned group handed to a new owner when the account is deleted. */
 export interface GroupOwnershipTransfer {
@@ -71,7 +73,10 @@ declare module '@/services/ApiService' {
     changePassword(currentPassword: string, newPassword: string): Promise<ApiResponse<void>>;
     updateMobileNotifications(enabled: boolean): Promise<ApiResponse<void>>;
     deactivateAccount(password: string): Promise<ApiResponse<unknown>>;
-    deleteAccount(password: string, transfers: readonly GroupOwnershipTransfer[]): Promise<ApiResponse<JsonObject>>;
+    deleteAccount(
+      password: string,
+      transfers: readonly GroupOwnershipTransfer[],
+    ): Promise<ApiResponse<JsonObject>>;
     getNotificationSettings(): Promise<ApiResponse<JsonObject>>;
     getGroupsForOwnershipTransfer(): Promise<ApiResponse<JsonObject[]>>;
     logout(): Promise<ApiResponse<{ message: string }>>;
@@ -174,7 +179,8 @@ export function installAuthEndpoints(proto: ApiService): void {
       }
       const token = optionalText(body, 'token');
       const userJson = optionalObject(body, 'user');
-      if (token === undefined || userJson === undefined) return ApiResponse.fail<AuthResponse>(LOGIN_MISSING_DATA);
+      if (token === undefined || userJson === undefined)
+        return ApiResponse.fail<AuthResponse>(LOGIN_MISSING_DATA);
       auth = new AuthResponse({
         user: User.fromJson(userJson),
         token,
@@ -216,7 +222,9 @@ export function installAuthEndpoints(proto: ApiService): void {
 
   proto.resetPassword = function (this: ApiService, token: string, newPassword: string) {
     return this._guard(async () => {
-      const res = await this._send('POST', 'auth/reset-password', { body: { token, new_password: newPassword } });
+      const res = await this._send('POST', 'auth/reset-password', {
+        body: { token, new_password: newPassword },
+      });
       return flagReading<void>(res.data, 'Password reset successfully', 'Failed to reset password');
     });
   };
@@ -255,7 +263,11 @@ export function installAuthEndpoints(proto: ApiService): void {
     });
   };
 
-  proto.deleteAccount = function (this: ApiService, password: string, transfers: readonly GroupOwnershipTransfer[]) {
+  proto.deleteAccount = function (
+    this: ApiService,
+    password: string,
+    transfers: readonly GroupOwnershipTransfer[],
+  ) {
     return this._guard(async () => {
       const body: JsonObject = { password };
       if (transfers.length > 0) body['group_ownership_transfers'] = transfers.map((t) => ({ ...t }));
@@ -283,7 +295,11 @@ export function installAuthEndpoints(proto: ApiService): void {
       });
     } catch (e) {
       log.line('ApiService', `notification settings unavailable: ${log.errorText(e)}`);
-      return new ApiResponse<JsonObject>({ success: false, data: fallback(), error: 'Failed to get notification settings' });
+      return new ApiResponse<JsonObject>({
+        success: false,
+        data: fallback(),
+        error: 'Failed to get notification settings',
+      });
     }
   };
 
