@@ -7,7 +7,14 @@
 import type { ApiService } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
 import { Notification } from '@/models/Notification';
-import { JsonReadError, isJsonObject, kindOf, optionalText, readJsonList, type JsonObject } from '@/models/jsonRead';
+import {
+  JsonReadError,
+  isJsonObject,
+  kindOf,
+  optionalText,
+  readJsonList,
+  type JsonObject,
+} from '@/models/jsonRead';
 import { isInt } from '@/utils/strictInt';
 
 const SUCCESS = 'Success';
@@ -61,9 +68,17 @@ function readList(body: unknown): ApiResponse<Notification[]> {
       return new ApiResponse<Notification[]>({ success: false, data: [], error: DATA_NOT_A_LIST });
     }
     const list = readJsonList(data, Notification.fromJson);
-    return new ApiResponse<Notification[]>({ success: true, data: list, message: optionalText(obj, 'message') ?? SUCCESS });
+    return new ApiResponse<Notification[]>({
+      success: true,
+      data: list,
+      message: optionalText(obj, 'message') ?? SUCCESS,
+    });
   }
-  return new ApiResponse<Notification[]>({ success: false, data: [], error: optionalText(obj, 'message') ?? LOAD_FAILED });
+  return new ApiResponse<Notification[]>({
+    success: false,
+    data: [],
+    error: optionalText(obj, 'message') ?? LOAD_FAILED,
+  });
 }
 
 function readCount(body: unknown): ApiResponse<number> {
@@ -73,9 +88,17 @@ function readCount(body: unknown): ApiResponse<number> {
     const raw = dataObject(data)['count'];
     const count = raw === undefined || raw === null ? 0 : raw;
     if (!isInt(count)) throw new JsonReadError(`"count" must be an integer, got ${kindOf(count)}`);
-    return new ApiResponse<number>({ success: true, data: count, message: optionalText(obj, 'message') ?? SUCCESS });
+    return new ApiResponse<number>({
+      success: true,
+      data: count,
+      message: optionalText(obj, 'message') ?? SUCCESS,
+    });
   }
-  return new ApiResponse<number>({ success: false, data: 0, error: optionalText(obj, 'message') ?? COUNT_FAILED });
+  return new ApiResponse<number>({
+    success: false,
+    data: 0,
+    error: optionalText(obj, 'message') ?? COUNT_FAILED,
+  });
 }
 
 function readDelete(body: unknown): ApiResponse<unknown> {
@@ -89,7 +112,8 @@ function readDelete(body: unknown): ApiResponse<unknown> {
 function readBulkDelete(body: unknown, sent: number): ApiResponse<JsonObject> {
   const obj = bodyObject(body);
   const message = optionalText(obj, 'message');
-  if (obj['success'] !== true) return new ApiResponse<JsonObject>({ success: false, error: message ?? BULK_DELETE_FAILED });
+  if (obj['success'] !== true)
+    return new ApiResponse<JsonObject>({ success: false, error: message ?? BULK_DELETE_FAILED });
   const data = obj['data'];
   return new ApiResponse<JsonObject>({
     success: true,
@@ -109,7 +133,9 @@ export function installNotificationEndpoints(proto: ApiService): void {
   };
 
   proto.getNotificationCount = function (this: ApiService) {
-    return this._guard(async () => readEnvelope((await this._send('GET', 'notifications/count?unread_only=true')).data));
+    return this._guard(async () =>
+      readEnvelope((await this._send('GET', 'notifications/count?unread_only=true')).data),
+    );
   };
 
   proto.getUnreadNotificationCount = function (this: ApiService) {
@@ -142,12 +168,16 @@ export function installNotificationEndpoints(proto: ApiService): void {
   proto.deleteNotification = function (this: ApiService, notificationId: number) {
     const bad = this._checkIds<unknown>(notificationId);
     if (bad) return Promise.resolve(bad);
-    return this._guard(async () => readDelete((await this._send('DELETE', `notifications/${notificationId}`)).data));
+    return this._guard(async () =>
+      readDelete((await this._send('DELETE', `notifications/${notificationId}`)).data),
+    );
   };
 
   proto.deleteMultipleNotifications = function (this: ApiService, notificationIds: number[]) {
     return this._guard(async () => {
-      const res = await this._send('POST', 'notifications/bulk-delete', { body: { notification_ids: notificationIds } });
+      const res = await this._send('POST', 'notifications/bulk-delete', {
+        body: { notification_ids: notificationIds },
+      });
       return readBulkDelete(res.data, notificationIds.length);
     });
   };
@@ -167,6 +197,8 @@ export function installNotificationEndpoints(proto: ApiService): void {
   };
 
   proto.deleteDeviceTokens = function (this: ApiService) {
-    return this._guard(async () => readEnvelope((await this._send('DELETE', 'notifications/delete-device-tokens')).data));
+    return this._guard(async () =>
+      readEnvelope((await this._send('DELETE', 'notifications/delete-device-tokens')).data),
+    );
   };
 }

@@ -11,7 +11,14 @@
 import type { ApiService } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
 import { Task } from '@/models/Task';
-import { JsonReadError, isJsonObject, kindOf, optionalBool, optionalText, type JsonObject } from '@/models/jsonRead';
+import {
+  JsonReadError,
+  isJsonObject,
+  kindOf,
+  optionalBool,
+  optionalText,
+  type JsonObject,
+} from '@/models/jsonRead';
 import { now } from '@/utils/clock';
 import { parseStrictInt, isInt } from '@/utils/strictInt';
 import { formatLocalIso } from '@/utils/serverDate';
@@ -41,7 +48,11 @@ declare module '@/services/ApiService' {
     addRelatedTask(taskId: number, relatedTaskId: number): Promise<ApiResponse<unknown>>;
     removeRelatedTask(taskId: number, relatedTaskId: number): Promise<ApiResponse<unknown>>;
     getSubtasks(taskId: number): Promise<ApiResponse<Task[]>>;
-    removeSubtask(taskId: number, subtaskId: number, deleteCompletely: boolean): Promise<ApiResponse<unknown>>;
+    removeSubtask(
+      taskId: number,
+      subtaskId: number,
+      deleteCompletely: boolean,
+    ): Promise<ApiResponse<unknown>>;
     createTask(fields: JsonObject): Promise<ApiResponse<unknown>>;
     createSubtask(parentTaskId: number, fields: JsonObject): Promise<ApiResponse<unknown>>;
     updateTask(taskId: number, changes: JsonObject): Promise<ApiResponse<unknown>>;
@@ -128,10 +139,15 @@ interface StrictTexts {
 function readStrict(body: unknown, texts: StrictTexts): ApiResponse<unknown> {
   const obj = bodyObject(body);
   if (obj['success'] === true) {
-    return new ApiResponse<unknown>({ success: true, message: optionalText(obj, 'message') ?? texts.success });
+    return new ApiResponse<unknown>({
+      success: true,
+      message: optionalText(obj, 'message') ?? texts.success,
+    });
   }
   const error =
-    optionalText(obj, 'message') ?? (texts.errorFallback ? optionalText(obj, 'error') : undefined) ?? texts.failure;
+    optionalText(obj, 'message') ??
+    (texts.errorFallback ? optionalText(obj, 'error') : undefined) ??
+    texts.failure;
   return new ApiResponse<unknown>({ success: false, error });
 }
 
@@ -142,7 +158,8 @@ function taskMapOf(body: JsonObject): JsonObject {
   for (const key of ['task', 'data']) {
     const v = body[key];
     if (isJsonObject(v)) return v;
-    if (v !== undefined && v !== null) throw new JsonReadError(`"${key}" must be an object, got ${kindOf(v)}`);
+    if (v !== undefined && v !== null)
+      throw new JsonReadError(`"${key}" must be an object, got ${kindOf(v)}`);
   }
   return body;
 }
@@ -198,7 +215,11 @@ function readOneTask(raw: unknown): ApiResponse<Task> {
       return new ApiResponse<Task>({ success: false, message: FAILED_TO_PARSE_TASK + failureText(second) });
     }
   }
-  return new ApiResponse<Task>({ success: successOf(body, true), data: task, message: optionalText(body, 'message') });
+  return new ApiResponse<Task>({
+    success: successOf(body, true),
+    data: task,
+    message: optionalText(body, 'message'),
+  });
 }
 
 // ---- ids of a create answer --------------------------------------------------------------------
@@ -245,7 +266,9 @@ export function installTaskEndpoints(proto: ApiService): void {
   proto.getTaskStatusRules = function (this: ApiService, taskId: number) {
     const bad = this._checkIds<JsonObject>(taskId);
     if (bad) return Promise.resolve(bad);
-    return this._guard(async () => readRules((await this._send('GET', `/tasks/${taskId}/status-rules`)).data));
+    return this._guard(async () =>
+      readRules((await this._send('GET', `/tasks/${taskId}/status-rules`)).data),
+    );
   };
 
   proto.getTaskEditRules = function (this: ApiService, taskId: number) {
@@ -308,17 +331,28 @@ export function installTaskEndpoints(proto: ApiService): void {
   proto.getSubtasks = function (this: ApiService, taskId: number) {
     const bad = this._checkIds<Task[]>(taskId);
     if (bad) return Promise.resolve(bad);
-    return this._guard(async () => readTaskList((await this._send('GET', `tasks/${taskId}/subtasks`)).data, 'subtasks'));
+    return this._guard(async () =>
+      readTaskList((await this._send('GET', `tasks/${taskId}/subtasks`)).data, 'subtasks'),
+    );
   };
 
-  proto.removeSubtask = function (this: ApiService, taskId: number, subtaskId: number, deleteCompletely: boolean) {
+  proto.removeSubtask = function (
+    this: ApiService,
+    taskId: number,
+    subtaskId: number,
+    deleteCompletely: boolean,
+  ) {
     const bad = this._checkIds<unknown>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('DELETE', `tasks/${taskId}/subtasks`, {
         body: { subtask_id: subtaskId, delete_completely: deleteCompletely },
       });
-      return readStrict(res.data, { success: SUBTASK_REMOVED, failure: SUBTASK_REMOVE_FAILED, errorFallback: true });
+      return readStrict(res.data, {
+        success: SUBTASK_REMOVED,
+        failure: SUBTASK_REMOVE_FAILED,
+        errorFallback: true,
+      });
     });
   };
 
@@ -337,7 +371,9 @@ export function installTaskEndpoints(proto: ApiService): void {
   proto.updateTask = function (this: ApiService, taskId: number, changes: JsonObject) {
     const bad = this._checkIds<unknown>(taskId);
     if (bad) return Promise.resolve(bad);
-    return this._guard(async () => readEnvelope((await this._send('PUT', `tasks/${taskId}`, { body: changes })).data));
+    return this._guard(async () =>
+      readEnvelope((await this._send('PUT', `tasks/${taskId}`, { body: changes })).data),
+    );
   };
 
   proto.deleteTask = function (this: ApiService, taskId: number, scope?: string | null) {
@@ -387,14 +423,18 @@ export function installTaskEndpoints(proto: ApiService): void {
   proto.requestTaskUpdate = function (this: ApiService, taskId: number) {
     const bad = this._checkIds<unknown>(taskId);
     if (bad) return Promise.resolve(bad);
-    return this._guard(async () => readEnvelope((await this._send('POST', `tasks/${taskId}/request-update`)).data));
+    return this._guard(async () =>
+      readEnvelope((await this._send('POST', `tasks/${taskId}/request-update`)).data),
+    );
   };
 
   proto.updateTaskStatus = function (this: ApiService, taskId: number) {
     const bad = this._checkIds<unknown>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
-      const res = await this._send('POST', `tasks/${taskId}/status`, { body: { status: 'completed', comment: '' } });
+      const res = await this._send('POST', `tasks/${taskId}/status`, {
+        body: { status: 'completed', comment: '' },
+      });
       return readEnvelope(res.data);
     });
   };
