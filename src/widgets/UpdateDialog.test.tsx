@@ -11,15 +11,19 @@ import { VersionCheckService } from '@/services/VersionCheckService';
 import { api, http, json, server } from '@test/msw';
 import { UpdateDialog, useUpdateDialogHost, type BackGuard } from './UpdateDialog';
 
-/** A stand-in for the navigation layer: the last registered guard gets the press first. */
+/** A stand-in for the navigation layer: the last registered guard answers the press, else the page pops. */
 function fakeBackButton() {
-  const guards: Array<() => boolean> = [];
+  const guards: Array<() => void> = [];
   const backGuard: BackGuard = (onBack) => {
     guards.push(onBack);
     return () => guards.splice(guards.indexOf(onBack), 1);
   };
-  /** True when a guard claimed the press, i.e. the page must not be popped. */
-  const press = () => guards.length > 0 && guards[guards.length - 1]();
+  /** True when a guard answered the press, i.e. the page was not popped. */
+  const press = () => {
+    if (guards.length === 0) return false;
+    guards[guards.length - 1]();
+    return true;
+  };
   return { backGuard, press, guards };
 }
 

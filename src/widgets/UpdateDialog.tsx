@@ -20,10 +20,10 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import type { UpdateChoice, UpdatePrompt, VersionCheckResult } from '@/services/VersionCheckService';
 
 /**
- * Registers a back-button handler with the navigation layer while a dialog is open; the handler
- * returns true when it has dealt with the press (the page must not be popped). Returns the removal.
+ * Registers a handler with the navigation layer that answers the back button instead of a pop,
+ * while a dialog is open (e.g. `(h) => backHandlers.add(null, h)`). Returns its removal.
  */
-export type BackGuard = (onBack: () => boolean) => () => void;
+export type BackGuard = (onBack: () => void) => () => void;
 
 const UPDATE_BLUE = '#3498DB';
 const COPIED_SNACK_MS = 4000;
@@ -50,10 +50,7 @@ function useBackGuard(backGuard: BackGuard | undefined, active: boolean, onBack:
   });
   useEffect(() => {
     if (!active || !backGuard) return;
-    return backGuard(() => {
-      latest.current();
-      return true;
-    });
+    return backGuard(() => latest.current());
   }, [active, backGuard]);
 }
 
