@@ -1,0 +1,219 @@
+// The inbox and the unread badge. Changes the server has accepted are applied to the list in
+// place, without loading it again; `unreadCount` then matches the unread entries held.
+//
+// A guest has no inbox on the server: nothing is requested, the list stays empty and the count 0.
+// Every change of session empties the list, the count and the error, and an answer to a request
+// of the session before is dropped when it arrives.
+import type { Notification } from '@/models/Notification';
+import type { ApiResponse } from '@/models/ApiResponse';
+import { ApiService } from '@/services/ApiService';
+import { GuestModeHelper } from '@/providers/GuestModeHelper';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { onSessionChange } from '@/utils/sessionEvents';
+
+export const LOAD_NOTIFICATIONS_FAILED = 'Failed to load notifications';
+export const MARK_READ_FAILED = 'Failed to mark notification as read';
+export const MARK_ALL_READ_FAILED = 'Failed to mark all notifications as read';
+export const DELETE_FAILED = 'Failed to delete notification';
+export const DELETE_MANY_FAILED = 'Failed to delete notifications';
+
+function exceptionText(e: unknown): string {
+  return e instanceof Error ? e.message || e.name : String(e);
+}
+
+function unreadIn(list: readonly Notification[]): number {
+  return list.reduce((n, item) => (item.isRead ? n : n + 1), 0);
+}
+
+export class NotificationsProvider extends ChangeNotifier {
+  private static _instance: NotificationsProvider | null = null;
+
+  static get instance(): NotificationsProvider {
+    if (!NotificationsProvider._instance) NotificationsProvider._instance = new NotificationsProvider();
+    return NotificationsProvider._instance;
+  }
+
+  /** Test hook. */
+  static resetForTests(): void {
+    NotificationsProvider._instance?.dispose();
+    NotificationsProvider._instance = null;
+  }
+
+  private _notifications: Notification[] = [];
+  private _unreadCount = 0;
+  private _error: string | null = null;
+  private _isLoading = false;
+  private readonly _api: ApiService;
+  private readonly _removeReset: () => void;
+  /** Bumped at every change of session. */
+  private _session = 0;
+
+  constructor() {
+    super();
+    this._api = ApiService.instance;
+    this._removeReset = onSessionChange(() => {
+      this._session++;
+      this._notifications = [];
+      this._unreadCount = 0;
+      this._error = null;
+      this._isLoading = false;
+      this.notifyListeners();
+    });
+  }
+
+  get notifications(): readonly Notification[] {
+    return this._notifications;
+  }
+
+  get unreadCount(): number {
+    return this._unreadCount;
+  }
+
+  get error(): string | null {
+    return this._error;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  override dispose(): void {
+    this._removeReset();
+    super.dispose();
+  }
+
+  async loadNotifications({ unreadOnly = false }: { unreadOnly?: boolean } = {}): Promise<void> {
+    const session = this._session;
+    this._isLoading = true;
+    this._error = null;
+    this.notifyListeners();
+    try {
+      if (await GuestModeHelper.isGuestMode()) {
+        if (session !== this._session) return;
+        this._notifications = [];
+        this._unreadCount = 0;
+      } else {
+        const res = await this._api.getNotifications(unreadOnly);
+        if (session !== this._session) return;
+        if (res.success && res.data) {
+          this._notifications = [...res.data];
+          this._unreadCount = unreadIn(this._notifications);
+        } else {
+          this._error = res.error ?? LOAD_NOTIFICATIONS_FAILED;
+          this._notifications = [];
+        }
+      }
+    } catch (e) {
+      if (session !== this._session) return;
+      this._error = `${LOAD_NOTIFICATIONS_FAILED}: ${exceptionText(e)}`;
+      this._notifications = [];
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  async loadUnreadCount(): Promise<void> {
+    const session = this._session;
+    this.notifyListeners();
+    try {
+      if (await GuestModeHelper.isGuestMode()) {
+        if (session !== this._session) return;
+        this._unreadCount = 0;
+      } else {
+        const res = await this._api.getUnreadNotificationCount();
+        if (session !== this._session) return;
+        this._unreadCount = res.success && res.data !== undefined ? res.data : unreadIn(this._notifications);
+      }
+    } catch {
+      if (session !== this._session) return;
+      this._unreadCount = unreadIn(this._notifications);
+    }
+    this.notifyListeners();
+  }
+
+  async markAsRead(notificationId: number): Promise<boolean> {
+    return this._change(
+      () => this._api.markNotificationAsRead(notificationId),
+      MARK_READ_FAILED,
+      () => {
+        const at = this._notifications.findIndex((n) => n.id === notificationId);
+        if (at < 0) return false;
+        const next = [...this._notifications];
+        next[at] = next[at].copyWith();
+        this._notifications = next;
+        this._unreadCount = unreadIn(next);
+        return true;
+      },
+    );
+  }
+
+  async markAllAsRead(): Promise<boolean> {
+    return this._change(
+      () => this._api.markAllNotificationsAsRead(),
+      MARK_ALL_READ_FAILED,
+      () => {
+        this._notifications = this._notifications.map((n) => (n.isRead ? n : n.copyWith()));
+        this._unreadCount = 0;
+        return true;
+      },
+    );
+  }
+
+  async deleteNotification(notificationId: number): Promise<boolean> {
+    return this._change(
+      () => this._api.deleteNotification(notificationId),
+      DELETE_FAILED,
+      () => {
+        this._notifications = this._notifications.filter((n) => n.id !== notificationId);
+        this._unreadCount = unreadIn(this._notifications);
+        return true;
+      },
+    );
+  }
+
+  async deleteMultipleNotifications(notificationIds: readonly number[]): Promise<boolean> {
+    const ids = new Set(notificationIds);
+    return this._change(
+      () => this._api.deleteMultipleNotifications([...notificationIds]),
+      DELETE_MANY_FAILED,
+      () => {
+        this._notifications = this._notifications.filter((n) => !ids.has(n.id));
+        this._unreadCount = unreadIn(this._notifications);
+        return true;
+      },
+    );
+  }
+
+  /** All notifications (whatever the inbox's switch), then the server's unread count. */
+  async refresh(): Promise<void> {
+    await this.loadNotifications({ unreadOnly: false });
+    await this.loadUnreadCount();
+  }
+
+  /**
+   * One accepted-or-refused change. `apply` changes the list and says whether to notify; a refusal
+   * or an exception sets the error and leaves the list as it was. A guest's change is not sent.
+   */
+  private async _change(
+    send: () => Promise<ApiResponse<unknown>>,
+    failureText: string,
+    apply: () => boolean,
+  ): Promise<boolean> {
+    const session = this._session;
+    try {
+      if (await GuestModeHelper.isGuestMode()) return false;
+      const res = await send();
+      if (session !== this._session) return res.success;
+      if (res.success) {
+        if (apply()) this.notifyListeners();
+        return true;
+      }
+      this._error = res.error ?? failureText;
+    } catch (e) {
+      if (session !== this._session) return false;
+      this._error = `${failureText}: ${exceptionText(e)}`;
+    }
+    this.notifyListeners();
+    return false;
+  }
+}
