@@ -16,6 +16,7 @@ import {
 } from '@/platform/sqlite/sqlite';
 import { guestDemoData } from '@/services/guestDemoData';
 import { now } from '@/utils/clock';
+import { formatLocalIso } from '@/utils/serverDate';
 import { log } from '@/utils/log';
 
 const TAG = 'LocalStorageService';
@@ -136,15 +137,6 @@ function firstInt(rows: SqlRow[]): number {
   return typeof first === 'number' ? first : 0;
 }
 
-/** Local date and time without a zone: 2026-03-01T09:05:07.250 (JS time has no microseconds). */
-function localIsoText(date: Date): string {
-  const p = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
-    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
-  );
-}
-
 function usersJson(users: readonly User[], positions: readonly number[]): string {
   return JSON.stringify(
     positions.map((i) => {
@@ -220,7 +212,7 @@ export class LocalStorageService {
   }
 
   private async _initializeDemoUsers(tx: SqlExecutor): Promise<void> {
-    const at = localIsoText(now());
+    const at = formatLocalIso(now());
     for (const u of guestDemoData.users) {
       await tx.run(
         `INSERT INTO users (email, first_name, last_name, profile_picture, is_active, email_verified, created_at, updated_at, role)
@@ -338,7 +330,7 @@ export class LocalStorageService {
           return false;
         }
         const seededAt = now();
-        const at = localIsoText(seededAt);
+        const at = formatLocalIso(seededAt);
 
         const groupIds: number[] = [];
         for (const g of guestDemoData.groups) {
@@ -366,7 +358,7 @@ export class LocalStorageService {
             `${creator.firstName} ${creator.lastName}`,
             t.status,
             t.priority,
-            localIsoText(new Date(seededAt.getTime() + t.dueInDays * DAY_MS)),
+            formatLocalIso(new Date(seededAt.getTime() + t.dueInDays * DAY_MS)),
             at,
             at,
             usersJson(users, t.assigned),
