@@ -13,6 +13,11 @@ import { runResetHooks } from './resetHooks';
 import { ApiService } from '@/services/ApiService';
 import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
 import { AppL10n } from '@/l10n/AppL10n';
+import { setSqliteDriver } from '@/platform/sqlite/sqlite';
+import { MemorySqliteDriver } from '@/platform/sqlite/sqlite.memory';
+import { LocalStorageService } from '@/services/LocalStorageService';
+import { TasksDataCache } from '@/services/TasksDataCache';
+import { TaskCacheService } from '@/services/TaskCacheService';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
@@ -22,6 +27,10 @@ beforeEach(() => {
   setSecureStore(new FakeSecureStore());
   ApiService.resetForTests();
   MaintenanceProvider.resetForTests();
+  setSqliteDriver(new MemorySqliteDriver());
+  LocalStorageService.resetForTests();
+  TasksDataCache.resetForTests();
+  TaskCacheService.resetForTests();
   log.setSink(() => {});
 });
 
