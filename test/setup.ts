@@ -18,6 +18,8 @@ import { MemorySqliteDriver } from '@/platform/sqlite/sqlite.memory';
 import { LocalStorageService } from '@/services/LocalStorageService';
 import { TasksDataCache } from '@/services/TasksDataCache';
 import { TaskCacheService } from '@/services/TaskCacheService';
+import { AuthProvider } from '@/providers/AuthProvider';
+import { NotificationsProvider } from '@/providers/NotificationsProvider';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
@@ -31,6 +33,8 @@ beforeEach(() => {
   LocalStorageService.resetForTests();
   TasksDataCache.resetForTests();
   TaskCacheService.resetForTests();
+  AuthProvider.resetForTests();
+  NotificationsProvider.resetForTests();
   log.setSink(() => {});
 });
 
