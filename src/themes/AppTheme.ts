@@ -1,0 +1,212 @@
+// The one application theme: light, in the system's blue. Built anew at each read, as the root
+// asks for it at every rebuild. The Material 3 text styles are typography variants of their own
+// (`titleMedium`, `bodySmall`, ...); the classic MUI variants are mapped onto them.
+import { createTheme, type CSSProperties, type Theme } from '@mui/material/styles';
+import { colors } from '@/themes/colors';
+
+type TextStyleName =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    tertiary: Palette['primary'];
+    outlineVariant: string;
+    surfaceContainerHighest: string;
+  }
+  interface PaletteOptions {
+    tertiary?: PaletteOptions['primary'];
+    outlineVariant?: string;
+    surfaceContainerHighest?: string;
+  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariants extends Record<TextStyleName, CSSProperties> {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariantsOptions extends Partial<Record<TextStyleName, CSSProperties>> {}
+}
+
+declare module '@mui/material/Typography' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyPropsVariantOverrides extends Record<TextStyleName, true> {}
+}
+
+function style(fontSize: number, fontWeight: number, lineHeight: number, color: string = colors.text): CSSProperties {
+  return { fontSize, fontWeight, lineHeight, color };
+}
+
+const textStyles: Record<TextStyleName, CSSProperties> = {
+  displayLarge: style(48, 700, 1.2),
+  displayMedium: style(36, 700, 1.2),
+  displaySmall: style(30, 700, 1.2),
+  headlineLarge: style(24, 600, 1.2),
+  headlineMedium: style(20, 600, 1.2),
+  headlineSmall: style(18, 600, 1.2),
+  titleLarge: style(18, 500, 1.4),
+  titleMedium: style(16, 500, 1.4),
+  titleSmall: style(14, 500, 1.4),
+  bodyLarge: style(16, 400, 1.4),
+  bodyMedium: style(14, 400, 1.4),
+  bodySmall: style(12, 400, 1.4, colors.mutedText),
+  labelLarge: style(14, 500, 1.4),
+  labelMedium: style(12, 500, 1.4),
+  labelSmall: style(12, 400, 1.4, colors.mutedText),
+};
+
+const buttonText = { fontSize: 16, fontWeight: 500, textTransform: 'none', borderRadius: 8, padding: '8px 16px' } as const;
+
+function buildLightTheme(): Theme {
+  const base = createTheme();
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: colors.primary, light: colors.primaryContainer, contrastText: colors.white },
+      secondary: { main: colors.secondary, light: colors.secondaryContainer, contrastText: colors.white },
+      tertiary: { main: colors.tertiary, light: colors.tertiaryContainer, contrastText: colors.white },
+      error: { main: colors.error, contrastText: colors.white },
+      success: { main: colors.success, contrastText: colors.white },
+      warning: { main: colors.warning },
+      background: { default: colors.white, paper: colors.white },
+      text: { primary: colors.text, secondary: colors.mutedText },
+      divider: colors.border,
+      outlineVariant: colors.surfaceContainerHighest,
+      surfaceContainerHighest: colors.surfaceContainerHighest,
+    },
+    typography: {
+      ...textStyles,
+      h1: textStyles.displayLarge,
+      h2: textStyles.displayMedium,
+      h3: textStyles.displaySmall,
+      h4: textStyles.headlineLarge,
+      h5: textStyles.headlineMedium,
+      h6: textStyles.headlineSmall,
+      subtitle1: textStyles.titleMedium,
+      subtitle2: textStyles.titleSmall,
+      body1: textStyles.bodyLarge,
+      body2: textStyles.bodyMedium,
+      caption: textStyles.bodySmall,
+      overline: textStyles.labelSmall,
+      button: { ...textStyles.labelLarge, textTransform: 'none' },
+    },
+    shape: { borderRadius: 8 },
+    components: {
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: {
+            displayLarge: 'h1',
+            displayMedium: 'h2',
+            displaySmall: 'h3',
+            headlineLarge: 'h4',
+            headlineMedium: 'h5',
+            headlineSmall: 'h6',
+            titleLarge: 'h6',
+            titleMedium: 'p',
+            titleSmall: 'p',
+            bodyLarge: 'p',
+            bodyMedium: 'p',
+            bodySmall: 'p',
+            labelLarge: 'span',
+            labelMedium: 'span',
+            labelSmall: 'span',
+          },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: { root: { backgroundColor: colors.white, color: colors.text } },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 2 },
+        styleOverrides: { root: { backgroundColor: colors.white, margin: 8, borderRadius: 12 } },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: ({ ownerState }) => ({
+            ...buttonText,
+            ...(ownerState.variant === 'contained' && {
+              boxShadow: base.shadows[2],
+              ...(ownerState.color === 'primary' || ownerState.color === undefined
+                ? { backgroundColor: colors.primary, color: colors.white }
+                : {}),
+            }),
+            ...(ownerState.variant === 'outlined' &&
+              (ownerState.color === 'primary' || ownerState.color === undefined) && {
+                color: colors.primary,
+                border: `1px solid ${colors.primary}`,
+              }),
+          }),
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: colors.white,
+            borderRadius: 8,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.border, borderWidth: 1 },
+            '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: colors.border },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.primary, borderWidth: 2 },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.error, borderWidth: 1 },
+            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: colors.error, borderWidth: 2 },
+          },
+          input: {
+            padding: '8px 16px',
+            fontSize: 16,
+            '&::placeholder': { color: colors.hintText, opacity: 1, fontSize: 16 },
+          },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: { color: colors.mutedText, fontSize: 16 },
+          // The label sits in the middle of the thinner field until it floats.
+          outlined: {
+            '&:not(.MuiInputLabel-shrink)': { transform: 'translate(16px, 8px) scale(1)' },
+          },
+        },
+      },
+      MuiBottomNavigation: {
+        defaultProps: { showLabels: true },
+        styleOverrides: { root: { backgroundColor: colors.white, boxShadow: base.shadows[8] } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: { color: colors.mutedText, '&.Mui-selected': { color: colors.primary } },
+        },
+      },
+      MuiFab: {
+        styleOverrides: {
+          root: {
+            backgroundColor: colors.primary,
+            color: colors.white,
+            boxShadow: base.shadows[4],
+            '&:hover': { backgroundColor: colors.primary },
+          },
+        },
+      },
+      MuiDivider: {
+        styleOverrides: { root: { borderColor: colors.border, borderBottomWidth: 1 } },
+      },
+    },
+  });
+}
+
+export const AppTheme = {
+  /** A fresh theme at every read. */
+  get lightTheme(): Theme {
+    return buildLightTheme();
+  },
+  /** Size of a plain icon in the content (app bars, bars and buttons size their own). */
+  iconSize: 16,
+};

@@ -1,0 +1,57 @@
+// The colours with a meaning, shared by the themes, the shell, the snack bars and the screens.
+export const colors = {
+  primary: '#3498DB',
+  primaryContainer: '#85C1E9',
+  secondary: '#2ECC71',
+  secondaryContainer: '#82E0AA',
+  tertiary: '#E74C3C',
+  tertiaryContainer: '#F1948A',
+  error: '#DC3545',
+  success: '#28A745',
+  warning: '#FFC107',
+  text: '#212529',
+  mutedText: '#6C757D',
+  hintText: '#ADB5BD',
+  pageBackground: '#F8F9FA',
+  border: '#E9ECEF',
+  surfaceContainerHighest: '#F1F3F4',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  orange: '#FF8C00',
+  purple: '#9B59B6',
+  /** Amber 200, the maintenance icon. */
+  lightAmber: '#FFE082',
+
+  // Pastel dashboard look
+  pastelTeal: '#6A9E9E',
+  pastelGreen: '#7FA882',
+  pastelSlate: '#8E99A8',
+  pastelRed: '#C97B6E',
+  pastelOchre: '#D4A04A',
+  pastelBlue: '#8B9FD4',
+  pastelCyan: '#6AABB8',
+  pastelApricot: '#D49A6A',
+  pastelPaper: '#FFFEFE',
+  pastelTabIdle: '#F7FAF8',
+  pastelTabIconSelected: '#FAFCFB',
+  pastelMutedText: '#6B7585',
+  pastelShadow: '#4A5568',
+  pastelHeroStart: '#E3EFE9',
+  pastelHeroMiddle: '#E5ECF5',
+  pastelHeroEnd: '#F3EDE4',
+} as const;
+
+/**
+ * The colour with its opacity set to `opacity` (0..1). The colour's own opacity is replaced, not
+ * multiplied, so "#80FF0000" at 0.5 is red at 50 %.
+ */
+export function withOpacity(color: string, opacity: number): string {
+  const hex = color.replace('#', '');
+  const rgb = hex.length === 8 ? hex.slice(2) : hex;
+  const r = parseInt(rgb.slice(0, 2), 16);
+  const g = parseInt(rgb.slice(2, 4), 16);
+  const b = parseInt(rgb.slice(4, 6), 16);
+  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 1000) / 1000;
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
+}
