@@ -235,6 +235,19 @@ describe('create and edit', () => {
     expect(TasksDataCache.instance.hasValidGroups).toBe(false);
   });
 
+  it('a second tap while the first create runs sends nothing more', async () => {
+    await signIn();
+    serveGroups();
+    server.use(http.post(api('groups'), () => json({ success: true })));
+    const seen = recordRequests();
+    provider.showCreateGroupModal();
+    provider.setNewGroupName('Yeni Ekip');
+
+    await Promise.all([provider.createGroup(), provider.createGroup()]);
+
+    expect(seen.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it('a refused update keeps the overlay open with what was typed', async () => {
     await signIn();
     serveGroups();

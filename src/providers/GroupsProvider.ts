@@ -77,6 +77,7 @@ export class GroupsProvider extends ChangeNotifier {
   private _newGroupRequiresTaskApproval = false;
   private _isCreating = false;
   private _isUpdating = false;
+  private readonly _submitting = new Set<'create' | 'update'>();
 
   private readonly _api: ApiService;
   private readonly _localStorage: LocalStorageService;
@@ -388,14 +389,23 @@ export class GroupsProvider extends ChangeNotifier {
   }
 
   async createGroup(): Promise<void> {
-    // A second tap while the first request runs would create the group twice.
-    if (this._isCreating) return;
-    await this._submit('create');
+    await this._submitOnce('create');
   }
 
   async updateGroup(): Promise<void> {
-    if (this._isUpdating || this._editingGroup === null) return;
-    await this._submit('update');
+    if (this._editingGroup === null) return;
+    await this._submitOnce('update');
+  }
+
+  /** A second tap while the first submit runs would send the form twice. */
+  private async _submitOnce(kind: 'create' | 'update'): Promise<void> {
+    if (this._submitting.has(kind)) return;
+    this._submitting.add(kind);
+    try {
+      await this._submit(kind);
+    } finally {
+      this._submitting.delete(kind);
+    }
   }
 
   /** The shared road of create and update; `kind` picks the request and the busy flag. */
