@@ -1,0 +1,376 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { Task } from '@/models/Task';
+import { FakeBackButton } from '@/platform/backButton/backButton.fake';
+import { setBackButton } from '@/platform/backButton/backButton';
+import { FakeDeepLinks } from '@/platform/deepLinks/deepLinks.fake';
+import { setDeepLinks } from '@/platform/deepLinks/deepLinks';
+import { placeholderPages } from '@/screens/placeholders/placeholderPages';
+import { AppTheme } from '@/themes/AppTheme';
+import { MainShell } from '@/widgets/MainShell';
+import { taskJson } from '@test/fixtures/tasks';
+import type { AppPages } from './AppPages';
+import { AppRouter, type RouterAuthState } from './AppRouter';
+import { AppRouterView } from './AppRouterView';
+import type { TaskRouteArgs } from './routeArgs';
+import { useRefusePop } from './useRefusePop';
+
+const signedIn: RouterAuthState = { isLoading: false, isAuthenticated: true, isGuestMode: false };
+const signedOut: RouterAuthState = { isLoading: false, isAuthenticated: false, isGuestMode: false };
+const loading: RouterAuthState = { isLoading: true, isAuthenticated: false, isGuestMode: false };
+
+let shellMounts = 0;
+
+function CountingDashboard() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      count {count}
+    </button>
+  );
+}
+
+function CountingShell(props: { children: React.ReactNode }) {
+  useEffect(() => {
+    shellMounts++;
+  }, []);
+  return <MainShell {...props} />;
+}
+
+function TaskPage({ taskId, task }: TaskRouteArgs) {
+  return (
+    <div>
+      <h1>task {taskId}</h1>
+      <p>{task ? `given ${task.title}` : 'no task given'}</p>
+      <button type="button" onClick={() => AppRouter.router.pop(`closed ${taskId}`)}>
+        close
+      </button>
+    </div>
+  );
+}
+
+function ChangePasswordPage({ isForcedChange }: { isForcedChange: boolean }) {
+  useRefusePop(isForcedChange);
+  return <h1>{isForcedChange ? 'forced change' : 'change'}</h1>;
+}
+
+const testPages: Partial<AppPages> = {
+  DashboardScreen: CountingDashboard,
+  MainShell: CountingShell,
+  TaskDetailScreen: TaskPage,
+  ChangePasswordScreen: ChangePasswordPage,
+  ResetPasswordScreen: ({ token }) => <h1>reset with {token}</h1>,
+  GroupDetailScreen: (args) => <h1>group {JSON.stringify(args)}</h1>,
+};
+
+let auth: RouterAuthState;
+let backButton: FakeBackButton;
+let links: FakeDeepLinks;
+
+async function start(options: { launchUrl?: string | null; state?: RouterAuthState } = {}) {
+  auth = options.state ?? signedIn;
+  backButton = new FakeBackButton();
+  links = new FakeDeepLinks(options.launchUrl ?? null);
+  setBackButton(backButton);
+  setDeepLinks(links);
+  AppRouter.configure({ pages: { ...placeholderPages, ...testPages }, auth: () => auth, history: 'memory' });
+  render(
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <AppRouterView />
+    </ThemeProvider>,
+  );
+  await act(() => AppRouter.ready);
+  await act(() => AppRouter.router.settled());
+  return AppRouter.router;
+}
+
+/** A step that navigates, and the history catching up with it. */
+async function nav(step: () => unknown) {
+  await act(async () => {
+    await step();
+    await AppRouter.router.settled();
+  });
+}
+
+/** The page on top: the only layer that is not hidden. */
+function shownLayer(): HTMLElement {
+  const layers = [...document.querySelectorAll<HTMLElement>('[data-stack-entry]')];
+  const shown = layers.filter((l) => !l.hasAttribute('aria-hidden'));
+  expect(shown).toHaveLength(1);
+  return shown[0];
+}
+
+beforeEach(() => {
+  shellMounts = 0;
+});
+
+afterEach(() => {
+  AppRouter.resetForTests();
+  setBackButton(null);
+  setDeepLinks(null);
+});
+
+describe('start', () => {
+  it('starts at the splash screen without a link', async () => {
+    const router = await start({ state: loading });
+    expect(router.location).toBe('/splash');
+    expect(screen.getByRole('heading', { name: 'Pelmora' })).toBeInTheDocument();
+  });
+
+  it('shows a guarded page while the check runs, and the refresh afterwards sends a signed-out user to login', async () => {
+    const router = await start({ launchUrl: 'https://localhost/upcoming-tasks', state: loading });
+    expect(router.location).toBe('/upcoming-tasks');
+    auth = signedOut;
+    await nav(() => AppRouter.refresh());
+    expect(router.location).toBe('/login');
+    expect(screen.getByRole('heading', { name: 'Giriş Yap' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['while the check runs', loading],
+    ['signed out', signedOut],
+    ['signed in', signedIn],
+  ])('a reset link that opens the app from cold reaches the reset page (%s)', async (_label, state) => {
+    const router = await start({ launchUrl: 'pelmora://reset-password?token=t%20one', state });
+    expect(router.location).toBe('/reset-password?token=t%20one');
+    expect(screen.getByRole('heading', { name: 'reset with t one' })).toBeInTheDocument();
+  });
+
+  it('takes a reset link that arrives while the app runs', async () => {
+    const router = await start({ state: signedOut });
+    await nav(() => links.open('pelmora://reset-password?token=abc'));
+    expect(router.location).toBe('/reset-password?token=abc');
+    expect(screen.getByRole('heading', { name: 'reset with abc' })).toBeInTheDocument();
+  });
+
+  it('lets any other link through the redirect rules only', async () => {
+    const router = await start({ state: signedOut });
+    await nav(() => links.open('https://localhost/tasks'));
+    expect(router.location).toBe('/login');
+  });
+});
+
+describe('routes', () => {
+  it('shows the login screen for a reset location without a token, keeping the location', async () => {
+    const router = await start({ state: signedOut });
+    await nav(() => router.go('/reset-password'));
+    expect(router.location).toBe('/reset-password');
+    expect(screen.getByRole('heading', { name: 'Giriş Yap' })).toBeInTheDocument();
+  });
+
+  it('builds the group page from the query and the extra map', async () => {
+    const router = await start();
+    await nav(() => router.go('/group/7?groupName=Saha%20Ekibi&isSelfGroup=TRUE', { openTaskId: 3 }));
+    expect(
+      screen.getByRole('heading', {
+        name: 'group {"groupId":7,"groupName":"Saha Ekibi","isSelfGroup":false,"openTaskId":3}',
+      }),
+    ).toBeInTheDocument();
+  });
+
+  it('shows the error page for a location that matches no route', async () => {
+    const router = await start({ state: signedOut });
+    await nav(() => router.go('/reset-password/extra?token=abc'));
+    expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+    // The query may hold a token; the page names the path only.
+    expect(screen.getByText('no routes for location: /reset-password/extra')).toBeInTheDocument();
+  });
+
+  it('resolves every route of the table to a page', async () => {
+    const router = await start();
+    for (const location of [
+      '/login',
+      '/register',
+      '/forgot-password',
+      '/upcoming-tasks',
+      '/event-history',
+      '/employee-management',
+      '/users',
+      '/user-groups',
+      '/group/1/members',
+      '/help-support',
+      '/about',
+      '/rule-management',
+      '/support-requests-management',
+      '/groups',
+      '/tasks',
+      '/notifications',
+      '/profile',
+    ]) {
+      await nav(() => router.go(location));
+      expect(screen.queryByRole('heading', { name: 'Page Not Found' }), location).not.toBeInTheDocument();
+    }
+  });
+});
+
+describe('the stack', () => {
+  it('keeps the shell and its page mounted under a pushed page', async () => {
+    const user = userEvent.setup();
+    const router = await start();
+    await nav(() => router.go('/dashboard'));
+    await nav(() => user.click(screen.getByRole('button', { name: 'count 0' })));
+    await nav(() => user.click(screen.getByRole('button', { name: 'count 1' })));
+
+    const task = Task.fromJson(taskJson({ id: 5, title: 'Pompaları kontrol et' }));
+    let result: Promise<unknown> = Promise.resolve();
+    await nav(() => {
+      result = router.push('/task/5', task);
+    });
+    expect(shownLayer()).toHaveTextContent('task 5');
+    expect(screen.getByText('given Pompaları kontrol et')).toBeInTheDocument();
+    // The dashboard is still there beneath, with its state.
+    expect(screen.getByText('count 2')).toBeInTheDocument();
+
+    await nav(() => user.click(screen.getByRole('button', { name: 'close' })));
+    await expect(result).resolves.toBe('closed 5');
+    expect(shownLayer()).toHaveTextContent('count 2');
+    expect(router.location).toBe('/dashboard');
+    expect(shellMounts).toBe(1);
+  });
+
+  it('passes no task on when the extra object is not a task', async () => {
+    const router = await start();
+    await nav(() => void router.push('/task/12x', { id: 12 }));
+    expect(shownLayer()).toHaveTextContent('task 0');
+    expect(screen.getByText('no task given')).toBeInTheDocument();
+  });
+
+  it('keeps the shell alive across tabs while the tab page changes', async () => {
+    const user = userEvent.setup();
+    const router = await start();
+    await nav(() => router.go('/dashboard'));
+    await nav(() => user.click(screen.getByRole('button', { name: 'count 0' })));
+    await nav(() => router.go('/tasks'));
+    expect(screen.getByRole('heading', { name: 'Görevler', level: 1 })).toBeInTheDocument();
+    await nav(() => router.go('/dashboard'));
+    // A new dashboard page, in the same shell.
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeInTheDocument();
+    expect(shellMounts).toBe(1);
+    // Leaving the shell ends it; the next tab visit makes a new one.
+    await nav(() => router.go('/about'));
+    await nav(() => router.go('/profile'));
+    expect(shellMounts).toBe(2);
+  });
+
+  it('a go replaces the whole stack and ends the pushes beneath it without a result', async () => {
+    const router = await start();
+    await nav(() => router.go('/dashboard'));
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    await nav(() => {
+      first = router.push('/task/1');
+      second = router.push('/task/2');
+    });
+    expect(router.entries).toHaveLength(3);
+    await nav(() => router.go('/groups'));
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(router.entries).toHaveLength(1);
+    expect(router.canPop()).toBe(false);
+    await waitFor(() => expect(AppRouter.dataRouter.state.location.pathname).toBe('/groups'));
+  });
+
+  it('runs the rules on a push', async () => {
+    const router = await start({ state: signedOut });
+    await nav(() => void router.push('/task/3'));
+    expect(router.location).toBe('/login');
+  });
+
+  it('pushes a page that is not a route and pops it with a result', async () => {
+    const user = userEvent.setup();
+    const router = await start();
+    await nav(() => router.go('/dashboard'));
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    await nav(() => {
+      result = router.pushPage<string>(() => (
+        <button type="button" onClick={() => router.pop('picked')}>
+          full-screen page
+        </button>
+      ));
+    });
+    expect(router.location).toBe('/dashboard');
+    await nav(() => user.click(screen.getByRole('button', { name: 'full-screen page' })));
+    await expect(result).resolves.toBe('picked');
+    expect(shownLayer()).toHaveTextContent('count 0');
+  });
+
+  it('never pops the first page', async () => {
+    const router = await start();
+    await nav(() => router.go('/dashboard'));
+    expect(router.pop('x')).toBe(false);
+    expect(router.location).toBe('/dashboard');
+  });
+});
+
+describe('back', () => {
+  it("pops with Android's back button and leaves the app from the first page", async () => {
+    const router = await start();
+    await nav(() => router.go('/dashboard'));
+    let pushed: Promise<unknown> = Promise.resolve();
+    await nav(() => {
+      pushed = router.push('/task/4');
+    });
+    await nav(() => backButton.press());
+    await expect(pushed).resolves.toBeUndefined();
+    expect(router.location).toBe('/dashboard');
+    expect(backButton.exitRequests).toBe(0);
+    await nav(() => backButton.press());
+    expect(backButton.exitRequests).toBe(1);
+    expect(router.location).toBe('/dashboard');
+  });
+
+  it("pops with the browser's back", async () => {
+    const router = await start();
+    await nav(() => router.go('/dashboard'));
+    await nav(() => void router.push('/task/4'));
+    await waitFor(() => expect(AppRouter.dataRouter.state.location.pathname).toBe('/task/4'));
+    await nav(() => AppRouter.dataRouter.navigate(-1));
+    expect(router.location).toBe('/dashboard');
+    expect(shownLayer()).toHaveTextContent('count 0');
+  });
+
+  it('a forced screen refuses the system back, but its own pop still leaves it', async () => {
+    const router = await start();
+    await nav(() => router.go('/dashboard'));
+    await nav(() => void router.push('/change-password', true));
+    expect(screen.getByRole('heading', { name: 'forced change' })).toBeInTheDocument();
+
+    await nav(() => backButton.press());
+    expect(router.location).toBe('/change-password');
+    expect(backButton.exitRequests).toBe(0);
+
+    await waitFor(() => expect(AppRouter.dataRouter.state.location.pathname).toBe('/change-password'));
+    await nav(() => AppRouter.dataRouter.navigate(-1));
+    expect(router.location).toBe('/change-password');
+    // The history is given its entry back, so the address matches the page again.
+    await waitFor(() => expect(AppRouter.dataRouter.state.location.pathname).toBe('/change-password'));
+
+    await nav(() => void router.pop());
+    expect(router.location).toBe('/dashboard');
+  });
+
+  it('a change-password screen that is not forced pops on back', async () => {
+    const router = await start();
+    await nav(() => router.go('/profile'));
+    await nav(() => void router.push('/change-password'));
+    expect(screen.getByRole('heading', { name: 'change' })).toBeInTheDocument();
+    await nav(() => backButton.press());
+    expect(router.location).toBe('/profile');
+  });
+
+  it('an app-wide overlay answers the back before the page', async () => {
+    const router = await start();
+    await nav(() => router.go('/dashboard'));
+    await nav(() => void router.push('/task/1'));
+    const onBack = vi.fn();
+    const remove = AppRouter.addBackHandler(onBack);
+    await nav(() => backButton.press());
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(router.location).toBe('/task/1');
+    remove();
+    await nav(() => backButton.press());
+    expect(router.location).toBe('/dashboard');
+  });
+});

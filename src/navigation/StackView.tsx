@@ -1,0 +1,81 @@
+// Draws every entry of the navigation stack, each in a full-size layer of its own, the top one last.
+// Covered pages stay mounted (their state, scroll position and running work survive a push) but are
+// hidden and inert. A layer whose route sits in the shell keeps its React identity across a go to
+// another tab, so the shell lives on while only the tab's page changes.
+import Box from '@mui/material/Box';
+import { useMemo } from 'react';
+import { matchRoutes, useRoutes, type RouteObject } from 'react-router-dom';
+import { useNotifier } from '@/utils/useNotifier';
+import type { NavigationStack, StackEntry } from '@/navigation/NavigationStack';
+import { NotFoundPage } from '@/navigation/NotFoundPage';
+import { SHELL_ROUTE_ID } from '@/navigation/routeTable';
+import { StackContext, type StackPageContext } from '@/navigation/StackContext';
+
+function EntryRoutes({ routes, location }: { routes: RouteObject[]; location: string }) {
+  return useRoutes(routes, location);
+}
+
+function EntryPage({ entry, routes }: { entry: StackEntry; routes: RouteObject[] }) {
+  if (entry.error) return <NotFoundPage location={entry.location} error={entry.error} />;
+  if (entry.page) return <>{entry.page()}</>;
+  return <EntryRoutes routes={routes} location={entry.location} />;
+}
+
+function StackLayer({
+  stack,
+  entry,
+  isTop,
+  routes,
+}: {
+  stack: NavigationStack;
+  entry: StackEntry;
+  isTop: boolean;
+  routes: RouteObject[];
+}) {
+  const context = useMemo<StackPageContext>(() => ({ stack, entry, isTop }), [stack, entry, isTop]);
+  return (
+    <Box
+      data-stack-entry={entry.id}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+        visibility: isTop ? 'visible' : 'hidden',
+      }}
+    >
+      <StackContext.Provider value={context}>
+        <EntryPage entry={entry} routes={routes} />
+      </StackContext.Provider>
+    </Box>
+  );
+}
+
+function isShellLocation(routes: RouteObject[], location: string): boolean {
+  const matches = matchRoutes(routes, location);
+  return matches?.some((m) => m.route.id === SHELL_ROUTE_ID) ?? false;
+}
+
+export function StackView({ stack, routes }: { stack: NavigationStack; routes: RouteObject[] }) {
+  const entries = useNotifier(stack, (s) => s.entries);
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {entries.map((entry, index) => {
+        const shell = !entry.page && !entry.error && isShellLocation(routes, entry.location);
+        return (
+          <StackLayer
+            key={shell ? `shell-${index}` : `entry-${entry.id}`}
+            stack={stack}
+            entry={entry}
+            isTop={index === entries.length - 1}
+            routes={routes}
+          />
+        );
+      })}
+    </Box>
+  );
+}
