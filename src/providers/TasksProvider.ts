@@ -1,0 +1,697 @@
+// The task list's state: the loaded tasks and groups, the status rules of the tasks that wait for
+// a decision, the creation overlay's flag and the filter model with its memoised view.
+//
+// Loads never fail to their callers. Outside guest mode they go through the shared list cache;
+// a failed answer is never cached (it would show "no tasks" for the cache's whole life), and the
+// user's own changes drop the cached lists so the reload after them shows what changed.
+//
+// Every load belongs to a session and a run: a load that a change of session or a newer loadTasks
+// has overtaken writes nothing, so one account never sees another's tasks and an older answer
+// never replaces a newer one.
+import type { Group } from '@/models/Group';
+import type { JsonObject } from '@/models/jsonRead';
+import type { Task } from '@/models/Task';
+import { TaskStatus } from '@/models/TaskStatus';
+import { getBool } from '@/platform/preferences/preferences';
+import { IS_GUEST_MODE_KEY } from '@/providers/AuthProvider';
+import { filterTasks } from '@/providers/taskFilter/filterTasks';
+import { taskDateWindow } from '@/providers/taskFilter/taskDateRules';
+import { instantMs } from '@/providers/taskFilter/taskFilterEntry';
+import { TaskFilterIndex } from '@/providers/taskFilter/TaskFilterIndex';
+import {
+  initialTaskFilterSelection,
+  nextSortOrder,
+  type TaskFilterSelection,
+} from '@/providers/taskFilter/TaskFilterSelection';
+import { readSavedTaskFilters, saveTaskFilters } from '@/providers/taskFilter/taskFilterStore';
+import { ApiService } from '@/services/ApiService';
+import { LocalStorageService } from '@/services/LocalStorageService';
+import { TasksDataCache } from '@/services/TasksDataCache';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { sortCommunityNamesAz } from '@/utils/communitySort';
+import { now } from '@/utils/clock';
+import { log } from '@/utils/log';
+import { onSessionChange } from '@/utils/sessionEvents';
+import { isInt } from '@/utils/strictInt';
+
+const TAG = 'TasksProvider';
+
+/** A user or user-group entry as the task record carries it. */
+export type TaskPersonEntry = JsonObject;
+
+interface FilteredKey {
+  readonly tasks: readonly Task[];
+  readonly selection: TaskFilterSelection;
+  readonly version: number;
+  readonly userId: number | null;
+  readonly today: string | null;
+}
+
+function sameKey(a: FilteredKey, b: FilteredKey): boolean {
+  return (
+    a.tasks === b.tasks &&
+    a.selection === b.selection &&
+    a.version === b.version &&
+    a.userId === b.userId &&
+    a.today === b.today
+  );
+}
+
+function toggled<T>(list: readonly T[], item: T): T[] {
+  const at = list.indexOf(item);
+  return at >= 0 ? [...list.slice(0, at), ...list.slice(at + 1)] : [...list, item];
+}
+
+function entryWithId(value: unknown): { id: number; entry: TaskPersonEntry } | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const id = (value as JsonObject)['id'];
+  // An entry without a whole-number id can never be selected, so it is not offered.
+  return isInt(id) ? { id, entry: value as TaskPersonEntry } : null;
+}
+
+function collectInto(table: Map<number, TaskPersonEntry>, entries: readonly unknown[] | undefined): void {
+  for (const value of entries ?? []) {
+    const e = entryWithId(value);
+    if (e && !table.has(e.id)) table.set(e.id, e.entry);
+  }
+}
+
+function waitsForDecision(task: Task): boolean {
+  return task.status === TaskStatus.resolved || task.status === TaskStatus.pendingApproval;
+}
+
+export class TasksProvider extends ChangeNotifier {
+  private static _instance: TasksProvider | null = null;
+
+  /** The one holder of the app, created at its first read. */
+  static get instance(): TasksProvider {
+    if (!TasksProvider._instance) TasksProvider._instance = new TasksProvider();
+    return TasksProvider._instance;
+  }
+
+  /** Test hook. */
+  static resetForTests(): void {
+    TasksProvider._instance?.dispose();
+    TasksProvider._instance = null;
+  }
+
+  private readonly _api: ApiService;
+  private readonly _localStorage: LocalStorageService;
+  private readonly _removeReset: () => void;
+
+  private _tasks: readonly Task[] = [];
+  private _groups: readonly Group[] = [];
+  private _isLoading = false;
+  private _hasLoadedOnce = false;
+  private _taskStatusRules: ReadonlyMap<number, JsonObject> = new Map();
+  private _showCreateTaskModal = false;
+
+  private _selection: TaskFilterSelection = initialTaskFilterSelection();
+  private _showGroupFilterModal = false;
+  private _showStatusFilterModal = false;
+  private _showPriorityFilterModal = false;
+  private _showAssigneeFilterModal = false;
+  private _showFollowerFilterModal = false;
+  private _showCommunityFilterModal = false;
+  private _availableAssignees: readonly TaskPersonEntry[] = [];
+  private _availableAssigneeGroups: readonly TaskPersonEntry[] = [];
+  private _availableFollowers: readonly TaskPersonEntry[] = [];
+  private _availableFollowerGroups: readonly TaskPersonEntry[] = [];
+
+  private _filteredCache: Task[] | null = null;
+  private _filteredCacheKey: FilteredKey | null = null;
+  private _filterVersion = 0;
+  /** Per-task keys of the loaded list, built at its first filtering. */
+  private _index: TaskFilterIndex | null = null;
+
+  /** Bumped at every change of session; work started before it writes nothing. */
+  private _session = 0;
+  /** Bumped at every start of loadTasks; only the newest run writes. */
+  private _loadRun = 0;
+
+  constructor() {
+    super();
+    this._api = ApiService.instance;
+    this._localStorage = LocalStorageService.instance;
+    this._removeReset = onSessionChange(() => this._resetForSession());
+    void this.loadSavedFilters();
+  }
+
+  override dispose(): void {
+    this._removeReset();
+    super.dispose();
+  }
+
+  // ---- state read by the screens ----
+
+  /** The loaded tasks in due-date order, undated ones last. */
+  get tasks(): readonly Task[] {
+    return this._tasks;
+  }
+  get groups(): readonly Group[] {
+    return this._groups;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get hasLoadedOnce(): boolean {
+    return this._hasLoadedOnce;
+  }
+  /** Status rules by task id; the task row reads an entry's "transitions". */
+  get taskStatusRules(): ReadonlyMap<number, JsonObject> {
+    return this._taskStatusRules;
+  }
+  get showCreateTaskModal(): boolean {
+    return this._showCreateTaskModal;
+  }
+
+  get selectedFilter(): string {
+    return this._selection.selectedFilter;
+  }
+  get selectedDateFilters(): readonly string[] {
+    return this._selection.selectedDateFilters;
+  }
+  get selectedGroup(): number | null {
+    return this._selection.selectedGroup;
+  }
+  get searchQuery(): string {
+    return this._selection.searchQuery;
+  }
+  get selectedStatuses(): readonly string[] {
+    return this._selection.selectedStatuses;
+  }
+  get selectedPriorities(): readonly string[] {
+    return this._selection.selectedPriorities;
+  }
+  get selectedAssignees(): readonly number[] {
+    return this._selection.selectedAssignees;
+  }
+  get selectedAssigneeGroups(): readonly number[] {
+    return this._selection.selectedAssigneeGroups;
+  }
+  get selectedFollowers(): readonly number[] {
+    return this._selection.selectedFollowers;
+  }
+  get selectedFollowerGroups(): readonly number[] {
+    return this._selection.selectedFollowerGroups;
+  }
+  get selectedCommunities(): readonly string[] {
+    return this._selection.selectedCommunities;
+  }
+  get sortOrder(): string | null {
+    return this._selection.sortOrder;
+  }
+
+  get showGroupFilterModal(): boolean {
+    return this._showGroupFilterModal;
+  }
+  get showStatusFilterModal(): boolean {
+    return this._showStatusFilterModal;
+  }
+  get showPriorityFilterModal(): boolean {
+    return this._showPriorityFilterModal;
+  }
+  get showAssigneeFilterModal(): boolean {
+    return this._showAssigneeFilterModal;
+  }
+  get showFollowerFilterModal(): boolean {
+    return this._showFollowerFilterModal;
+  }
+  get showCommunityFilterModal(): boolean {
+    return this._showCommunityFilterModal;
+  }
+
+  get availableAssignees(): readonly TaskPersonEntry[] {
+    return this._availableAssignees;
+  }
+  get availableAssigneeGroups(): readonly TaskPersonEntry[] {
+    return this._availableAssigneeGroups;
+  }
+  get availableFollowers(): readonly TaskPersonEntry[] {
+    return this._availableFollowers;
+  }
+  get availableFollowerGroups(): readonly TaskPersonEntry[] {
+    return this._availableFollowerGroups;
+  }
+
+  /** Goes up at every invalidation of the filtered view. */
+  get filterVersion(): number {
+    return this._filterVersion;
+  }
+
+  // ---- loading ----
+
+  private async _isGuest(): Promise<boolean> {
+    return (await getBool(IS_GUEST_MODE_KEY)) === true;
+  }
+
+  /** Tasks and groups before the first finished load (and always for a guest), else the groups alone. */
+  async ensureDataLoaded(): Promise<void> {
+    if (this._isLoading) return;
+    let guest = false;
+    try {
+      guest = await this._isGuest();
+    } catch (e) {
+      log.line(TAG, `guest flag unreadable: ${log.errorText(e)}`);
+    }
+    if (!this._hasLoadedOnce || guest) await Promise.all([this.loadTasks(), this.loadGroups()]);
+    else await this.loadGroups();
+  }
+
+  async loadTasks(): Promise<void> {
+    const session = this._session;
+    const run = ++this._loadRun;
+    const current = () => session === this._session && run === this._loadRun;
+    this._isLoading = true;
+    this.notifyListeners();
+    let ruleIds: number[] = [];
+    try {
+      const guest = await this._isGuest();
+      if (!current()) return;
+      if (guest) {
+        const list = await this._localStorage.getTasks();
+        if (!current()) return;
+        this._sortTasksByDueDate(list);
+        this._tasks = list;
+        TasksDataCache.instance.setTasks(list, { guestMode: true });
+      } else {
+        const cache = TasksDataCache.instance;
+        const cachedTasks = cache.cachedTasks;
+        const cachedGroups = cache.cachedGroups;
+        let taskList: readonly Task[] | null = cachedTasks;
+        if (cachedTasks === null || cachedGroups === null) {
+          // Strictly one after the other: the groups are asked for once the tasks have answered.
+          const taskAnswer = await this._api.getTasks();
+          const groupAnswer = await this._api.getGroups();
+          if (!current()) return;
+          if (taskAnswer.success) {
+            taskList = taskAnswer.data ?? [];
+            cache.setTasks(taskList);
+          } else {
+            log.line(TAG, 'task list not loaded; the shown list is kept');
+          }
+          if (groupAnswer.success) {
+            this._groups = groupAnswer.data ?? [];
+            cache.setGroups(this._groups);
+          }
+        } else if (this._groups.length === 0) {
+          this._groups = cachedGroups;
+        }
+        if (taskList !== null) {
+          const list = [...taskList];
+          this._sortTasksByDueDate(list);
+          this._tasks = list;
+        }
+        ruleIds = this._tasks.filter(waitsForDecision).map((t) => t.id);
+      }
+      this._invalidateFilteredCache();
+    } catch (e) {
+      log.line(TAG, `loadTasks failed: ${log.errorText(e)}`);
+    } finally {
+      if (current()) {
+        this._isLoading = false;
+        this._hasLoadedOnce = true;
+        this.notifyListeners();
+      }
+    }
+    // Screens get the list first and the rules in a second notification.
+    if (ruleIds.length > 0 && current()) queueMicrotask(() => void this._loadTaskStatusRulesBatch(ruleIds));
+  }
+
+  async loadGroups(): Promise<void> {
+    const session = this._session;
+    try {
+      if (await this._isGuest()) {
+        const list = await this._localStorage.getGroups();
+        if (session !== this._session) return;
+        this._groups = list;
+        TasksDataCache.instance.setGroups(list, { guestMode: true });
+      } else {
+        const cached = TasksDataCache.instance.cachedGroups;
+        if (cached !== null) {
+          this._groups = cached;
+        } else {
+          const answer = await this._api.getGroups();
+          if (session !== this._session) return;
+          if (answer.success) {
+            this._groups = answer.data ?? [];
+            TasksDataCache.instance.setGroups(this._groups);
+          }
+        }
+      }
+      this.notifyListeners();
+    } catch (e) {
+      log.line(TAG, `loadGroups failed: ${log.errorText(e)}`);
+    }
+  }
+
+  /** Sorts in place by due instant; tasks without a readable due date go last. */
+  private _sortTasksByDueDate(list: Task[]): void {
+    const keyed = list.map((task) => ({ task, due: instantMs(task.dueDate) }));
+    keyed.sort((a, b) => {
+      const an = Number.isNaN(a.due);
+      const bn = Number.isNaN(b.due);
+      if (an || bn) return an === bn ? 0 : an ? 1 : -1;
+      return a.due - b.due;
+    });
+    for (let i = 0; i < keyed.length; i++) list[i] = keyed[i].task;
+  }
+
+  private async _loadTaskStatusRulesBatch(taskIds: readonly number[]): Promise<void> {
+    if (taskIds.length === 0) return;
+    const session = this._session;
+    try {
+      const answers = await Promise.all(taskIds.map((id) => this._api.getTaskStatusRules(id)));
+      if (session !== this._session) return;
+      const rules = new Map(this._taskStatusRules);
+      answers.forEach((answer, i) => {
+        if (answer.success && answer.data !== undefined) rules.set(taskIds[i], answer.data);
+      });
+      this._taskStatusRules = rules;
+      this.notifyListeners();
+    } catch (e) {
+      log.line(TAG, `status rules not loaded: ${log.errorText(e)}`);
+    }
+  }
+
+  // ---- changes ----
+
+  /** The lists of the cache no longer show what is on the server. */
+  private _dropCachedLists(): void {
+    TasksDataCache.instance.invalidateLists();
+  }
+
+  /** For screens that changed tasks themselves (create, edit, delete, status): reload past the cache. */
+  async reloadAfterChange(): Promise<void> {
+    this._dropCachedLists();
+    await this.loadTasks();
+  }
+
+  openCreateTaskModal(): void {
+    this._showCreateTaskModal = true;
+    this.notifyListeners();
+  }
+
+  closeCreateTaskModal = (): void => {
+    this._showCreateTaskModal = false;
+    this.notifyListeners();
+  };
+
+  async handleConfirmCompletion(taskId: number): Promise<void> {
+    try {
+      const answer = await this._api.updateTaskStatus(taskId);
+      if (!answer.success) return;
+      this._dropCachedLists();
+      await this._api.createTaskUpdates(taskId, [
+        {
+          update_type: 'status_change',
+          update_text: 'Task completion confirmed',
+          previous_value: 'resolved',
+          new_value: 'completed',
+        },
+      ]);
+      await this.loadTasks();
+    } catch (e) {
+      log.line(TAG, `confirm failed: ${log.errorText(e)}`);
+    }
+  }
+
+  async handleRejectCompletion(taskId: number, comment: string): Promise<void> {
+    try {
+      const answer = await this._api.rejectTaskCompletion(taskId, comment);
+      if (!answer.success) return;
+      this._dropCachedLists();
+      await this.loadTasks();
+    } catch (e) {
+      log.line(TAG, `reject failed: ${log.errorText(e)}`);
+    }
+  }
+
+  async onRefresh(): Promise<void> {
+    this._dropCachedLists();
+    this.notifyListeners();
+    await this.loadTasks();
+  }
+
+  // ---- filter selections ----
+
+  private _select(changes: Partial<TaskFilterSelection>): void {
+    this._selection = { ...this._selection, ...changes };
+    void this._saveFilters();
+    this._notifyFilterChanged();
+  }
+
+  private _notifyFilterChanged(): void {
+    this._invalidateFilteredCache();
+    this.notifyListeners();
+  }
+
+  private _invalidateFilteredCache(): void {
+    this._filteredCache = null;
+    this._filterVersion++;
+  }
+
+  setSelectedFilter(filter: string): void {
+    this._select({ selectedFilter: filter });
+  }
+  setSearchQuery(query: string): void {
+    this._select({ searchQuery: query });
+  }
+  setSelectedGroup(groupId: number | null): void {
+    this._select({ selectedGroup: groupId });
+  }
+  setSelectedStatuses(statuses: readonly string[]): void {
+    this._select({ selectedStatuses: [...statuses] });
+  }
+  setSelectedPriorities(priorities: readonly string[]): void {
+    this._select({ selectedPriorities: [...priorities] });
+  }
+  setSelectedAssignees(userIds: readonly number[]): void {
+    this._select({ selectedAssignees: [...userIds] });
+  }
+  setSelectedAssigneeGroups(userGroupIds: readonly number[]): void {
+    this._select({ selectedAssigneeGroups: [...userGroupIds] });
+  }
+  setSelectedFollowers(userIds: readonly number[]): void {
+    this._select({ selectedFollowers: [...userIds] });
+  }
+  setSelectedFollowerGroups(userGroupIds: readonly number[]): void {
+    this._select({ selectedFollowerGroups: [...userGroupIds] });
+  }
+  toggleStatus(status: string): void {
+    this._select({ selectedStatuses: toggled(this._selection.selectedStatuses, status) });
+  }
+  togglePriority(priority: string): void {
+    this._select({ selectedPriorities: toggled(this._selection.selectedPriorities, priority) });
+  }
+  toggleAssigneeGroup(userGroupId: number): void {
+    this._select({ selectedAssigneeGroups: toggled(this._selection.selectedAssigneeGroups, userGroupId) });
+  }
+  toggleFollower(userId: number): void {
+    this._select({ selectedFollowers: toggled(this._selection.selectedFollowers, userId) });
+  }
+  toggleFollowerGroup(userGroupId: number): void {
+    this._select({ selectedFollowerGroups: toggled(this._selection.selectedFollowerGroups, userGroupId) });
+  }
+  toggleCommunityFilter(name: string): void {
+    this._select({
+      selectedCommunities: sortCommunityNamesAz(toggled(this._selection.selectedCommunities, name)),
+    });
+  }
+  clearCommunityFilters(): void {
+    this._select({ selectedCommunities: [] });
+  }
+  toggleDateFilter(key: string): void {
+    this._select({ selectedDateFilters: toggled(this._selection.selectedDateFilters, key) });
+  }
+  /** none → due_asc → due_desc → create_asc → create_desc → none. */
+  toggleSortOrder(): void {
+    this._select({ sortOrder: nextSortOrder(this._selection.sortOrder) });
+  }
+
+  // ---- filter overlays ----
+
+  openGroupFilterModal(): void {
+    this._showGroupFilterModal = true;
+    this.notifyListeners();
+  }
+  openStatusFilterModal(): void {
+    this._showStatusFilterModal = true;
+    this.notifyListeners();
+  }
+  openPriorityFilterModal(): void {
+    this._showPriorityFilterModal = true;
+    this.notifyListeners();
+  }
+  openAssigneeFilterModal(): void {
+    this.loadAvailableAssignees();
+    this._showAssigneeFilterModal = true;
+    this.notifyListeners();
+  }
+  openFollowerFilterModal(): void {
+    this._showFollowerFilterModal = true;
+    this.notifyListeners();
+  }
+  openCommunityFilterModal(): void {
+    this._showCommunityFilterModal = true;
+    this.notifyListeners();
+  }
+  closeGroupFilterModal(): void {
+    this._showGroupFilterModal = false;
+    this.notifyListeners();
+  }
+  closeStatusFilterModal(): void {
+    this._showStatusFilterModal = false;
+    this.notifyListeners();
+  }
+  closePriorityFilterModal(): void {
+    this._showPriorityFilterModal = false;
+    this.notifyListeners();
+  }
+  closeAssigneeFilterModal(): void {
+    this._showAssigneeFilterModal = false;
+    this.notifyListeners();
+  }
+  closeFollowerFilterModal(): void {
+    this._showFollowerFilterModal = false;
+    this.notifyListeners();
+  }
+  closeCommunityFilterModal(): void {
+    this._showCommunityFilterModal = false;
+    this.notifyListeners();
+  }
+
+  // ---- filtered view and option lists ----
+
+  /** The filtered, sorted view; the same list while nothing it depends on has changed. Do not change it. */
+  getFilteredTasks(currentUser?: { readonly id: number } | null): readonly Task[] {
+    const s = this._selection;
+    const at = now();
+    const window = s.selectedDateFilters.length > 0 ? taskDateWindow(at) : null;
+    const key: FilteredKey = {
+      tasks: this._tasks,
+      selection: s,
+      version: this._filterVersion,
+      userId: currentUser?.id ?? null,
+      today: window?.todayText ?? null,
+    };
+    if (
+      this._filteredCache !== null &&
+      this._filteredCacheKey !== null &&
+      sameKey(key, this._filteredCacheKey)
+    ) {
+      return this._filteredCache;
+    }
+    this._filteredCacheKey = key;
+    let index = this._index;
+    if (index === null || index.tasks !== this._tasks) index = this._index = new TaskFilterIndex(this._tasks);
+    const result = filterTasks(index, s, key.userId, window ?? taskDateWindow(at));
+    this._filteredCache = result;
+    return result;
+  }
+
+  /** The community names of the loaded tasks, each once, in community order. */
+  getCommunityFilterOptions(): string[] {
+    const names: string[] = [];
+    for (const task of this._tasks) if (task.communities) names.push(...task.communities);
+    return [...new Set(sortCommunityNamesAz(names))];
+  }
+
+  loadAvailableAssignees(): void {
+    try {
+      const users = new Map<number, TaskPersonEntry>();
+      const groups = new Map<number, TaskPersonEntry>();
+      for (const task of this._tasks) {
+        collectInto(users, task.assignedUsers);
+        collectInto(groups, task.assignedUserGroups);
+      }
+      this._availableAssignees = [...users.values()];
+      this._availableAssigneeGroups = [...groups.values()];
+      this.notifyListeners();
+    } catch (e) {
+      log.line(TAG, `assignee options not built: ${log.errorText(e)}`);
+    }
+  }
+
+  /** Followers of the loaded tasks, then the members of their follower user groups. */
+  async loadAvailableFollowers(): Promise<void> {
+    const session = this._session;
+    try {
+      const users = new Map<number, TaskPersonEntry>();
+      const groups = new Map<number, TaskPersonEntry>();
+      for (const task of this._tasks) {
+        collectInto(users, task.followers);
+        collectInto(groups, task.followerUserGroups);
+      }
+      for (const groupId of groups.keys()) {
+        try {
+          const answer = await this._api.getUserGroupDetails(groupId);
+          if (!answer.success || !answer.data?.members) continue;
+          for (const m of answer.data.members) {
+            if (!users.has(m.id)) {
+              users.set(m.id, { id: m.id, first_name: m.firstName, last_name: m.lastName, email: m.email });
+            }
+          }
+        } catch (e) {
+          log.line(TAG, `members of user group ${groupId} not loaded: ${log.errorText(e)}`);
+        }
+      }
+      if (session !== this._session) return;
+      this._availableFollowers = [...users.values()];
+      this._availableFollowerGroups = [...groups.values()];
+      this.notifyListeners();
+    } catch (e) {
+      log.line(TAG, `follower options not built: ${log.errorText(e)}`);
+    }
+  }
+
+  // ---- saved selections ----
+
+  private async _saveFilters(): Promise<void> {
+    const session = this._session;
+    try {
+      // A save overtaken by a change of session stops: the new session starts from clean keys.
+      await saveTaskFilters(() => (session === this._session ? this._selection : null));
+    } catch (e) {
+      log.line(TAG, `filters not saved: ${log.errorText(e)}`);
+    }
+  }
+
+  async loadSavedFilters(): Promise<void> {
+    const session = this._session;
+    try {
+      const restored = await readSavedTaskFilters();
+      if (session !== this._session) return;
+      this._selection = { ...this._selection, ...restored };
+      this._notifyFilterChanged();
+    } catch (e) {
+      log.line(TAG, `filters not restored: ${log.errorText(e)}`);
+    }
+  }
+
+  // ---- change of session ----
+
+  private _resetForSession(): void {
+    this._session++;
+    this._tasks = [];
+    this._groups = [];
+    this._isLoading = false;
+    this._hasLoadedOnce = false;
+    this._taskStatusRules = new Map();
+    this._showCreateTaskModal = false;
+    this._selection = initialTaskFilterSelection();
+    this._showGroupFilterModal = false;
+    this._showStatusFilterModal = false;
+    this._showPriorityFilterModal = false;
+    this._showAssigneeFilterModal = false;
+    this._showFollowerFilterModal = false;
+    this._showCommunityFilterModal = false;
+    this._availableAssignees = [];
+    this._availableAssigneeGroups = [];
+    this._availableFollowers = [];
+    this._availableFollowerGroups = [];
+    this._index = null;
+    this._filteredCacheKey = null;
+    this._notifyFilterChanged();
+  }
+}

@@ -1,0 +1,80 @@
+// Per-task keys of one loaded list, built once: the entries, the date-filter bits of each task
+// for the current day, and the position of each task in every sort order. A filtered view then
+// costs one pass over the list, and sorting it is placing each kept task at its known position.
+import type { Task } from '@/models/Task';
+import {
+  passesDateFilter,
+  DATE_FILTER_KEYS,
+  type TaskDateWindow,
+} from '@/providers/taskFilter/taskDateRules';
+import { taskFilterEntry, type TaskFilterEntry } from '@/providers/taskFilter/taskFilterEntry';
+
+export type SortKind = 'due_asc' | 'due_desc' | 'create_asc' | 'create_desc';
+
+/** The bit of a date key in `dateBits`; 0 for a key that is not one of the four. */
+export function dateFilterBit(key: string): number {
+  const at = (DATE_FILTER_KEYS as readonly string[]).indexOf(key);
+  return at < 0 ? 0 : 1 << at;
+}
+
+/** Tasks without a readable date go last in both directions. */
+function byInstant(ms: Float64Array, descending: boolean) {
+  return (a: number, b: number): number => {
+    const x = ms[a];
+    const y = ms[b];
+    const xn = x !== x; // NaN
+    const yn = y !== y;
+    if (xn || yn) return xn === yn ? 0 : xn ? 1 : -1;
+    return descending ? y - x : x - y;
+  };
+}
+
+export class TaskFilterIndex {
+  readonly tasks: readonly Task[];
+  readonly entries: readonly TaskFilterEntry[];
+  private readonly _ranks = new Map<SortKind, Int32Array>();
+  private _bits: Uint8Array | null = null;
+  private _bitsDay = Number.NaN;
+  private _bitsWeekEnd = Number.NaN;
+
+  constructor(tasks: readonly Task[]) {
+    this.tasks = tasks;
+    this.entries = tasks.map(taskFilterEntry);
+  }
+
+  /** For each entry, the bits of the date keys it passes on the window's day. */
+  dateBits(window: TaskDateWindow): Uint8Array {
+    if (this._bits && this._bitsDay === window.todayMidnightMs && this._bitsWeekEnd === window.weekEndMs) {
+      return this._bits;
+    }
+    const bits = new Uint8Array(this.entries.length);
+    for (const e of this.entries) {
+      let b = 0;
+      for (let k = 0; k < DATE_FILTER_KEYS.length; k++) {
+        if (passesDateFilter(DATE_FILTER_KEYS[k], e, window)) b |= 1 << k;
+      }
+      bits[e.index] = b;
+    }
+    this._bits = bits;
+    this._bitsDay = window.todayMidnightMs;
+    this._bitsWeekEnd = window.weekEndMs;
+    return bits;
+  }
+
+  /** Each entry's position in the given order. */
+  rank(kind: SortKind): Int32Array {
+    let rank = this._ranks.get(kind);
+    if (!rank) {
+      const n = this.entries.length;
+      const ms = new Float64Array(n);
+      const created = kind === 'create_asc' || kind === 'create_desc';
+      for (const e of this.entries) ms[e.index] = created ? e.createdMs : e.dueMs;
+      const order = Array.from({ length: n }, (_, i) => i);
+      order.sort(byInstant(ms, kind === 'due_desc' || kind === 'create_desc'));
+      rank = new Int32Array(n);
+      for (let pos = 0; pos < n; pos++) rank[order[pos]] = pos;
+      this._ranks.set(kind, rank);
+    }
+    return rank;
+  }
+}
