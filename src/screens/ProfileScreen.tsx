@@ -1,0 +1,266 @@
+// The profile tab: who is signed in, the settings menu, the account actions and the sign-out.
+// The shell draws the title bar. The screen redraws whenever the sign-in state notifies; its own
+// state (the notification switch, the running actions) lives in a page controller.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import Switch from '@mui/material/Switch';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { AppL10n } from '@/l10n/AppL10n';
+import { AppRouter } from '@/navigation/AppRouter';
+import { GuestModeHelper } from '@/providers/GuestModeHelper';
+import type { DashboardThemeProvider } from '@/providers/DashboardThemeProvider';
+import type { LocaleProvider } from '@/providers/LocaleProvider';
+import { ApiService } from '@/services/ApiService';
+import { colors, withOpacity } from '@/themes/colors';
+import { useNotifier } from '@/utils/useNotifier';
+import { confirm, showDialog } from '@/widgets/dialogs';
+import { DeactivateAccountDialog } from '@/screens/profile/DeactivateAccountDialog';
+import { DeleteAccountDialog } from '@/screens/profile/DeleteAccountDialog';
+import { LanguageDialog } from '@/screens/profile/LanguageDialog';
+import { ProfileController, type DeletionAnswer } from '@/screens/profile/ProfileController';
+import { ProfileHeader } from '@/screens/profile/ProfileHeader';
+import { ProfileMenuRow } from '@/screens/profile/ProfileMenuRow';
+import { isAdministrator } from '@/screens/profile/isAdministrator';
+import { profileIcons as icons } from '@/screens/profile/profileIcons';
+import { profileTexts as T } from '@/screens/profile/profileTexts';
+import { useProfileHolders } from '@/screens/profile/useProfileHolders';
+
+const tr = AppL10n.tr;
+
+const cardSx = {
+  borderRadius: '12px',
+  boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)',
+  overflow: 'hidden',
+} as const;
+
+function RowDivider() {
+  return <Box role="separator" sx={{ height: '1px', bgcolor: colors.border, mx: 3 }} />;
+}
+
+function Card({ rows }: { rows: ReactNode[] }) {
+  return (
+    <Paper elevation={0} sx={cardSx}>
+      {rows.map((row, index) => (
+        <Fragment key={index}>
+          {index > 0 && <RowDivider />}
+          {row}
+        </Fragment>
+      ))}
+    </Paper>
+  );
+}
+
+function createController(auth: ProfileControllerAuth): ProfileController {
+  return new ProfileController({
+    api: ApiService.instance,
+    auth,
+    router: () => AppRouter.router,
+    isGuest: () => GuestModeHelper.isGuestMode(),
+    guestCheck: () => GuestModeHelper.checkGuestModeAndShowDialog(),
+    confirmLogout: () =>
+      confirm({
+        title: tr('logout'),
+        message: tr('logoutConfirm'),
+        confirmLabel: tr('logout'),
+        cancelLabel: T.cancel,
+        confirmColor: colors.error,
+      }),
+    askDeactivationPassword: async () =>
+      (await showDialog<string>((close) => <DeactivateAccountDialog close={close} />)) ?? null,
+    askDeletion: async (groups, choices) =>
+      (await showDialog<DeletionAnswer>((close) => (
+        <DeleteAccountDialog groups={groups} initialChoices={choices} close={close} />
+      ))) ?? null,
+  });
+}
+
+type ProfileControllerAuth = { logout(): Promise<void> };
+
+/** The page controller, made when the screen mounts and disposed when it unmounts. */
+function useProfileController(auth: ProfileControllerAuth): ProfileController | null {
+  const [controller, setController] = useState<ProfileController | null>(null);
+  useEffect(() => {
+    const created = createController(auth);
+    setController(created);
+    void created.loadNotificationSettings();
+    return () => created.dispose();
+  }, [auth]);
+  return controller;
+}
+
+function LanguageRow({ locale }: { locale: LocaleProvider }) {
+  const code = useNotifier(locale, (l) => l.languageCode);
+  return (
+    <ProfileMenuRow
+      icon={icons.language}
+      title={tr('language')}
+      subtitle={code === 'en' ? T.english : T.turkish}
+      onClick={() => void showDialog<void>((close) => <LanguageDialog locale={locale} close={() => close()} />)}
+    />
+  );
+}
+
+function DashboardLookRow({ look }: { look: DashboardThemeProvider }) {
+  const pastel = useNotifier(look, (l) => l.usePastelTheme);
+  return (
+    <ProfileMenuRow
+      icon={pastel ? icons.pastelOn : icons.pastelOff}
+      title={tr('dashboardTheme')}
+      subtitle={pastel ? tr('dashboardAppearanceSubtitlePastel') : tr('dashboardAppearanceSubtitleClassic')}
+      control={
+        <Switch
+          checked={pastel}
+          onChange={(_event, value) => void look.setUsePastelTheme(value)}
+          slotProps={{ input: { 'aria-label': tr('dashboardTheme') } }}
+        />
+      }
+    />
+  );
+}
+
+function NotificationRow({ controller }: { controller: ProfileController }) {
+  const enabled = controller.mobileNotificationsEnabled;
+  const saving = controller.savingNotifications;
+  return (
+    <ProfileMenuRow
+      icon={icons.notifications}
+      title={T.notifications}
+      subtitle={enabled ? T.mobileNotificationsOn : T.mobileNotificationsOff}
+      control={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          {saving && <CircularProgress size={16} thickness={5} sx={{ color: colors.primary }} />}
+          <Switch
+            checked={enabled}
+            disabled={saving}
+            onChange={(_event, value) => void controller.setMobileNotifications(value)}
+            slotProps={{ input: { 'aria-label': T.notifications } }}
+          />
+        </Box>
+      }
+    />
+  );
+}
+
+function LogoutButton({ controller }: { controller: ProfileController }) {
+  const Icon = icons.logout;
+  const busy = controller.isLoggingOut;
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={busy}
+      aria-busy={busy || undefined}
+      onClick={() => void controller.logout()}
+      startIcon={busy ? <CircularProgress size={20} thickness={5} sx={{ color: colors.white }} /> : <Icon />}
+      sx={{
+        height: 52,
+        borderRadius: '12px',
+        bgcolor: colors.error,
+        color: colors.white,
+        fontSize: 16,
+        fontWeight: 600,
+        boxShadow: 'none',
+        '&:hover': { bgcolor: colors.error, boxShadow: 'none' },
+        '&.Mui-disabled': { bgcolor: withOpacity(colors.error, 0.7), color: colors.white },
+      }}
+    >
+      {busy ? tr('loggingOut') : tr('logout')}
+    </Button>
+  );
+}
+
+export function ProfileScreen() {
+  const { auth, locale, dashboardTheme } = useProfileHolders();
+  useNotifier(auth);
+  // Keyed texts follow the language at once, also before the root redraws.
+  useNotifier(locale, (l) => l.languageCode);
+  const controller = useProfileController(auth);
+  useNotifier(controller ?? auth);
+  if (!controller) return <Box sx={{ flex: 1, bgcolor: colors.pageBackground }} />;
+
+  const user = auth.user;
+  const menuRows: ReactNode[] = [
+    <LanguageRow key="language" locale={locale} />,
+    <DashboardLookRow key="look" look={dashboardTheme} />,
+    <ProfileMenuRow
+      key="password"
+      icon={icons.changePassword}
+      title={tr('changePassword')}
+      subtitle={tr('updateAccountPassword')}
+      onClick={() => controller.open('/change-password')}
+    />,
+    <NotificationRow key="notifications" controller={controller} />,
+    <ProfileMenuRow
+      key="help"
+      icon={icons.help}
+      title={tr('helpSupport')}
+      subtitle={tr('getHelpAndContact')}
+      onClick={() => controller.open('/help-support')}
+    />,
+    <ProfileMenuRow
+      key="about"
+      icon={icons.about}
+      title={tr('about')}
+      subtitle={tr('appVersionAndInfo')}
+      onClick={() => controller.open('/about')}
+    />,
+  ];
+  if (isAdministrator(user)) {
+    menuRows.push(
+      <ProfileMenuRow
+        key="rules"
+        icon={icons.taskRules}
+        title={tr('taskRulesAdmin')}
+        subtitle={tr('manageTaskRules')}
+        onClick={() => controller.open('/rule-management')}
+      />,
+      <ProfileMenuRow
+        key="support"
+        icon={icons.supportRequests}
+        title={tr('supportRequests')}
+        subtitle={tr('viewAndUpdateRequests')}
+        onClick={() => controller.open('/support-requests-management')}
+      />,
+    );
+  }
+
+  const accountRows: ReactNode[] = [
+    <ProfileMenuRow
+      key="deactivate"
+      icon={icons.deactivate}
+      color={colors.warning}
+      title={tr('deactivateAccount')}
+      subtitle={tr('temporarilyDisableAccount')}
+      busy={controller.deactivating}
+      disabled={controller.accountBusy}
+      onClick={() => void controller.deactivateAccount()}
+    />,
+    <ProfileMenuRow
+      key="delete"
+      icon={icons.delete}
+      color={colors.error}
+      title={tr('deleteAccount')}
+      subtitle={tr('permanentlyDeleteAccount')}
+      busy={controller.deleting}
+      disabled={controller.accountBusy}
+      onClick={() => void controller.deleteAccount()}
+    />,
+  ];
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: colors.pageBackground }}>
+      <Box sx={{ px: 2, pt: 2, maxWidth: 600, mx: 'auto' }}>
+        <ProfileHeader user={user} />
+        <Box sx={{ height: 24 }} />
+        <Card rows={menuRows} />
+        <Box sx={{ height: 32 }} />
+        <Card rows={accountRows} />
+        <Box sx={{ height: 16 }} />
+        <LogoutButton controller={controller} />
+        <Box sx={{ height: 32 }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,159 @@
+// The deletion dialog: the warning, for each owned group either a new-owner choice or the note
+// that it is deleted with the account, and the password. The choices live in the dialog and are
+// redrawn in place; confirming closes it with the password as typed and the transfer list.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { AppL10n } from '@/l10n/AppL10n';
+import { colors, withOpacity } from '@/themes/colors';
+import { snackbar } from '@/utils/snackbar';
+import { AccountPasswordField } from '@/screens/profile/AccountPasswordField';
+import type { DeletionAnswer } from '@/screens/profile/ProfileController';
+import { buildTransfers, type OwnedGroup } from '@/screens/profile/ownershipGroups';
+import { profileIcons } from '@/screens/profile/profileIcons';
+import { profileTexts as T } from '@/screens/profile/profileTexts';
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function OwnerChoice({
+  group,
+  choice,
+  onChoose,
+}: {
+  group: OwnedGroup;
+  choice: number | null;
+  onChoose: (ownerId: number) => void;
+}) {
+  return (
+    <Box role="group" aria-label={group.name}>
+      <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.text, ...oneLine }}>{group.name}</Typography>
+      <Box sx={{ height: 4 }} />
+      <TextField
+        select
+        fullWidth
+        size="small"
+        label={T.selectNewOwner}
+        value={choice === null ? '' : String(choice)}
+        onChange={(event) => onChoose(Number(event.target.value))}
+        slotProps={{
+          select: { renderValue: (value) => group.candidates.find((c) => String(c.id) === value)?.label ?? '' },
+        }}
+      >
+        {group.candidates.map((candidate) => (
+          <MenuItem key={candidate.id} value={String(candidate.id)} sx={{ maxWidth: '100%' }}>
+            <Box component="span" sx={oneLine}>
+              {candidate.label}
+            </Box>
+          </MenuItem>
+        ))}
+      </TextField>
+    </Box>
+  );
+}
+
+function AutoDeleted({ group }: { group: OwnedGroup }) {
+  const Warning = profileIcons.warning;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1.5,
+        borderRadius: '8px',
+        bgcolor: withOpacity(colors.warning, 0.12),
+      }}
+    >
+      <Warning sx={{ fontSize: 20, color: colors.warning, flexShrink: 0 }} />
+      <Typography
+        sx={{
+          fontSize: 12,
+          color: colors.text,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {`${group.name}${T.deletedAutomatically}`}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface DeleteAccountDialogProps {
+  groups: readonly OwnedGroup[];
+  initialChoices: ReadonlyMap<number, number | null>;
+  close: (answer?: DeletionAnswer) => void;
+}
+
+export function DeleteAccountDialog({ groups, initialChoices, close }: DeleteAccountDialogProps) {
+  const [choices, setChoices] = useState<ReadonlyMap<number, number | null>>(() => new Map(initialChoices));
+  const [password, setPassword] = useState('');
+
+  const choose = (groupId: number, ownerId: number) =>
+    setChoices((current) => new Map(current).set(groupId, ownerId));
+
+  const submit = () => {
+    if (password === '') {
+      snackbar.error(T.passwordMissing, { durationMs: 4000 });
+      return;
+    }
+    close({ password, transfers: buildTransfers(choices) });
+  };
+
+  return (
+    <>
+      <DialogTitle>{AppL10n.tr('deleteAccount')}</DialogTitle>
+      <DialogContent sx={{ px: 2 }}>
+        <Box sx={{ p: 0.5 }}>
+          <Typography sx={{ fontSize: 15, color: colors.text, lineHeight: 1.45 }}>{T.deleteConfirm}</Typography>
+          {groups.length > 0 && (
+            <>
+              <Box sx={{ height: 24 }} />
+              <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, color: colors.text }}>
+                {T.ownershipHeading}
+              </Typography>
+              <Box sx={{ height: 8 }} />
+              <Typography sx={{ fontSize: 12, color: colors.mutedText }}>{T.ownershipExplanation}</Typography>
+              <Box sx={{ height: 16 }} />
+              {groups.map((group, index) => (
+                <Box key={`${group.id}-${index}`} sx={{ mb: 2 }}>
+                  {group.requiresTransfer ? (
+                    <OwnerChoice
+                      group={group}
+                      choice={choices.get(group.id) ?? null}
+                      onChoose={(ownerId) => choose(group.id, ownerId)}
+                    />
+                  ) : (
+                    <AutoDeleted group={group} />
+                  )}
+                </Box>
+              ))}
+            </>
+          )}
+          <Box sx={{ height: 24 }} />
+          <AccountPasswordField value={password} onChange={setPassword} onSubmit={submit} />
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => close()} sx={{ color: colors.mutedText }}>
+          {T.cancel}
+        </Button>
+        <Button
+          variant="contained"
+          onClick={submit}
+          sx={{ bgcolor: colors.error, color: colors.white, '&:hover': { bgcolor: colors.error } }}
+        >
+          {AppL10n.tr('deleteAccount')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

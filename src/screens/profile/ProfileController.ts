@@ -1,0 +1,274 @@
+// The profile screen's state: the mobile-notification setting and the account actions.
+//
+// Created when the screen mounts and disposed when it unmounts; every awaited step checks
+// `isDisposed` before it touches the state or shows a failure. A deactivation or deletion that
+// the server has accepted signs out and leaves for "/login" even when the screen has gone in the
+// meantime: the account is gone on the server, so the session must not stay open.
+//
+// A guest sends nothing to the server: no settings load, and the switch and the account actions
+// show the register dialog instead.
+import type { ApiResponse } from '@/models/ApiResponse';
+import type { ApiService } from '@/services/ApiService';
+import type { GroupOwnershipTransfer } from '@/services/api/authEndpoints';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { log } from '@/utils/log';
+import { snackbar } from '@/utils/snackbar';
+import { readOwnedGroups, seedOwnerChoices, type OwnedGroup } from '@/screens/profile/ownershipGroups';
+import { profileTexts as T } from '@/screens/profile/profileTexts';
+
+const TAG = 'ProfileScreen';
+const SNACK_MS = 4000;
+const DELETION_SNACK_MS = 5000;
+
+export interface DeletionAnswer {
+  /** Exactly as typed. */
+  password: string;
+  transfers: GroupOwnershipTransfer[];
+}
+
+export interface ProfileControllerDeps {
+  api: Pick<
+    ApiService,
+    | 'getNotificationSettings'
+    | 'updateMobileNotifications'
+    | 'deactivateAccount'
+    | 'deleteAccount'
+    | 'getGroupsForOwnershipTransfer'
+  >;
+  auth: { logout(): Promise<void> };
+  /** The one router, read at the moment of navigating. */
+  router: () => { go(location: string): void; push(location: string): Promise<unknown> };
+  /** The stored guest flag. */
+  isGuest: () => Promise<boolean>;
+  /** In a guest session shows the register dialog and answers true: the action must stop. */
+  guestCheck: () => Promise<boolean>;
+  confirmLogout: () => Promise<boolean>;
+  /** The deactivation dialog: the password, or null when closed. */
+  askDeactivationPassword: () => Promise<string | null>;
+  /** The deletion dialog with its owner choices: the answer, or null when closed. */
+  askDeletion: (groups: readonly OwnedGroup[], choices: Map<number, number | null>) => Promise<DeletionAnswer | null>;
+}
+
+/** A server text, unless it is empty. */
+function textOr(text: string | undefined, fallback: string): string {
+  return text !== undefined && text.trim() !== '' ? text : fallback;
+}
+
+export class ProfileController extends ChangeNotifier {
+  private _isLoggingOut = false;
+  private _mobileNotificationsEnabled = true;
+  private _savingNotifications = false;
+  private _deactivating = false;
+  private _preparingDeletion = false;
+  private _deleting = false;
+
+  constructor(private readonly deps: ProfileControllerDeps) {
+    super();
+  }
+
+  get isLoggingOut(): boolean {
+    return this._isLoggingOut;
+  }
+
+  get mobileNotificationsEnabled(): boolean {
+    return this._mobileNotificationsEnabled;
+  }
+
+  /** The switch is held while its change is on the way. */
+  get savingNotifications(): boolean {
+    return this._savingNotifications;
+  }
+
+  get deactivating(): boolean {
+    return this._deactivating;
+  }
+
+  /** The owned groups are being fetched, or the deletion request runs. */
+  get deleting(): boolean {
+    return this._preparingDeletion || this._deleting;
+  }
+
+  /** One account action at a time. */
+  get accountBusy(): boolean {
+    return this._deactivating || this._preparingDeletion || this._deleting;
+  }
+
+  private _set(change: () => void): void {
+    if (this.isDisposed) return;
+    change();
+    this.notifyListeners();
+  }
+
+  // ---- notification setting --------------------------------------------------------------------
+
+  /** Started once when the screen mounts; nothing shows that it runs. */
+  async loadNotificationSettings(): Promise<void> {
+    try {
+      if (await this.deps.isGuest()) return;
+      const res = await this.deps.api.getNotificationSettings();
+      if (this.isDisposed || !res.success || !res.data) return;
+      const value = res.data['mobile_notifications_enabled'];
+      if (value !== undefined && typeof value !== 'boolean') {
+        throw new Error('"mobile_notifications_enabled" is not a boolean');
+      }
+      this._set(() => {
+        this._mobileNotificationsEnabled = value ?? true;
+      });
+    } catch (e) {
+      log.line(TAG, `Error loading notification settings: ${log.errorText(e)}`);
+      this._set(() => {
+        this._mobileNotificationsEnabled = true;
+      });
+    }
+  }
+
+  async setMobileNotifications(value: boolean): Promise<void> {
+    if (this._savingNotifications) return;
+    this._set(() => {
+      this._savingNotifications = true;
+    });
+    try {
+      if (await this.deps.guestCheck()) return;
+      if (this.isDisposed) return;
+      this._set(() => {
+        this._mobileNotificationsEnabled = value;
+      });
+      let res: ApiResponse<void>;
+      try {
+        res = await this.deps.api.updateMobileNotifications(value);
+      } catch (e) {
+        if (this.isDisposed) return;
+        this._set(() => {
+          this._mobileNotificationsEnabled = !value;
+        });
+        snackbar.error(`${T.errorPrefix}${log.errorText(e)}`, { durationMs: SNACK_MS });
+        return;
+      }
+      if (this.isDisposed || res.success) return;
+      this._set(() => {
+        this._mobileNotificationsEnabled = !value;
+      });
+      snackbar.error(textOr(res.error, T.notificationsUpdateFailed), { durationMs: SNACK_MS });
+    } finally {
+      this._set(() => {
+        this._savingNotifications = false;
+      });
+    }
+  }
+
+  // ---- navigation ------------------------------------------------------------------------------
+
+  open(location: string): void {
+    void this.deps.router().push(location);
+  }
+
+  // ---- sign-out --------------------------------------------------------------------------------
+
+  async logout(): Promise<void> {
+    if (this._isLoggingOut) return;
+    if (!(await this.deps.confirmLogout())) return;
+    // Confirmed: the sign-out runs to its end even if the screen goes meanwhile.
+    this._set(() => {
+      this._isLoggingOut = true;
+    });
+    try {
+      await this.deps.auth.logout();
+      this.deps.router().go('/login');
+    } catch (e) {
+      log.line('Logout error: ', log.errorText(e));
+      this.deps.router().go('/login');
+    } finally {
+      this._set(() => {
+        this._isLoggingOut = false;
+      });
+    }
+  }
+
+  /** After the server has deactivated or started deleting the account; not tied to the screen. */
+  private async _signOutToLogin(): Promise<void> {
+    try {
+      await this.deps.auth.logout();
+    } catch (e) {
+      log.line('Logout error: ', log.errorText(e));
+    }
+    this.deps.router().go('/login');
+  }
+
+  // ---- deactivation ----------------------------------------------------------------------------
+
+  async deactivateAccount(): Promise<void> {
+    if (this.accountBusy) return;
+    if (await this.deps.guestCheck()) return;
+    if (this.isDisposed) return;
+    const password = await this.deps.askDeactivationPassword();
+    if (password === null) return;
+    this._set(() => {
+      this._deactivating = true;
+    });
+    try {
+      const res = await this.deps.api.deactivateAccount(password);
+      if (res.success) {
+        snackbar.success(textOr(res.message, T.deactivated), { durationMs: SNACK_MS });
+        await this._signOutToLogin();
+      } else if (!this.isDisposed) {
+        snackbar.error(textOr(res.error, T.deactivateFailed), { durationMs: SNACK_MS });
+      }
+    } catch (e) {
+      log.line('Deactivate account error: ', log.errorText(e));
+      if (!this.isDisposed) snackbar.error(`${T.errorOccurredPrefix}${log.errorText(e)}`, { durationMs: SNACK_MS });
+    } finally {
+      this._set(() => {
+        this._deactivating = false;
+      });
+    }
+  }
+
+  // ---- deletion --------------------------------------------------------------------------------
+
+  async deleteAccount(): Promise<void> {
+    if (this.accountBusy) return;
+    if (await this.deps.guestCheck()) return;
+    if (this.isDisposed) return;
+
+    let groups: OwnedGroup[];
+    this._set(() => {
+      this._preparingDeletion = true;
+    });
+    try {
+      const res = await this.deps.api.getGroupsForOwnershipTransfer();
+      if (this.isDisposed) return;
+      // A refused list still lets the user delete; the dialog then shows no groups.
+      groups = readOwnedGroups(res.success && res.data ? res.data : []);
+    } catch (e) {
+      log.line('Error getting groups: ', log.errorText(e));
+      if (!this.isDisposed) snackbar.error(`${T.groupsLoadFailedPrefix}${log.errorText(e)}`, { durationMs: SNACK_MS });
+      return;
+    } finally {
+      this._set(() => {
+        this._preparingDeletion = false;
+      });
+    }
+
+    const answer = await this.deps.askDeletion(groups, seedOwnerChoices(groups));
+    if (answer === null) return;
+    this._set(() => {
+      this._deleting = true;
+    });
+    try {
+      const res = await this.deps.api.deleteAccount(answer.password, answer.transfers);
+      if (res.success) {
+        snackbar.success(textOr(res.message, T.deletionStarted), { durationMs: DELETION_SNACK_MS });
+        await this._signOutToLogin();
+      } else if (!this.isDisposed) {
+        snackbar.error(textOr(res.error, T.deleteFailed), { durationMs: SNACK_MS });
+      }
+    } catch (e) {
+      log.line('Delete account error: ', log.errorText(e));
+      if (!this.isDisposed) snackbar.error(`${T.errorOccurredPrefix}${log.errorText(e)}`, { durationMs: SNACK_MS });
+    } finally {
+      this._set(() => {
+        this._deleting = false;
+      });
+    }
+  }
+}
