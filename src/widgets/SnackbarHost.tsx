@@ -1,0 +1,68 @@
+// The one snack-bar host, at the root above the router, so a message outlives the screen that
+// gave it. It shows the queue's messages one at a time, in order, each for its own duration.
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useState } from 'react';
+import { colors } from '@/themes/colors';
+import { snackbar, type SnackbarKind, type SnackbarMessage, type SnackbarQueue } from '@/utils/snackbar';
+import { useNotifier } from '@/utils/useNotifier';
+
+const backgrounds: Record<SnackbarKind, string> = {
+  error: colors.error,
+  success: colors.success,
+  warning: colors.warning,
+  info: '#323232',
+};
+
+function textColor(message: SnackbarMessage): string {
+  return message.kind === 'warning' && message.color === undefined ? colors.text : colors.white;
+}
+
+export function SnackbarHost({ queue = snackbar }: { queue?: SnackbarQueue }) {
+  const current = useNotifier(queue, (q) => q.current);
+  // The message whose time is up; it stays in the queue until its exit animation has ended.
+  const [closingId, setClosingId] = useState<number | null>(null);
+  if (!current) return null;
+  const open = closingId !== current.id;
+  const close = () => setClosingId(current.id);
+  return (
+    <Snackbar
+      key={current.id}
+      open={open}
+      autoHideDuration={current.durationMs}
+      onClose={(_event, reason) => {
+        // Taps elsewhere on the screen leave the message alone.
+        if (reason !== 'clickaway') close();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{ transition: { onExited: () => queue.dismiss(current.id) } }}
+      sx={{ bottom: { xs: 16 } }}
+    >
+      <SnackbarContent
+        message={current.text}
+        sx={{
+          bgcolor: current.color ?? backgrounds[current.kind],
+          color: textColor(current),
+          width: '100%',
+          fontSize: 14,
+          whiteSpace: 'pre-line',
+        }}
+        action={
+          current.action ? (
+            <Button
+              size="small"
+              sx={{ color: textColor(current), fontWeight: 600 }}
+              onClick={() => {
+                current.action?.onPress();
+                close();
+              }}
+            >
+              {current.action.label}
+            </Button>
+          ) : undefined
+        }
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,203 @@
+// Promise-returning dialogs and their one host at the root. `await confirm(...)` gives true only
+// for the confirming button; `await prompt(...)` gives the text, or null when cancelled. Dialogs
+// stack, and the system back closes the top one (a dialog that a tap outside may not close ignores
+// the back as well).
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppL10n } from '@/l10n/AppL10n';
+import { AppRouter } from '@/navigation/AppRouter';
+import { colors } from '@/themes/colors';
+import {
+  dialogQueue,
+  type DialogBehaviour,
+  type DialogButton,
+  type DialogQueue,
+  type OpenDialog,
+  type PlainDialog,
+} from '@/utils/dialogQueue';
+import { useNotifier } from '@/utils/useNotifier';
+
+/** A dialog that draws its own title, content and actions; `close` ends it with an answer. */
+export function showDialog<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  behaviour?: DialogBehaviour,
+): Promise<T | undefined> {
+  return dialogQueue.show<T>({ kind: 'custom', render: render as (close: (value?: unknown) => void) => ReactNode }, behaviour);
+}
+
+/** A dialog of a title, a message and buttons; resolves with the value of the button tapped. */
+export function showPlainDialog<T>(dialog: PlainDialog<T>, behaviour?: DialogBehaviour): Promise<T | undefined> {
+  return dialogQueue.showPlain(dialog, behaviour);
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  message: string;
+  confirmLabel: string;
+  /** The translated "Cancel" when not given. */
+  cancelLabel?: string;
+  /** Colour of the confirming button's text; red for a destructive action. */
+  confirmColor?: string;
+  destructive?: boolean;
+  dismissible?: boolean;
+}
+
+/** True only when the confirming button was tapped. */
+export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const answer = await showPlainDialog<boolean>(
+    {
+      title: options.title,
+      message: options.message,
+      buttons: [
+        { label: options.cancelLabel ?? AppL10n.tr('cancel'), value: false },
+        {
+          label: options.confirmLabel,
+          value: true,
+          color: options.confirmColor ?? (options.destructive ? colors.error : undefined),
+        },
+      ],
+    },
+    { dismissible: options.dismissible ?? true },
+  );
+  return answer === true;
+}
+
+export interface PromptOptions {
+  title: string;
+  label?: string;
+  hint?: string;
+  initialValue?: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  multiline?: boolean;
+  maxLength?: number;
+  /** The message to show under the field, or null when the text may be taken. */
+  validate?: (text: string) => string | null;
+  dismissible?: boolean;
+}
+
+/** The text as typed when confirmed; null when cancelled or closed. */
+export async function prompt(options: PromptOptions): Promise<string | null> {
+  const answer = await showDialog<string>((close) => <PromptDialog options={options} close={close} />, {
+    dismissible: options.dismissible ?? true,
+  });
+  return answer ?? null;
+}
+
+function PromptDialog({ options, close }: { options: PromptOptions; close: (value?: string) => void }) {
+  const [text, setText] = useState(options.initialValue ?? '');
+  const [error, setError] = useState<string | null>(null);
+  const submit = () => {
+    const problem = options.validate?.(text) ?? null;
+    setError(problem);
+    if (problem === null) close(text);
+  };
+  return (
+    <>
+      <DialogTitle>{options.title}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          margin="dense"
+          label={options.label}
+          placeholder={options.hint}
+          value={text}
+          multiline={options.multiline}
+          minRows={options.multiline ? 3 : undefined}
+          error={error !== null}
+          helperText={error ?? undefined}
+          slotProps={{ htmlInput: { maxLength: options.maxLength } }}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !options.multiline) {
+              event.preventDefault();
+              submit();
+            }
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{options.cancelLabel ?? AppL10n.tr('cancel')}</Button>
+        <Button onClick={submit}>{options.confirmLabel}</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function PlainDialogContent({ dialog, close }: { dialog: PlainDialog<unknown>; close: (value?: unknown) => void }) {
+  return (
+    <>
+      {dialog.title !== undefined && <DialogTitle>{dialog.title}</DialogTitle>}
+      {dialog.message !== undefined && (
+        <DialogContent>
+          <DialogContentText sx={{ whiteSpace: 'pre-line', color: colors.text }}>{dialog.message}</DialogContentText>
+        </DialogContent>
+      )}
+      <DialogActions>
+        {dialog.buttons.map((button: DialogButton<unknown>, index) =>
+          button.variant === 'filled' ? (
+            <Button
+              key={index}
+              variant="contained"
+              sx={button.color ? { bgcolor: button.color, '&:hover': { bgcolor: button.color } } : undefined}
+              onClick={() => close(button.value)}
+            >
+              {button.label}
+            </Button>
+          ) : (
+            <Button key={index} sx={button.color ? { color: button.color } : undefined} onClick={() => close(button.value)}>
+              {button.label}
+            </Button>
+          ),
+        )}
+      </DialogActions>
+    </>
+  );
+}
+
+function HostedDialog({ dialog, queue }: { dialog: OpenDialog; queue: DialogQueue }) {
+  const close = (value?: unknown) => queue.close(dialog.id, value);
+  return (
+    <Dialog
+      open
+      fullWidth
+      maxWidth="xs"
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' ? dialog.dismissible : dialog.closeOnBack) close();
+      }}
+    >
+      {dialog.content.kind === 'plain' ? (
+        <PlainDialogContent dialog={dialog.content.dialog} close={close} />
+      ) : (
+        dialog.content.render(close)
+      )}
+    </Dialog>
+  );
+}
+
+export function DialogHost({ queue = dialogQueue }: { queue?: DialogQueue }) {
+  const open = useNotifier(queue, (q) => q.open);
+  const anyOpen = open.length > 0;
+  useEffect(() => {
+    if (!anyOpen || !AppRouter.isCreated) return;
+    // While a dialog is shown the system back is the dialog's, not the page's beneath.
+    return AppRouter.addBackHandler(() => {
+      const top = queue.top;
+      if (top?.closeOnBack) queue.close(top.id);
+    });
+  }, [anyOpen, queue]);
+  return (
+    <>
+      {open.map((dialog) => (
+        <HostedDialog key={dialog.id} dialog={dialog} queue={queue} />
+      ))}
+    </>
+  );
+}
