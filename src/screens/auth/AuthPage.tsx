@@ -1,0 +1,87 @@
+// The frame of every sign-in page: the page background, content that scrolls inside the safe area
+// in a column no wider than a phone, and an optional app bar (white with a title, or transparent
+// with only the back arrow).
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { colors } from '@/themes/colors';
+import { a11yText } from '@/screens/auth/a11yTexts';
+
+export interface AuthPageProps {
+  /** A white app bar with this title. */
+  title?: string;
+  /** A transparent app bar holding only the back arrow. */
+  transparentBar?: boolean;
+  /** The back arrow's action; no arrow when not given. */
+  onBack?: () => void;
+  /** Centre the content vertically when it is shorter than the screen. */
+  centered?: boolean;
+  children: ReactNode;
+}
+
+const safeTop = 'env(safe-area-inset-top, 0px)';
+const safeBottom = 'env(safe-area-inset-bottom, 0px)';
+
+export function AuthPage({ title, transparentBar = false, onBack, centered = false, children }: AuthPageProps) {
+  const hasBar = title !== undefined || transparentBar;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
+      {hasBar && (
+        <AppBar
+          position="static"
+          elevation={0}
+          sx={{
+            pt: safeTop,
+            bgcolor: transparentBar ? 'transparent' : colors.white,
+            color: colors.text,
+            boxShadow: 'none',
+          }}
+        >
+          <Toolbar sx={{ minHeight: 56, px: 1 }}>
+            {onBack && (
+              <IconButton edge="start" aria-label={a11yText('back')} onClick={onBack} sx={{ ml: 0.5, color: colors.text }}>
+                <ArrowBack />
+              </IconButton>
+            )}
+            {title !== undefined && (
+              <Typography variant="titleLarge" component="h1" sx={{ ml: onBack ? 1 : 2, fontWeight: 600 }}>
+                {title}
+              </Typography>
+            )}
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          WebkitOverflowScrolling: 'touch',
+          display: 'flex',
+          flexDirection: 'column',
+          pt: hasBar ? 2 : `calc(${safeTop} + 24px)`,
+          pb: `calc(${safeBottom} + 24px)`,
+          px: 'max(20px, env(safe-area-inset-left, 0px))',
+        }}
+      >
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: 480,
+            mx: 'auto',
+            my: centered ? 'auto' : 0,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

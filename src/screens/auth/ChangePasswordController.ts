@@ -1,0 +1,60 @@
+// The change-password screen's state and action. In the forced form (after a sign-in that demanded a
+// new password) success leads to the dashboard; otherwise the screen closes back to where it came from.
+import { AppL10n } from '@/l10n/AppL10n';
+import { log } from '@/utils/log';
+import type { AuthDeps } from '@/screens/auth/authDeps';
+import { FormController } from '@/screens/auth/FormController';
+import { validateRequired } from '@/screens/auth/validateEmail';
+import { validateConfirmPassword, validatePassword } from '@/screens/auth/validatePassword';
+
+export type ChangePasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
+
+const TAG = 'ChangePasswordScreen';
+
+/** The standard Material green of both success messages. */
+export const PASSWORD_CHANGED_COLOR = '#4CAF50';
+
+export class ChangePasswordController extends FormController<ChangePasswordField> {
+  constructor(
+    readonly isForcedChange: boolean,
+    private readonly _deps: AuthDeps,
+  ) {
+    super(['currentPassword', 'newPassword', 'confirmPassword'], {
+      currentPassword: (v) => validateRequired(v.currentPassword, 'currentPasswordRequired'),
+      newPassword: (v) => validatePassword(v.newPassword, 'reset'),
+      confirmPassword: (v) => validateConfirmPassword(v.confirmPassword, v.newPassword),
+    });
+  }
+
+  async changePassword(): Promise<void> {
+    if (this.isLoading || !this.validate()) return;
+    const { api, router, snackbar } = this._deps;
+    this.setLoading(true);
+    try {
+      const res = await api.changePassword(this.value('currentPassword'), this.value('newPassword'));
+      if (!this.isShown) return;
+      if (res.success) {
+        if (this.isForcedChange) {
+          router.go('/dashboard');
+          snackbar.success(AppL10n.tr('passwordChangedSuccessLogin'), { color: PASSWORD_CHANGED_COLOR });
+        } else {
+          if (!router.pop()) router.go('/profile');
+          snackbar.success(AppL10n.tr('passwordChangedSuccess'), { color: PASSWORD_CHANGED_COLOR });
+        }
+      } else {
+        snackbar.error(res.error || AppL10n.tr('failedToChangePassword'));
+      }
+    } catch (e) {
+      log.line(TAG, `password change failed: ${log.errorText(e)}`);
+      if (this.isShown) snackbar.error(AppL10n.tr('errorWithMessage', { msg: log.errorText(e) }));
+    } finally {
+      if (this.isShown) this.setLoading(false);
+    }
+  }
+
+  /** The app bar's back arrow, drawn only outside the forced form; a page opened alone goes to the profile. */
+  back(): void {
+    if (this.isForcedChange) return;
+    if (!this._deps.router.pop()) this._deps.router.go('/profile');
+  }
+}

@@ -1,0 +1,43 @@
+// What the sign-in screens reach outside themselves. The screens take the shared instances; a test
+// may hand in its own router or waits.
+import { AppRouter } from '@/navigation/AppRouter';
+import type { NavigationStack } from '@/navigation/NavigationStack';
+import { AuthProvider } from '@/providers/AuthProvider';
+import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
+import { ApiService } from '@/services/ApiService';
+import { snackbar, type SnackbarQueue } from '@/utils/snackbar';
+
+export type AuthNavigator = Pick<NavigationStack, 'go' | 'push' | 'pop'>;
+
+export interface AuthDeps {
+  readonly auth: AuthProvider;
+  readonly api: ApiService;
+  readonly router: AuthNavigator;
+  readonly snackbar: SnackbarQueue;
+  readonly maintenance: MaintenanceProvider;
+  readonly wait: (ms: number) => Promise<void>;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The shared instances, read when called (each is created at its first read). */
+export function defaultAuthDeps(): AuthDeps {
+  return {
+    get auth() {
+      return AuthProvider.instance;
+    },
+    get api() {
+      return ApiService.instance;
+    },
+    get router() {
+      return AppRouter.router;
+    },
+    snackbar,
+    get maintenance() {
+      return MaintenanceProvider.instance;
+    },
+    wait,
+  };
+}

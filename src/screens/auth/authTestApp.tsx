@@ -1,0 +1,94 @@
+// Test harness: the sign-in screens inside the real router (memory history), with the dialog and
+// snack-bar hosts of the root, starting at a given location.
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import { AppRouter } from '@/navigation/AppRouter';
+import type { AppPages } from '@/navigation/AppPages';
+import { AppRouterView } from '@/navigation/AppRouterView';
+import { setBackButton } from '@/platform/backButton/backButton';
+import { FakeBackButton } from '@/platform/backButton/backButton.fake';
+import { setDeepLinks } from '@/platform/deepLinks/deepLinks';
+import { FakeDeepLinks } from '@/platform/deepLinks/deepLinks.fake';
+import { AuthProvider } from '@/providers/AuthProvider';
+import { AppTheme } from '@/themes/AppTheme';
+import { dialogQueue } from '@/utils/dialogQueue';
+import { snackbar } from '@/utils/snackbar';
+import { DialogHost } from '@/widgets/dialogs';
+import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { ChangePasswordScreen } from '@/screens/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '@/screens/ForgotPasswordScreen';
+import { LoginScreen } from '@/screens/LoginScreen';
+import { RegisterScreen } from '@/screens/RegisterScreen';
+import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen';
+import { SplashScreen } from '@/screens/SplashScreen';
+
+function placeholder(title: string, inShell = false) {
+  return function Placeholder() {
+    return <PlaceholderScreen title={title} inShell={inShell} />;
+  };
+}
+
+const pages: AppPages = {
+  SplashScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgotPasswordScreen,
+  ResetPasswordScreen,
+  ChangePasswordScreen: ({ isForcedChange }) => <ChangePasswordScreen isForcedChange={isForcedChange} />,
+  TaskDetailScreen: placeholder('Task'),
+  MainShell: ({ children }) => <>{children}</>,
+  DashboardScreen: placeholder('Dashboard', true),
+  GroupsScreen: placeholder('Groups', true),
+  TasksScreen: placeholder('Tasks', true),
+  NotificationsScreen: placeholder('Notifications', true),
+  ProfileScreen: placeholder('Profile', true),
+  UpcomingTasksScreen: placeholder('Upcoming'),
+  EventHistoryScreen: placeholder('Events'),
+  EmployeeManagementScreen: placeholder('Employees'),
+  TeamManagementScreen: placeholder('Team'),
+  UserGroupManagementScreen: placeholder('User groups'),
+  GroupDetailScreen: placeholder('Group'),
+  GroupMembersScreen: placeholder('Members'),
+  HelpSupportScreen: placeholder('Help'),
+  AboutScreen: placeholder('About'),
+  RuleManagementScreen: placeholder('Rules'),
+  SupportRequestsManagementScreen: placeholder('Support'),
+};
+
+export interface AuthTestApp {
+  backButton: FakeBackButton;
+  /** The location of the page on top. */
+  location(): string;
+}
+
+/** Renders the app at `start` once the stored sign-in has been checked. */
+export async function renderAuthApp(start: string): Promise<AuthTestApp> {
+  AppRouter.resetForTests();
+  snackbar.clear();
+  dialogQueue.closeAll();
+  const backButton = new FakeBackButton();
+  setBackButton(backButton);
+  setDeepLinks(new FakeDeepLinks(start));
+  await AuthProvider.instance.ready;
+  AuthProvider.onRouterRefresh = () => AppRouter.refresh();
+  AppRouter.configure({ pages, auth: () => AuthProvider.instance, history: 'memory' });
+  render(
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <AppRouterView />
+      <DialogHost />
+      <SnackbarHost />
+    </ThemeProvider>,
+  );
+  await AppRouter.ready;
+  return { backButton, location: () => AppRouter.router.location };
+}
+
+/** Forgets the router and the platform fakes of the harness. */
+export function resetAuthApp(): void {
+  AppRouter.resetForTests();
+  snackbar.clear();
+  dialogQueue.closeAll();
+  setBackButton(null);
+  setDeepLinks(null);
+}

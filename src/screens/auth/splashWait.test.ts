@@ -1,0 +1,47 @@
+import type { AuthProvider } from '@/providers/AuthProvider';
+import { checkAuthAndNavigate } from './splashWait';
+
+/** A sign-in state whose check ends after `checksUntilDone` waits (never when null). */
+function scripted(checksUntilDone: number | null, authenticated: boolean) {
+  const waits: number[] = [];
+  const state = { isLoading: checksUntilDone !== 0, isAuthenticated: false };
+  const wait = async (ms: number) => {
+    waits.push(ms);
+    if (checksUntilDone !== null && waits.length >= checksUntilDone && state.isLoading) {
+      state.isLoading = false;
+      state.isAuthenticated = authenticated;
+    }
+  };
+  const go = vi.fn();
+  const deps = { auth: state as unknown as AuthProvider, router: { go, push: vi.fn(), pop: vi.fn() }, wait };
+  return { deps, waits, go };
+}
+
+describe('splash wait', () => {
+  it('waits the half second even when the check has already ended', async () => {
+    const { deps, waits, go } = scripted(0, false);
+    expect(await checkAuthAndNavigate(deps, () => true)).toBe('/login');
+    expect(waits).toEqual([500]);
+    expect(go).toHaveBeenCalledWith('/login');
+  });
+
+  it('stops checking as soon as the check ends, then goes to the dashboard for an open session', async () => {
+    const { deps, waits, go } = scripted(3, true);
+    expect(await checkAuthAndNavigate(deps, () => true)).toBe('/dashboard');
+    expect(waits).toEqual([100, 100, 100, 500]);
+    expect(go).toHaveBeenCalledWith('/dashboard');
+  });
+
+  it('gives up after 50 checks and decides with the state as it is (signed out during the check)', async () => {
+    const { deps, waits, go } = scripted(null, true);
+    expect(await checkAuthAndNavigate(deps, () => true)).toBe('/login');
+    expect(waits).toEqual([...Array<number>(50).fill(100), 500]);
+    expect(go).toHaveBeenCalledOnce();
+  });
+
+  it('does nothing when the splash has gone meanwhile', async () => {
+    const { deps, go } = scripted(2, true);
+    expect(await checkAuthAndNavigate(deps, () => false)).toBeNull();
+    expect(go).not.toHaveBeenCalled();
+  });
+});
