@@ -8,7 +8,9 @@ import { taskJson } from '@test/fixtures/tasks';
 
 let nextId = 1;
 function milestone(dueDate: string | null, project?: string | null): Task {
-  return Task.fromJson(taskJson({ id: nextId++, is_milestone: 1, due_date: dueDate, project: project ?? null }));
+  return Task.fromJson(
+    taskJson({ id: nextId++, is_milestone: 1, due_date: dueDate, project: project ?? null }),
+  );
 }
 
 const ALL = { year: null, project: null };
@@ -102,10 +104,12 @@ describe('milestoneTasksByPeriod', () => {
     });
 
     it('years and projects list every milestone, whatever the filters hide', () => {
-      expect(milestoneYearsOf([beta, alpha, none, unreadable, milestone('2026-12-01')])).toEqual([2026, 2027]);
-      expect(milestoneProjectsOf([...all, milestone('2026-01-01', '   '), milestone('2026-01-01', 'alpha')])).toEqual(
-        ['Alpha', 'Beta', 'alpha'],
-      );
+      expect(milestoneYearsOf([beta, alpha, none, unreadable, milestone('2026-12-01')])).toEqual([
+        2026, 2027,
+      ]);
+      expect(
+        milestoneProjectsOf([...all, milestone('2026-01-01', '   '), milestone('2026-01-01', 'alpha')]),
+      ).toEqual(['Alpha', 'Beta', 'alpha']);
     });
   });
 });

@@ -2,11 +2,22 @@
 // its today is the current UTC date, so late in the evening east of UTC a milestone due "today"
 // on the device can still count as "thisMonth" here.
 import type { Task } from '@/models/Task';
-import { calendarDateOfDay, dueDayOf, lastDayOfMonthAhead, utcDayOf } from '@/providers/dashboard/dashboardDays';
+import {
+  calendarDateOfDay,
+  dueDayOf,
+  lastDayOfMonthAhead,
+  utcDayOf,
+} from '@/providers/dashboard/dashboardDays';
 import { sortByDay } from '@/providers/dashboard/sortByDay';
 import { compareCodeUnits } from '@/utils/textCompare';
 
-export const MILESTONE_PERIOD_KEYS = ['overdue', 'thisMonth', 'next3Months', 'next6Months', 'oneYear'] as const;
+export const MILESTONE_PERIOD_KEYS = [
+  'overdue',
+  'thisMonth',
+  'next3Months',
+  'next6Months',
+  'oneYear',
+] as const;
 
 export type MilestonePeriodKey = (typeof MILESTONE_PERIOD_KEYS)[number];
 

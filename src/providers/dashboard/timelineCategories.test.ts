@@ -99,7 +99,10 @@ describe('categorizeTimelineTasks', () => {
     const all = [done, cancelled, mineResolved, othersResolved];
     expect(categorizeTimelineTasks(all, USER, MONDAY).get('thisWeek')).toEqual([mineResolved]);
     // Without a known user every resolved task stays.
-    expect(categorizeTimelineTasks(all, null, MONDAY).get('thisWeek')).toEqual([mineResolved, othersResolved]);
+    expect(categorizeTimelineTasks(all, null, MONDAY).get('thisWeek')).toEqual([
+      mineResolved,
+      othersResolved,
+    ]);
   });
 
   it('orders each category by due day, same days in the given order', () => {
@@ -122,7 +125,11 @@ describe('visibility reasons and filters', () => {
     ['assigned as a bare id', { assigned_users: [USER], creator_id: 99 }, 'assigned'],
     ['"id" wins over "user_id"', { assigned_users: [{ id: 5, user_id: USER }], creator_id: 99 }, null],
     ['an id written as text is someone else', { assigned_users: [{ id: '3' }], creator_id: 99 }, null],
-    ['created and assigned counts as assigned', { assigned_users: [{ id: USER }], creator_id: USER }, 'assigned'],
+    [
+      'created and assigned counts as assigned',
+      { assigned_users: [{ id: USER }], creator_id: USER },
+      'assigned',
+    ],
     ['followed', { followers: [{ id: USER }], creator_id: 99 }, 'followed'],
     ['created', { creator_id: USER }, 'created'],
     ['admin of its group', { creator_id: 99, group_id: 7, group: admin }, 'group_admin'],
@@ -136,10 +143,18 @@ describe('visibility reasons and filters', () => {
     expect(visibilityReason(task({ creator_id: USER }), null)).toBeNull();
   });
 
-  const createdAndAssigned = due('2025-03-18', { creator_id: USER, assigned_users: [{ id: USER }], group_id: 7 });
+  const createdAndAssigned = due('2025-03-18', {
+    creator_id: USER,
+    assigned_users: [{ id: USER }],
+    group_id: 7,
+  });
   const createdOnly = due('2025-03-19', { creator_id: USER, group_id: 8 });
   const followedNoGroup = due('2025-03-20', { creator_id: 99, followers: [{ id: USER }] });
-  const categories = categorizeTimelineTasks([createdAndAssigned, createdOnly, followedNoGroup], USER, MONDAY);
+  const categories = categorizeTimelineTasks(
+    [createdAndAssigned, createdOnly, followedNoGroup],
+    USER,
+    MONDAY,
+  );
 
   it('"created" hides a task that the user created and is also assigned to', () => {
     const view = filterTimelineCategories(categories, { groupId: null, visibility: 'created', userId: USER });
