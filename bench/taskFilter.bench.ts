@@ -50,7 +50,7 @@ const scenarios: Scenario[] = [
   ['sort create_desc', (p) => [1, 2, 3, 4].forEach(() => p.toggleSortOrder())],
 ];
 
-describe('getFilteredTasks, 10,000 tasks: first view after a load (per-task keys built)', () => {
+describe('getFilteredTasks, 10,000 tasks: first view after a load (builds the per-task keys)', () => {
   bench(
     'sort create_desc with dates today + this_week',
     () => {
