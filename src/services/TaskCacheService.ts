@@ -4,6 +4,7 @@ import type { Task } from '@/models/Task';
 import { ApiService } from '@/services/ApiService';
 import { nowMs } from '@/utils/clock';
 import { log } from '@/utils/log';
+import { onSessionChange } from '@/utils/sessionEvents';
 
 const TAG = 'TaskCacheService';
 
@@ -64,3 +65,6 @@ export class TaskCacheService {
     log.line(TAG, 'cleared');
   }
 }
+
+// Another account must not see this one's cached data.
+onSessionChange(() => TaskCacheService.instance.clear());

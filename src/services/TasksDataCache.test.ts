@@ -61,3 +61,18 @@ describe('TasksDataCache', () => {
     expect(cache().cachedGroups).toBeNull();
   });
 });
+
+describe('change of session', () => {
+  it('drops both caches', async () => {
+    const { sessionChanged } = await import('@/utils/sessionEvents');
+    const { TaskCacheService } = await import('@/services/TaskCacheService');
+    TasksDataCache.instance.setTasks([]);
+    TasksDataCache.instance.setGroups([]);
+    expect(TasksDataCache.instance.hasValidTasks).toBe(true);
+    const clearTask = vi.spyOn(TaskCacheService.instance, 'clear');
+    await sessionChanged();
+    expect(TasksDataCache.instance.hasValidTasks).toBe(false);
+    expect(TasksDataCache.instance.hasValidGroups).toBe(false);
+    expect(clearTask).toHaveBeenCalled();
+  });
+});

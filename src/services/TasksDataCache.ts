@@ -5,6 +5,7 @@ import type { Group } from '@/models/Group';
 import type { Task } from '@/models/Task';
 import { nowMs } from '@/utils/clock';
 import { log } from '@/utils/log';
+import { onSessionChange } from '@/utils/sessionEvents';
 
 const TAG = 'TasksDataCache';
 
@@ -97,3 +98,6 @@ export class TasksDataCache {
     return expiry !== null && nowMs() < expiry;
   }
 }
+
+// Another account must not see this one's cached data.
+onSessionChange(() => TasksDataCache.instance.clear());
