@@ -4,9 +4,12 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useState } from 'react';
+import { AppRouter } from '@/navigation/AppRouter';
 import { colors } from '@/themes/colors';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { snackbar, type SnackbarKind, type SnackbarMessage, type SnackbarQueue } from '@/utils/snackbar';
 import { useNotifier } from '@/utils/useNotifier';
+import { navigationItems } from '@/widgets/MainShell';
 
 const backgrounds: Record<SnackbarKind, string> = {
   error: colors.error,
@@ -19,8 +22,19 @@ function textColor(message: SnackbarMessage): string {
   return message.kind === 'warning' && message.color === undefined ? colors.text : colors.white;
 }
 
+const noRouter = new ChangeNotifier();
+const TAB_BAR_HEIGHT = 56;
+
+/** Over the tab bar while a tab page is shown, as a snack bar of the tab's own page would sit. */
+function useBottomOffset(): number {
+  const router = AppRouter.isCreated ? AppRouter.router : null;
+  const path = useNotifier(router ?? noRouter, () => router?.path ?? '');
+  return navigationItems.some((item) => item.route === path) ? TAB_BAR_HEIGHT + 8 : 16;
+}
+
 export function SnackbarHost({ queue = snackbar }: { queue?: SnackbarQueue }) {
   const current = useNotifier(queue, (q) => q.current);
+  const bottom = useBottomOffset();
   // The message whose time is up; it stays in the queue until its exit animation has ended.
   const [closingId, setClosingId] = useState<number | null>(null);
   if (!current) return null;
@@ -37,7 +51,7 @@ export function SnackbarHost({ queue = snackbar }: { queue?: SnackbarQueue }) {
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited: () => queue.dismiss(current.id) } }}
-      sx={{ bottom: { xs: 16 } }}
+      sx={{ bottom: { xs: bottom } }}
     >
       <SnackbarContent
         message={current.text}

@@ -1,5 +1,6 @@
 // In the browser the application starts at the page's own address; the browser tests hand further
 // links to it through `open`.
+import { registerTestHook } from '@/platform/testHooks';
 import { FakeDeepLinks } from './deepLinks.fake';
 
 class WebDeepLinks extends FakeDeepLinks {
@@ -10,7 +11,4 @@ class WebDeepLinks extends FakeDeepLinks {
 
 export const webDeepLinks = new WebDeepLinks();
 
-if (import.meta.env.VITE_E2E === '1') {
-  const w = window as unknown as { pelmoraFakes?: Record<string, unknown> };
-  w.pelmoraFakes = { ...w.pelmoraFakes, deepLinks: webDeepLinks };
-}
+registerTestHook('deepLinks', webDeepLinks);
