@@ -1,6 +1,8 @@
+import { calendarDateOf } from '@/utils/serverDate';
 import {
   calendarDateOfDay,
   dayNumberOf,
+  dueDayOf,
   isoWeekdayOf,
   lastDayOfMonthAhead,
   safeParseDate,
@@ -26,6 +28,45 @@ describe('safeParseDate', () => {
 
   it('keeps years below 100 as written', () => {
     expect(safeParseDate('0099-12-31')?.getUTCFullYear()).toBe(99);
+  });
+});
+
+describe('dueDayOf', () => {
+  // The quick reading of the common forms must agree with the shared reader on every text.
+  const heads = [
+    '2025-03-01',
+    '2024-02-29',
+    '2025-02-29',
+    '2025-13-01',
+    '2025-00-10',
+    '0000-01-01',
+    '2025-3-01',
+    '2025/03/01',
+    '202a-03-01',
+  ];
+  const tails = [
+    '',
+    'T10:00:00Z',
+    ' 08:00',
+    ' 08:00 T',
+    'T',
+    ' ',
+    '\t',
+    't10:00',
+    'x',
+    '  ',
+    ' 08:00:00+03:00',
+    '0',
+  ];
+  const texts = heads.flatMap((h) => tails.flatMap((t) => [h + t, ` ${h}${t}`, `${h}${t}\n`]));
+
+  it('reads every combination of date and tail as the shared reader does', () => {
+    const differing = texts.filter((text) => {
+      const date = calendarDateOf(text);
+      return dueDayOf(text) !== (date === null ? null : dayNumberOf(date.year, date.month, date.day));
+    });
+    expect(differing).toEqual([]);
+    expect(texts.filter((t) => dueDayOf(t) !== null).length).toBeGreaterThan(20);
   });
 });
 

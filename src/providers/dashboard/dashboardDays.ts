@@ -60,8 +60,46 @@ export function utcDayOf(at: Date): number {
   return dayNumberOf(at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate());
 }
 
+const ZERO = 48;
+const HYPHEN = 45;
+const BLANK = 32;
+const LETTER_T = 84;
+
+function digitAt(text: string, i: number): number {
+  const d = text.charCodeAt(i) - ZERO;
+  return d >= 0 && d <= 9 ? d : -1;
+}
+
+/**
+ * The common forms ("yyyy-MM-dd", then nothing, "T…" or " …" without a later "T") read by hand,
+ * since a dashboard reads every due date at each load; undefined sends anything else to the shared reader.
+ */
+function quickDueDay(text: string): number | null | undefined {
+  if (text.length < 10) return undefined;
+  const next = text.length === 10 ? -1 : text.charCodeAt(10);
+  if (next !== -1 && next !== LETTER_T && !(next === BLANK && text.indexOf('T', 11) === -1)) return undefined;
+  if (text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return undefined;
+  const y0 = digitAt(text, 0);
+  const y1 = digitAt(text, 1);
+  const y2 = digitAt(text, 2);
+  const y3 = digitAt(text, 3);
+  const m0 = digitAt(text, 5);
+  const m1 = digitAt(text, 6);
+  const d0 = digitAt(text, 8);
+  const d1 = digitAt(text, 9);
+  if ((y0 | y1 | y2 | y3 | m0 | m1 | d0 | d1) < 0) return undefined;
+  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  const month = m0 * 10 + m1;
+  const day = d0 * 10 + d1;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return dayNumberOf(year, month, day);
+}
+
 /** The day number of the date written at the start of a due text; null when there is none. */
 export function dueDayOf(text: string | null | undefined): number | null {
+  if (typeof text !== 'string') return null;
+  const quick = quickDueDay(text);
+  if (quick !== undefined) return quick;
   const date = calendarDateOf(text);
   return date === null ? null : dayNumberOf(date.year, date.month, date.day);
 }

@@ -5,7 +5,6 @@ import type { Group } from '@/models/Group';
 import type { Task } from '@/models/Task';
 import { TaskStatus } from '@/models/TaskStatus';
 import { dueDayOf, isoWeekdayOf } from '@/providers/dashboard/dashboardDays';
-import { isOpenTask } from '@/providers/dashboard/isOpenTask';
 import { NO_DUE_DAY, UNREADABLE_DAY, sortByDay } from '@/providers/dashboard/sortByDay';
 import { visibilityReason } from '@/providers/dashboard/visibilityReason';
 import { compareCodeUnits } from '@/utils/textCompare';
@@ -58,16 +57,33 @@ function anchorsFor(today: number): Anchors {
   };
 }
 
-function categoryOf(day: number, a: Anchors): TimelineCategoryKey {
-  if (day < a.today) return 'overdue';
-  if (day === a.today) return 'today';
-  if (day >= a.thisWeekStart && day <= a.thisWeekEnd) return 'thisWeek';
-  if (day >= a.nextWeekStart && day <= a.nextWeekEnd) return 'nextWeek';
-  if (day <= a.day30) return 'thisMonth';
-  if (day <= a.day90) return 'next3Months';
-  if (day <= a.day180) return 'next6Months';
-  return 'later';
+const OVERDUE = 0;
+const TODAY = 1;
+const THIS_WEEK = 2;
+const NEXT_WEEK = 3;
+const THIS_MONTH = 4;
+const NEXT_3_MONTHS = 5;
+const NEXT_6_MONTHS = 6;
+const LATER = 7;
+const NO_DATE = 8;
+
+/** Position of the category in TIMELINE_CATEGORY_KEYS. */
+function categoryOf(day: number, a: Anchors): number {
+  if (day < a.today) return OVERDUE;
+  if (day === a.today) return TODAY;
+  if (day >= a.thisWeekStart && day <= a.thisWeekEnd) return THIS_WEEK;
+  if (day >= a.nextWeekStart && day <= a.nextWeekEnd) return NEXT_WEEK;
+  if (day <= a.day30) return THIS_MONTH;
+  if (day <= a.day90) return NEXT_3_MONTHS;
+  if (day <= a.day180) return NEXT_6_MONTHS;
+  return LATER;
 }
+
+// Read once: the hot loop below runs for every task of a load.
+const COMPLETED = TaskStatus.completed;
+const CANCELLED = TaskStatus.cancelled;
+const RESOLVED = TaskStatus.resolved;
+const dueDay = dueDayOf;
 
 /**
  * Sorts the given tasks into the categories, each ordered by due day (in "noDate" an unreadable
@@ -79,30 +95,31 @@ export function categorizeTimelineTasks(
   today: number,
 ): TimelineCategories {
   const anchors = anchorsFor(today);
-  const lists = new Map<TimelineCategoryKey, { tasks: Task[]; days: number[] }>(
-    TIMELINE_CATEGORY_KEYS.map((key) => [key, { tasks: [], days: [] }]),
-  );
+  const listTasks: Task[][] = TIMELINE_CATEGORY_KEYS.map(() => []);
+  const listDays: number[][] = TIMELINE_CATEGORY_KEYS.map(() => []);
   const hasUser = userId !== null && userId !== undefined;
-  for (const task of tasks) {
-    if (!isOpenTask(task)) continue;
+  for (let i = 0; i < tasks.length; i++) {
+    const task = tasks[i];
+    const status = task.status;
+    if (status === COMPLETED || status === CANCELLED) continue;
     // A resolved task waits for its creator's decision; nobody else needs to see it here.
-    if (task.status === TaskStatus.resolved && hasUser && task.creatorId !== userId) continue;
-    const day = dueDayOf(task.dueDate);
-    let key: TimelineCategoryKey;
+    if (status === RESOLVED && hasUser && task.creatorId !== userId) continue;
+    const text = task.dueDate;
+    const day = dueDay(text);
+    let at: number;
     let sortDay: number;
     if (day === null) {
-      key = 'noDate';
-      sortDay = task.dueDate === undefined ? NO_DUE_DAY : UNREADABLE_DAY;
+      at = NO_DATE;
+      sortDay = text === undefined ? NO_DUE_DAY : UNREADABLE_DAY;
     } else {
-      key = categoryOf(day, anchors);
+      at = categoryOf(day, anchors);
       sortDay = day;
     }
-    const list = lists.get(key)!;
-    list.tasks.push(task);
-    list.days.push(sortDay);
+    listTasks[at].push(task);
+    listDays[at].push(sortDay);
   }
   const out: TimelineCategories = new Map();
-  for (const [key, list] of lists) out.set(key, sortByDay(list.tasks, list.days));
+  TIMELINE_CATEGORY_KEYS.forEach((key, at) => out.set(key, sortByDay(listTasks[at], listDays[at])));
   return out;
 }
 
