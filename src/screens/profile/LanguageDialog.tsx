@@ -37,10 +37,10 @@ export function LanguageDialog({ locale, close }: { locale: LocaleProvider; clos
 
   return (
     <>
-      <DialogTitle id="language-dialog-title">{AppL10n.tr('language')}</DialogTitle>
+      <DialogTitle>{AppL10n.tr('language')}</DialogTitle>
       <DialogContent sx={{ pb: 2 }}>
         <RadioGroup
-          aria-labelledby="language-dialog-title"
+          aria-label={AppL10n.tr('language')}
           value={current}
           onChange={(_event, value) => void choose(value)}
         >

@@ -1,0 +1,479 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppL10n } from '@/l10n/AppL10n';
+import { AppRouter } from '@/navigation/AppRouter';
+import { AppRouterView } from '@/navigation/AppRouterView';
+import { setBackButton } from '@/platform/backButton/backButton';
+import { FakeBackButton } from '@/platform/backButton/backButton.fake';
+import { setDeepLinks } from '@/platform/deepLinks/deepLinks';
+import { FakeDeepLinks } from '@/platform/deepLinks/deepLinks.fake';
+import { preferences } from '@/platform/preferences/preferences';
+import type { FakePreferences } from '@/platform/preferences/preferences.fake';
+import { secureStore } from '@/platform/secureStore/secureStore';
+import { AuthProvider, IS_GUEST_MODE_KEY } from '@/providers/AuthProvider';
+import { GuestModeHelper } from '@/providers/GuestModeHelper';
+import { DashboardThemeProvider } from '@/providers/DashboardThemeProvider';
+import { LocaleProvider } from '@/providers/LocaleProvider';
+import { placeholderPages } from '@/screens/placeholders/placeholderPages';
+import { setProfileHolderSource } from '@/screens/profile/useProfileHolders';
+import { setFcmService } from '@/services/fcm/FCMServiceApi';
+import { AppTheme } from '@/themes/AppTheme';
+import { appConfig } from '@/utils/appConfig';
+import { dialogQueue } from '@/utils/dialogQueue';
+import { log } from '@/utils/log';
+import { snackbar } from '@/utils/snackbar';
+import { DialogHost } from '@/widgets/dialogs';
+import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { api, http, json, recordRequests, server } from '@test/msw';
+import { ProfileScreen } from './ProfileScreen';
+
+const prefs = () => preferences() as FakePreferences;
+
+function userJson(email = 'ayse@example.com') {
+  return { id: 7, email, first_name: 'Ayşe', last_name: 'Yılmaz', is_active: 0 };
+}
+
+let locale: LocaleProvider;
+let look: DashboardThemeProvider;
+
+async function signIn(email?: string): Promise<void> {
+  await secureStore().set('auth_token', 'access-1');
+  await secureStore().set('refresh_token', 'refresh-1');
+  await prefs().set('user_data', JSON.stringify(userJson(email)));
+}
+
+/** The profile tab inside the app's router, with the dialog and snack-bar hosts of the root. */
+async function showProfile(options: { email?: string; guest?: boolean; settings?: unknown } = {}) {
+  if (options.guest) await prefs().set(IS_GUEST_MODE_KEY, 'true');
+  else await signIn(options.email);
+  server.use(
+    http.get(api('notifications/check-device-token'), () => json({ success: true, data: { has_token: false } })),
+    http.get(api('users/notification-settings'), () =>
+      json(options.settings ?? { success: true, data: { mobile_notifications_enabled: true } }),
+    ),
+  );
+  const auth = AuthProvider.instance;
+  await auth.ready;
+  locale = new LocaleProvider();
+  look = new DashboardThemeProvider();
+  await Promise.all([locale.loaded, look.loaded]);
+  AppL10n.setLanguageSource(() => locale.languageCode);
+  setProfileHolderSource({ auth: () => auth, locale: () => locale, dashboardTheme: () => look });
+  setBackButton(new FakeBackButton());
+  setDeepLinks(new FakeDeepLinks('https://localhost/profile'));
+  AppRouter.configure({ pages: { ...placeholderPages, ProfileScreen }, auth: () => auth, history: 'memory' });
+  render(
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <AppRouterView />
+      <DialogHost />
+      <SnackbarHost />
+    </ThemeProvider>,
+  );
+  await act(() => AppRouter.ready);
+  await act(() => AppRouter.router.settled());
+  await screen.findByText('Active User');
+  return auth;
+}
+
+function menuRow(title: string): HTMLElement {
+  return screen.getByRole('button', { name: new RegExp(`^${title}`) });
+}
+
+async function typePassword(dialog: HTMLElement, text: string) {
+  await userEvent.type(within(dialog).getByLabelText('Password'), text);
+}
+
+afterEach(() => {
+  setProfileHolderSource(null);
+  AppRouter.resetForTests();
+  setBackButton(null);
+  setDeepLinks(null);
+  setFcmService(null);
+  act(() => {
+    dialogQueue.closeAll();
+    snackbar.clear();
+  });
+});
+
+describe('header and menu', () => {
+  it('shows the signed-in user, and "Active User" also for an account the record calls inactive', async () => {
+    await showProfile();
+    expect(screen.getByRole('heading', { name: 'Ayşe Yılmaz' })).toBeInTheDocument();
+    expect(screen.getByText('ayse@example.com')).toBeInTheDocument();
+    expect(screen.getByText('Active User')).toBeInTheDocument();
+    expect(menuRow('Dil')).toHaveTextContent('Türkçe');
+  });
+
+  it('a guest sees "User" and no administrator rows, and nothing is sent to the server', async () => {
+    const seen = recordRequests();
+    await showProfile({ guest: true });
+    expect(screen.getByRole('heading', { name: 'User' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Görev Kuralları/ })).not.toBeInTheDocument();
+    // Give the settings load every chance to run.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(seen).toHaveLength(0);
+    expect(screen.getByRole('switch', { name: 'Notifications' })).toBeChecked();
+  });
+
+  it.each([
+    ['the exact administrator address', appConfig.adminEmail, true],
+    ['the address in other letter case', appConfig.adminEmail.toUpperCase(), false],
+    ['another address', 'someone@example.com', false],
+  ])('administrator rows for %s: %s', async (_label, email, shown) => {
+    await showProfile({ email });
+    const rules = screen.queryByRole('button', { name: /^Görev Kuralları \(Yönetici\)/ });
+    const support = screen.queryByRole('button', { name: /^Destek Talepleri/ });
+    if (shown) {
+      expect(rules).toBeInTheDocument();
+      expect(support).toBeInTheDocument();
+    } else {
+      expect(rules).not.toBeInTheDocument();
+      expect(support).not.toBeInTheDocument();
+    }
+  });
+
+  it.each([
+    ['Şifre Değiştir', '/change-password'],
+    ['Yardım ve Destek', '/help-support'],
+    ['Hakkında', '/about'],
+    ['Görev Kuralları \\(Yönetici\\)', '/rule-management'],
+    ['Destek Talepleri', '/support-requests-management'],
+  ])('"%s" opens %s above the shell, and back returns to the profile', async (title, path) => {
+    await showProfile({ email: appConfig.adminEmail });
+    await userEvent.click(menuRow(title));
+    await act(() => AppRouter.router.settled());
+    expect(AppRouter.router.location).toBe(path);
+    expect(AppRouter.router.entries.map((e) => e.location)).toEqual(['/profile', path]);
+    await act(async () => {
+      AppRouter.router.pop();
+      await AppRouter.router.settled();
+    });
+    expect(AppRouter.router.location).toBe('/profile');
+  });
+
+  it('the dashboard look switch changes the stored look and the row', async () => {
+    await showProfile();
+    const toggle = screen.getByRole('switch', { name: 'Ana Sayfa Teması' });
+    expect(toggle).toBeChecked();
+    expect(screen.getByText('Yumuşak pastel tema (etkin)')).toBeInTheDocument();
+    await userEvent.click(toggle);
+    expect(toggle).not.toBeChecked();
+    expect(screen.getByText('Klasik mavi görünüm')).toBeInTheDocument();
+    await waitFor(() => expect(prefs().data.get('dashboard_use_pastel_theme')).toBe('false'));
+  });
+});
+
+describe('language dialog', () => {
+  it('marks the current language, and choosing English stores it, closes the dialog and turns the texts', async () => {
+    await showProfile();
+    await userEvent.click(menuRow('Dil'));
+    const dialog = await screen.findByRole('dialog', { name: 'Dil' });
+    expect(within(dialog).getByRole('radio', { name: 'Türkçe' })).toBeChecked();
+    expect(within(dialog).queryByRole('button')).not.toBeInTheDocument();
+
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'English' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(prefs().data.get('app_locale')).toBe('en');
+    expect(menuRow('Language')).toHaveTextContent('English');
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
+  });
+
+  it('choosing the language already set closes the dialog and stores nothing', async () => {
+    await showProfile();
+    await userEvent.click(menuRow('Dil'));
+    const dialog = await screen.findByRole('dialog', { name: 'Dil' });
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'Türkçe' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(prefs().data.has('app_locale')).toBe(false);
+  });
+});
+
+describe('mobile notification switch', () => {
+  it.each([
+    ['false', { success: true, data: { mobile_notifications_enabled: false } }, false],
+    ['missing', { success: true, data: {} }, true],
+    ['the number 0 (not a boolean)', { success: true, data: { mobile_notifications_enabled: 0 } }, true],
+    ['refused', { success: false, message: 'no' }, true],
+  ])('a setting answered %s shows the switch accordingly', async (_label, settings, checked) => {
+    await showProfile({ settings });
+    const toggle = screen.getByRole('switch', { name: 'Notifications' });
+    await waitFor(() => (checked ? expect(toggle).toBeChecked() : expect(toggle).not.toBeChecked()));
+    expect(screen.getByText(checked ? 'Mobile notifications enabled' : 'Only in-app notifications')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the server text', json({ success: false, message: 'Ayar kaydedilemedi' }), 'Ayar kaydedilemedi'],
+    ['the fixed text when the answer has none', json({ success: false }), 'Failed to update notification settings'],
+  ])('a refused change puts the switch back and shows %s', async (_label, answer, text) => {
+    await showProfile();
+    const seen = recordRequests();
+    server.use(http.put(api('users/notification-settings'), () => answer));
+    const toggle = screen.getByRole('switch', { name: 'Notifications' });
+    await userEvent.click(toggle);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(toggle).toBeChecked();
+    expect(toggle).toBeEnabled();
+    await seen.settled();
+    expect(seen.map((r) => r.body)).toEqual([{ mobile_notifications_enabled: false }]);
+  });
+
+  it('holds the switch while the change is on the way, then keeps the new value', async () => {
+    await showProfile();
+    let answer!: () => void;
+    server.use(
+      http.put(api('users/notification-settings'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return json({ success: true });
+      }),
+    );
+    const toggle = screen.getByRole('switch', { name: 'Notifications' });
+    await userEvent.click(toggle);
+    expect(toggle).not.toBeChecked();
+    await waitFor(() => expect(toggle).toBeDisabled());
+    expect(screen.getByText('Only in-app notifications')).toBeInTheDocument();
+    answer();
+    await waitFor(() => expect(toggle).toBeEnabled());
+    expect(toggle).not.toBeChecked();
+  });
+});
+
+describe('sign-out', () => {
+  it('asks first; "Cancel" keeps the session', async () => {
+    const auth = await showProfile();
+    await userEvent.click(screen.getByRole('button', { name: 'Çıkış Yap' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Çıkış Yap' });
+    expect(dialog).toHaveTextContent('Çıkış yapmak istediğinizden emin misiniz?');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(auth.isAuthenticated).toBe(true);
+    expect(AppRouter.router.location).toBe('/profile');
+  });
+
+  it('confirmed: the button shows a spinner and is held, then the session ends and the login screen replaces the shell', async () => {
+    let finishUnregister!: () => void;
+    setFcmService({
+      fcmToken: null,
+      isInitialized: true,
+      initialize: async () => {},
+      registerTokenToBackend: async () => {},
+      unregister: () => new Promise<void>((resolve) => (finishUnregister = resolve)),
+    });
+    const auth = await showProfile();
+    await userEvent.click(screen.getByRole('button', { name: 'Çıkış Yap' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Çıkış Yap' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Çıkış Yap' }));
+
+    const busy = await screen.findByRole('button', { name: 'Çıkış yapılıyor...' });
+    expect(busy).toBeDisabled();
+    expect(within(busy).getByRole('progressbar')).toBeInTheDocument();
+
+    finishUnregister();
+    await waitFor(() => expect(auth.isAuthenticated).toBe(false));
+    await act(() => AppRouter.router.settled());
+    expect(AppRouter.router.entries.map((e) => e.location)).toEqual(['/login']);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(await secureStore().get('auth_token')).toBeNull();
+  });
+});
+
+describe('deactivation', () => {
+  it('an empty password keeps the dialog open and sends nothing', async () => {
+    await showProfile();
+    const seen = recordRequests();
+    await userEvent.click(menuRow('Hesabı Devre Dışı Bırak'));
+    const dialog = await screen.findByRole('dialog', { name: 'Hesabı Devre Dışı Bırak' });
+    expect(dialog).toHaveTextContent('Oturumunuz hemen kapatılacak.');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Hesabı Devre Dışı Bırak' }));
+    expect(await screen.findByText('Please enter your password')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Hesabı Devre Dışı Bırak' })).toBeInTheDocument();
+    expect(seen).toHaveLength(0);
+  });
+
+  it('sends the password as typed; success shows the server text, signs out and goes to login; no log line holds the password', async () => {
+    const lines: string[] = [];
+    const auth = await showProfile();
+    log.setSink((line) => lines.push(line));
+    const seen = recordRequests();
+    server.use(
+      http.post(api('users/deactivate-account'), () => json({ success: true, message: 'Hesap devre dışı' })),
+    );
+    await userEvent.click(menuRow('Hesabı Devre Dışı Bırak'));
+    const dialog = await screen.findByRole('dialog', { name: 'Hesabı Devre Dışı Bırak' });
+    await typePassword(dialog, '  S3cret! ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Hesabı Devre Dışı Bırak' }));
+
+    expect(await screen.findByText('Hesap devre dışı')).toBeInTheDocument();
+    await waitFor(() => expect(auth.isAuthenticated).toBe(false));
+    await act(() => AppRouter.router.settled());
+    expect(AppRouter.router.location).toBe('/login');
+    await seen.settled();
+    expect(seen.find((r) => r.url.pathname.endsWith('deactivate-account'))?.body).toEqual({ password: '  S3cret! ' });
+    expect(lines.some((line) => line.includes('S3cret'))).toBe(false);
+  });
+
+  it('refused: the server error shows and the user stays signed in', async () => {
+    const auth = await showProfile();
+    server.use(
+      http.post(api('users/deactivate-account'), () => json({ success: false, message: 'Şifre yanlış' })),
+    );
+    await userEvent.click(menuRow('Hesabı Devre Dışı Bırak'));
+    const dialog = await screen.findByRole('dialog', { name: 'Hesabı Devre Dışı Bırak' });
+    await typePassword(dialog, 'wrong{Enter}');
+    expect(await screen.findByText('Şifre yanlış')).toBeInTheDocument();
+    expect(auth.isAuthenticated).toBe(true);
+    expect(AppRouter.router.location).toBe('/profile');
+    expect(menuRow('Hesabı Devre Dışı Bırak')).toBeEnabled();
+  });
+
+  it('accepted after the user has moved to another tab: still signs out and goes to login', async () => {
+    const auth = await showProfile();
+    let answer!: () => void;
+    server.use(
+      http.post(api('users/deactivate-account'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return json({ success: true });
+      }),
+    );
+    await userEvent.click(menuRow('Hesabı Devre Dışı Bırak'));
+    const dialog = await screen.findByRole('dialog', { name: 'Hesabı Devre Dışı Bırak' });
+    await typePassword(dialog, 'pw{Enter}');
+    await waitFor(() => expect(menuRow('Hesabı Devre Dışı Bırak')).toBeDisabled());
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+
+    await act(async () => {
+      AppRouter.router.go('/dashboard');
+      await AppRouter.router.settled();
+    });
+    expect(screen.queryByText('Active User')).not.toBeInTheDocument();
+    answer();
+    await waitFor(() => expect(auth.isAuthenticated).toBe(false));
+    await act(() => AppRouter.router.settled());
+    expect(AppRouter.router.location).toBe('/login');
+  });
+});
+
+describe('deletion', () => {
+  const groupsAnswer = {
+    success: true,
+    groups: [
+      {
+        id: 11,
+        name: 'Pazarlama',
+        requires_ownership_transfer: true,
+        members: [
+          { id: 21, name: 'Mehmet Kaya', email: 'mehmet@example.com' },
+          { id: 22, first_name: 'Zeynep', last_name: 'Demir', email: 'zeynep@example.com' },
+        ],
+      },
+      { id: 12, name: 'Satış', requires_ownership_transfer: true, users: [{ id: 31, name: 'Ali', email: 'ali@example.com' }] },
+      { id: 13, name: 'Eski Proje', can_delete_without_transfer: true, members: [{ id: 41, name: 'Can' }] },
+      { id: 14, name: 'Destek', members: [{ id: 51, name: 'Elif', email: 'elif@example.com' }] },
+    ],
+  };
+
+  async function openDeletion(groups: unknown = groupsAnswer) {
+    server.use(http.get(api('users/groups-for-ownership-transfer'), () => json(groups as Record<string, unknown>)));
+    await userEvent.click(menuRow('Hesabı Sil'));
+    return screen.findByRole('dialog', { name: 'Hesabı Sil' });
+  }
+
+  it('offers a new owner per group, sends the chosen ones, then signs out and goes to login', async () => {
+    const lines: string[] = [];
+    const auth = await showProfile();
+    log.setSink((line) => lines.push(line));
+    const seen = recordRequests();
+    server.use(
+      http.post(api('users/delete-account'), () => json({ success: true, message: 'E-postanızı kontrol edin' })),
+    );
+    const dialog = await openDeletion();
+
+    expect(dialog).toHaveTextContent('Groups Ownership Transfer');
+    const marketing = within(dialog).getByRole('group', { name: 'Pazarlama' });
+    expect(within(marketing).getByRole('combobox')).toHaveTextContent('Mehmet Kaya (mehmet@example.com)');
+    // Candidates only under "users": no owner chosen at first.
+    const sales = within(dialog).getByRole('group', { name: 'Satış' });
+    expect(within(sales).getByRole('combobox')).not.toHaveTextContent('Ali');
+    expect(dialog).toHaveTextContent('Eski Proje (otomatik silinecek)');
+    // Neither flag: a transfer is needed.
+    expect(within(dialog).getByRole('group', { name: 'Destek' })).toBeInTheDocument();
+
+    await userEvent.click(within(marketing).getByRole('combobox'));
+    await userEvent.click(await screen.findByRole('option', { name: 'Zeynep Demir (zeynep@example.com)' }));
+    expect(within(marketing).getByRole('combobox')).toHaveTextContent('Zeynep Demir (zeynep@example.com)');
+
+    await typePassword(dialog, 'Pa55word!');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Hesabı Sil' }));
+
+    expect(await screen.findByText('E-postanızı kontrol edin')).toBeInTheDocument();
+    await waitFor(() => expect(auth.isAuthenticated).toBe(false));
+    await act(() => AppRouter.router.settled());
+    expect(AppRouter.router.location).toBe('/login');
+    await seen.settled();
+    expect(seen.find((r) => r.url.pathname.endsWith('delete-account'))?.body).toEqual({
+      password: 'Pa55word!',
+      group_ownership_transfers: [
+        { group_id: 11, new_owner_id: 22 },
+        { group_id: 14, new_owner_id: 51 },
+      ],
+    });
+    expect(lines.some((line) => line.includes('Pa55word'))).toBe(false);
+  });
+
+  it.each([
+    ['no owned groups', { success: true, groups: [] }],
+    ['a refused group list', { success: false, message: 'nope' }],
+  ])('with %s the dialog shows only the warning and the password, and the request carries no transfers', async (_label, groups) => {
+    await showProfile();
+    const seen = recordRequests();
+    server.use(http.post(api('users/delete-account'), () => json({ success: false, error: 'Silinemedi' })));
+    const dialog = await openDeletion(groups);
+    expect(dialog).not.toHaveTextContent('Groups Ownership Transfer');
+    expect(within(dialog).queryByRole('combobox')).not.toBeInTheDocument();
+    await typePassword(dialog, 'pw{Enter}');
+    expect(await screen.findByText('Silinemedi')).toBeInTheDocument();
+    await seen.settled();
+    expect(seen.find((r) => r.url.pathname.endsWith('delete-account'))?.body).toEqual({ password: 'pw' });
+    expect(AppRouter.router.location).toBe('/profile');
+  });
+
+  it('a group list of the wrong shape shows the failure and opens no dialog', async () => {
+    await showProfile();
+    server.use(
+      http.get(api('users/groups-for-ownership-transfer'), () =>
+        json({ success: true, groups: [{ id: 'x', name: 'Bozuk' }] }),
+      ),
+    );
+    await userEvent.click(menuRow('Hesabı Sil'));
+    expect(await screen.findByText(/^Failed to load groups: /)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('"Cancel" closes the dialog and sends nothing more', async () => {
+    await showProfile();
+    const dialog = await openDeletion({ success: true, groups: [] });
+    const seen = recordRequests();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('a guest', () => {
+  it.each([
+    ['deactivation', () => userEvent.click(menuRow('Hesabı Devre Dışı Bırak'))],
+    ['deletion', () => userEvent.click(menuRow('Hesabı Sil'))],
+    ['notification switch', () => userEvent.click(screen.getByRole('switch', { name: 'Notifications' }))],
+  ])('is asked to register instead of sending anything (%s)', async (_label, act_) => {
+    const present = vi.fn(async () => 'dismiss' as const);
+    GuestModeHelper.setDialogPresenter({ present, goToRegister: vi.fn() });
+    await showProfile({ guest: true });
+    const seen = recordRequests();
+    await act_();
+    await waitFor(() => expect(present).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Notifications' })).toBeChecked();
+    expect(seen).toHaveLength(0);
+    GuestModeHelper.setDialogPresenter(null);
+  });
+});
