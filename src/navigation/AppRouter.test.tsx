@@ -296,6 +296,24 @@ describe('the stack', () => {
     expect(shownLayer()).toHaveTextContent('count 0');
   });
 
+  it('keeps the history in step with several changes in one tick', async () => {
+    const router = await start();
+    await nav(() => router.go('/dashboard'));
+    await nav(() => {
+      void router.push('/task/1');
+      void router.push('/task/2');
+      router.pop();
+      void router.push('/about');
+    });
+    expect(router.entries.map((e) => e.location)).toEqual(['/dashboard', '/task/1', '/about']);
+    expect(AppRouter.dataRouter.state.location.pathname).toBe('/about');
+    await nav(() => AppRouter.dataRouter.navigate(-1));
+    expect(router.location).toBe('/task/1');
+    await nav(() => AppRouter.dataRouter.navigate(-1));
+    expect(router.location).toBe('/dashboard');
+    expect(shownLayer()).toHaveTextContent('count 0');
+  });
+
   it('never pops the first page', async () => {
     const router = await start();
     await nav(() => router.go('/dashboard'));
