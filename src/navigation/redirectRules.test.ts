@@ -36,10 +36,10 @@ describe('redirectFor', () => {
     ['signed in', signedIn, '/reset-password', null],
     ['signed in', signedIn, '/splash', null],
 
-    // A guest counts as signed in, but may still open the sign-in and registration screens.
+    // A guest counts as signed in.
     ['guest', guest, '/dashboard', null],
-    ['guest', guest, '/register', null],
-    ['guest', guest, '/login', null],
+    ['guest', guest, '/register', '/dashboard'],
+    ['guest', guest, '/login', '/dashboard'],
     ['guest', guest, '/task/5', null],
   ])('%s: %s → %s', (_label, auth, location, expected) => {
     expect(redirectFor(auth, location)).toBe(expected);

@@ -69,9 +69,7 @@ export function redirectFor(auth: RouterAuthSnapshot, location: string | AppLoca
   if (path === '/splash') return null;
 
   if (auth.isAuthenticated) {
-    // A guest may still reach the sign-in and registration screens: the guest dialog's
-    // registration button leads there, and a new account then signs in on the login screen.
-    if (auth.isGuest) return null;
+    // A guest counts as signed in; the guest dialog ends the guest session before it opens registration.
     return path === '/login' || path === '/register' ? '/dashboard' : null;
   }
 
