@@ -4,6 +4,7 @@ import { AppL10n } from '@/l10n/AppL10n';
 import { log } from '@/utils/log';
 import type { AuthDeps } from '@/screens/auth/authDeps';
 import { FormController } from '@/screens/auth/FormController';
+import { inCurrentLanguage } from '@/screens/auth/inCurrentLanguage';
 import { validateRequired } from '@/screens/auth/validateEmail';
 import { validateConfirmPassword, validatePassword } from '@/screens/auth/validatePassword';
 
@@ -42,7 +43,7 @@ export class ChangePasswordController extends FormController<ChangePasswordField
           snackbar.success(AppL10n.tr('passwordChangedSuccess'), { color: PASSWORD_CHANGED_COLOR });
         }
       } else {
-        snackbar.error(res.error || AppL10n.tr('failedToChangePassword'));
+        snackbar.error(res.error ? inCurrentLanguage(res.error, 'failedToChangePassword') : AppL10n.tr('failedToChangePassword'));
       }
     } catch (e) {
       log.line(TAG, `password change failed: ${log.errorText(e)}`);

@@ -4,6 +4,7 @@ import { AppL10n } from '@/l10n/AppL10n';
 import { log } from '@/utils/log';
 import type { AuthDeps } from '@/screens/auth/authDeps';
 import { FormController } from '@/screens/auth/FormController';
+import { inCurrentLanguage } from '@/screens/auth/inCurrentLanguage';
 import { validateEmail } from '@/screens/auth/validateEmail';
 
 export type ForgotPasswordField = 'email';
@@ -41,7 +42,7 @@ export class ForgotPasswordController extends FormController<ForgotPasswordField
         this._emailSent = true;
         this.notifyListeners();
       } else {
-        snackbar.error(res.error || AppL10n.tr('failedToSendResetEmail'));
+        snackbar.error(res.error ? inCurrentLanguage(res.error, 'failedToSendResetEmail') : AppL10n.tr('failedToSendResetEmail'));
       }
     } catch (e) {
       log.line(TAG, `reset e-mail failed: ${log.errorText(e)}`);

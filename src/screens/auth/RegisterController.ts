@@ -5,6 +5,7 @@ import { RegisterRequest } from '@/models/RegisterRequest';
 import { log } from '@/utils/log';
 import type { AuthDeps } from '@/screens/auth/authDeps';
 import { FormController } from '@/screens/auth/FormController';
+import { inCurrentLanguage } from '@/screens/auth/inCurrentLanguage';
 import { validateEmail, validateRequired } from '@/screens/auth/validateEmail';
 import { validateConfirmPassword, validatePassword } from '@/screens/auth/validatePassword';
 
@@ -55,7 +56,8 @@ export class RegisterController extends FormController<RegisterField> {
         return;
       }
       if (!this.isShown) return;
-      snackbar.error(res.error || res.message || AppL10n.tr('registrationFailed'));
+      const text = res.error || res.message;
+      snackbar.error(text ? inCurrentLanguage(text, 'registrationFailed') : AppL10n.tr('registrationFailed'));
     } catch (e) {
       log.line(TAG, `Register error: ${log.errorText(e)}`);
       if (this.isShown) snackbar.error(AppL10n.tr('unexpectedError'));

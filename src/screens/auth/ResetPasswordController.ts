@@ -5,6 +5,7 @@ import { log } from '@/utils/log';
 import { showPlainDialog } from '@/widgets/dialogs';
 import type { AuthDeps } from '@/screens/auth/authDeps';
 import { FormController } from '@/screens/auth/FormController';
+import { inCurrentLanguage } from '@/screens/auth/inCurrentLanguage';
 import { validateConfirmPassword, validatePassword } from '@/screens/auth/validatePassword';
 
 export type ResetPasswordField = 'password' | 'confirmPassword';
@@ -36,7 +37,7 @@ export class ResetPasswordController extends FormController<ResetPasswordField> 
           if (tapped && this.isShown) router.go('/login');
         });
       } else {
-        snackbar.error(res.error || AppL10n.tr('failedToResetPassword'));
+        snackbar.error(res.error ? inCurrentLanguage(res.error, 'failedToResetPassword') : AppL10n.tr('failedToResetPassword'));
       }
     } catch (e) {
       log.line(TAG, `password reset failed: ${log.errorText(e)}`);

@@ -1,7 +1,7 @@
 // Test harness: the sign-in screens inside the real router (memory history), with the dialog and
 // snack-bar hosts of the root, starting at a given location.
 import { ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { AppRouter } from '@/navigation/AppRouter';
 import type { AppPages } from '@/navigation/AppPages';
 import { AppRouterView } from '@/navigation/AppRouterView';
@@ -80,7 +80,9 @@ export async function renderAuthApp(start: string): Promise<AuthTestApp> {
       <SnackbarHost />
     </ThemeProvider>,
   );
-  await AppRouter.ready;
+  await act(async () => {
+    await AppRouter.ready;
+  });
   return { backButton, location: () => AppRouter.router.location };
 }
 

@@ -5,7 +5,7 @@
 import type { ApiResponse } from '@/models/ApiResponse';
 import { AppL10n } from '@/l10n/AppL10n';
 import { NETWORK_CONNECTION, NETWORK_OTHER, NETWORK_TIMEOUT, REFRESH_NETWORK_ERROR } from '@/services/ApiService';
-import { WRONG_CREDENTIALS } from '@/services/api/authEndpoints';
+import { inCurrentLanguage } from '@/screens/auth/inCurrentLanguage';
 
 const WITHOUT_ANSWER: ReadonlySet<string> = new Set([
   NETWORK_CONNECTION,
@@ -18,7 +18,6 @@ export function loginFailureText(res: Pick<ApiResponse<unknown>, 'error' | 'mess
   const text = res.error || res.message || '';
   if (WITHOUT_ANSWER.has(text)) return text;
   if (text.toLowerCase().includes('network error')) return AppL10n.tr('maintenanceMessage');
-  // The client's own wrong-credentials text is the table's, so it follows the language.
-  if (text === '' || text === WRONG_CREDENTIALS) return AppL10n.tr('usernameOrPasswordIncorrect');
-  return text;
+  if (text === '') return AppL10n.tr('usernameOrPasswordIncorrect');
+  return inCurrentLanguage(text, 'usernameOrPasswordIncorrect');
 }
