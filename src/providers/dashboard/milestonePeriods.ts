@@ -26,6 +26,10 @@ export function milestoneYearKey(year: number): string {
   return `year_${String(year).padStart(4, '0')}`;
 }
 
+// Read once: the loops below run for every milestone.
+const dueDay = dueDayOf;
+const yearOfDay = (day: number) => calendarDateOfDay(day).year;
+
 export interface MilestoneFilters {
   /** Only milestones due in this year; null for all. */
   year: number | null;
@@ -50,36 +54,39 @@ export function milestoneTasksByPeriod(
   const oneYear = today + 365;
 
   const project = filters.project !== null && filters.project !== '' ? filters.project : null;
-  const fixed = new Map<MilestonePeriodKey, { tasks: Task[]; days: number[] }>(
-    MILESTONE_PERIOD_KEYS.map((key) => [key, { tasks: [], days: [] }]),
-  );
+  const fixedTasks: Task[][] = MILESTONE_PERIOD_KEYS.map(() => []);
+  const fixedDays: number[][] = MILESTONE_PERIOD_KEYS.map(() => []);
   const years = new Map<number, { tasks: Task[]; days: number[] }>();
 
-  for (const task of milestones) {
+  for (let i = 0; i < milestones.length; i++) {
+    const task = milestones[i];
     if (project !== null && task.project?.trim() !== project) continue;
-    const day = dueDayOf(task.dueDate);
+    const day = dueDay(task.dueDate);
     if (day === null) continue;
-    if (filters.year !== null && calendarDateOfDay(day).year !== filters.year) continue;
-    let list: { tasks: Task[]; days: number[] } | undefined;
-    if (day < today) list = fixed.get('overdue');
-    else if (day <= thisMonthEnd) list = fixed.get('thisMonth');
-    else if (day <= thirdMonthEnd) list = fixed.get('next3Months');
-    else if (day <= sixthMonthEnd) list = fixed.get('next6Months');
-    else if (day <= oneYear) list = fixed.get('oneYear');
+    if (filters.year !== null && yearOfDay(day) !== filters.year) continue;
+    let at: number;
+    if (day < today) at = 0;
+    else if (day <= thisMonthEnd) at = 1;
+    else if (day <= thirdMonthEnd) at = 2;
+    else if (day <= sixthMonthEnd) at = 3;
+    else if (day <= oneYear) at = 4;
     else {
-      const year = calendarDateOfDay(day).year;
-      list = years.get(year);
+      const year = yearOfDay(day);
+      let list = years.get(year);
       if (!list) {
         list = { tasks: [], days: [] };
         years.set(year, list);
       }
+      list.tasks.push(task);
+      list.days.push(day);
+      continue;
     }
-    list!.tasks.push(task);
-    list!.days.push(day);
+    fixedTasks[at].push(task);
+    fixedDays[at].push(day);
   }
 
   const out = new Map<string, Task[]>();
-  for (const [key, list] of fixed) out.set(key, sortByDay(list.tasks, list.days));
+  MILESTONE_PERIOD_KEYS.forEach((key, at) => out.set(key, sortByDay(fixedTasks[at], fixedDays[at])));
   for (const [year, list] of years) out.set(milestoneYearKey(year), sortByDay(list.tasks, list.days));
   return out;
 }
@@ -88,8 +95,8 @@ export function milestoneTasksByPeriod(
 export function milestoneYearsOf(milestones: readonly Task[]): number[] {
   const years = new Set<number>();
   for (const task of milestones) {
-    const day = dueDayOf(task.dueDate);
-    if (day !== null) years.add(calendarDateOfDay(day).year);
+    const day = dueDay(task.dueDate);
+    if (day !== null) years.add(yearOfDay(day));
   }
   return [...years].sort((a, b) => a - b);
 }
