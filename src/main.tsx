@@ -1,12 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { PelmoraApp, wireApp } from '@/PelmoraApp';
+import { registerTestHook, testHooksEnabled } from '@/platform/testHooks';
+import { setDefaultDateLocale } from '@/utils/serverDate';
 
-function Placeholder() {
-  return <main style={{ fontFamily: 'sans-serif', padding: 24 }}>Pelmora</main>;
+setDefaultDateLocale('tr');
+wireApp();
+
+if (testHooksEnabled()) {
+  // The browser tests look into the guest database through this probe.
+  void import('@/services/guestDatabaseProbe').then((m) => registerTestHook('guestDb', m.guestDatabaseProbe()));
 }
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <Placeholder />
+    <PelmoraApp />
   </StrictMode>,
 );

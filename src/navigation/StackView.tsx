@@ -3,9 +3,10 @@
 // hidden and inert. A layer whose route sits in the shell keeps its React identity across a go to
 // another tab, so the shell lives on while only the tab's page changes.
 import Box from '@mui/material/Box';
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { matchRoutes, useRoutes, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '@/utils/useNotifier';
+import { LanguageContext } from '@/l10n/LanguageContext';
 import type { NavigationStack, StackEntry } from '@/navigation/NavigationStack';
 import { NotFoundPage } from '@/navigation/NotFoundPage';
 import { SHELL_ROUTE_ID } from '@/navigation/routeTable';
@@ -33,9 +34,12 @@ function StackLayer({
   routes: RouteObject[];
 }) {
   const context = useMemo<StackPageContext>(() => ({ stack, entry, isTop }), [stack, entry, isTop]);
+  // Reading the language here redraws every page when it changes.
+  const language = useContext(LanguageContext);
   return (
     <Box
       data-stack-entry={entry.id}
+      data-language={language}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
       sx={{

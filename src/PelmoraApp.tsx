@@ -1,0 +1,138 @@
+// The root: wires the router, the push service and the text language to the state holders, draws
+// the router-driven app with the one snack-bar and dialog host, and lays the maintenance layer over
+// everything while the server reports maintenance.
+import { useEffect, useMemo, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppL10n } from '@/l10n/AppL10n';
+import { LanguageContext } from '@/l10n/LanguageContext';
+import type { AppPages } from '@/navigation/AppPages';
+import { AppRouter } from '@/navigation/AppRouter';
+import { AppRouterView } from '@/navigation/AppRouterView';
+import { AuthProvider } from '@/providers/AuthProvider';
+import { GuestModeHelper } from '@/providers/GuestModeHelper';
+import { appHolders } from '@/providers/appHolders';
+import { ApiService } from '@/services/ApiService';
+import { FCMService } from '@/services/fcm/FCMService';
+import { setFcmService } from '@/services/fcm/FCMServiceApi';
+import { AppTheme } from '@/themes/AppTheme';
+import { log } from '@/utils/log';
+import { useNotifier } from '@/utils/useNotifier';
+import { ChangePasswordScreen } from '@/screens/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '@/screens/ForgotPasswordScreen';
+import { LoginScreen } from '@/screens/LoginScreen';
+import { ProfileScreen } from '@/screens/ProfileScreen';
+import { RegisterScreen } from '@/screens/RegisterScreen';
+import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen';
+import { SplashScreen } from '@/screens/SplashScreen';
+import { setProfileHolderSource } from '@/screens/profile/useProfileHolders';
+import { DashboardPlaceholder } from '@/screens/placeholders/DashboardPlaceholder';
+import { placeholderPages } from '@/screens/placeholders/placeholderPages';
+import { DialogHost } from '@/widgets/dialogs';
+import { useGuestRegisterDialogHost } from '@/widgets/GuestRegisterDialog';
+import { MaintenanceLayer } from '@/widgets/MaintenanceLayer';
+import { MainShell, type MainShellDeps } from '@/widgets/MainShell';
+import { SnackbarHost } from '@/widgets/SnackbarHost';
+
+const FCM_DELAY_MS = 2000;
+/** While maintenance covers the app, the server is asked again this often, so the layer can lift. */
+export const MAINTENANCE_RECHECK_MS = 30_000;
+
+const shellDeps: MainShellDeps = {
+  dashboardTheme: () => appHolders.dashboardTheme,
+  notifications: () => appHolders.notifications,
+  groups: () => appHolders.groups,
+  tasks: () => appHolders.tasks,
+};
+
+function Shell({ children }: { children: ReactNode }) {
+  return <MainShell deps={shellDeps}>{children}</MainShell>;
+}
+
+export const appPages: AppPages = {
+  ...placeholderPages,
+  SplashScreen,
+  LoginScreen,
+  RegisterScreen,
+  ForgotPasswordScreen,
+  ResetPasswordScreen,
+  ChangePasswordScreen,
+  ProfileScreen,
+  DashboardScreen: DashboardPlaceholder,
+  MainShell: Shell,
+};
+
+let wired = false;
+
+/** Connects the layers once per process; the seams are callbacks because arrows point down only. */
+export function wireApp(pages: AppPages = appPages): void {
+  if (wired) return;
+  wired = true;
+  setFcmService(FCMService.instance);
+  FCMService.setNavigator((location, task) => void AppRouter.router.push(location, task));
+  AppL10n.setLanguageSource(() => appHolders.locale.languageCode);
+  setProfileHolderSource({
+    auth: () => appHolders.auth,
+    locale: () => appHolders.locale,
+    dashboardTheme: () => appHolders.dashboardTheme,
+  });
+  AuthProvider.onRouterRefresh = () => AppRouter.refresh();
+  AppRouter.configure({ pages, auth: () => appHolders.auth });
+}
+
+/** Test hook. */
+export function unwireAppForTests(): void {
+  wired = false;
+}
+
+function useMaintenanceRecheck(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    // The app-version request is enough: any answer without maintenance lifts the layer.
+    const timer = setInterval(() => void ApiService.instance.getAppVersionInfo(), MAINTENANCE_RECHECK_MS);
+    return () => clearInterval(timer);
+  }, [active]);
+}
+
+export function PelmoraApp() {
+  const locale = useNotifier(appHolders.locale, (l) => l.languageCode);
+  const maintenance = useNotifier(appHolders.maintenance);
+  const guestDialog = useGuestRegisterDialogHost({ backGuard: (h) => AppRouter.addBackHandler(h) });
+  const theme = useMemo(() => AppTheme.lightTheme, []);
+
+  useEffect(() => {
+    GuestModeHelper.setDialogPresenter({
+      present: guestDialog.present,
+      goToRegister: () => AppRouter.router.go('/register'),
+    });
+    return () => GuestModeHelper.setDialogPresenter(null);
+  }, [guestDialog.present]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      log.line('🔔 ', 'Initializing FCM Service (delayed)...');
+      void FCMService.instance.initialize();
+    }, FCM_DELAY_MS);
+    log.line('🔗 ', 'Checking for initial deep link...');
+    return () => clearTimeout(timer);
+  }, []);
+
+  useMaintenanceRecheck(maintenance.isUnderMaintenance);
+
+  useEffect(() => {
+    document.documentElement.lang = locale === 'en' ? 'en' : 'tr';
+  }, [locale]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LanguageContext.Provider value={locale}>
+        <AppRouterView />
+        <SnackbarHost />
+        <DialogHost />
+        {guestDialog.host}
+        {maintenance.isUnderMaintenance && <MaintenanceLayer message={maintenance.message} />}
+      </LanguageContext.Provider>
+    </ThemeProvider>
+  );
+}

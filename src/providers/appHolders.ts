@@ -1,0 +1,47 @@
+// The state holders the root registers, each created at its first read and kept for the life
+// of the app, so every screen reads the same instance.
+import { AuthProvider } from '@/providers/AuthProvider';
+import { DashboardProvider } from '@/providers/DashboardProvider';
+import { DashboardThemeProvider } from '@/providers/DashboardThemeProvider';
+import { GroupsProvider } from '@/providers/GroupsProvider';
+import { LocaleProvider } from '@/providers/LocaleProvider';
+import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
+import { NotificationsProvider } from '@/providers/NotificationsProvider';
+import { TasksProvider } from '@/providers/TasksProvider';
+
+let locale: LocaleProvider | null = null;
+let dashboardTheme: DashboardThemeProvider | null = null;
+
+export const appHolders = {
+  get locale(): LocaleProvider {
+    return (locale ??= new LocaleProvider());
+  },
+  get dashboardTheme(): DashboardThemeProvider {
+    return (dashboardTheme ??= new DashboardThemeProvider());
+  },
+  get auth(): AuthProvider {
+    return AuthProvider.instance;
+  },
+  get dashboard(): DashboardProvider {
+    return DashboardProvider.instance;
+  },
+  get groups(): GroupsProvider {
+    return GroupsProvider.instance;
+  },
+  get tasks(): TasksProvider {
+    return TasksProvider.instance;
+  },
+  get notifications(): NotificationsProvider {
+    return NotificationsProvider.instance;
+  },
+  get maintenance(): MaintenanceProvider {
+    return MaintenanceProvider.instance;
+  },
+  /** Test hook. */
+  resetForTests(): void {
+    locale?.dispose();
+    dashboardTheme?.dispose();
+    locale = null;
+    dashboardTheme = null;
+  },
+};
