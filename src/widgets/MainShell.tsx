@@ -186,7 +186,14 @@ export function MainShell({ children, deps = fallbackDeps }: { children: ReactNo
               key={navItem.route}
               label={AppL10n.tr(navItem.labelKey)}
               icon={navItem.labelKey === 'notifications' ? <UnreadBadgeIcon deps={deps}>{icon}</UnreadBadgeIcon> : icon}
-              sx={{ color, '&.Mui-selected': { color } }}
+              sx={{
+                color,
+                minWidth: 0,
+                px: 0.5,
+                '&.Mui-selected': { color },
+                '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap', fontSize: 12 },
+                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, fontWeight: 600 },
+              }}
             />
           );
         })}
