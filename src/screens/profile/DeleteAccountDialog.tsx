@@ -111,7 +111,7 @@ export function DeleteAccountDialog({ groups, initialChoices, close }: DeleteAcc
   return (
     <>
       <DialogTitle>{AppL10n.tr('deleteAccount')}</DialogTitle>
-      <DialogContent sx={{ px: 2 }}>
+      <DialogContent sx={{ px: 2.5 }}>
         <Box sx={{ p: 0.5 }}>
           <Typography sx={{ fontSize: 15, color: colors.text, lineHeight: 1.45 }}>{T.deleteConfirm}</Typography>
           {groups.length > 0 && (

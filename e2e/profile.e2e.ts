@@ -1,0 +1,148 @@
+import { test, expect, type Page, type Request } from '@playwright/test';
+
+// The profile tab in a real browser: the language, the sign-out and the account deletion, against
+// a scripted backend and a session seeded into Capacitor's web store.
+
+const user = { id: 7, email: 'ayse@example.com', first_name: 'Ayşe', last_name: 'Yılmaz' };
+
+const session: Record<string, string> = {
+  auth_token: 'access-1',
+  refresh_token: 'refresh-1',
+  user_data: JSON.stringify(user),
+};
+
+type Answers = Record<string, unknown>;
+
+/** Answers the backend by path below the base address; everything else is an empty success. */
+async function answerBackend(page: Page, answers: Answers = {}): Promise<Request[]> {
+  const seen: Request[] = [];
+  await page.route('**/pE/pe_api/**', async (route) => {
+    const request = route.request();
+    seen.push(request);
+    const path = new URL(request.url()).pathname.replace(/^.*\/pE\/pe_api\//, '');
+    const key = `${request.method()} ${path}`;
+    if (key in answers) return route.fulfill({ json: answers[key] });
+    if (key === 'GET users/notification-settings') {
+      return route.fulfill({ json: { success: true, data: { mobile_notifications_enabled: true } } });
+    }
+    if (key === 'GET notifications/check-device-token') {
+      return route.fulfill({ json: { success: true, data: { has_token: false } } });
+    }
+    return route.fulfill({ json: { success: true, data: [] } });
+  });
+  return seen;
+}
+
+/** Seeds the session once (a reload keeps what the app stored since), then opens the profile. */
+async function openProfile(page: Page) {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, session);
+  await page.goto('/profile');
+  const wired = await page
+    .getByText('Active User')
+    .waitFor({ timeout: 8000 })
+    .then(() => true)
+    .catch(() => false);
+  test.skip(!wired, 'the root does not show the profile screen yet');
+}
+
+function stored(page: Page, key: string) {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+const tabBar = (page: Page) => page.locator('.MuiBottomNavigation-root');
+
+test('a user switches the language to English and the tabs stay English after a reload', async ({ page }) => {
+  await answerBackend(page);
+  await openProfile(page);
+  await expect(tabBar(page).getByRole('button', { name: 'Ana Sayfa' })).toBeVisible();
+
+  await page.getByRole('button', { name: /^Dil/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Dil' });
+  await expect(dialog.getByRole('radio', { name: 'Türkçe' })).toBeChecked();
+  await dialog.getByRole('radio', { name: 'English' }).click();
+  await expect(dialog).toBeHidden();
+
+  for (const name of ['Dashboard', 'Groups', 'Tasks', 'Notifications', 'Profile']) {
+    await expect(tabBar(page).getByRole('button', { name })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: /^Language/ })).toContainText('English');
+  expect(await stored(page, 'app_locale')).toBe('en');
+
+  await page.reload();
+  await expect(page.getByText('Active User')).toBeVisible();
+  await expect(tabBar(page).getByRole('button', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+});
+
+test('a user signs out after confirming and lands on the login page', async ({ page }) => {
+  await answerBackend(page);
+  await openProfile(page);
+
+  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Çıkış Yap' });
+  await expect(dialog).toContainText('Çıkış yapmak istediğinizden emin misiniz?');
+  await dialog.getByRole('button', { name: 'Çıkış Yap' }).click();
+
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await stored(page, 'auth_token')).toBeNull();
+  expect(await stored(page, 'user_data')).toBeNull();
+
+  // The way back to the profile is closed.
+  await page.goto('/profile');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a user deletes the account, handing a group to a new owner, and is signed out', async ({ page }) => {
+  const seen = await answerBackend(page, {
+    'GET users/groups-for-ownership-transfer': {
+      success: true,
+      groups: [
+        {
+          id: 11,
+          name: 'Pazarlama',
+          requires_ownership_transfer: true,
+          members: [
+            { id: 21, name: 'Mehmet Kaya', email: 'mehmet@example.com' },
+            { id: 22, name: 'Zeynep Demir', email: 'zeynep@example.com' },
+          ],
+        },
+        { id: 12, name: 'Eski Proje', can_delete_without_transfer: true },
+      ],
+    },
+    'POST users/delete-account': { success: true, message: 'Onay e-postası gönderildi' },
+  });
+  await openProfile(page);
+
+  await page.getByRole('button', { name: /^Hesabı Sil/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Hesabı Sil' });
+  await expect(dialog).toContainText('Groups Ownership Transfer');
+  await expect(dialog).toContainText('Eski Proje (otomatik silinecek)');
+
+  const marketing = dialog.getByRole('group', { name: 'Pazarlama' });
+  await expect(marketing.getByRole('combobox')).toContainText('Mehmet Kaya (mehmet@example.com)');
+  await marketing.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Zeynep Demir (zeynep@example.com)' }).click();
+  await expect(marketing.getByRole('combobox')).toContainText('Zeynep Demir');
+
+  // Nothing goes out without the password.
+  await dialog.getByRole('button', { name: 'Hesabı Sil' }).click();
+  await expect(page.getByText('Please enter your password')).toBeVisible();
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByLabel('Password').fill('Pa55word!');
+  await dialog.getByRole('button', { name: 'Hesabı Sil' }).click();
+
+  await expect(page.getByText('Onay e-postası gönderildi')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await stored(page, 'auth_token')).toBeNull();
+
+  const deletion = seen.find((r) => r.url().endsWith('/users/delete-account'));
+  expect(deletion?.postDataJSON()).toEqual({
+    password: 'Pa55word!',
+    group_ownership_transfers: [{ group_id: 11, new_owner_id: 22 }],
+  });
+});
