@@ -1,0 +1,59 @@
+// The full-screen page the inbox lays over everything to show one task. The bar's close button
+// only closes the page; the task view's own close also reloads the inbox, while it is shown.
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import { useStackPage } from '@/navigation/useStackPage';
+import { colors } from '@/themes/colors';
+import { TaskDetailModal } from '@/widgets/TaskDetailModal';
+import type { TaskPageRequest } from '@/screens/notifications/NotificationsController';
+import { notificationA11y, notificationTexts as T } from '@/screens/notifications/notificationTexts';
+
+export function NotificationTaskPage({ task, currentUser, onClose, onTaskUpdated }: TaskPageRequest) {
+  const page = useStackPage();
+  // Only this page: a page pushed above it in the meantime is left alone.
+  const close = () => {
+    if (page && page.stack.top?.id === page.entry.id) page.stack.pop();
+  };
+  const title = task.group?.name || T.taskDetails;
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.primary, color: colors.white }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label={notificationA11y('close')}
+            onClick={close}
+            sx={{ color: colors.white }}
+          >
+            <Close />
+          </IconButton>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ ml: 1, color: colors.white, fontSize: 20, fontWeight: 700 }}
+          >
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <TaskDetailModal
+        isVisible
+        task={task}
+        currentUser={currentUser}
+        onClose={() => {
+          if (onClose()) close();
+        }}
+        onTaskUpdated={onTaskUpdated}
+      />
+    </Box>
+  );
+}
