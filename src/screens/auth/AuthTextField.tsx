@@ -66,8 +66,7 @@ export function AuthTextField({
       type={isPassword && hidden ? 'password' : 'text'}
       autoComplete={autoComplete}
       sx={{
-        '& .MuiOutlinedInput-input': { py: 1.5 },
-        '& .MuiInputLabel-outlined:not(.MuiInputLabel-shrink)': { transform: 'translate(48px, 13px) scale(1)' },
+        '& .MuiOutlinedInput-input': { py: 1.5, pl: 0.5 },
         '& .MuiFormHelperText-root': { mx: 0.5 },
       }}
       slotProps={{
@@ -97,7 +96,6 @@ export function AuthTextField({
               </InputAdornment>
             ) : undefined,
         },
-        inputLabel: floating ? { shrink: value !== '' ? true : undefined } : undefined,
       }}
     />
   );
