@@ -147,6 +147,7 @@ test('a user who must renew the password does so before reaching the dashboard',
   await dialog.getByRole('button', { name: 'Şifreyi Güncelle' }).click();
 
   await expect(page).toHaveURL(/\/change-password$/);
+  await expect(page.getByRole('heading', { name: 'Şifrenizi Değiştirin' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Geri' })).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(/\/change-password$/);
