@@ -1,7 +1,7 @@
 // The root: wires the router, the push service and the text language to the state holders, draws
 // the router-driven app with the one snack-bar and dialog host, and lays the maintenance layer over
 // everything while the server reports maintenance.
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { lazy, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppL10n } from '@/l10n/AppL10n';
@@ -18,36 +18,38 @@ import { setFcmService } from '@/services/fcm/FCMServiceApi';
 import { AppTheme } from '@/themes/AppTheme';
 import { log } from '@/utils/log';
 import { useNotifier } from '@/utils/useNotifier';
-import { ChangePasswordScreen } from '@/screens/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '@/screens/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
-import { ProfileScreen } from '@/screens/ProfileScreen';
-import { RegisterScreen } from '@/screens/RegisterScreen';
-import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { setProfileHolderSource } from '@/screens/profile/useProfileHolders';
-import { DashboardPlaceholder } from '@/screens/placeholders/DashboardPlaceholder';
 import { placeholderPages } from '@/screens/placeholders/placeholderPages';
 import { DialogHost } from '@/widgets/dialogs';
 import { useGuestRegisterDialogHost } from '@/widgets/GuestRegisterDialog';
 import { MaintenanceLayer } from '@/widgets/MaintenanceLayer';
-import { MainShell, type MainShellDeps } from '@/widgets/MainShell';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
+
+/** A page loaded on first use, so the first screen's bundle stays small. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const RegisterScreen = lazyPage(() => import('@/screens/RegisterScreen').then((m) => m.RegisterScreen));
+const ForgotPasswordScreen = lazyPage(() =>
+  import('@/screens/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const ResetPasswordScreen = lazyPage(() => import('@/screens/ResetPasswordScreen').then((m) => m.ResetPasswordScreen));
+const ChangePasswordScreen = lazyPage<{ isForcedChange: boolean }>(() =>
+  import('@/screens/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const ProfileScreen = lazyPage(() => import('@/screens/ProfileScreen').then((m) => m.ProfileScreen));
+const DashboardPlaceholder = lazyPage(() =>
+  import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
+);
+const AppShell = lazyPage<{ children: ReactNode }>(() => import('@/screens/shell/AppShell').then((m) => m.AppShell));
 
 const FCM_DELAY_MS = 2000;
 /** While maintenance covers the app, the server is asked again this often, so the layer can lift. */
 export const MAINTENANCE_RECHECK_MS = 30_000;
 
-const shellDeps: MainShellDeps = {
-  dashboardTheme: () => appHolders.dashboardTheme,
-  notifications: () => appHolders.notifications,
-  groups: () => appHolders.groups,
-  tasks: () => appHolders.tasks,
-};
-
-function Shell({ children }: { children: ReactNode }) {
-  return <MainShell deps={shellDeps}>{children}</MainShell>;
-}
 
 export const appPages: AppPages = {
   ...placeholderPages,
@@ -59,7 +61,7 @@ export const appPages: AppPages = {
   ChangePasswordScreen,
   ProfileScreen,
   DashboardScreen: DashboardPlaceholder,
-  MainShell: Shell,
+  MainShell: AppShell,
 };
 
 let wired = false;

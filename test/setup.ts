@@ -20,6 +20,8 @@ import { TasksDataCache } from '@/services/TasksDataCache';
 import { TaskCacheService } from '@/services/TaskCacheService';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { NotificationsProvider } from '@/providers/NotificationsProvider';
+import { snackbar } from '@/utils/snackbar';
+import { dialogQueue } from '@/utils/dialogQueue';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
@@ -45,5 +47,7 @@ afterEach(async () => {
   setClock(null);
   log.setSink(null);
   AppL10n.setLanguageSource(null);
+  snackbar.clear();
+  dialogQueue.closeAll();
   await runResetHooks();
 });

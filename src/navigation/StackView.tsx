@@ -3,7 +3,7 @@
 // hidden and inert. A layer whose route sits in the shell keeps its React identity across a go to
 // another tab, so the shell lives on while only the tab's page changes.
 import Box from '@mui/material/Box';
-import { useContext, useMemo } from 'react';
+import { Suspense, useContext, useMemo } from 'react';
 import { matchRoutes, useRoutes, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '@/utils/useNotifier';
 import { LanguageContext } from '@/l10n/LanguageContext';
@@ -53,7 +53,10 @@ function StackLayer({
       }}
     >
       <StackContext.Provider value={context}>
-        <EntryPage entry={entry} routes={routes} />
+        {/* Pages behind the first screen load lazily. */}
+        <Suspense fallback={null}>
+          <EntryPage entry={entry} routes={routes} />
+        </Suspense>
       </StackContext.Provider>
     </Box>
   );

@@ -1,13 +1,11 @@
 // The state holders the root registers, each created at its first read and kept for the life
-// of the app, so every screen reads the same instance.
+// of the app, so every screen reads the same instance. The task, group and dashboard holders are
+// reached through their own `instance`, from the pages behind the shell, which load lazily.
 import { AuthProvider } from '@/providers/AuthProvider';
-import { DashboardProvider } from '@/providers/DashboardProvider';
 import { DashboardThemeProvider } from '@/providers/DashboardThemeProvider';
-import { GroupsProvider } from '@/providers/GroupsProvider';
 import { LocaleProvider } from '@/providers/LocaleProvider';
 import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
 import { NotificationsProvider } from '@/providers/NotificationsProvider';
-import { TasksProvider } from '@/providers/TasksProvider';
 
 let locale: LocaleProvider | null = null;
 let dashboardTheme: DashboardThemeProvider | null = null;
@@ -21,15 +19,6 @@ export const appHolders = {
   },
   get auth(): AuthProvider {
     return AuthProvider.instance;
-  },
-  get dashboard(): DashboardProvider {
-    return DashboardProvider.instance;
-  },
-  get groups(): GroupsProvider {
-    return GroupsProvider.instance;
-  },
-  get tasks(): TasksProvider {
-    return TasksProvider.instance;
   },
   get notifications(): NotificationsProvider {
     return NotificationsProvider.instance;

@@ -22,7 +22,7 @@ import { LanguageDialog } from '@/screens/profile/LanguageDialog';
 import { ProfileController, type DeletionAnswer } from '@/screens/profile/ProfileController';
 import { ProfileHeader } from '@/screens/profile/ProfileHeader';
 import { ProfileMenuRow } from '@/screens/profile/ProfileMenuRow';
-import { isAdministrator } from '@/screens/profile/isAdministrator';
+import { isAdministrator } from '@/utils/isAdministrator';
 import { profileIcons as icons } from '@/screens/profile/profileIcons';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
 import { useProfileHolders } from '@/screens/profile/useProfileHolders';

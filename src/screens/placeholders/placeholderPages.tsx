@@ -2,7 +2,7 @@
 // resolves. The root replaces them one by one with the real screens.
 import { AppL10n } from '@/l10n/AppL10n';
 import type { AppPages } from '@/navigation/AppPages';
-import { MainShell } from '@/widgets/MainShell';
+import { lazy } from 'react';
 import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
 
 const page = (title: () => string) =>
@@ -16,6 +16,8 @@ const tab = (key: 'dashboard' | 'groups' | 'tasks' | 'notifications' | 'profile'
   };
 
 const tr = AppL10n.tr;
+
+const MainShell = lazy(() => import('@/widgets/MainShell').then((m) => ({ default: m.MainShell })));
 
 export const placeholderPages: AppPages = {
   SplashScreen: page(() => 'Pelmora'),

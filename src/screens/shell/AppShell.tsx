@@ -1,0 +1,17 @@
+// The tab shell with the holders it reads; loaded with the first page behind the sign-in.
+import type { ReactNode } from 'react';
+import { appHolders } from '@/providers/appHolders';
+import { GroupsProvider } from '@/providers/GroupsProvider';
+import { TasksProvider } from '@/providers/TasksProvider';
+import { MainShell, type MainShellDeps } from '@/widgets/MainShell';
+
+const shellDeps: MainShellDeps = {
+  dashboardTheme: () => appHolders.dashboardTheme,
+  notifications: () => appHolders.notifications,
+  groups: () => GroupsProvider.instance,
+  tasks: () => TasksProvider.instance,
+};
+
+export function AppShell({ children }: { children: ReactNode }) {
+  return <MainShell deps={shellDeps}>{children}</MainShell>;
+}
