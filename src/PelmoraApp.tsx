@@ -18,6 +18,8 @@ import { setFcmService } from '@/services/fcm/FCMServiceApi';
 import { AppTheme } from '@/themes/AppTheme';
 import { log } from '@/utils/log';
 import { useNotifier } from '@/utils/useNotifier';
+// Not lazy: the forced form must refuse the back press from its first frame.
+import { ChangePasswordScreen } from '@/screens/ChangePasswordScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { setProfileHolderSource } from '@/screens/profile/useProfileHolders';
@@ -37,9 +39,6 @@ const ForgotPasswordScreen = lazyPage(() =>
   import('@/screens/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
 );
 const ResetPasswordScreen = lazyPage(() => import('@/screens/ResetPasswordScreen').then((m) => m.ResetPasswordScreen));
-const ChangePasswordScreen = lazyPage<{ isForcedChange: boolean }>(() =>
-  import('@/screens/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
-);
 const ProfileScreen = lazyPage(() => import('@/screens/ProfileScreen').then((m) => m.ProfileScreen));
 const DashboardPlaceholder = lazyPage(() =>
   import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
