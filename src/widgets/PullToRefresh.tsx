@@ -80,8 +80,9 @@ export function PullToRefresh({ onRefresh, children, label, sx }: PullToRefreshP
     if (!g.pulling) return;
     setDragging(false);
     suppressClick.current = true;
-    if (event.currentTarget.hasPointerCapture(event.pointerId))
-      event.currentTarget.releasePointerCapture(event.pointerId);
+    // Not every environment has pointer capture (jsdom has none).
+    const target = event.currentTarget;
+    if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
     if (cancelled || pullRef.current < PULL_THRESHOLD_PX) {
       setPullTo(0);
       return;
@@ -172,7 +173,7 @@ export function PullToRefresh({ onRefresh, children, label, sx }: PullToRefreshP
             if (dy <= SLOP_PX) return;
             g.pulling = true;
             setDragging(true);
-            event.currentTarget.setPointerCapture(event.pointerId);
+            event.currentTarget.setPointerCapture?.(event.pointerId);
           }
           setPullTo(Math.max(0, Math.min(MAX_PULL_PX, (dy - SLOP_PX) * RESISTANCE)));
         }}
