@@ -1,4 +1,16 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import {
+  exitRequests as exitRequestCount,
+  openApp,
+  openPush,
+  pressAndroidBack,
+  receivePush,
+  scriptedBackend,
+  shownNotifications,
+  signedInSession,
+  tapShownNotification,
+  waitForPushHandlers,
+} from './helpers';
 
 // The app frame in a real browser: the navigation stack against the browser's history, the
 // Android back button (its fake on window.__pelmora), links that open the app, the tab shell.
@@ -118,4 +130,179 @@ test('a guest moves between the tabs and the bar follows', async ({ page }) => {
   await page.getByRole('button', { name: 'Profil' }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(title).toHaveText('Profil');
+});
+
+// ---- first page, tab bar -----------------------------------------------------------------------
+
+test.describe('with an English-speaking browser', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a first visit from "/" reaches the login page in Turkish when no language was chosen', async ({ page }) => {
+    await scriptedBackend(page);
+    await openApp(page, '/');
+    await expect(page).toHaveURL(loginPath);
+    await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Misafir Olarak Devam Et' })).toBeVisible();
+    await expect(page.getByText('Login', { exact: true })).toHaveCount(0);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
+  });
+});
+
+// The shell of the page on top; a page pushed above keeps a covered shell beneath.
+const tabBar = (page: Page) => page.locator('[data-stack-entry]:not([aria-hidden]) .MuiBottomNavigation-root');
+const tabTitle = (page: Page) => page.locator('[data-stack-entry]:not([aria-hidden]) header h1');
+const addButton = (page: Page) => page.getByRole('button', { name: 'Ekle' });
+const tabLabels = ['Ana Sayfa', 'Gruplar', 'Görevler', 'Bildirimler', 'Profil'];
+
+function tab(page: Page, label: string): Locator {
+  return tabBar(page).getByRole('button', { name: label });
+}
+
+async function expectHighlighted(page: Page, label: string) {
+  await expect(tab(page, label)).toHaveClass(/Mui-selected/);
+  await expect(tabBar(page).locator('.Mui-selected.MuiBottomNavigationAction-root')).toHaveCount(1);
+}
+
+test('a signed-in user finds five tabs, and the add button only on the groups and tasks tabs', async ({ page }) => {
+  await scriptedBackend(page);
+  await openApp(page, '/dashboard', signedInSession);
+  await expect(tabBar(page).getByRole('button')).toHaveText(tabLabels);
+
+  const routes = ['/dashboard', '/groups', '/tasks', '/notifications', '/profile'];
+  for (const [index, label] of tabLabels.entries()) {
+    await tab(page, label).click();
+    await expect(page).toHaveURL(new RegExp(`${routes[index]}$`));
+    await expect(tabTitle(page)).toHaveText(label);
+    await expectHighlighted(page, label);
+    await expect(addButton(page)).toHaveCount(label === 'Gruplar' || label === 'Görevler' ? 1 : 0);
+  }
+});
+
+test('a page opened straight from its address highlights its own tab', async ({ page }) => {
+  await scriptedBackend(page);
+  await openApp(page, '/tasks', signedInSession);
+  await expect(tabTitle(page)).toHaveText('Görevler');
+  await expectHighlighted(page, 'Görevler');
+  await expect(addButton(page)).toBeVisible();
+});
+
+test.describe('the unread badge on the notifications tab', () => {
+  for (const [count, shown] of [
+    [0, null],
+    [99, '99'],
+    [100, '99+'],
+  ] as const) {
+    test(`a user with ${count} unread notifications sees ${shown ?? 'no badge'}`, async ({ page }) => {
+      const backend = await scriptedBackend(page, {
+        'GET notifications/unread-count': { json: { success: true, data: { count } } },
+      });
+      await openApp(page, '/dashboard', signedInSession);
+      await expect.poll(() => backend.keys()).toContain('GET notifications/unread-count');
+      const icon = tab(page, 'Bildirimler');
+      if (shown) await expect(icon).toContainText(shown);
+      else {
+        // Give the answer time to land, then check that no number appeared.
+        await page.waitForTimeout(300);
+        await expect(icon).toHaveText('Bildirimler');
+      }
+    });
+  }
+});
+
+// ---- pages pushed over the shell -------------------------------------------------------------
+
+/** Scroll position of the scrolling box of the tab's page (the shell's page area or one inside it). */
+function tabPageScroll(page: Page, to?: 'bottom'): Promise<number> {
+  return page
+    .locator('[data-stack-entry]:not([aria-hidden]) main')
+    .first()
+    .evaluate((main, where) => {
+      const boxes = [main, ...Array.from(main.querySelectorAll<HTMLElement>('*'))];
+      const scroller = boxes.find(
+        (el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
+      );
+      if (!scroller) return -1;
+      if (where === 'bottom') scroller.scrollTo(0, scroller.scrollHeight);
+      return scroller.scrollTop;
+    }, to);
+}
+
+/** Scrolls the tab's page down and returns where it stopped. */
+async function scrollTabPage(page: Page): Promise<number> {
+  const top = await tabPageScroll(page, 'bottom');
+  expect(top, 'the page must be taller than the screen').toBeGreaterThan(50);
+  return top;
+}
+
+test('a tap on a task notification opens the task over the profile, and both backs return to the profile as it was', async ({
+  page,
+}) => {
+  const backend = await scriptedBackend(page);
+  await openApp(page, '/profile', signedInSession);
+  await expect(page.getByText('Active User')).toBeVisible();
+  const scrolled = await scrollTabPage(page);
+  await waitForPushHandlers(page);
+
+  // A push in the foreground is shown on the app's channel; its tap opens the task page.
+  await receivePush(page, {
+    id: 'msg-1',
+    notification: { title: 'Yeni görev', body: 'Size bir görev atandı' },
+    data: { entity_type: 'task', entity_id: '5' },
+  });
+  await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+  const [shown] = await shownNotifications(page);
+  expect(shown).toMatchObject({ title: 'Yeni görev', body: 'Size bir görev atandı', channelId: 'pelmora_notifications_v4' });
+  expect(JSON.parse(shown.payload ?? 'null')).toEqual({ entity_type: 'task', entity_id: '5' });
+
+  await tapShownNotification(page);
+  await expect(page).toHaveURL(/\/task\/5$/);
+  await expect(page.getByRole('heading', { name: 'Görev Detayları #5' })).toBeVisible();
+  await expect(tabBar(page)).toHaveCount(0);
+  expect(backend.keys()).toContain('GET tasks/5');
+
+  await pressAndroidBack(page);
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(tabTitle(page)).toHaveText('Profil');
+  await expectHighlighted(page, 'Profil');
+  expect(await tabPageScroll(page)).toBe(scrolled);
+
+  // The same task from the system tray, then the browser's own back.
+  await openPush(page, { data: { entity_type: 'task', entity_id: 5 } });
+  await expect(page).toHaveURL(/\/task\/5$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(tabTitle(page)).toHaveText('Profil');
+  expect(await tabPageScroll(page)).toBe(scrolled);
+  expect(await exitRequestCount(page)).toBe(0);
+});
+
+test('a tap on a group notification opens the inbox above the groups tab, and back returns to the groups', async ({
+  page,
+}) => {
+  await scriptedBackend(page);
+  await openApp(page, '/groups', signedInSession);
+  await expect(tabTitle(page)).toHaveText('Gruplar');
+  await waitForPushHandlers(page);
+
+  await openPush(page, { data: { entity_type: 'group', entity_id: 3 } });
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(tabTitle(page)).toHaveText('Bildirimler');
+  await expectHighlighted(page, 'Bildirimler');
+
+  await pressAndroidBack(page);
+  await expect(page).toHaveURL(/\/groups$/);
+  await expect(tabTitle(page)).toHaveText('Gruplar');
+  await expectHighlighted(page, 'Gruplar');
+  await expect(addButton(page)).toBeVisible();
+  expect(await exitRequestCount(page)).toBe(0);
+});
+
+test('a signed-out visitor who taps a task notification is sent to the login page', async ({ page }) => {
+  await scriptedBackend(page);
+  await openApp(page, '/login');
+  await waitForPushHandlers(page);
+  await openPush(page, { data: { entity_type: 'task', entity_id: 5 } });
+  await expect(page).toHaveURL(loginPath);
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+  await expect(page.getByText('Görev Detayları')).toHaveCount(0);
 });
