@@ -9,6 +9,7 @@ import { setLinks } from '@/platform/links/links';
 import { FakeLinks } from '@/platform/links/links.fake';
 import { VersionCheckService } from '@/services/VersionCheckService';
 import { api, http, json, server } from '@test/msw';
+import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { UpdateDialog, useUpdateDialogHost, type BackGuard } from './UpdateDialog';
 
 /** A stand-in for the navigation layer: the last registered guard answers the press, else the page pops. */
@@ -135,7 +136,12 @@ describe('the dashboard host', () => {
         json({ latest_android_version: '1.2.0', apk_url: 'https://dl.example/p.apk' }),
       ),
     );
-    render(<Dashboard />);
+    render(
+      <>
+        <Dashboard />
+        <SnackbarHost />
+      </>,
+    );
 
     await user.click(await screen.findByRole('button', { name: 'Güncelle' }));
     const error = await screen.findByRole('dialog', { name: 'Link açılamadı' });
@@ -155,7 +161,12 @@ describe('the dashboard host', () => {
         json({ latest_android_version: '1.2.0', apk_url: 'javascript:alert(1)' }),
       ),
     );
-    render(<Dashboard />);
+    render(
+      <>
+        <Dashboard />
+        <SnackbarHost />
+      </>,
+    );
     await user.click(await screen.findByRole('button', { name: 'Güncelle' }));
     expect(await screen.findByText('Güncelleme bağlantısı şu anda kullanılamıyor.')).toBeInTheDocument();
     expect(opener.opened).toEqual([]);

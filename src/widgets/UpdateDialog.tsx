@@ -8,13 +8,13 @@
 //   const updates = useUpdateDialogHost({ backGuard });
 //   VersionCheckService.instance.checkAndShowDialogIfNeeded(updates.prompt);
 //   return <>{...}{updates.host}</>;
+import { snackbar } from '@/utils/snackbar';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import type { UpdateChoice, UpdatePrompt, VersionCheckResult } from '@/services/VersionCheckService';
@@ -171,7 +171,6 @@ export interface UpdateDialogHost {
 /** The dialogs of the version check, drawn over the screen that renders `host`. */
 export function useUpdateDialogHost(options: { backGuard?: BackGuard } = {}): UpdateDialogHost {
   const [shown, setShown] = useState<Shown | null>(null);
-  const [snack, setSnack] = useState(false);
   const mounted = useRef(false);
   const current = useRef<Shown | null>(null);
 
@@ -232,7 +231,7 @@ export function useUpdateDialogHost(options: { backGuard?: BackGuard } = {}): Up
             const copied = shown.copy();
             close(shown.resolve);
             void copied.then((ok) => {
-              if (ok && mounted.current) setSnack(true);
+              if (ok) snackbar.show(UPDATE_TEXTS.copied, { durationMs: COPIED_SNACK_MS });
             });
           }}
           backGuard={backGuard}
@@ -241,14 +240,6 @@ export function useUpdateDialogHost(options: { backGuard?: BackGuard } = {}): Up
       {shown?.kind === 'unavailable' && (
         <LinkUnavailableDialog open onClose={() => close(shown.resolve)} backGuard={backGuard} />
       )}
-      <Snackbar
-        open={snack}
-        message={UPDATE_TEXTS.copied}
-        autoHideDuration={COPIED_SNACK_MS}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setSnack(false);
-        }}
-      />
     </>
   );
 
