@@ -1,7 +1,7 @@
 // A work group or a personal ("self") group, with the signed-in user's role and favourite flag.
 import {
-  intToBool,
-  intToBoolNullable,
+  _intToBool,
+  _intToBoolNullable,
   optionalInt,
   optionalText,
   readRecord,
@@ -64,13 +64,13 @@ export class Group {
         name: requiredText(json, 'name'),
         description: optionalText(json, 'description'),
         creatorId: requiredInt(json, 'creator_id'),
-        isActive: intToBool(json['is_active']),
+        isActive: _intToBool(json['is_active']),
         createdAt: requiredText(json, 'created_at'),
         updatedAt: requiredText(json, 'updated_at'),
         memberCount: optionalInt(json, 'member_count'),
-        isSelfGroup: intToBoolNullable(json['is_self_group']),
+        isSelfGroup: _intToBoolNullable(json['is_self_group']),
         role: optionalText(json, 'role'),
-        isFavorite: intToBool(json['is_favorite']),
+        isFavorite: _intToBool(json['is_favorite']),
       });
     });
   }

@@ -2,7 +2,7 @@
 // follower lists stay the raw objects of the answer, which the task screens read themselves.
 import { Group } from '@/models/Group';
 import {
-  intToBool,
+  _intToBool,
   optionalBool,
   optionalInt,
   optionalList,
@@ -63,7 +63,7 @@ function textForm(value: unknown): string {
 }
 
 /** A list or a single text of names, in the one community order; absent when no name is left. */
-function communitiesFromJson(value: unknown): string[] | undefined {
+function _communitiesFromJson(value: unknown): string[] | undefined {
   let names: string[] = [];
   if (Array.isArray(value)) names = sortCommunityNamesAz(value.map(textForm));
   else if (typeof value === 'string') names = sortCommunityNamesAz([value]);
@@ -175,7 +175,7 @@ export class Task {
         priority: priorityFrom(json),
         dueDate: optionalText(json, 'due_date'),
         previousDueDate: optionalText(json, 'previous_due_date'),
-        isRecurring: intToBool(json['is_recurring']),
+        isRecurring: _intToBool(json['is_recurring']),
         recurrencePattern: optionalText(json, 'recurrence_pattern'),
         recurringSeriesId: optionalInt(json, 'recurring_series_id'),
         recurrenceStrategy: optionalText(json, 'recurrence_strategy'),
@@ -192,9 +192,9 @@ export class Task {
         relatedTasks: optionalRecordList(json, 'related_tasks', Task.fromJson),
         subtaskCount: optionalInt(json, 'subtask_count'),
         relatedTaskCount: optionalInt(json, 'related_task_count'),
-        isMilestone: intToBool(json['is_milestone']),
+        isMilestone: _intToBool(json['is_milestone']),
         project: optionalText(json, 'project'),
-        communities: communitiesFromJson(json['communities']),
+        communities: _communitiesFromJson(json['communities']),
         progressPercentage: optionalInt(json, 'progress_percentage'),
         currentUserIsFollower: optionalBool(json, 'current_user_is_follower'),
       });

@@ -21,17 +21,6 @@ export interface UserFields {
   role?: string;
 }
 
-/**
- * "is_active" of a user is read more loosely than the group flags: "true" in any capitals
- * counts, and a value of an unexpected kind leaves the account active.
- */
-function boolFromInt(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return value === 1;
-  if (typeof value === 'string') return value === '1' || value.toLowerCase() === 'true';
-  return true;
-}
-
 export class User {
   readonly id: number;
   readonly email: string;
@@ -68,7 +57,7 @@ export class User {
         firstName: requiredText(json, 'first_name'),
         lastName: requiredText(json, 'last_name'),
         profilePicture: optionalText(json, 'profile_picture'),
-        isActive: active === undefined || active === null ? true : boolFromInt(active),
+        isActive: active === undefined || active === null ? true : User._boolFromInt(active),
         emailVerified: optionalBool(json, 'email_verified') ?? true,
         createdAt: optionalText(json, 'created_at') ?? '',
         updatedAt: optionalText(json, 'updated_at') ?? '',
@@ -95,6 +84,17 @@ export class User {
   /** Lets JSON.stringify write the record with its own writer. */
   toJSON(): JsonObject {
     return this.toJson();
+  }
+
+  /**
+   * "is_active" of a user is read more loosely than the group flags: "true" in any capitals
+   * counts, and a value of an unexpected kind leaves the account active.
+   */
+  private static _boolFromInt(value: unknown): boolean {
+    if (typeof value === 'boolean') return value;
+    if (typeof value === 'number' && Number.isInteger(value)) return value === 1;
+    if (typeof value === 'string') return value === '1' || value.toLowerCase() === 'true';
+    return true;
   }
 
   /** Users are the same user when their ids are equal; nothing else counts. */

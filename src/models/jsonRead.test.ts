@@ -1,6 +1,6 @@
 import {
-  intToBool,
-  intToBoolNullable,
+  _intToBool,
+  _intToBoolNullable,
   JsonReadError,
   optionalInt,
   optionalText,
@@ -24,14 +24,14 @@ describe('flag reading', () => {
     [undefined, false],
     [[1], false],
   ])('%j → %j', (value, expected) => {
-    expect(intToBool(value)).toBe(expected);
+    expect(_intToBool(value)).toBe(expected);
   });
 
   it('leaves an absent optional flag without a value', () => {
-    expect(intToBoolNullable(undefined)).toBeUndefined();
-    expect(intToBoolNullable(null)).toBeUndefined();
-    expect(intToBoolNullable(0)).toBe(false);
-    expect(intToBoolNullable('1')).toBe(true);
+    expect(_intToBoolNullable(undefined)).toBeUndefined();
+    expect(_intToBoolNullable(null)).toBeUndefined();
+    expect(_intToBoolNullable(0)).toBe(false);
+    expect(_intToBoolNullable('1')).toBe(true);
   });
 });
 

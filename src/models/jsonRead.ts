@@ -148,14 +148,14 @@ export function readRecord<T>(name: string, value: unknown, build: (json: JsonOb
  * Flags the server sends as 1 and 0: true only for the boolean true, the integer 1 or the
  * text "1" ("true" as text is false); anything else, absent included, is false.
  */
-export function intToBool(value: unknown): boolean {
+export function _intToBool(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value === 1;
   if (typeof value === 'string') return value === '1';
   return false;
 }
 
-/** As `intToBool`, but absent or null stays without a value. */
-export function intToBoolNullable(value: unknown): boolean | undefined {
-  return value === undefined || value === null ? undefined : intToBool(value);
+/** As `_intToBool`, but absent or null stays without a value. */
+export function _intToBoolNullable(value: unknown): boolean | undefined {
+  return value === undefined || value === null ? undefined : _intToBool(value);
 }
