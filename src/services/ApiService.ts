@@ -97,8 +97,13 @@ export class ApiService {
 
   /** The factory: the one instance of the process. */
   static get instance(): ApiService {
-    if (!ApiService._instance) ApiService._instance = new ApiService();
+    if (!ApiService._instance) ApiService._instance = ApiService._internal();
     return ApiService._instance;
+  }
+
+  /** Builds the one instance: the HTTP client with its base options and its three steps. */
+  private static _internal(): ApiService {
+    return new ApiService();
   }
 
   /** Test hook. */

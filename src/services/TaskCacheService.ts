@@ -15,8 +15,12 @@ export class TaskCacheService {
 
   /** The factory: the one instance of the process. */
   static get instance(): TaskCacheService {
-    if (!TaskCacheService._instance) TaskCacheService._instance = new TaskCacheService();
+    if (!TaskCacheService._instance) TaskCacheService._instance = TaskCacheService._internal();
     return TaskCacheService._instance;
+  }
+
+  private static _internal(): TaskCacheService {
+    return new TaskCacheService();
   }
 
   /** Test hook: the next `instance` is a new, empty cache. */
