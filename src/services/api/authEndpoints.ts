@@ -107,6 +107,15 @@ function flagReading<T>(
   return ApiResponse.fail(message ?? optionalText(obj, 'error') ?? failureText);
 }
 
+/** Removes the saved list filters in order; the first failure leaves the rest in place. */
+async function _clearAllFilters(): Promise<void> {
+  try {
+    for (const key of FILTER_KEYS_CLEARED_AT_LOGOUT) await preferences().remove(key);
+  } catch {
+    // The remaining filters just stay; the sign-out itself has happened.
+  }
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -339,11 +348,7 @@ export function installAuthEndpoints(proto: ApiService): void {
       log.line('ApiService', `logout could not clear the session: ${log.errorText(e)}`);
       return ApiResponse.fail<{ message: string }>(CLEAR_LOCAL_DATA_FAILED);
     }
-    try {
-      for (const key of FILTER_KEYS_CLEARED_AT_LOGOUT) await preferences().remove(key);
-    } catch {
-      // The remaining filters just stay; the sign-out itself has happened.
-    }
+    await _clearAllFilters();
     return ApiResponse.ok({ message: LOGGED_OUT }, LOGGED_OUT);
   };
 
