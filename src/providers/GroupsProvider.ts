@@ -16,7 +16,7 @@ import { LocalStorageService } from '@/services/LocalStorageService';
 import { TasksDataCache } from '@/services/TasksDataCache';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
-import { sortGroups } from '@/providers/groups/sortGroups';
+import { favouritesFirst, sortGroupList } from '@/providers/groups/sortGroups';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { nowMs } from '@/utils/clock';
 import { log } from '@/utils/log';
@@ -298,8 +298,14 @@ export class GroupsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A new list: favourites first, then the others, each part in the chosen order. */
   private _getSortedGroups(list: readonly Group[]): Group[] {
-    return sortGroups(list, this._sortOrder, this._groupTaskCounts);
+    return favouritesFirst(list, (part) => this._sortGroupList(part));
+  }
+
+  /** Sorts `list` in place by the chosen order and returns it. */
+  private _sortGroupList(list: Group[]): Group[] {
+    return sortGroupList(list, this._sortOrder, this._groupTaskCounts);
   }
 
   // ---- favourites -----------------------------------------------------------------------------

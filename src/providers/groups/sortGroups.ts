@@ -47,13 +47,18 @@ export function sortGroupList(list: Group[], order: string, counts: ReadonlyMap<
   return list;
 }
 
+/** A new list: the favourites of `groups`, then the others, each part put through `sortPart`. */
+export function favouritesFirst(groups: readonly Group[], sortPart: (part: Group[]) => Group[]): Group[] {
+  const favourites = groups.filter((g) => g.isFavorite);
+  const others = groups.filter((g) => !g.isFavorite);
+  return [...sortPart(favourites), ...sortPart(others)];
+}
+
 /** A new list: the favourites of `groups`, then the others, each part sorted by `order`. */
 export function sortGroups(
   groups: readonly Group[],
   order: string,
   counts: ReadonlyMap<number, number>,
 ): Group[] {
-  const favourites = groups.filter((g) => g.isFavorite);
-  const others = groups.filter((g) => !g.isFavorite);
-  return [...sortGroupList(favourites, order, counts), ...sortGroupList(others, order, counts)];
+  return favouritesFirst(groups, (part) => sortGroupList(part, order, counts));
 }
