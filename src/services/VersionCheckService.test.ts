@@ -10,8 +10,6 @@ import { log } from '@/utils/log';
 import { api, http, HttpResponse, json, server } from '@test/msw';
 import {
   VersionCheckService,
-  isOlder,
-  parseVersion,
   type UpdateChoice,
   type UpdatePrompt,
   type VersionCheckResult,
@@ -60,8 +58,6 @@ function fakePrompt(choice: UpdateChoice = 'update') {
   return new FakePrompt(choice);
 }
 
-const svc = () => VersionCheckService.instance;
-
 beforeEach(() => {
   VersionCheckService.resetForTests();
   installed = new FakeAppInfo('1.4.0');
@@ -87,7 +83,7 @@ describe('versions', () => {
     ['', [0]],
     ['v2.1', [0, 1]],
   ])('%j reads as %j', (text, numbers) => {
-    expect(parseVersion(text)).toEqual(numbers);
+    expect(VersionCheckService['_parseVersion'](text)).toEqual(numbers);
   });
 
   it.each([
@@ -101,7 +97,7 @@ describe('versions', () => {
     ['1.4.0', '0.0.0', false],
     ['1.4.0', '', false],
   ])('%s older than %s: %s', (a, b, older) => {
-    expect(isOlder(a, b)).toBe(older);
+    expect(VersionCheckService['_isOlder'](a, b)).toBe(older);
   });
 });
 
@@ -145,7 +141,7 @@ describe('checkForUpdate', () => {
       min_android_version: minimum,
       apk_url: 'https://x/a.apk',
     });
-    const result = await svc().checkForUpdate();
+    const result = await VersionCheckService.checkForUpdate();
     if (expected === 'none') expect(result).toBeNull();
     else
       expect(result).toEqual({
@@ -161,7 +157,7 @@ describe('checkForUpdate', () => {
     [{ play_store_url: null }, ''],
   ])('link of %j is %j', async (links, link) => {
     publish({ latest_android_version: '9.0.0', ...links });
-    expect((await svc().checkForUpdate())?.downloadUrl).toBe(link);
+    expect((await VersionCheckService.checkForUpdate())?.downloadUrl).toBe(link);
   });
 
   it.each([
@@ -174,7 +170,7 @@ describe('checkForUpdate', () => {
     arrange();
     const lines: string[] = [];
     log.setSink((l) => lines.push(l));
-    expect(await svc().checkForUpdate()).toBeNull();
+    expect(await VersionCheckService.checkForUpdate()).toBeNull();
     expect(lines.some((l) => l.startsWith('VersionCheckService error: '))).toBe(logged);
   });
 });
@@ -183,8 +179,8 @@ describe('checkAndShowDialogIfNeeded', () => {
   it('shows one dialog per run; later dashboards send no request', async () => {
     publish({ latest_android_version: '1.5.0', play_store_url: 'https://play.example/app' });
     const prompt = fakePrompt('later');
-    await svc().checkAndShowDialogIfNeeded(prompt);
-    await svc().checkAndShowDialogIfNeeded(prompt);
+    await VersionCheckService.checkAndShowDialogIfNeeded(prompt);
+    await VersionCheckService.checkAndShowDialogIfNeeded(prompt);
     expect(prompt.shown.map((s) => s.dialog)).toEqual(['update']);
     expect(versionRequests).toBe(1);
     expect(opener.opened).toEqual([]);
@@ -193,12 +189,12 @@ describe('checkAndShowDialogIfNeeded', () => {
   it('after a failed check, or a screen already gone, the next dashboard checks again', async () => {
     publish({ message: 'down' }, 500);
     const prompt = fakePrompt();
-    await svc().checkAndShowDialogIfNeeded(prompt);
+    await VersionCheckService.checkAndShowDialogIfNeeded(prompt);
     publish({ latest_android_version: '1.5.0' });
     prompt.stillShown = false;
-    await svc().checkAndShowDialogIfNeeded(prompt);
+    await VersionCheckService.checkAndShowDialogIfNeeded(prompt);
     prompt.stillShown = true;
-    await svc().checkAndShowDialogIfNeeded(prompt);
+    await VersionCheckService.checkAndShowDialogIfNeeded(prompt);
     expect(versionRequests).toBe(3);
     expect(prompt.shown.map((s) => s.dialog)).toEqual(['update']);
   });
@@ -211,7 +207,7 @@ describe('checkAndShowDialogIfNeeded', () => {
       play_store_url: 'https://play.example/app',
     });
     const prompt = fakePrompt('update');
-    await svc().checkAndShowDialogIfNeeded(prompt);
+    await VersionCheckService.checkAndShowDialogIfNeeded(prompt);
     expect(prompt.shown[0].result?.forceUpdate).toBe(true);
     expect(opener.opened).toEqual(['https://play.example/app']);
   });
@@ -219,7 +215,7 @@ describe('checkAndShowDialogIfNeeded', () => {
   it('an empty link only closes the dialog', async () => {
     publish({ latest_android_version: '1.5.0' });
     const prompt = fakePrompt('update');
-    await svc().checkAndShowDialogIfNeeded(prompt);
+    await VersionCheckService.checkAndShowDialogIfNeeded(prompt);
     expect(prompt.shown.map((s) => s.dialog)).toEqual(['update']);
     expect(opener.opened).toEqual([]);
   });
@@ -235,7 +231,7 @@ describe('checkAndShowDialogIfNeeded', () => {
     setLinks((opener = new FakeLinks(schemes)));
     publish({ latest_android_version: '1.5.0', apk_url: link });
     const prompt = fakePrompt('update');
-    await svc().checkAndShowDialogIfNeeded(prompt);
+    await VersionCheckService.checkAndShowDialogIfNeeded(prompt);
     expect(opener.opened).toEqual([]);
     expect(prompt.shown.map((s) => s.dialog)).toEqual(['update', 'unavailable']);
   });
@@ -243,7 +239,7 @@ describe('checkAndShowDialogIfNeeded', () => {
   it("a store link of the platform's own scheme is opened", async () => {
     setLinks((opener = new FakeLinks(['market:'])));
     publish({ latest_android_version: '1.5.0', play_store_url: 'market://details?id=app.pelmora' });
-    await svc().checkAndShowDialogIfNeeded(fakePrompt('update'));
+    await VersionCheckService.checkAndShowDialogIfNeeded(fakePrompt('update'));
     expect(opener.opened).toEqual(['market://details?id=app.pelmora']);
   });
 
@@ -255,7 +251,7 @@ describe('checkAndShowDialogIfNeeded', () => {
     publish({ latest_android_version: '1.5.0', apk_url: 'https://dl.example/a.apk' });
     const prompt = fakePrompt('update');
     prompt.copyOnLaunchError = true;
-    await svc().checkAndShowDialogIfNeeded(prompt);
+    await VersionCheckService.checkAndShowDialogIfNeeded(prompt);
     expect(prompt.shown[1]).toEqual({ dialog: 'launchError', link: 'https://dl.example/a.apk' });
     expect(prompt.copied).toBe(true);
     expect(board.text).toBe('https://dl.example/a.apk');
@@ -267,7 +263,7 @@ describe('checkAndShowDialogIfNeeded', () => {
     publish({ latest_android_version: '1.5.0', apk_url: 'https://dl.example/a.apk' });
     const prompt = fakePrompt('update');
     prompt.copyOnLaunchError = true;
-    await svc().checkAndShowDialogIfNeeded(prompt);
+    await VersionCheckService.checkAndShowDialogIfNeeded(prompt);
     expect(prompt.copied).toBe(false);
   });
 
@@ -280,7 +276,7 @@ describe('checkAndShowDialogIfNeeded', () => {
       prompt.stillShown = false;
       return 'update';
     };
-    await svc().checkAndShowDialogIfNeeded(prompt);
+    await VersionCheckService.checkAndShowDialogIfNeeded(prompt);
     expect(prompt.shown.map((s) => s.dialog)).toEqual(['update']);
   });
 });

@@ -33,29 +33,6 @@ export interface UpdatePrompt {
   showLinkUnavailable(): Promise<void>;
 }
 
-/** Dotted version text as numbers; a piece that is not a whole number counts as 0. */
-export function parseVersion(version: string): number[] {
-  return version.split('.').map((piece) => {
-    const t = piece.trim();
-    return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-  });
-}
-
-/**
- * Whether `a` is older than `b`. Only b's positions are compared (a missing number of a is 0),
- * so 1.2 is older than 1.2.1 but 1.2.1 is not older than 1.2.
- */
-export function isOlder(a: string, b: string): boolean {
-  const pa = parseVersion(a);
-  const pb = parseVersion(b);
-  for (let i = 0; i < pb.length; i++) {
-    const x = pa[i] ?? 0;
-    if (x < pb[i]) return true;
-    if (x > pb[i]) return false;
-  }
-  return false;
-}
-
 /** The link as an address the app may hand to the platform, or null. */
 export function openableLink(link: string, storeSchemes: readonly string[]): string | null {
   let url: URL;
@@ -70,32 +47,58 @@ export function openableLink(link: string, storeSchemes: readonly string[]): str
 }
 
 export class VersionCheckService {
-  private static _instance: VersionCheckService | null = null;
+  private constructor() {}
 
-  static get instance(): VersionCheckService {
-    if (!VersionCheckService._instance) VersionCheckService._instance = new VersionCheckService();
-    return VersionCheckService._instance;
-  }
-
-  /** Test hook. */
-  static resetForTests(): void {
-    VersionCheckService._instance = null;
+  /** The shared REST client. */
+  private static get _api(): ApiService {
+    return ApiService.instance;
   }
 
   /** Set just before the first update dialog opens; never reset during the run. */
-  private _updateDialogShown = false;
+  private static _updateDialogShown = false;
 
-  private constructor() {}
+  /** The class itself, for callers that reach the check through an instance handle. */
+  static get instance(): typeof VersionCheckService {
+    return VersionCheckService;
+  }
 
-  get updateDialogShown(): boolean {
-    return this._updateDialogShown;
+  /** Test hook: the next check may show a dialog again. */
+  static resetForTests(): void {
+    VersionCheckService._updateDialogShown = false;
+  }
+
+  static get updateDialogShown(): boolean {
+    return VersionCheckService._updateDialogShown;
+  }
+
+  /** Dotted version text as numbers; a piece that is not a whole number counts as 0. */
+  private static _parseVersion(version: string): number[] {
+    return version.split('.').map((piece) => {
+      const t = piece.trim();
+      return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+    });
+  }
+
+  /**
+   * Whether `a` is older than `b`. Only b's positions are compared (a missing number of a is 0),
+   * so 1.2 is older than 1.2.1 but 1.2.1 is not older than 1.2.
+   */
+  private static _isOlder(a: string, b: string): boolean {
+    const pa = VersionCheckService._parseVersion(a);
+    const pb = VersionCheckService._parseVersion(b);
+    for (let i = 0; i < pb.length; i++) {
+      const x = pa[i] ?? 0;
+      if (x < pb[i]) return true;
+      if (x > pb[i]) return false;
+    }
+    return false;
   }
 
   /** The update to offer, or null: none is newer, or the check failed (silently). */
-  async checkForUpdate(): Promise<VersionCheckResult | null> {
+  static async checkForUpdate(): Promise<VersionCheckResult | null> {
     try {
       const installed = await appInfo().getVersion();
-      const res = await ApiService.instance.getAppVersionInfo();
+      const res = await VersionCheckService._api.getAppVersionInfo();
       if (!res.success || !res.data) return null;
       const body = res.data;
       const latest = optionalText(body, 'latest_android_version') ?? '';
@@ -103,8 +106,8 @@ export class VersionCheckService {
       const store = optionalText(body, 'play_store_url') ?? '';
       const apk = optionalText(body, 'apk_url') ?? '';
       if (latest === '') return null;
-      const forceUpdate = isOlder(installed, minimum);
-      if (!isOlder(installed, latest)) return null;
+      const forceUpdate = VersionCheckService._isOlder(installed, minimum);
+      if (!VersionCheckService._isOlder(installed, latest)) return null;
       return { latestVersion: latest, downloadUrl: store !== '' ? store : apk, forceUpdate };
     } catch (e) {
       log.line('VersionCheckService ', `error: ${log.errorText(e)}`);
@@ -113,17 +116,17 @@ export class VersionCheckService {
   }
 
   /** Runs the check and, when an update is offered, waits until its dialog has closed. */
-  async checkAndShowDialogIfNeeded(prompt: UpdatePrompt): Promise<void> {
-    if (this._updateDialogShown) return;
-    const result = await this.checkForUpdate();
+  static async checkAndShowDialogIfNeeded(prompt: UpdatePrompt): Promise<void> {
+    if (VersionCheckService._updateDialogShown) return;
+    const result = await VersionCheckService.checkForUpdate();
     // A failed check leaves the flag down, so the next dashboard tries again.
     if (!result || !prompt.isShown()) return;
-    this._updateDialogShown = true;
+    VersionCheckService._updateDialogShown = true;
     const choice = await prompt.showUpdate(result);
-    if (choice === 'update') await this._openUpdateLink(result.downloadUrl, prompt);
+    if (choice === 'update') await VersionCheckService._openUpdateLink(result.downloadUrl, prompt);
   }
 
-  private async _openUpdateLink(link: string, prompt: UpdatePrompt): Promise<void> {
+  private static async _openUpdateLink(link: string, prompt: UpdatePrompt): Promise<void> {
     if (link.trim() === '') return;
     const opener = links();
     const url = openableLink(link, opener.storeSchemes);
@@ -139,10 +142,10 @@ export class VersionCheckService {
       log.line('VersionCheckService ', `launchUrl error: ${log.errorText(e)}`);
       opened = false;
     }
-    if (!opened && prompt.isShown()) await this._showLaunchError(prompt, url);
+    if (!opened && prompt.isShown()) await VersionCheckService._showLaunchError(prompt, url);
   }
 
-  private _showLaunchError(prompt: UpdatePrompt, link: string): Promise<void> {
+  private static _showLaunchError(prompt: UpdatePrompt, link: string): Promise<void> {
     return prompt.showLaunchError(link, async () => {
       try {
         await clipboard().writeText(link);

@@ -15,7 +15,7 @@ export function DashboardPlaceholder() {
   prompt.current = updates.prompt;
   useEffect(() => {
     const timer = setTimeout(() => {
-      void VersionCheckService.instance.checkAndShowDialogIfNeeded(prompt.current);
+      void VersionCheckService.checkAndShowDialogIfNeeded(prompt.current);
     }, VERSION_CHECK_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
