@@ -83,51 +83,56 @@ function FilterBar({ c, total, unread }: { c: NotificationsController; total: nu
   }
   return (
     <Box sx={barSx}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 40 }}>
-        <Typography noWrap sx={{ fontWeight: 600, color: colors.text, flexShrink: 0 }}>
-          {tr('notificationsCount', { count: total })}
-        </Typography>
-        {unread > 0 && (
-          <Box
-            component="span"
-            sx={{
-              px: 1,
-              py: '2px',
-              borderRadius: '10px',
-              bgcolor: colors.primary,
-              color: colors.white,
-              fontSize: 12,
-              fontWeight: 600,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {tr('unreadLabel', { count: unread })}
-          </Box>
-        )}
-        <Box sx={{ flex: 1 }} />
-        {unread > 0 && (
-          <Button
-            size="small"
-            disabled={c.markingAll}
-            aria-busy={c.markingAll || undefined}
-            onClick={() => void c.markAllAsRead()}
-            startIcon={
-              c.markingAll ? (
-                <CircularProgress size={16} thickness={5} sx={{ color: colors.primary }} />
-              ) : (
-                <InboxGlyph codePoint={INBOX_GLYPHS.markAll} />
-              )
-            }
-            sx={{ whiteSpace: 'nowrap', minWidth: 0 }}
-          >
-            {tr('markAll')}
-          </Button>
-        )}
-        <Tooltip title={tr('selectNotifications')}>
-          <IconButton aria-label={tr('selectNotifications')} onClick={() => c.toggleSelectionMode()}>
-            <InboxGlyph codePoint={INBOX_GLYPHS.select} />
-          </IconButton>
-        </Tooltip>
+      {/* Where the counts and the buttons don't fit on one line, the buttons go below, to the right. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, minHeight: 40 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 40 }}>
+          <Typography noWrap sx={{ fontWeight: 600, color: colors.text }}>
+            {tr('notificationsCount', { count: total })}
+          </Typography>
+          {unread > 0 && (
+            <Box
+              component="span"
+              sx={{
+                px: 1,
+                py: '3px',
+                borderRadius: '10px',
+                bgcolor: colors.primary,
+                color: colors.white,
+                fontSize: 12,
+                fontWeight: 600,
+                lineHeight: 1.4,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {tr('unreadLabel', { count: unread })}
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          {unread > 0 && (
+            <Button
+              size="small"
+              disabled={c.markingAll}
+              aria-busy={c.markingAll || undefined}
+              onClick={() => void c.markAllAsRead()}
+              startIcon={
+                c.markingAll ? (
+                  <CircularProgress size={16} thickness={5} sx={{ color: colors.primary }} />
+                ) : (
+                  <InboxGlyph codePoint={INBOX_GLYPHS.markAll} />
+                )
+              }
+              sx={{ whiteSpace: 'nowrap', minWidth: 0 }}
+            >
+              {tr('markAll')}
+            </Button>
+          )}
+          <Tooltip title={tr('selectNotifications')}>
+            <IconButton aria-label={tr('selectNotifications')} onClick={() => c.toggleSelectionMode()}>
+              <InboxGlyph codePoint={INBOX_GLYPHS.select} />
+            </IconButton>
+          </Tooltip>
+        </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography

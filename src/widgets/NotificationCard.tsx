@@ -304,7 +304,8 @@ export function NotificationCard(props: NotificationCardProps) {
       }}
     >
       {taskNumber && (
-        <Box sx={{ position: 'absolute', top: 10, right: selectionMode ? 16 : 52 }}>
+        // Clear of the unread dot and the menu button in the header row.
+        <Box sx={{ position: 'absolute', top: 10, right: selectionMode ? 16 : unread ? 84 : 64 }}>
           <TaskNumberChip taskNumber={taskNumber} onOpenTask={props.onOpenTask} />
         </Box>
       )}
