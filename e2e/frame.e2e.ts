@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import {
+  type Answer,
   exitRequests as exitRequestCount,
   openApp,
   openPush,
@@ -305,4 +306,151 @@ test('a signed-out visitor who taps a task notification is sent to the login pag
   await expect(page).toHaveURL(loginPath);
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
   await expect(page.getByText('Görev Detayları')).toHaveCount(0);
+});
+
+// ---- the maintenance layer -------------------------------------------------------------------
+
+const maintenanceLayer = (page: Page) => page.getByRole('alertdialog');
+const defaultMaintenanceText = 'Uygulama kısa süreliğine bakımdadır. Lütfen daha sonra tekrar deneyin.';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The place of `target` on the screen, taken while it can still be seen. */
+async function placeOf(target: Locator): Promise<Box> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on the screen');
+  return box;
+}
+
+/** Whether the element at the centre of `box` belongs to the app beneath (a stack page). */
+function reachableAt(page: Page, box: Box): Promise<boolean> {
+  return page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-stack-entry]') != null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+test('a user whose server goes into maintenance cannot reach the tabs until an answer without maintenance', async ({
+  page,
+}, testInfo) => {
+  await page.clock.install();
+  const backend = await scriptedBackend(page);
+  await openApp(page, '/dashboard', signedInSession);
+  await expect(tabTitle(page)).toHaveText('Ana Sayfa');
+  const homeTab = tab(page, 'Ana Sayfa');
+  const homeTabPlace = await placeOf(homeTab);
+
+  // Everything the server answers from now on is 503; the profile's first request meets it.
+  backend.failAll({ status: 503, body: '<html>Service Unavailable</html>' });
+  await tab(page, 'Profil').click();
+  await expect(page).toHaveURL(/\/profile$/);
+  const layer = maintenanceLayer(page);
+  await expect(layer).toBeVisible();
+  await expect(layer.getByRole('heading', { name: 'Bakımdayız' })).toBeVisible();
+  await expect(layer).toContainText(defaultMaintenanceText);
+  expect(await layer.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
+  await page.screenshot({ path: testInfo.outputPath('maintenance-layer.png') });
+
+  // Neither a tap, nor the keyboard, nor assistive technology reaches the page beneath.
+  expect(await reachableAt(page, homeTabPlace)).toBe(false);
+  await page.mouse.click(homeTabPlace.x + homeTabPlace.width / 2, homeTabPlace.y + homeTabPlace.height / 2);
+  await expect(homeTab).toHaveCount(0);
+  for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(layer).toBeVisible();
+  expect(await page.evaluate(() => document.activeElement?.closest('[data-stack-entry]') != null)).toBe(false);
+
+  // The root asks again every 30 s; a 503 keeps the layer.
+  const asked = () => backend.keys().filter((k) => k === 'GET app-version').length;
+  const before = asked();
+  await page.clock.fastForward(30_000);
+  await expect.poll(asked).toBe(before + 1);
+  await expect(layer).toBeVisible();
+
+  backend.recover();
+  await page.clock.fastForward(30_000);
+  await expect.poll(asked).toBe(before + 2);
+  await expect(layer).toBeHidden();
+  await homeTab.click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(tabTitle(page)).toHaveText('Ana Sayfa');
+});
+
+test.describe('the maintenance layer over the login page', () => {
+  const cases: { name: string; prefs: Record<string, string>; answer: Answer; title: string; text: string }[] = [
+    {
+      name: 'a 503 shows the default Turkish text',
+      prefs: {},
+      answer: { status: 503, json: {} },
+      title: 'Bakımdayız',
+      text: defaultMaintenanceText,
+    },
+    {
+      name: 'a flagged answer shows the server\'s own message',
+      prefs: {},
+      answer: { status: 200, json: { success: false, maintenance: true, message: 'Sunucu 22:00\'ye kadar bakımda.' } },
+      title: 'Bakımdayız',
+      text: 'Sunucu 22:00\'ye kadar bakımda.',
+    },
+    {
+      name: 'a user who chose English reads it in English',
+      prefs: { app_locale: 'en' },
+      answer: { status: 503, json: {} },
+      title: 'Under Maintenance',
+      text: 'The app is temporarily under maintenance. Please try again later.',
+    },
+  ];
+  for (const c of cases) {
+    test(`a sign-in during maintenance: ${c.name}`, async ({ page }) => {
+      await scriptedBackend(page, { 'POST auth/login': c.answer });
+      await openApp(page, '/login', c.prefs);
+      const signIn = page.getByRole('button', { name: /^(Giriş Yap|Login)$/ });
+      await page.getByRole('textbox', { name: /e-posta|email/i }).fill('ayse@example.com');
+      await page.getByLabel(/^(şifre|password)/i).first().fill('Secret-123');
+      const signInPlace = await placeOf(signIn);
+      await signIn.click();
+
+      const layer = maintenanceLayer(page);
+      await expect(layer.getByRole('heading', { name: c.title })).toBeVisible();
+      await expect(layer).toContainText(c.text);
+      expect(await reachableAt(page, signInPlace)).toBe(false);
+      await expect(signIn).toHaveCount(0);
+      await expect(page).toHaveURL(loginPath);
+    });
+  }
+});
+
+test('back under the maintenance layer leaves the app instead of popping the hidden page', async ({ page }) => {
+  await page.clock.install();
+  const backend = await scriptedBackend(page);
+  await openApp(page, '/profile', signedInSession);
+  await expect(page.getByText('Active User')).toBeVisible();
+  await waitForPushHandlers(page);
+  await openPush(page, { data: { entity_type: 'task', entity_id: 5 } });
+  await expect(page).toHaveURL(/\/task\/5$/);
+
+  // The task lookup of the next tap meets the maintenance; the page opens beneath the layer.
+  backend.failAll({ status: 503, json: { maintenance: true } });
+  await openPush(page, { data: { entity_type: 'task', entity_id: 6 } });
+  await expect(maintenanceLayer(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/task\/6$/);
+
+  await pressAndroidBack(page);
+  expect(await exitRequestCount(page)).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/task\/6$/);
+  await expect(maintenanceLayer(page)).toBeVisible();
+  expect(await exitRequestCount(page)).toBe(2);
+
+  backend.recover();
+  await page.clock.fastForward(30_000);
+  await expect(maintenanceLayer(page)).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Görev Detayları #6' })).toBeVisible();
+  await pressAndroidBack(page);
+  await expect(page).toHaveURL(/\/task\/5$/);
+  await pressAndroidBack(page);
+  await expect(page).toHaveURL(/\/profile$/);
+  expect(await exitRequestCount(page)).toBe(2);
 });

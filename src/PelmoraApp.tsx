@@ -9,6 +9,7 @@ import { LanguageContext } from '@/l10n/LanguageContext';
 import type { AppPages } from '@/navigation/AppPages';
 import { AppRouter } from '@/navigation/AppRouter';
 import { AppRouterView } from '@/navigation/AppRouterView';
+import { backButton } from '@/platform/backButton/backButton';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import { appHolders } from '@/providers/appHolders';
@@ -40,6 +41,8 @@ const ForgotPasswordScreen = lazyPage(() =>
 );
 const ResetPasswordScreen = lazyPage(() => import('@/screens/ResetPasswordScreen').then((m) => m.ResetPasswordScreen));
 const ProfileScreen = lazyPage(() => import('@/screens/ProfileScreen').then((m) => m.ProfileScreen));
+const NotificationsScreen = lazyPage(() => import('@/screens/NotificationsScreen').then((m) => m.NotificationsScreen));
+const AboutScreen = lazyPage(() => import('@/screens/AboutScreen').then((m) => m.AboutScreen));
 const DashboardPlaceholder = lazyPage(() =>
   import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
 );
@@ -59,6 +62,8 @@ export const appPages: AppPages = {
   ResetPasswordScreen,
   ChangePasswordScreen,
   ProfileScreen,
+  NotificationsScreen,
+  AboutScreen,
   DashboardScreen: DashboardPlaceholder,
   MainShell: AppShell,
 };
@@ -95,6 +100,14 @@ function useMaintenanceRecheck(active: boolean): void {
   }, [active]);
 }
 
+function useMaintenanceBackGuard(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    // The pages beneath the layer are out of reach: back leaves the app, as on the first page.
+    return AppRouter.addBackHandler(() => void backButton().exitApp());
+  }, [active]);
+}
+
 export function PelmoraApp() {
   const locale = useNotifier(appHolders.locale, (l) => l.languageCode);
   const maintenance = useNotifier(appHolders.maintenance);
@@ -119,6 +132,7 @@ export function PelmoraApp() {
   }, []);
 
   useMaintenanceRecheck(maintenance.isUnderMaintenance);
+  useMaintenanceBackGuard(maintenance.isUnderMaintenance);
 
   useEffect(() => {
     document.documentElement.lang = locale === 'en' ? 'en' : 'tr';
