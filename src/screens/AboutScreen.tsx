@@ -75,10 +75,9 @@ function usePackageInfo(): { name: string; version: string } {
   const [info, setInfo] = useState({ name: INITIAL_NAME, version: INITIAL_VERSION });
   useEffect(() => {
     let shown = true;
-    appInfo()
-      .getVersion()
-      .then((version) => {
-        if (shown) setInfo((current) => ({ ...current, version }));
+    Promise.all([appInfo().getName(), appInfo().getVersion()])
+      .then(([name, version]) => {
+        if (shown) setInfo({ name: name.trim() === '' ? INITIAL_NAME : name, version });
       })
       .catch((e: unknown) => log.line(TAG, `Error loading package info: ${log.errorText(e)}`));
     return () => {

@@ -6,6 +6,8 @@ import { webAppInfo } from './appInfo.web';
 export interface AppInfo {
   /** The dotted version name, without the build number. */
   getVersion(): Promise<string>;
+  /** The installed application's name. */
+  getName(): Promise<string>;
 }
 
 let current: AppInfo | null = null;
@@ -23,5 +25,6 @@ export function setAppInfo(info: AppInfo | null): void {
 function lazyNative(): AppInfo {
   return {
     getVersion: async () => (await import('./appInfo.native')).nativeAppInfo.getVersion(),
+    getName: async () => (await import('./appInfo.native')).nativeAppInfo.getName(),
   };
 }

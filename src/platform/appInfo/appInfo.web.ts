@@ -3,4 +3,5 @@ import type { AppInfo } from './appInfo';
 
 export const webAppInfo: AppInfo = {
   getVersion: async () => appConfig.appVersion,
+  getName: async () => appConfig.appName,
 };

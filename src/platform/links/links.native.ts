@@ -5,7 +5,7 @@ export const nativeLinks: LinkOpener = {
   storeSchemes: ['market:'],
   async openExternal(url) {
     const scheme = new URL(url).protocol;
-    if (scheme === 'market:') {
+    if (scheme === 'market:' || scheme === 'mailto:') {
       // The web view hands a navigation outside the app to Android as a view intent,
       // which the store application answers.
       window.location.assign(url);

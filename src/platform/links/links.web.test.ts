@@ -13,3 +13,16 @@ describe('opening a link in the browser', () => {
     expect(open).not.toHaveBeenCalled();
   });
 });
+
+describe('mail links', () => {
+  it('hands a mailto address to the mail application', async () => {
+    const assign = vi.fn();
+    vi.stubGlobal('location', { ...window.location, assign });
+    try {
+      expect(await webLinks.openExternal('mailto:support@example.com?subject=Pelmora%20Destek')).toBe(true);
+      expect(assign).toHaveBeenCalledWith('mailto:support@example.com?subject=Pelmora%20Destek');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
