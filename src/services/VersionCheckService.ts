@@ -57,11 +57,6 @@ export class VersionCheckService {
   /** Set just before the first update dialog opens; never reset during the run. */
   private static _updateDialogShown = false;
 
-  /** The class itself, for callers that reach the check through an instance handle. */
-  static get instance(): typeof VersionCheckService {
-    return VersionCheckService;
-  }
-
   /** Test hook: the next check may show a dialog again. */
   static resetForTests(): void {
     VersionCheckService._updateDialogShown = false;

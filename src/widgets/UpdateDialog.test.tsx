@@ -109,7 +109,7 @@ describe('the dashboard host', () => {
   function Dashboard() {
     const updates = useUpdateDialogHost();
     useEffect(() => {
-      void VersionCheckService.instance.checkAndShowDialogIfNeeded(updates.prompt);
+      void VersionCheckService.checkAndShowDialogIfNeeded(updates.prompt);
     }, [updates.prompt]);
     return <>{updates.host}</>;
   }

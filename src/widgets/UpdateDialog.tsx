@@ -6,7 +6,7 @@
 //
 // Use from a screen:
 //   const updates = useUpdateDialogHost({ backGuard });
-//   VersionCheckService.instance.checkAndShowDialogIfNeeded(updates.prompt);
+//   VersionCheckService.checkAndShowDialogIfNeeded(updates.prompt);
 //   return <>{...}{updates.host}</>;
 import { snackbar } from '@/utils/snackbar';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
