@@ -135,6 +135,9 @@ test('a guest who signs out and comes back finds fresh demo groups and tasks bes
   await openApp(page, '/login');
   await enterAsGuest(page);
   expectDemoData(await guestDatabase(page), 1, 1);
+  // The shell asks for the unread count one second after its first frame; a guest asks nothing,
+  // but a sign-out that is still clearing the guest data by then is no longer a guest.
+  await page.waitForTimeout(1500);
 
   await tabBar(page).getByRole('button', { name: 'Profil' }).click();
   await page.getByRole('button', { name: 'Çıkış Yap' }).click();
