@@ -5,9 +5,10 @@ import Typography from '@mui/material/Typography';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors, withOpacity } from '@/themes/colors';
 import { AuthCard } from '@/screens/auth/AuthCard';
+import { AuthForm } from '@/screens/auth/AuthForm';
+import { AuthFormField } from '@/screens/auth/AuthFormField';
 import { AuthIntroCard } from '@/screens/auth/AuthIntroCard';
 import { AuthPage } from '@/screens/auth/AuthPage';
-import { AuthTextField } from '@/screens/auth/AuthTextField';
 import { defaultAuthDeps } from '@/screens/auth/authDeps';
 import { AUTH_GLYPHS, AuthGlyph } from '@/screens/auth/authIcons';
 import { ForgotPasswordController } from '@/screens/auth/ForgotPasswordController';
@@ -61,28 +62,19 @@ export function ForgotPasswordScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <AuthIntroCard glyph={AUTH_GLYPHS.lockReset} title={tr('resetYourPassword')} text={tr('enterEmailResetLink')} />
           <AuthCard>
-            <Box
-              component="form"
-              noValidate
-              onSubmit={(event) => {
-                event.preventDefault();
-                void c.sendResetEmail();
-              }}
-              sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
-            >
-              <AuthTextField
+            <AuthForm onSubmit={() => c.sendResetEmail()}>
+              <AuthFormField
+                form={c}
+                name="email"
                 id="forgot-email"
                 kind="email"
                 labelPlacement="floating"
                 label={tr('emailAddress')}
                 icon={<AuthGlyph codePoint={AUTH_GLYPHS.emailOutline} />}
-                value={c.value('email')}
-                onChange={(text) => c.setValue('email', text)}
-                error={c.error('email')}
                 autoComplete="email"
               />
               <ProgressButton type="submit" label={tr('sendResetLink')} loading={c.isLoading} />
-            </Box>
+            </AuthForm>
           </AuthCard>
         </Box>
       )}

@@ -3,15 +3,17 @@
 // the buttons and the sign-up link are disabled.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { AppL10n } from '@/l10n/AppL10n';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { colors } from '@/themes/colors';
 import { useNotifier } from '@/utils/useNotifier';
+import { AuthFooterLink } from '@/screens/auth/AuthFooterLink';
+import { AuthForm } from '@/screens/auth/AuthForm';
+import { AuthFormField } from '@/screens/auth/AuthFormField';
+import { AuthHeader } from '@/screens/auth/AuthHeader';
 import { AuthPage } from '@/screens/auth/AuthPage';
-import { AuthTextField } from '@/screens/auth/AuthTextField';
 import { defaultAuthDeps } from '@/screens/auth/authDeps';
 import { LoginController } from '@/screens/auth/LoginController';
 import { ProgressButton } from '@/screens/auth/ProgressButton';
@@ -25,49 +27,30 @@ export function LoginScreen() {
 
   return (
     <AuthPage centered>
-      <Box component="header" sx={{ textAlign: 'center', mb: 5 }}>
-        <Typography variant="displayMedium" component="h1" sx={{ fontWeight: 700, color: colors.text }}>
-          Pelmora
-        </Typography>
-        <Typography variant="bodyLarge" sx={{ color: colors.mutedText, mt: 1 }}>
-          {tr('welcomeBack')}
-        </Typography>
-      </Box>
+      <AuthHeader subtitle={tr('welcomeBack')} mb={5} />
 
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (!busy) void c.handleLogin();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
-      >
-        <AuthTextField
+      <AuthForm onSubmit={() => c.handleLogin()} busy={busy}>
+        <AuthFormField
+          form={c}
+          name="email"
           id="login-email"
           kind="email"
           label={tr('email')}
           placeholder={tr('enterEmail')}
           icon={<EmailOutlined />}
-          value={c.value('email')}
-          onChange={(text) => c.setValue('email', text)}
-          error={c.error('email')}
           disabled={busy}
           autoComplete="username"
         />
         <Box>
-          <AuthTextField
+          <AuthFormField
+            form={c}
+            name="password"
             id="login-password"
             kind="password"
             label={tr('password')}
             placeholder={tr('enterPassword')}
             icon={<LockOutlined />}
-            value={c.value('password')}
-            onChange={(text) => c.setValue('password', text)}
-            error={c.error('password')}
             disabled={busy}
-            hidden={c.isHidden('password')}
-            onToggleHidden={() => c.toggleHidden('password')}
             autoComplete="current-password"
           />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
@@ -88,21 +71,14 @@ export function LoginScreen() {
           disabled={busy}
           onClick={() => void c.handleGuestLogin()}
         />
-      </Box>
+      </AuthForm>
 
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', mt: 3 }}>
-        <Typography variant="bodyMedium" component="span" sx={{ color: colors.mutedText, whiteSpace: 'pre' }}>
-          {tr('dontHaveAccount')}
-        </Typography>
-        <Button
-          variant="text"
-          disabled={busy}
-          onClick={() => c.navigateToRegister()}
-          sx={{ color: colors.primary, fontWeight: 600, fontSize: 14, px: 0.5, minWidth: 0 }}
-        >
-          {tr('signUp')}
-        </Button>
-      </Box>
+      <AuthFooterLink
+        question={tr('dontHaveAccount')}
+        action={tr('signUp')}
+        disabled={busy}
+        onClick={() => c.navigateToRegister()}
+      />
     </AuthPage>
   );
 }

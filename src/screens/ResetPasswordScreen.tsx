@@ -4,12 +4,12 @@ import Box from '@mui/material/Box';
 import { AppL10n } from '@/l10n/AppL10n';
 import { useStackPage } from '@/navigation/useStackPage';
 import { AuthCard } from '@/screens/auth/AuthCard';
+import { AuthForm } from '@/screens/auth/AuthForm';
 import { AuthIntroCard } from '@/screens/auth/AuthIntroCard';
 import { AuthPage } from '@/screens/auth/AuthPage';
-import { AuthTextField } from '@/screens/auth/AuthTextField';
 import { defaultAuthDeps } from '@/screens/auth/authDeps';
-import { AUTH_GLYPHS, AuthGlyph } from '@/screens/auth/authIcons';
-import { PasswordRequirements } from '@/screens/auth/PasswordRequirements';
+import { AUTH_GLYPHS } from '@/screens/auth/authIcons';
+import { NewPasswordFields } from '@/screens/auth/NewPasswordFields';
 import { ProgressButton } from '@/screens/auth/ProgressButton';
 import { ResetPasswordController } from '@/screens/auth/ResetPasswordController';
 import { usePageController } from '@/screens/auth/usePageController';
@@ -28,49 +28,15 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
 
   return (
     <AuthPage title={tr('resetPasswordButton')} onBack={canPop ? () => page?.stack.pop() : undefined}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void c.resetPassword();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+      <AuthForm onSubmit={() => c.resetPassword()} gap={2}>
         <AuthIntroCard glyph={AUTH_GLYPHS.lockReset} title={tr('createNewPassword')} text={tr('enterNewPasswordBelow')} />
         <AuthCard>
-          <AuthTextField
-            id="reset-new-password"
-            kind="password"
-            labelPlacement="floating"
-            label={tr('newPassword')}
-            icon={<AuthGlyph codePoint={AUTH_GLYPHS.lockPlusOutline} />}
-            value={c.value('password')}
-            onChange={(text) => c.setValue('password', text)}
-            error={c.error('password')}
-            hidden={c.isHidden('password')}
-            onToggleHidden={() => c.toggleHidden('password')}
-            autoComplete="new-password"
-          />
-          <PasswordRequirements icon="glyph" />
-          <AuthTextField
-            id="reset-confirm-password"
-            kind="password"
-            labelPlacement="floating"
-            label={tr('confirmNewPassword')}
-            icon={<AuthGlyph codePoint={AUTH_GLYPHS.lockCheckOutline} />}
-            value={c.value('confirmPassword')}
-            onChange={(text) => c.setValue('confirmPassword', text)}
-            error={c.error('confirmPassword')}
-            hidden={c.isHidden('confirmPassword')}
-            onToggleHidden={() => c.toggleHidden('confirmPassword')}
-            autoComplete="new-password"
-          />
+          <NewPasswordFields form={c} idPrefix="reset" password="password" confirmation="confirmPassword" />
         </AuthCard>
         <Box sx={{ mt: 1 }}>
           <ProgressButton type="submit" label={tr('resetPasswordButton')} loading={c.isLoading} />
         </Box>
-      </Box>
+      </AuthForm>
     </AuthPage>
   );
 }
