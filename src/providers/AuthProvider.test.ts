@@ -286,6 +286,18 @@ describe('sign-in', () => {
     expect(auth.user?.id).toBe(12);
   });
 
+  it('fails with the fixed text, still a guest, when the guest flag cannot be removed', async () => {
+    pushEndpoints();
+    loginAnswers(USER_A, 'access-a');
+    const auth = await started();
+    await auth.loginAsGuest();
+    vi.spyOn(prefs(), 'remove').mockRejectedValue(new Error('store unavailable'));
+    const res = await auth.login(new LoginRequest('ayse@example.com', 'p'));
+    expect(res).toMatchObject({ success: false, error: 'Login failed. Please try again.' });
+    expect(auth).toMatchObject({ isAuthenticated: true, isGuestMode: true, user: null, isLoading: false });
+    expect(prefs().data.get(IS_GUEST_MODE_KEY)).toBe('true');
+  });
+
   it('an answer without data leaves the session unchanged', async () => {
     vi.spyOn(ApiService.prototype, 'login').mockResolvedValue(
       new (await import('@/models/ApiResponse')).ApiResponse({ success: true, message: 'ok' }),

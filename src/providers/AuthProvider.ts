@@ -219,8 +219,8 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const res = await this._api.login(request);
       if (res.success && res.data) {
-        // The server has opened the session and its tokens are stored: what follows is
-        // housekeeping and must not turn the sign-in into a failure.
+        // A guest flag left in the store would reopen a guest session at the next start, so a
+        // flag that can't be removed fails the sign-in; the guest data is housekeeping only.
         await this._leaveGuestStore();
         await this._changeSession();
         this._user = res.data.user;
@@ -338,9 +338,9 @@ export class AuthProvider extends ChangeNotifier {
     return this._logoutRun ?? this.logout();
   }
 
-  /** Sign-in after a guest session: the flag goes, the guest's groups and tasks go (best effort). */
+  /** Sign-in after a guest session: the flag goes (or this throws), then the guest's groups and tasks (best effort). */
   private async _leaveGuestStore(): Promise<void> {
-    await this._removeGuestFlag();
+    await preferences().remove(IS_GUEST_MODE_KEY);
     try {
       await this._localStorage.clearAllData();
     } catch (e) {

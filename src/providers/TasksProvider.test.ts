@@ -103,16 +103,23 @@ describe('loading', () => {
   it.each([
     ['a 500 answer', () => json({ success: false, message: 'Boom' }, 500)],
     ['no answer', () => HttpResponse.error()],
-  ])('does not cache a failed task list (%s) and keeps the shown tasks', async (_name, failure) => {
+  ])('shows a failed task list (%s) as empty but does not cache it', async (_name, failure) => {
     let failing = false;
-    serveLists(() => (failing ? failure() : [row(1), row(2)]));
+    let groupName = 'Depo';
+    serveLists(
+      () => (failing ? failure() : [row(1), row(2)]),
+      () => [groupJson({ name: groupName })],
+    );
     await provider.loadTasks();
     expect(ids(provider.tasks)).toEqual([1, 2]);
 
     failing = true;
+    groupName = 'Depo 2';
     await provider.onRefresh();
-    expect(ids(provider.tasks)).toEqual([1, 2]);
+    expect(provider.tasks).toEqual([]);
+    expect(provider.groups.map((g) => g.name)).toEqual(['Depo 2']);
     expect(cache().hasValidTasks).toBe(false);
+    expect(cache().hasValidGroups).toBe(true);
 
     // The very next load asks again instead of serving "no tasks" for five minutes.
     failing = false;

@@ -278,31 +278,28 @@ export class TasksProvider extends ChangeNotifier {
         const cache = TasksDataCache.instance;
         const cachedTasks = cache.cachedTasks;
         const cachedGroups = cache.cachedGroups;
-        let taskList: readonly Task[] | null = cachedTasks;
+        let taskList: readonly Task[];
         if (cachedTasks === null || cachedGroups === null) {
           // Strictly one after the other: the groups are asked for once the tasks have answered.
           const taskAnswer = await this._api.getTasks();
           const groupAnswer = await this._api.getGroups();
           if (!current()) return;
-          if (taskAnswer.success) {
-            taskList = taskAnswer.data ?? [];
-            cache.setTasks(taskList);
-          } else {
-            log.line(TAG, 'task list not loaded; the shown list is kept');
-          }
+          // A failed answer shows as an empty list, but only a successful one is cached.
+          taskList = taskAnswer.success ? (taskAnswer.data ?? []) : [];
+          if (taskAnswer.success) cache.setTasks(taskList);
+          else log.line(TAG, 'task list not loaded');
           if (groupAnswer.success) {
             this._groups = groupAnswer.data ?? [];
             cache.setGroups(this._groups);
           }
-        } else if (this._groups.length === 0) {
-          this._groups = cachedGroups;
+        } else {
+          taskList = cachedTasks;
+          if (this._groups.length === 0) this._groups = cachedGroups;
         }
-        if (taskList !== null) {
-          const list = [...taskList];
-          this._sortTasksByDueDate(list);
-          this._tasks = list;
-        }
-        ruleIds = this._tasks.filter(waitsForDecision).map((t) => t.id);
+        const list = [...taskList];
+        this._sortTasksByDueDate(list);
+        this._tasks = list;
+        ruleIds = list.filter(waitsForDecision).map((t) => t.id);
       }
       this._invalidateFilteredCache();
     } catch (e) {
