@@ -2,8 +2,6 @@
 // that it is deleted with the account, and the password. The choices live in the dialog and are
 // redrawn in place; confirming closes it with the password as typed and the transfer list.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
@@ -12,12 +10,13 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors, withOpacity } from '@/themes/colors';
-import { snackbar } from '@/utils/snackbar';
+import { AccountDialogActions } from '@/screens/profile/AccountDialogActions';
 import { AccountPasswordField } from '@/screens/profile/AccountPasswordField';
 import type { DeletionAnswer } from '@/screens/profile/ProfileController';
 import { buildTransfers, type OwnedGroup } from '@/screens/profile/ownershipGroups';
 import { profileIcons } from '@/screens/profile/profileIcons';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
+import { useAccountPassword } from '@/screens/profile/useAccountPassword';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -95,18 +94,13 @@ export interface DeleteAccountDialogProps {
 
 export function DeleteAccountDialog({ groups, initialChoices, close }: DeleteAccountDialogProps) {
   const [choices, setChoices] = useState<ReadonlyMap<number, number | null>>(() => new Map(initialChoices));
-  const [password, setPassword] = useState('');
 
   const choose = (groupId: number, ownerId: number) =>
     setChoices((current) => new Map(current).set(groupId, ownerId));
 
-  const submit = () => {
-    if (password === '') {
-      snackbar.error(T.passwordMissing, { durationMs: 4000 });
-      return;
-    }
-    close({ password, transfers: buildTransfers(choices) });
-  };
+  const { password, setPassword, submit } = useAccountPassword((typed) =>
+    close({ password: typed, transfers: buildTransfers(choices) }),
+  );
 
   return (
     <>
@@ -142,18 +136,13 @@ export function DeleteAccountDialog({ groups, initialChoices, close }: DeleteAcc
           <AccountPasswordField value={password} onChange={setPassword} onSubmit={submit} />
         </Box>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => close()} sx={{ color: colors.mutedText }}>
-          {T.cancel}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={submit}
-          sx={{ bgcolor: colors.error, color: colors.white, '&:hover': { bgcolor: colors.error } }}
-        >
-          {AppL10n.tr('deleteAccount')}
-        </Button>
-      </DialogActions>
+      <AccountDialogActions
+        label={AppL10n.tr('deleteAccount')}
+        color={colors.error}
+        textColor={colors.white}
+        onCancel={() => close()}
+        onConfirm={submit}
+      />
     </>
   );
 }
