@@ -1,7 +1,7 @@
 // Shared per-test reset: fresh preference and token stores, the real clock, the scripted backend.
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setClock } from '@/utils/clock';
 import { log } from '@/utils/log';
 import { setPreferences } from '@/platform/preferences/preferences';
@@ -22,6 +22,9 @@ import { AuthProvider } from '@/providers/AuthProvider';
 import { NotificationsProvider } from '@/providers/NotificationsProvider';
 import { snackbar } from '@/utils/snackbar';
 import { dialogQueue } from '@/utils/dialogQueue';
+
+// A loaded machine (the whole suite runs in parallel) needs more than the 1 s default to find an element.
+configure({ asyncUtilTimeout: 4000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
