@@ -383,6 +383,8 @@ describe('reads and deletes', () => {
     [null, undefined],
     [0, false],
     [1, true],
+    [2, false],
+    ['yes', false],
   ])('is_self_group %s reads as %s', async (stored, expected) => {
     const id = await insertGroup({ is_self_group: stored, is_active: 1 });
     const group = await service().getGroup(id);

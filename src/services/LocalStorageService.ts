@@ -411,7 +411,8 @@ export class LocalStorageService {
       createdAt: requiredText(row, 'created_at'),
       updatedAt: requiredText(row, 'updated_at'),
       memberCount: optionalInt(row, 'member_count'),
-      isSelfGroup: row.is_self_group == null ? undefined : flag(row, 'is_self_group'),
+      // Not a required column: any value but 1 (text included) is a work group, and no failure.
+      isSelfGroup: row.is_self_group == null ? undefined : row.is_self_group === 1,
       role: optionalText(row, 'role'),
       isFavorite: false,
     });
