@@ -2,15 +2,11 @@
 // address (opened in the mail application) and the copyright line. It calls no server; the version
 // is read once from the platform, and until it arrives (or when it cannot be read) the page shows
 // "Pelmora" and "1.0.0".
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Email from '@mui/icons-material/Email';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
@@ -20,13 +16,14 @@ import TaskAlt from '@mui/icons-material/TaskAlt';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { TextKey } from '@/l10n/appTexts';
-import { useStackPage } from '@/navigation/useStackPage';
 import { appInfo } from '@/platform/appInfo/appInfo';
 import { links } from '@/platform/links/links';
 import { colors, withOpacity } from '@/themes/colors';
 import { appConfig } from '@/utils/appConfig';
 import { log } from '@/utils/log';
 import { snackbar } from '@/utils/snackbar';
+import { PageBar } from '@/widgets/PageBar';
+import { useStackBack } from '@/widgets/useStackBack';
 
 const TAG = 'AboutScreen';
 const INITIAL_NAME = 'Pelmora';
@@ -34,8 +31,6 @@ const INITIAL_VERSION = '1.0.0';
 const MAIL_SUBJECT = 'Pelmora App Inquiry';
 
 const FEATURES: readonly TextKey[] = ['feature1', 'feature2', 'feature3', 'feature4', 'feature5', 'feature6'];
-
-const backText = { en: 'Back', tr: 'Geri' } as const;
 
 /** "mailto:" with the support address and the subject, its blanks percent-encoded. */
 function supportMailLink(address: string = appConfig.supportEmail): string {
@@ -89,7 +84,7 @@ function usePackageInfo(): { name: string; version: string } {
 
 export function AboutScreen() {
   const tr = AppL10n.tr;
-  const page = useStackPage();
+  const back = useStackBack();
   const { name, version } = usePackageInfo();
   const shown = useRef(true);
   useEffect(() => {
@@ -109,38 +104,11 @@ export function AboutScreen() {
     if (!opened && shown.current) snackbar.error(tr('couldNotOpenEmail'), { durationMs: 4000 });
   };
 
-  const canPop = page !== null && page.stack.entries.indexOf(page.entry) > 0;
-
   return (
     <Box
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          pt: 'env(safe-area-inset-top, 0px)',
-          bgcolor: colors.white,
-          color: colors.text,
-          boxShadow: 'none',
-        }}
-      >
-        <Toolbar sx={{ minHeight: 56, px: 1 }}>
-          {canPop && (
-            <IconButton
-              edge="start"
-              aria-label={backText[AppL10n.languageCode]}
-              onClick={() => page?.stack.pop()}
-              sx={{ ml: 0.5, color: colors.text }}
-            >
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="titleLarge" component="h1" sx={{ ml: canPop ? 1 : 2, fontWeight: 600 }}>
-            {tr('about')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={tr('about')} onBack={back} />
       <Box
         component="main"
         sx={{

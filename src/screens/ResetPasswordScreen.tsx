@@ -2,7 +2,7 @@
 // location that carries a token.
 import Box from '@mui/material/Box';
 import { AppL10n } from '@/l10n/AppL10n';
-import { useStackPage } from '@/navigation/useStackPage';
+import { useStackBack } from '@/widgets/useStackBack';
 import { AuthCard } from '@/screens/auth/AuthCard';
 import { AuthForm } from '@/screens/auth/AuthForm';
 import { AuthIntroCard } from '@/screens/auth/AuthIntroCard';
@@ -23,11 +23,10 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
   const c = usePageController(() => new ResetPasswordController(token, defaultAuthDeps()));
   const tr = AppL10n.tr;
   // A link opens this page alone; only a page pushed over another has a way back.
-  const page = useStackPage();
-  const canPop = page !== null && page.stack.entries.indexOf(page.entry) > 0;
+  const back = useStackBack();
 
   return (
-    <AuthPage title={tr('resetPasswordButton')} onBack={canPop ? () => page?.stack.pop() : undefined}>
+    <AuthPage title={tr('resetPasswordButton')} onBack={back}>
       <AuthForm onSubmit={() => c.resetPassword()} gap={2}>
         <AuthIntroCard glyph={AUTH_GLYPHS.lockReset} title={tr('createNewPassword')} text={tr('enterNewPasswordBelow')} />
         <AuthCard>

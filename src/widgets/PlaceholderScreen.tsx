@@ -5,11 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useStackPage } from '@/navigation/useStackPage';
 import { colors } from '@/themes/colors';
+import { useStackBack } from '@/widgets/useStackBack';
 
 export function PlaceholderScreen({ title, inShell = false }: { title: string; inShell?: boolean }) {
-  const page = useStackPage();
+  const back = useStackBack();
   // A tab page lives in the shell, whose bar already carries the title.
   if (inShell) {
     return (
@@ -20,13 +20,12 @@ export function PlaceholderScreen({ title, inShell = false }: { title: string; i
       </Box>
     );
   }
-  const canPop = page !== null && page.stack.entries.indexOf(page.entry) > 0;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
       <AppBar position="static">
         <Toolbar>
-          {canPop && (
-            <IconButton edge="start" aria-label="back" onClick={() => page?.stack.pop()}>
+          {back && (
+            <IconButton edge="start" aria-label="back" onClick={back}>
               <ArrowBack />
             </IconButton>
           )}

@@ -1,15 +1,10 @@
 // The frame of every sign-in page: the page background, content that scrolls inside the safe area
 // in a column no wider than a phone, and an optional app bar (white with a title, or transparent
 // with only the back arrow).
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { colors } from '@/themes/colors';
-import { a11yText } from '@/screens/auth/a11yTexts';
+import { PageBar } from '@/widgets/PageBar';
 
 export interface AuthPageProps {
   /** A white app bar with this title. */
@@ -30,31 +25,7 @@ export function AuthPage({ title, transparentBar = false, onBack, centered = fal
   const hasBar = title !== undefined || transparentBar;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      {hasBar && (
-        <AppBar
-          position="static"
-          elevation={0}
-          sx={{
-            pt: safeTop,
-            bgcolor: transparentBar ? 'transparent' : colors.white,
-            color: colors.text,
-            boxShadow: 'none',
-          }}
-        >
-          <Toolbar sx={{ minHeight: 56, px: 1 }}>
-            {onBack && (
-              <IconButton edge="start" aria-label={a11yText('back')} onClick={onBack} sx={{ ml: 0.5, color: colors.text }}>
-                <ArrowBack />
-              </IconButton>
-            )}
-            {title !== undefined && (
-              <Typography variant="titleLarge" component="h1" sx={{ ml: onBack ? 1 : 2, fontWeight: 600 }}>
-                {title}
-              </Typography>
-            )}
-          </Toolbar>
-        </AppBar>
-      )}
+      {hasBar && <PageBar title={title} transparent={transparentBar} onBack={onBack} />}
       <Box
         component="main"
         sx={{

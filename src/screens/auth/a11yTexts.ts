@@ -5,7 +5,6 @@ import { AppL10n } from '@/l10n/AppL10n';
 const texts = {
   showPassword: { en: 'Show password', tr: 'Şifreyi göster' },
   hidePassword: { en: 'Hide password', tr: 'Şifreyi gizle' },
-  back: { en: 'Back', tr: 'Geri' },
 } as const;
 
 export function a11yText(key: keyof typeof texts): string {
