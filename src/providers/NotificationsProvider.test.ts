@@ -1,5 +1,6 @@
 import { ApiResponse } from '@/models/ApiResponse';
 import { preferences } from '@/platform/preferences/preferences';
+import { secureStore } from '@/platform/secureStore/secureStore';
 import { ApiService } from '@/services/ApiService';
 import { sessionChanged } from '@/utils/sessionEvents';
 import { notificationJson } from '@test/fixtures/notifications';
@@ -16,7 +17,8 @@ const ROWS = [
 let inbox: NotificationsProvider;
 let notified: number;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await secureStore().set('auth_token', 't1');
   inbox = new NotificationsProvider();
   notified = 0;
   inbox.addListener(() => notified++);
@@ -129,6 +131,14 @@ describe('unread count', () => {
     expect(inbox.unreadCount).toBe(0);
     expect(inbox.notifications).toEqual([]);
     expect(inbox.error).toBeNull();
+    expect([...seen]).toEqual([]);
+  });
+
+  it('nobody signed in (a guest session ending) gets 0 without asking the server', async () => {
+    await secureStore().remove('auth_token');
+    const seen = recordRequests();
+    await inbox.loadUnreadCount();
+    expect(inbox.unreadCount).toBe(0);
     expect([...seen]).toEqual([]);
   });
 });

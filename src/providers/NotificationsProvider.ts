@@ -116,7 +116,8 @@ export class NotificationsProvider extends ChangeNotifier {
     const session = this._session;
     this.notifyListeners();
     try {
-      if (await GuestModeHelper.isGuestMode()) {
+      // Nobody signed in (a guest, or a guest session just ending) has nothing to count on the server.
+      if ((await GuestModeHelper.isGuestMode()) || !(await this._api.isAuthenticated())) {
         if (session !== this._session) return;
         this._unreadCount = 0;
       } else {
