@@ -1,10 +1,8 @@
 // The change-password screen's state and action. In the forced form (after a sign-in that demanded a
 // new password) success leads to the dashboard; otherwise the screen closes back to where it came from.
 import { AppL10n } from '@/l10n/AppL10n';
-import { log } from '@/utils/log';
 import type { AuthDeps } from '@/screens/auth/authDeps';
 import { FormController } from '@/screens/auth/FormController';
-import { inCurrentLanguage } from '@/screens/auth/inCurrentLanguage';
 import { validateRequired } from '@/screens/auth/validateEmail';
 import { validateConfirmPassword, validatePassword } from '@/screens/auth/validatePassword';
 
@@ -27,14 +25,11 @@ export class ChangePasswordController extends FormController<ChangePasswordField
     });
   }
 
-  async changePassword(): Promise<void> {
-    if (this.isLoading || !this.validate()) return;
-    const { api, router, snackbar } = this._deps;
-    this.setLoading(true);
-    try {
-      const res = await api.changePassword(this.value('currentPassword'), this.value('newPassword'));
-      if (!this.isShown) return;
-      if (res.success) {
+  changePassword(): Promise<void> {
+    return this.sendRequest({
+      send: () => this._deps.api.changePassword(this.value('currentPassword'), this.value('newPassword')),
+      onSuccess: () => {
+        const { router, snackbar } = this._deps;
         if (this.isForcedChange) {
           router.go('/dashboard');
           snackbar.success(AppL10n.tr('passwordChangedSuccessLogin'), { color: PASSWORD_CHANGED_COLOR });
@@ -42,15 +37,12 @@ export class ChangePasswordController extends FormController<ChangePasswordField
           if (!router.pop()) router.go('/profile');
           snackbar.success(AppL10n.tr('passwordChangedSuccess'), { color: PASSWORD_CHANGED_COLOR });
         }
-      } else {
-        snackbar.error(res.error ? inCurrentLanguage(res.error, 'failedToChangePassword') : AppL10n.tr('failedToChangePassword'));
-      }
-    } catch (e) {
-      log.line(TAG, `password change failed: ${log.errorText(e)}`);
-      if (this.isShown) snackbar.error(AppL10n.tr('errorWithMessage', { msg: log.errorText(e) }));
-    } finally {
-      if (this.isShown) this.setLoading(false);
-    }
+      },
+      failureKey: 'failedToChangePassword',
+      snackbar: this._deps.snackbar,
+      tag: TAG,
+      failed: 'password change failed',
+    });
   }
 
   /** The app bar's back arrow, drawn only outside the forced form; a page opened alone goes to the profile. */

@@ -1,10 +1,7 @@
 // The forgotten-password screen's state and action: one address, one request, then the sent view
 // for the rest of the screen's life.
-import { AppL10n } from '@/l10n/AppL10n';
-import { log } from '@/utils/log';
 import type { AuthDeps } from '@/screens/auth/authDeps';
 import { FormController } from '@/screens/auth/FormController';
-import { inCurrentLanguage } from '@/screens/auth/inCurrentLanguage';
 import { validateEmail } from '@/screens/auth/validateEmail';
 
 export type ForgotPasswordField = 'email';
@@ -29,27 +26,20 @@ export class ForgotPasswordController extends FormController<ForgotPasswordField
     return this._sentTo;
   }
 
-  async sendResetEmail(): Promise<void> {
-    if (this.isLoading || !this.validate()) return;
-    const { api, snackbar } = this._deps;
+  sendResetEmail(): Promise<void> {
     const email = this.value('email').trim();
-    this.setLoading(true);
-    try {
-      const res = await api.forgotPassword(email);
-      if (!this.isShown) return;
-      if (res.success) {
+    return this.sendRequest({
+      send: () => this._deps.api.forgotPassword(email),
+      onSuccess: () => {
         this._sentTo = email;
         this._emailSent = true;
         this.notifyListeners();
-      } else {
-        snackbar.error(res.error ? inCurrentLanguage(res.error, 'failedToSendResetEmail') : AppL10n.tr('failedToSendResetEmail'));
-      }
-    } catch (e) {
-      log.line(TAG, `reset e-mail failed: ${log.errorText(e)}`);
-      if (this.isShown) snackbar.error(AppL10n.tr('errorWithMessage', { msg: log.errorText(e) }));
-    } finally {
-      if (this.isShown) this.setLoading(false);
-    }
+      },
+      failureKey: 'failedToSendResetEmail',
+      snackbar: this._deps.snackbar,
+      tag: TAG,
+      failed: 'reset e-mail failed',
+    });
   }
 
   backToLogin(): void {

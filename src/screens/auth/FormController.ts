@@ -4,9 +4,26 @@
 // Messages appear only when the form is validated (the submit button), each field showing its own
 // first failing test, and they stay as they are until the next press: typing does not clear them.
 // A controller is disposed when its screen goes; every step after an await asks `isShown` first.
+import { AppL10n } from '@/l10n/AppL10n';
+import type { TextKey } from '@/l10n/appTexts';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { log } from '@/utils/log';
+import type { SnackbarQueue } from '@/utils/snackbar';
+import { inCurrentLanguage } from '@/screens/auth/inCurrentLanguage';
 
 export type FieldValidator<F extends string> = (values: Readonly<Record<F, string>>) => string | null;
+
+export interface FormRequest<R> {
+  send: () => Promise<R>;
+  /** Runs only while the screen is still shown. */
+  onSuccess: (res: R) => void;
+  /** The message of a refusal that brings no text of its own. */
+  failureKey: TextKey;
+  snackbar: Pick<SnackbarQueue, 'error'>;
+  /** The log line of a failed request: its prefix and what failed. */
+  tag: string;
+  failed: string;
+}
 
 export class FormController<F extends string> extends ChangeNotifier {
   private _values: Record<F, string>;
@@ -85,5 +102,27 @@ export class FormController<F extends string> extends ChangeNotifier {
     for (const field of fields) next[field] = '';
     this._values = next;
     this.notifyListeners();
+  }
+
+  /**
+   * The form's one request, sent when it validates and none is running, with the loading flag on
+   * meanwhile. A refusal shows the server's text (the table's wording where it is one of its
+   * texts) or `failureKey`; a failure is logged and shown.
+   */
+  protected async sendRequest<R extends { success: boolean; error?: string }>(request: FormRequest<R>): Promise<void> {
+    if (this.isLoading || !this.validate()) return;
+    const { snackbar, failureKey } = request;
+    this.setLoading(true);
+    try {
+      const res = await request.send();
+      if (!this.isShown) return;
+      if (res.success) request.onSuccess(res);
+      else snackbar.error(res.error ? inCurrentLanguage(res.error, failureKey) : AppL10n.tr(failureKey));
+    } catch (e) {
+      log.line(request.tag, `${request.failed}: ${log.errorText(e)}`);
+      if (this.isShown) snackbar.error(AppL10n.tr('errorWithMessage', { msg: log.errorText(e) }));
+    } finally {
+      if (this.isShown) this.setLoading(false);
+    }
   }
 }

@@ -1,11 +1,9 @@
 // The reset screen's state and action. The token comes from the mailed link and goes only into the
 // request: it is never logged or shown.
 import { AppL10n } from '@/l10n/AppL10n';
-import { log } from '@/utils/log';
 import { showPlainDialog } from '@/widgets/dialogs';
 import type { AuthDeps } from '@/screens/auth/authDeps';
 import { FormController } from '@/screens/auth/FormController';
-import { inCurrentLanguage } from '@/screens/auth/inCurrentLanguage';
 import { validateConfirmPassword, validatePassword } from '@/screens/auth/validatePassword';
 
 export type ResetPasswordField = 'password' | 'confirmPassword';
@@ -24,27 +22,20 @@ export class ResetPasswordController extends FormController<ResetPasswordField> 
     });
   }
 
-  async resetPassword(): Promise<void> {
-    if (this.isLoading || !this.validate()) return;
-    const { api, router, snackbar } = this._deps;
-    this.setLoading(true);
-    try {
-      const res = await api.resetPassword(this._token, this.value('password'));
-      if (!this.isShown) return;
-      if (res.success) {
+  resetPassword(): Promise<void> {
+    return this.sendRequest({
+      send: () => this._deps.api.resetPassword(this._token, this.value('password')),
+      onSuccess: () => {
         // Not awaited: the loading flag clears while the dialog is up.
         void this._showSuccessDialog().then((tapped) => {
-          if (tapped && this.isShown) router.go('/login');
+          if (tapped && this.isShown) this._deps.router.go('/login');
         });
-      } else {
-        snackbar.error(res.error ? inCurrentLanguage(res.error, 'failedToResetPassword') : AppL10n.tr('failedToResetPassword'));
-      }
-    } catch (e) {
-      log.line(TAG, `password reset failed: ${log.errorText(e)}`);
-      if (this.isShown) snackbar.error(AppL10n.tr('errorWithMessage', { msg: log.errorText(e) }));
-    } finally {
-      if (this.isShown) this.setLoading(false);
-    }
+      },
+      failureKey: 'failedToResetPassword',
+      snackbar: this._deps.snackbar,
+      tag: TAG,
+      failed: 'password reset failed',
+    });
   }
 }
 
