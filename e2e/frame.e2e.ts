@@ -187,6 +187,28 @@ test('a page opened straight from its address highlights its own tab', async ({ 
   await expect(addButton(page)).toBeVisible();
 });
 
+/** Horizontal centres of the tab title's text and of its bar. */
+function titleAndBarCentres(page: Page): Promise<{ title: number; bar: number }> {
+  return tabTitle(page).evaluate((h1) => {
+    const range = document.createRange();
+    range.selectNodeContents(h1);
+    const text = range.getBoundingClientRect();
+    const bar = h1.closest('header')!.getBoundingClientRect();
+    return { title: text.left + text.width / 2, bar: bar.left + bar.width / 2 };
+  });
+}
+
+test('the tab title stands in the middle of the bar, also beside the add button', async ({ page }) => {
+  await scriptedBackend(page);
+  await openApp(page, '/tasks', signedInSession);
+  for (const label of ['Görevler', 'Ana Sayfa', 'Gruplar', 'Bildirimler']) {
+    await tab(page, label).click();
+    await expect(tabTitle(page)).toHaveText(label);
+    const { title, bar } = await titleAndBarCentres(page);
+    expect(Math.abs(title - bar), label).toBeLessThanOrEqual(1);
+  }
+});
+
 test.describe('the unread badge on the notifications tab', () => {
   for (const [count, shown] of [
     [0, null],

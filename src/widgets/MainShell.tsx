@@ -159,12 +159,17 @@ export function MainShell({ children, deps = fallbackDeps }: { children: ReactNo
           background: pastel ? `linear-gradient(to right, ${colors.pastelTeal}, ${colors.pastelGreen})` : colors.primary,
         }}
       >
-        <Toolbar>
-          <Typography component="h1" sx={{ flex: 1, color: colors.white, fontSize: 20, fontWeight: 700 }}>
+        {/* The app's bars centre their titles; the side columns share what is left, so the add
+            button does not push the title off the middle. */}
+        <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr minmax(0, auto) 1fr', columnGap: 1 }}>
+          <span />
+          <Typography component="h1" noWrap sx={{ textAlign: 'center', color: colors.white, fontSize: 20, fontWeight: 700 }}>
             {title}
           </Typography>
-          {path === '/groups' && <AddGroupButton deps={deps} />}
-          {path === '/tasks' && <AddTaskButton deps={deps} />}
+          <Box sx={{ justifySelf: 'end', display: 'flex' }}>
+            {path === '/groups' && <AddGroupButton deps={deps} />}
+            {path === '/tasks' && <AddTaskButton deps={deps} />}
+          </Box>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
