@@ -178,6 +178,17 @@ describe('routes', () => {
     expect(screen.getByText('no routes for location: /reset-password/extra')).toBeInTheDocument();
   });
 
+  it.each(['/TASKS', '/Login', '/Task/5', '/GROUP/3'])(
+    'matches paths in their exact letter case, as the rules compare them: %s is no route',
+    async (location) => {
+      const router = await start();
+      await nav(() => router.go(location));
+      expect(router.location).toBe(location);
+      expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Görevler' })).not.toBeInTheDocument();
+    },
+  );
+
   it('resolves every route of the table to a page', async () => {
     const router = await start();
     for (const location of [

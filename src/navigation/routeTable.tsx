@@ -143,7 +143,13 @@ function CatchAll() {
 
 function routeObject(spec: RouteSpec, pages: AppPages): RouteObject {
   // The key makes a change of route a new page, also where two routes share a component.
-  return { id: spec.name, path: spec.path, element: <RouteElement key={spec.name} spec={spec} pages={pages} /> };
+  // Paths match in their exact letter case, as the redirect rules compare them: "/Login" is no route.
+  return {
+    id: spec.name,
+    path: spec.path,
+    caseSensitive: true,
+    element: <RouteElement key={spec.name} spec={spec} pages={pages} />,
+  };
 }
 
 /** The route objects React Router matches each stack entry against. */
