@@ -112,7 +112,7 @@ export function PelmoraApp() {
   const locale = useNotifier(appHolders.locale, (l) => l.languageCode);
   const maintenance = useNotifier(appHolders.maintenance);
   const guestDialog = useGuestRegisterDialogHost({ backGuard: (h) => AppRouter.addBackHandler(h) });
-  const theme = useMemo(() => AppTheme.lightTheme, []);
+  const theme = useMemo(() => AppTheme.forLanguage(locale), [locale]);
 
   useEffect(() => {
     GuestModeHelper.setDialogPresenter({

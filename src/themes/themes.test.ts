@@ -1,3 +1,8 @@
+import { render, screen } from '@testing-library/react';
+import Autocomplete from '@mui/material/Autocomplete';
+import TextField from '@mui/material/TextField';
+import { ThemeProvider } from '@mui/material/styles';
+import { createElement } from 'react';
 import { AppTheme } from './AppTheme';
 import { withOpacity } from './colors';
 import { DashboardPastel } from './DashboardPastel';
@@ -71,5 +76,28 @@ describe('AppTheme', () => {
     expect(theme.palette.error.main).toBe('#DC3545');
     expect(theme.typography.titleMedium).toMatchObject({ fontSize: 16, fontWeight: 500 });
     expect(theme.typography.bodySmall).toMatchObject({ fontSize: 12, color: '#6C757D' });
+  });
+
+  it.each([
+    ['tr', 'Seçenek yok'],
+    ['en', 'No options'],
+    ['de', 'Seçenek yok'],
+    [null, 'Seçenek yok'],
+  ])('speaks the toolkit\'s own texts in the language %j, and keeps its look', (code, noOptions) => {
+    const theme = AppTheme.forLanguage(code);
+    expect(theme.palette.primary.main).toBe('#3498DB');
+    expect(theme.typography.titleMedium).toMatchObject({ fontSize: 16, fontWeight: 500 });
+    render(
+      createElement(
+        ThemeProvider,
+        { theme },
+        createElement(Autocomplete<string>, {
+          open: true,
+          options: [],
+          renderInput: (params) => createElement(TextField, { ...params, label: 'Grup' }),
+        }),
+      ),
+    );
+    expect(screen.getByText(noOptions)).toBeInTheDocument();
   });
 });
