@@ -5,11 +5,11 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useState } from 'react';
 import { AppRouter } from '@/navigation/AppRouter';
+import { tabRoutes } from '@/navigation/routeTable';
 import { colors } from '@/themes/colors';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { snackbar, type SnackbarKind, type SnackbarMessage, type SnackbarQueue } from '@/utils/snackbar';
 import { useNotifier } from '@/utils/useNotifier';
-import { navigationItems } from '@/widgets/MainShell';
 
 const backgrounds: Record<SnackbarKind, string> = {
   error: colors.error,
@@ -25,11 +25,14 @@ function textColor(message: SnackbarMessage): string {
 const noRouter = new ChangeNotifier();
 const TAB_BAR_HEIGHT = 56;
 
-/** Over the tab bar while a tab page is shown, as a snack bar of the tab's own page would sit. */
+/**
+ * Over the tab bar while a tab page is shown, as a snack bar of the tab's own page would sit. Read
+ * from the route table, not the shell's tab list: that would pull the shell into the first bundle.
+ */
 function useBottomOffset(): number {
   const router = AppRouter.isCreated ? AppRouter.router : null;
   const path = useNotifier(router ?? noRouter, () => router?.path ?? '');
-  return navigationItems.some((item) => item.route === path) ? TAB_BAR_HEIGHT + 8 : 16;
+  return tabRoutes.some((tab) => tab.path === path) ? TAB_BAR_HEIGHT + 8 : 16;
 }
 
 export function SnackbarHost({ queue = snackbar }: { queue?: SnackbarQueue }) {
