@@ -112,12 +112,17 @@ describe('set-up', () => {
     expect(visitedLocations()).toEqual(['/notifications']);
   });
 
-  it('unregister forgets the token also when the server refuses the deletion', async () => {
+  it('unregister forgets the token also when the server refuses the deletion, and does not log it as deleted', async () => {
     serveDeviceTokens(500);
     await fcm().initialize();
+    const lines: string[] = [];
+    log.setSink((line) => lines.push(line));
     await fcm().unregister();
     expect(fcm().fcmToken).toBeNull();
     expect(fcm().isInitialized).toBe(false);
+    expect(lines.filter((line) => line.includes('device tokens'))).toEqual([
+      expect.stringContaining('FCM device tokens not deleted'),
+    ]);
   });
 
   it('a set-up still running when the user signs out does not count as done', async () => {

@@ -165,8 +165,8 @@ export class FCMService implements FCMServiceApi {
 
   async unregister(): Promise<void> {
     try {
-      await this._api.deleteDeviceTokens();
-      log.line(OK, 'FCM device tokens deleted');
+      const res = await this._api.deleteDeviceTokens();
+      log.line(res.success ? OK : FAIL, res.success ? 'FCM device tokens deleted' : 'FCM device tokens not deleted');
     } catch (e) {
       log.line(FAIL, `FCM device token deletion failed: ${log.errorText(e)}`);
     }
