@@ -187,9 +187,9 @@ test('a page opened straight from its address highlights its own tab', async ({ 
   await expect(addButton(page)).toBeVisible();
 });
 
-/** Horizontal centres of the tab title's text and of its bar. */
-function titleAndBarCentres(page: Page): Promise<{ title: number; bar: number }> {
-  return tabTitle(page).evaluate((h1) => {
+/** Horizontal centres of a bar title's text and of its bar. */
+function titleAndBarCentres(title: Locator): Promise<{ title: number; bar: number }> {
+  return title.evaluate((h1) => {
     const range = document.createRange();
     range.selectNodeContents(h1);
     const text = range.getBoundingClientRect();
@@ -198,13 +198,26 @@ function titleAndBarCentres(page: Page): Promise<{ title: number; bar: number }>
   });
 }
 
+test('a signed-in user who types a tab path in other letters finds the error page, titled in the middle', async ({
+  page,
+}) => {
+  await scriptedBackend(page);
+  await openApp(page, '/TASKS', signedInSession);
+  const title = page.getByRole('heading', { name: 'Page Not Found' });
+  await expect(title).toBeVisible();
+  await expect(page.getByText('no routes for location: /TASKS')).toBeVisible();
+  await expect(tabBar(page)).toHaveCount(0);
+  const centres = await titleAndBarCentres(title);
+  expect(Math.abs(centres.title - centres.bar)).toBeLessThanOrEqual(1);
+});
+
 test('the tab title stands in the middle of the bar, also beside the add button', async ({ page }) => {
   await scriptedBackend(page);
   await openApp(page, '/tasks', signedInSession);
   for (const label of ['Görevler', 'Ana Sayfa', 'Gruplar', 'Bildirimler']) {
     await tab(page, label).click();
     await expect(tabTitle(page)).toHaveText(label);
-    const { title, bar } = await titleAndBarCentres(page);
+    const { title, bar } = await titleAndBarCentres(tabTitle(page));
     expect(Math.abs(title - bar), label).toBeLessThanOrEqual(1);
   }
 });

@@ -13,8 +13,9 @@ export function NotFoundPage({ location, error }: { location: string; error?: st
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, bgcolor: 'background.default' }}>
       <AppBar position="static">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h1">
+        {/* The app's bars centre their titles. */}
+        <Toolbar sx={{ justifyContent: 'center' }}>
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ fontWeight: 600 }}>
             Page Not Found
           </Typography>
         </Toolbar>
