@@ -14,7 +14,7 @@ import { AuthProvider } from '@/providers/AuthProvider';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import { appHolders } from '@/providers/appHolders';
 import { ApiService } from '@/services/ApiService';
-import { FCMService } from '@/services/fcm/FCMService';
+import { LazyFCMService } from '@/services/fcm/LazyFCMService';
 import { setFcmService } from '@/services/fcm/FCMServiceApi';
 import { AppTheme } from '@/themes/AppTheme';
 import { log } from '@/utils/log';
@@ -68,14 +68,20 @@ export const appPages: AppPages = {
   MainShell: AppShell,
 };
 
+/** The push service, loaded with its first call (the delayed set-up, or a sign-in's token steps). */
+export const pushService = new LazyFCMService(async () => {
+  const { FCMService } = await import('@/services/fcm/FCMService');
+  FCMService.setNavigator((location, task) => void AppRouter.router.push(location, task));
+  return FCMService.instance;
+});
+
 let wired = false;
 
 /** Connects the layers once per process; the seams are callbacks because arrows point down only. */
 export function wireApp(pages: AppPages = appPages): void {
   if (wired) return;
   wired = true;
-  setFcmService(FCMService.instance);
-  FCMService.setNavigator((location, task) => void AppRouter.router.push(location, task));
+  setFcmService(pushService);
   AppL10n.setLanguageSource(() => appHolders.locale.languageCode);
   setProfileHolderSource({
     auth: () => appHolders.auth,
@@ -125,7 +131,7 @@ export function PelmoraApp() {
   useEffect(() => {
     const timer = setTimeout(() => {
       log.line('🔔 ', 'Initializing FCM Service (delayed)...');
-      void FCMService.instance.initialize();
+      void pushService.initialize();
     }, FCM_DELAY_MS);
     log.line('🔗 ', 'Checking for initial deep link...');
     return () => clearTimeout(timer);

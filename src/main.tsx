@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PelmoraApp, wireApp } from '@/PelmoraApp';
+import { PelmoraApp, pushService, wireApp } from '@/PelmoraApp';
 import { registerTestHook, testHooksEnabled } from '@/platform/testHooks';
 import { setDefaultDateLocale } from '@/utils/serverDate';
 
@@ -8,6 +8,8 @@ setDefaultDateLocale('tr');
 wireApp();
 
 if (testHooksEnabled()) {
+  // The push fakes register themselves when the service loads; the browser tests drive them at once.
+  void pushService.load();
   // The browser tests look into the guest database through this probe.
   void import('@/services/guestDatabaseProbe').then((m) => registerTestHook('guestDb', m.guestDatabaseProbe()));
 }

@@ -18,7 +18,7 @@ import { getBool, preferences, setBool } from '@/platform/preferences/preference
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { ApiService, AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/services/ApiService';
 import { USER_DATA_KEY } from '@/services/api/authEndpoints';
-import { LocalStorageService } from '@/services/LocalStorageService';
+import type { LocalStorageService } from '@/services/LocalStorageService';
 import { fcmService } from '@/services/fcm/FCMServiceApi';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
@@ -86,17 +86,20 @@ export class AuthProvider extends ChangeNotifier {
   private _isGuestMode = false;
 
   private readonly _api: ApiService;
-  private readonly _localStorage: LocalStorageService;
   private readonly _removeReset: () => void;
   private _logoutRun: Promise<void> | null = null;
 
   /** The first check of the stored sign-in; resolves when it has ended. */
   readonly ready: Promise<void>;
 
+  /** The guest database loads with its first use, keeping SQLite out of the first screen's bundle. */
+  private async _guestDatabase(): Promise<LocalStorageService> {
+    return (await import('@/services/LocalStorageService')).LocalStorageService.instance;
+  }
+
   constructor() {
     super();
     this._api = ApiService.instance;
-    this._localStorage = LocalStorageService.instance;
     // The returned promise lets the client start no second sign-out while this one runs.
     ApiService.onSessionExpired = () => this._onSessionExpired();
     this._removeReset = onSessionChange(() => {
@@ -275,8 +278,8 @@ export class AuthProvider extends ChangeNotifier {
       this._isAuthenticated = true;
       this._user = null;
       try {
-        await this._localStorage.ensureDemoUsers();
-        await this._localStorage.initializeDemoData();
+        await (await this._guestDatabase()).ensureDemoUsers();
+        await (await this._guestDatabase()).initializeDemoData();
       } catch (e) {
         log.line(TAG, `guest data could not be prepared: ${log.errorText(e)}`);
       }
@@ -307,7 +310,7 @@ export class AuthProvider extends ChangeNotifier {
         await preferences().remove(IS_GUEST_MODE_KEY);
         this._isGuestMode = false;
         try {
-          await this._localStorage.clearAllData();
+          await (await this._guestDatabase()).clearAllData();
         } catch (e) {
           log.line(TAG, `guest data not cleared: ${log.errorText(e)}`);
         }
@@ -342,7 +345,7 @@ export class AuthProvider extends ChangeNotifier {
   private async _leaveGuestStore(): Promise<void> {
     await preferences().remove(IS_GUEST_MODE_KEY);
     try {
-      await this._localStorage.clearAllData();
+      await (await this._guestDatabase()).clearAllData();
     } catch (e) {
       log.line(TAG, `guest data not cleared: ${log.errorText(e)}`);
     }

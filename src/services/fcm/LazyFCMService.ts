@@ -1,0 +1,36 @@
+// Stands in for the push service until its module is loaded at the first call, so push messaging
+// stays out of the first screen's bundle. Its two fields read as "nothing yet" until then.
+import type { FCMServiceApi } from '@/services/fcm/FCMServiceApi';
+
+export class LazyFCMService implements FCMServiceApi {
+  private _service: FCMServiceApi | null = null;
+  private _loading: Promise<FCMServiceApi> | null = null;
+
+  constructor(private readonly _load: () => Promise<FCMServiceApi>) {}
+
+  get fcmToken(): string | null {
+    return this._service?.fcmToken ?? null;
+  }
+
+  get isInitialized(): boolean {
+    return this._service?.isInitialized ?? false;
+  }
+
+  /** The real service, loaded once. */
+  load(): Promise<FCMServiceApi> {
+    this._loading ??= this._load().then((service) => (this._service = service));
+    return this._loading;
+  }
+
+  async initialize(): Promise<void> {
+    await (await this.load()).initialize();
+  }
+
+  async registerTokenToBackend(): Promise<void> {
+    await (await this.load()).registerTokenToBackend();
+  }
+
+  async unregister(): Promise<void> {
+    await (await this.load()).unregister();
+  }
+}
