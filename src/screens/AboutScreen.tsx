@@ -6,14 +6,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import Email from '@mui/icons-material/Email';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import OpenInNew from '@mui/icons-material/OpenInNew';
-import TaskAlt from '@mui/icons-material/TaskAlt';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { TextKey } from '@/l10n/appTexts';
 import { appInfo } from '@/platform/appInfo/appInfo';
@@ -22,6 +15,7 @@ import { colors, withOpacity } from '@/themes/colors';
 import { appConfig } from '@/utils/appConfig';
 import { log } from '@/utils/log';
 import { snackbar } from '@/utils/snackbar';
+import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PageBar } from '@/widgets/PageBar';
 import { useStackBack } from '@/widgets/useStackBack';
 
@@ -43,10 +37,10 @@ const cardSx = {
   p: 2.5,
 } as const;
 
-function CardTitle({ icon: Icon, children }: { icon: ComponentType<SvgIconProps>; children: ReactNode }) {
+function CardTitle({ glyph, children }: { glyph: number; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
-      <Icon sx={{ color: colors.primary }} />
+      <Glyph codePoint={glyph} sx={{ color: colors.primary }} />
       <Typography variant="headlineSmall" component="h2" sx={{ color: colors.text }}>
         {children}
       </Typography>
@@ -57,7 +51,7 @@ function CardTitle({ icon: Icon, children }: { icon: ComponentType<SvgIconProps>
 function FeatureItem({ textKey }: { textKey: TextKey }) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, py: 0.5 }}>
-      <CheckCircle sx={{ color: colors.primary, fontSize: 20, mt: '1px' }} />
+      <Glyph codePoint={glyphs.checkCircle} sx={{ color: colors.primary, fontSize: 20, mt: '1px' }} />
       <Typography variant="bodyMedium" sx={{ color: colors.mutedText }}>
         {AppL10n.tr(textKey)}
       </Typography>
@@ -138,7 +132,7 @@ export function AboutScreen() {
                 mb: 1,
               }}
             >
-              <TaskAlt sx={{ color: colors.white, fontSize: 56 }} />
+              <Glyph codePoint={glyphs.checkCircleOutline} sx={{ color: colors.white, fontSize: 56 }} />
             </Box>
             <Typography component="h2" sx={{ fontSize: 26, fontWeight: 700, color: colors.text }}>
               {name}
@@ -149,7 +143,7 @@ export function AboutScreen() {
           </Paper>
 
           <Paper elevation={0} sx={cardSx}>
-            <CardTitle icon={InfoOutlined}>{tr('aboutPelmora')}</CardTitle>
+            <CardTitle glyph={glyphs.informationOutline}>{tr('aboutPelmora')}</CardTitle>
             <Typography variant="bodyMedium" sx={{ color: colors.text, lineHeight: 1.6 }}>
               {tr('aboutPelmoraDesc')}
             </Typography>
@@ -164,7 +158,7 @@ export function AboutScreen() {
           </Paper>
 
           <Paper elevation={0} sx={cardSx}>
-            <CardTitle icon={EmailOutlined}>{tr('contactUs')}</CardTitle>
+            <CardTitle glyph={glyphs.emailOutline}>{tr('contactUs')}</CardTitle>
             <Typography variant="bodyMedium" sx={{ color: colors.text, lineHeight: 1.6, mb: 2 }}>
               {tr('contactUsDesc')}
             </Typography>
@@ -181,7 +175,7 @@ export function AboutScreen() {
                 textAlign: 'left',
               }}
             >
-              <Email sx={{ color: colors.primary }} />
+              <Glyph codePoint={glyphs.email} sx={{ color: colors.primary }} />
               <Typography
                 component="span"
                 sx={{
@@ -194,7 +188,7 @@ export function AboutScreen() {
               >
                 {appConfig.supportEmail}
               </Typography>
-              <OpenInNew sx={{ color: colors.primary, fontSize: 20 }} />
+              <Glyph codePoint={glyphs.openInNew} sx={{ color: colors.primary, fontSize: 20 }} />
             </ButtonBase>
           </Paper>
 

@@ -4,13 +4,13 @@
 import Box from '@mui/material/Box';
 import { AppL10n } from '@/l10n/AppL10n';
 import { useRefusePop } from '@/navigation/useRefusePop';
+import { Glyph, glyphs } from '@/widgets/iconMap';
 import { AuthCard } from '@/screens/auth/AuthCard';
 import { AuthForm } from '@/screens/auth/AuthForm';
 import { AuthFormField } from '@/screens/auth/AuthFormField';
 import { AuthIntroCard } from '@/screens/auth/AuthIntroCard';
 import { AuthPage } from '@/screens/auth/AuthPage';
 import { defaultAuthDeps } from '@/screens/auth/authDeps';
-import { AUTH_GLYPHS, AuthGlyph } from '@/screens/auth/authIcons';
 import { ChangePasswordController } from '@/screens/auth/ChangePasswordController';
 import { NewPasswordFields } from '@/screens/auth/NewPasswordFields';
 import { ProgressButton } from '@/screens/auth/ProgressButton';
@@ -29,7 +29,7 @@ export function ChangePasswordScreen({ isForcedChange = false }: ChangePasswordS
   return (
     <AuthPage title={tr('changePassword')} onBack={c.isForcedChange ? undefined : () => c.back()}>
       <AuthForm onSubmit={() => c.changePassword()} gap={2}>
-        <AuthIntroCard glyph={AUTH_GLYPHS.lockReset} title={tr('changeYourPassword')} text={tr('enterCurrentAndNew')} />
+        <AuthIntroCard glyph={glyphs.lockReset} title={tr('changeYourPassword')} text={tr('enterCurrentAndNew')} />
         <AuthCard>
           <AuthFormField
             form={c}
@@ -38,7 +38,7 @@ export function ChangePasswordScreen({ isForcedChange = false }: ChangePasswordS
             kind="password"
             labelPlacement="floating"
             label={tr('currentPassword')}
-            icon={<AuthGlyph codePoint={AUTH_GLYPHS.lockOutline} />}
+            icon={<Glyph codePoint={glyphs.lockOutline} />}
             autoComplete="current-password"
           />
           <NewPasswordFields form={c} idPrefix="change" password="newPassword" confirmation="confirmPassword" />

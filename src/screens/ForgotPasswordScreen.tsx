@@ -4,13 +4,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors, withOpacity } from '@/themes/colors';
+import { Glyph, glyphs } from '@/widgets/iconMap';
 import { AuthCard } from '@/screens/auth/AuthCard';
 import { AuthForm } from '@/screens/auth/AuthForm';
 import { AuthFormField } from '@/screens/auth/AuthFormField';
 import { AuthIntroCard } from '@/screens/auth/AuthIntroCard';
 import { AuthPage } from '@/screens/auth/AuthPage';
 import { defaultAuthDeps } from '@/screens/auth/authDeps';
-import { AUTH_GLYPHS, AuthGlyph } from '@/screens/auth/authIcons';
 import { ForgotPasswordController } from '@/screens/auth/ForgotPasswordController';
 import { ProgressButton } from '@/screens/auth/ProgressButton';
 import { usePageController } from '@/screens/auth/usePageController';
@@ -26,7 +26,7 @@ export function ForgotPasswordScreen() {
     <AuthPage title={tr('forgotPasswordTitle')} onBack={() => c.back()}>
       {c.emailSent ? (
         <AuthCard centred>
-          <AuthGlyph codePoint={AUTH_GLYPHS.emailCheckOutline} sx={{ fontSize: 80, color: colors.success }} aria-hidden />
+          <Glyph codePoint={glyphs.emailCheckOutline} sx={{ fontSize: 80, color: colors.success }} aria-hidden />
           <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700 }}>
             {tr('checkYourEmail')}
           </Typography>
@@ -51,7 +51,7 @@ export function ForgotPasswordScreen() {
               textAlign: 'left',
             }}
           >
-            <AuthGlyph codePoint={AUTH_GLYPHS.clockOutline} sx={{ color: ORANGE }} aria-hidden />
+            <Glyph codePoint={glyphs.clockOutline} sx={{ color: ORANGE }} aria-hidden />
             <Typography variant="bodyMedium" sx={{ color: DARK_ORANGE }}>
               {tr('resetLinkExpires')}
             </Typography>
@@ -60,7 +60,7 @@ export function ForgotPasswordScreen() {
         </AuthCard>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <AuthIntroCard glyph={AUTH_GLYPHS.lockReset} title={tr('resetYourPassword')} text={tr('enterEmailResetLink')} />
+          <AuthIntroCard glyph={glyphs.lockReset} title={tr('resetYourPassword')} text={tr('enterEmailResetLink')} />
           <AuthCard>
             <AuthForm onSubmit={() => c.sendResetEmail()}>
               <AuthFormField
@@ -70,7 +70,7 @@ export function ForgotPasswordScreen() {
                 kind="email"
                 labelPlacement="floating"
                 label={tr('emailAddress')}
-                icon={<AuthGlyph codePoint={AUTH_GLYPHS.emailOutline} />}
+                icon={<Glyph codePoint={glyphs.emailOutline} />}
                 autoComplete="email"
               />
               <ProgressButton type="submit" label={tr('sendResetLink')} loading={c.isLoading} />

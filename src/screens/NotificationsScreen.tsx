@@ -18,10 +18,10 @@ import { colors, withOpacity } from '@/themes/colors';
 import { useNotifier } from '@/utils/useNotifier';
 import { NotificationCard } from '@/widgets/NotificationCard';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { Glyph, glyphs } from '@/widgets/iconMap';
 import { usePageController } from '@/screens/auth/usePageController';
 import { NotificationsController } from '@/screens/notifications/NotificationsController';
 import { defaultNotificationsDeps } from '@/screens/notifications/defaultNotificationsDeps';
-import { INBOX_GLYPHS, InboxGlyph } from '@/screens/notifications/notificationIcons';
 import { invitationOf, taskIdOf, transferOfferOf } from '@/screens/notifications/notificationRules';
 import { notificationA11y } from '@/screens/notifications/notificationTexts';
 import type { NotificationsControllerDeps } from '@/screens/notifications/NotificationsController';
@@ -66,7 +66,7 @@ function FilterBar({ c, total, unread }: { c: NotificationsController; total: nu
                   {c.deletingSelected ? (
                     <CircularProgress size={20} thickness={5} sx={{ color: colors.error }} />
                   ) : (
-                    <InboxGlyph codePoint={INBOX_GLYPHS.delete} />
+                    <Glyph codePoint={glyphs.deleteOutline} />
                   )}
                 </IconButton>
               </span>
@@ -119,7 +119,7 @@ function FilterBar({ c, total, unread }: { c: NotificationsController; total: nu
                 c.markingAll ? (
                   <CircularProgress size={16} thickness={5} sx={{ color: colors.primary }} />
                 ) : (
-                  <InboxGlyph codePoint={INBOX_GLYPHS.markAll} />
+                  <Glyph codePoint={glyphs.checkAll} />
                 )
               }
               sx={{ whiteSpace: 'nowrap', minWidth: 0 }}
@@ -129,7 +129,7 @@ function FilterBar({ c, total, unread }: { c: NotificationsController; total: nu
           )}
           <Tooltip title={tr('selectNotifications')}>
             <IconButton aria-label={tr('selectNotifications')} onClick={() => c.toggleSelectionMode()}>
-              <InboxGlyph codePoint={INBOX_GLYPHS.select} />
+              <Glyph codePoint={glyphs.checkboxMultiple} />
             </IconButton>
           </Tooltip>
         </Box>
@@ -196,7 +196,7 @@ function Message({
 }) {
   return (
     <>
-      <InboxGlyph
+      <Glyph
         codePoint={glyph}
         sx={{ fontSize: 64, color: color ?? withOpacity(colors.mutedText, 0.5) }}
       />
@@ -267,7 +267,7 @@ function ListArea({ c }: { c: NotificationsController }) {
     return (
       <Centered>
         <Message
-          glyph={INBOX_GLYPHS.bell}
+          glyph={glyphs.bellOutline}
           heading={tr('notificationsGuestDisabled')}
           text={tr('notificationsGuestMessage')}
         />
@@ -288,14 +288,14 @@ function ListArea({ c }: { c: NotificationsController }) {
     return (
       <Centered>
         <Message
-          glyph={INBOX_GLYPHS.alert}
+          glyph={glyphs.alertCircleOutline}
           color={colors.error}
           heading={tr('errorLoadingNotifications')}
           text={holder.error}
         />
         <Button
           variant="contained"
-          startIcon={<InboxGlyph codePoint={INBOX_GLYPHS.refresh} />}
+          startIcon={<Glyph codePoint={glyphs.refresh} />}
           onClick={() => void c.onRefresh()}
           sx={{ mt: 1, borderRadius: '8px', boxShadow: 'none', bgcolor: colors.primary }}
         >
@@ -309,7 +309,7 @@ function ListArea({ c }: { c: NotificationsController }) {
     return (
       <Centered>
         <Message
-          glyph={INBOX_GLYPHS.bell}
+          glyph={glyphs.bellOutline}
           heading={tr('noNotifications')}
           text={c.showUnreadOnly ? tr('noUnreadNotifications') : tr('noNotificationsYet')}
         />
@@ -377,7 +377,7 @@ export function NotificationsScreen({ deps }: NotificationsScreenProps = {}) {
             '&:hover': { bgcolor: colors.primary },
           }}
         >
-          <InboxGlyph codePoint={INBOX_GLYPHS.refresh} />
+          <Glyph codePoint={glyphs.refresh} />
         </Fab>
       )}
     </Box>

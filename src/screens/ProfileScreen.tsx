@@ -16,6 +16,7 @@ import { ApiService } from '@/services/ApiService';
 import { colors, withOpacity } from '@/themes/colors';
 import { useNotifier } from '@/utils/useNotifier';
 import { confirm, showDialog } from '@/widgets/dialogs';
+import { Glyph, glyphs } from '@/widgets/iconMap';
 import { DeactivateAccountDialog } from '@/screens/profile/DeactivateAccountDialog';
 import { DeleteAccountDialog } from '@/screens/profile/DeleteAccountDialog';
 import { LanguageDialog } from '@/screens/profile/LanguageDialog';
@@ -23,7 +24,6 @@ import { ProfileController, type DeletionAnswer } from '@/screens/profile/Profil
 import { ProfileHeader } from '@/screens/profile/ProfileHeader';
 import { ProfileMenuRow } from '@/screens/profile/ProfileMenuRow';
 import { isAdministrator } from '@/utils/isAdministrator';
-import { profileIcons as icons } from '@/screens/profile/profileIcons';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
 import { useProfileHolders } from '@/screens/profile/useProfileHolders';
 
@@ -94,7 +94,7 @@ function LanguageRow({ locale }: { locale: LocaleProvider }) {
   const code = useNotifier(locale, (l) => l.languageCode);
   return (
     <ProfileMenuRow
-      icon={icons.language}
+      glyph={glyphs.translate}
       title={tr('language')}
       subtitle={code === 'en' ? T.english : T.turkish}
       onClick={() => void showDialog<void>((close) => <LanguageDialog locale={locale} close={() => close()} />)}
@@ -106,7 +106,7 @@ function DashboardLookRow({ look }: { look: DashboardThemeProvider }) {
   const pastel = useNotifier(look, (l) => l.usePastelTheme);
   return (
     <ProfileMenuRow
-      icon={pastel ? icons.pastelOn : icons.pastelOff}
+      glyph={pastel ? glyphs.palette : glyphs.paletteOutline}
       title={tr('dashboardTheme')}
       subtitle={pastel ? tr('dashboardAppearanceSubtitlePastel') : tr('dashboardAppearanceSubtitleClassic')}
       control={
@@ -125,7 +125,7 @@ function NotificationRow({ controller }: { controller: ProfileController }) {
   const saving = controller.savingNotifications;
   return (
     <ProfileMenuRow
-      icon={icons.notifications}
+      glyph={glyphs.bellOutline}
       title={T.notifications}
       subtitle={enabled ? T.mobileNotificationsOn : T.mobileNotificationsOff}
       control={
@@ -144,7 +144,6 @@ function NotificationRow({ controller }: { controller: ProfileController }) {
 }
 
 function LogoutButton({ controller }: { controller: ProfileController }) {
-  const Icon = icons.logout;
   const busy = controller.isLoggingOut;
   return (
     <Button
@@ -153,7 +152,7 @@ function LogoutButton({ controller }: { controller: ProfileController }) {
       disabled={busy}
       aria-busy={busy || undefined}
       onClick={() => void controller.logout()}
-      startIcon={busy ? <CircularProgress size={20} thickness={5} sx={{ color: colors.white }} /> : <Icon />}
+      startIcon={busy ? <CircularProgress size={20} thickness={5} sx={{ color: colors.white }} /> : <Glyph codePoint={glyphs.logout} />}
       sx={{
         height: 52,
         borderRadius: '12px',
@@ -186,7 +185,7 @@ export function ProfileScreen() {
     <DashboardLookRow key="look" look={dashboardTheme} />,
     <ProfileMenuRow
       key="password"
-      icon={icons.changePassword}
+      glyph={glyphs.lockReset}
       title={tr('changePassword')}
       subtitle={tr('updateAccountPassword')}
       onClick={() => controller.open('/change-password')}
@@ -194,14 +193,14 @@ export function ProfileScreen() {
     <NotificationRow key="notifications" controller={controller} />,
     <ProfileMenuRow
       key="help"
-      icon={icons.help}
+      glyph={glyphs.helpCircleOutline}
       title={tr('helpSupport')}
       subtitle={tr('getHelpAndContact')}
       onClick={() => controller.open('/help-support')}
     />,
     <ProfileMenuRow
       key="about"
-      icon={icons.about}
+      glyph={glyphs.informationOutline}
       title={tr('about')}
       subtitle={tr('appVersionAndInfo')}
       onClick={() => controller.open('/about')}
@@ -211,14 +210,14 @@ export function ProfileScreen() {
     menuRows.push(
       <ProfileMenuRow
         key="rules"
-        icon={icons.taskRules}
+        glyph={glyphs.rules}
         title={tr('taskRulesAdmin')}
         subtitle={tr('manageTaskRules')}
         onClick={() => controller.open('/rule-management')}
       />,
       <ProfileMenuRow
         key="support"
-        icon={icons.supportRequests}
+        glyph={glyphs.headset}
         title={tr('supportRequests')}
         subtitle={tr('viewAndUpdateRequests')}
         onClick={() => controller.open('/support-requests-management')}
@@ -229,7 +228,7 @@ export function ProfileScreen() {
   const accountRows: ReactNode[] = [
     <ProfileMenuRow
       key="deactivate"
-      icon={icons.deactivate}
+      glyph={glyphs.accountOff}
       color={colors.warning}
       title={tr('deactivateAccount')}
       subtitle={tr('temporarilyDisableAccount')}
@@ -239,7 +238,7 @@ export function ProfileScreen() {
     />,
     <ProfileMenuRow
       key="delete"
-      icon={icons.delete}
+      glyph={glyphs.accountRemove}
       color={colors.error}
       title={tr('deleteAccount')}
       subtitle={tr('permanentlyDeleteAccount')}

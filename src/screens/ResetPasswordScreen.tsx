@@ -3,12 +3,12 @@
 import Box from '@mui/material/Box';
 import { AppL10n } from '@/l10n/AppL10n';
 import { useStackBack } from '@/widgets/useStackBack';
+import { glyphs } from '@/widgets/iconMap';
 import { AuthCard } from '@/screens/auth/AuthCard';
 import { AuthForm } from '@/screens/auth/AuthForm';
 import { AuthIntroCard } from '@/screens/auth/AuthIntroCard';
 import { AuthPage } from '@/screens/auth/AuthPage';
 import { defaultAuthDeps } from '@/screens/auth/authDeps';
-import { AUTH_GLYPHS } from '@/screens/auth/authIcons';
 import { NewPasswordFields } from '@/screens/auth/NewPasswordFields';
 import { ProgressButton } from '@/screens/auth/ProgressButton';
 import { ResetPasswordController } from '@/screens/auth/ResetPasswordController';
@@ -28,7 +28,7 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
   return (
     <AuthPage title={tr('resetPasswordButton')} onBack={back}>
       <AuthForm onSubmit={() => c.resetPassword()} gap={2}>
-        <AuthIntroCard glyph={AUTH_GLYPHS.lockReset} title={tr('createNewPassword')} text={tr('enterNewPasswordBelow')} />
+        <AuthIntroCard glyph={glyphs.lockReset} title={tr('createNewPassword')} text={tr('enterNewPasswordBelow')} />
         <AuthCard>
           <NewPasswordFields form={c} idPrefix="reset" password="password" confirmation="confirmPassword" />
         </AuthCard>

@@ -23,7 +23,8 @@ import type { Task } from '@/models/Task';
 import { colors, withOpacity } from '@/themes/colors';
 import type { TransferStatus } from '@/utils/OwnershipTransferNotificationUtils';
 import { formatServerDate } from '@/utils/serverDate';
-import { INBOX_GLYPHS, InboxGlyph, kindBadge } from '@/screens/notifications/notificationIcons';
+import { Glyph, glyphs } from '@/widgets/iconMap';
+import { kindBadge } from '@/screens/notifications/notificationKinds';
 import { notificationA11y, notificationTexts as T } from '@/screens/notifications/notificationTexts';
 
 const INACTIVE_GREY = '#ADB5BD';
@@ -260,14 +261,14 @@ function CardMenu({
         {unread && (
           <MenuItem onClick={() => choose('mark_read')}>
             <ListItemIcon>
-              <InboxGlyph codePoint={INBOX_GLYPHS.check} fontSize="small" />
+              <Glyph codePoint={glyphs.check} fontSize="small" />
             </ListItemIcon>
             <ListItemText>{T.markAsRead}</ListItemText>
           </MenuItem>
         )}
         <MenuItem onClick={() => choose('delete')} sx={{ color: colors.error }}>
           <ListItemIcon sx={{ color: colors.error }}>
-            <InboxGlyph codePoint={INBOX_GLYPHS.delete} fontSize="small" />
+            <Glyph codePoint={glyphs.deleteOutline} fontSize="small" />
           </ListItemIcon>
           <ListItemText>{T.delete}</ListItemText>
         </MenuItem>
@@ -333,7 +334,7 @@ export function NotificationCard(props: NotificationCardProps) {
             justifyContent: 'center',
           }}
         >
-          <InboxGlyph codePoint={badge.glyph} sx={{ fontSize: 20 }} />
+          <Glyph codePoint={badge.glyph} sx={{ fontSize: 20 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, pt: taskNumber ? 2.25 : 0 }}>
           <Typography

@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colors, withOpacity } from '@/themes/colors';
+import { Glyph } from '@/widgets/iconMap';
 import { AuthCard } from '@/screens/auth/AuthCard';
-import { AuthGlyph } from '@/screens/auth/authIcons';
 
 export function AuthIntroCard({ glyph, title, text }: { glyph: number; title: string; text: string }) {
   return (
@@ -19,7 +19,7 @@ export function AuthIntroCard({ glyph, title, text }: { glyph: number; title: st
           justifyContent: 'center',
         }}
       >
-        <AuthGlyph codePoint={glyph} sx={{ fontSize: 40, color: colors.primary }} aria-hidden />
+        <Glyph codePoint={glyph} sx={{ fontSize: 40, color: colors.primary }} aria-hidden />
       </Box>
       <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700 }}>
         {title}

@@ -1,8 +1,8 @@
 // The new password, the requirement box and the confirmation, as the change and reset pages ask
 // for them.
 import { AppL10n } from '@/l10n/AppL10n';
+import { Glyph, glyphs } from '@/widgets/iconMap';
 import { AuthFormField } from '@/screens/auth/AuthFormField';
-import { AUTH_GLYPHS, AuthGlyph } from '@/screens/auth/authIcons';
 import type { FormController } from '@/screens/auth/FormController';
 import { PasswordRequirements } from '@/screens/auth/PasswordRequirements';
 
@@ -25,7 +25,7 @@ export function NewPasswordFields<F extends string>({ form, idPrefix, password, 
         kind="password"
         labelPlacement="floating"
         label={tr('newPassword')}
-        icon={<AuthGlyph codePoint={AUTH_GLYPHS.lockPlusOutline} />}
+        icon={<Glyph codePoint={glyphs.lockPlusOutline} />}
         autoComplete="new-password"
       />
       <PasswordRequirements icon="glyph" />
@@ -36,7 +36,7 @@ export function NewPasswordFields<F extends string>({ form, idPrefix, password, 
         kind="password"
         labelPlacement="floating"
         label={tr('confirmNewPassword')}
-        icon={<AuthGlyph codePoint={AUTH_GLYPHS.lockCheckOutline} />}
+        icon={<Glyph codePoint={glyphs.lockCheckOutline} />}
         autoComplete="new-password"
       />
     </>

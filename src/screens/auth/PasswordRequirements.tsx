@@ -6,7 +6,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { TextKey } from '@/l10n/appTexts';
 import { colors, withOpacity } from '@/themes/colors';
-import { AUTH_GLYPHS, AuthGlyph } from '@/screens/auth/authIcons';
+import { Glyph, glyphs } from '@/widgets/iconMap';
 
 const ROWS: readonly TextKey[] = ['atLeast8Chars', 'oneUppercase', 'oneLowercase', 'oneNumber', 'oneSpecialChar'];
 
@@ -27,7 +27,7 @@ export function PasswordRequirements({ icon = 'material' }: { icon?: 'material' 
             {icon === 'material' ? (
               <CheckCircle sx={{ fontSize: 16, color: colors.primary }} aria-hidden />
             ) : (
-              <AuthGlyph codePoint={AUTH_GLYPHS.checkCircle} sx={{ fontSize: 16, color: colors.primary }} aria-hidden />
+              <Glyph codePoint={glyphs.checkCircle} sx={{ fontSize: 16, color: colors.primary }} aria-hidden />
             )}
             <Typography variant="bodySmall" component="span" sx={{ color: colors.mutedText, fontSize: 13 }}>
               {AppL10n.tr(key)}

@@ -10,11 +10,11 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors, withOpacity } from '@/themes/colors';
+import { Glyph, glyphs } from '@/widgets/iconMap';
 import { AccountDialogActions } from '@/screens/profile/AccountDialogActions';
 import { AccountPasswordField } from '@/screens/profile/AccountPasswordField';
 import type { DeletionAnswer } from '@/screens/profile/ProfileController';
 import { buildTransfers, type OwnedGroup } from '@/screens/profile/ownershipGroups';
-import { profileIcons } from '@/screens/profile/profileIcons';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
 import { useAccountPassword } from '@/screens/profile/useAccountPassword';
 
@@ -57,7 +57,6 @@ function OwnerChoice({
 }
 
 function AutoDeleted({ group }: { group: OwnedGroup }) {
-  const Warning = profileIcons.warning;
   return (
     <Box
       sx={{
@@ -69,7 +68,7 @@ function AutoDeleted({ group }: { group: OwnedGroup }) {
         bgcolor: withOpacity(colors.warning, 0.12),
       }}
     >
-      <Warning sx={{ fontSize: 20, color: colors.warning, flexShrink: 0 }} />
+      <Glyph codePoint={glyphs.alert} sx={{ fontSize: 20, color: colors.warning, flexShrink: 0 }} />
       <Typography
         sx={{
           fontSize: 12,

@@ -6,11 +6,10 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { User } from '@/models/User';
 import { colors, withOpacity } from '@/themes/colors';
-import { profileIcons } from '@/screens/profile/profileIcons';
+import { Glyph, glyphs } from '@/widgets/iconMap';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
 
 export function ProfileHeader({ user }: { user: User | null }) {
-  const PersonIcon = profileIcons.person;
   const name = user ? `${user.firstName} ${user.lastName}` : T.userFallbackName;
   const email = user ? user.email : T.userFallbackEmail;
   return (
@@ -28,7 +27,7 @@ export function ProfileHeader({ user }: { user: User | null }) {
       }}
     >
       <Avatar sx={{ width: 80, height: 80, bgcolor: colors.primary, mb: 2 }}>
-        <PersonIcon sx={{ fontSize: 40, color: colors.white }} />
+        <Glyph codePoint={glyphs.account} sx={{ fontSize: 40, color: colors.white }} />
       </Avatar>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: colors.text, wordBreak: 'break-word' }}>
         {name}

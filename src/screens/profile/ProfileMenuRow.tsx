@@ -6,10 +6,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { colors, withOpacity } from '@/themes/colors';
-import { profileIcons, type IconComponent } from '@/screens/profile/profileIcons';
+import { Glyph, glyphs } from '@/widgets/iconMap';
 
 export interface ProfileMenuRowProps {
-  icon: IconComponent;
+  /** The icon's code point. */
+  glyph: number;
   title: string;
   subtitle: string;
   /** The icon's colour; its pale tint is the tile. */
@@ -24,7 +25,7 @@ export interface ProfileMenuRowProps {
 }
 
 export function ProfileMenuRow({
-  icon: Icon,
+  glyph,
   title,
   subtitle,
   color = colors.primary,
@@ -33,7 +34,6 @@ export function ProfileMenuRow({
   busy = false,
   disabled = false,
 }: ProfileMenuRowProps) {
-  const Chevron = profileIcons.chevron;
   const body = (
     <>
       <Box
@@ -48,7 +48,7 @@ export function ProfileMenuRow({
           justifyContent: 'center',
         }}
       >
-        <Icon sx={{ fontSize: 24, color }} />
+        <Glyph codePoint={glyph} sx={{ fontSize: 24, color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Typography component="span" sx={{ display: 'block', fontSize: 16, fontWeight: 500, color: colors.text, lineHeight: 1.3 }}>
@@ -62,7 +62,7 @@ export function ProfileMenuRow({
         (busy ? (
           <CircularProgress size={20} thickness={5} sx={{ color, mr: 0.5 }} />
         ) : (
-          <Chevron sx={{ color: colors.grey, fontSize: 24 }} />
+          <Glyph codePoint={glyphs.chevronRight} sx={{ color: colors.grey, fontSize: 24 }} />
         ))}
     </>
   );
