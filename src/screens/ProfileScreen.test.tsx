@@ -191,15 +191,26 @@ describe('language dialog', () => {
 
 describe('mobile notification switch', () => {
   it.each([
-    ['false', { success: true, data: { mobile_notifications_enabled: false } }, false],
-    ['missing', { success: true, data: {} }, true],
-    ['the number 0 (not a boolean)', { success: true, data: { mobile_notifications_enabled: 0 } }, true],
-    ['refused', { success: false, message: 'no' }, true],
-  ])('a setting answered %s shows the switch accordingly', async (_label, settings, checked) => {
-    await showProfile({ settings });
-    const toggle = screen.getByRole('switch', { name: 'Notifications' });
-    await waitFor(() => (checked ? expect(toggle).toBeChecked() : expect(toggle).not.toBeChecked()));
-    expect(screen.getByText(checked ? 'Mobile notifications enabled' : 'Only in-app notifications')).toBeInTheDocument();
+    ['false', { success: true, data: { mobile_notifications_enabled: false } }, false, false],
+    ['missing', { success: true, data: {} }, true, false],
+    ['the number 0 (not a boolean)', { success: true, data: { mobile_notifications_enabled: 0 } }, true, true],
+    ['a text (not a boolean)', { success: true, data: { mobile_notifications_enabled: 'true' } }, true, true],
+    ['refused', { success: false, message: 'no' }, true, false],
+  ])('a setting answered %s shows the switch accordingly', async (_label, settings, checked, logged) => {
+    const lines: string[] = [];
+    log.setSink((line) => lines.push(line));
+    try {
+      await showProfile({ settings });
+      const toggle = screen.getByRole('switch', { name: 'Notifications' });
+      await waitFor(() => (checked ? expect(toggle).toBeChecked() : expect(toggle).not.toBeChecked()));
+      expect(screen.getByText(checked ? 'Mobile notifications enabled' : 'Only in-app notifications')).toBeInTheDocument();
+      const failures = () => lines.filter((line) => line.includes('Error loading notification settings'));
+      // The debug line is the short description and the failure's text alone.
+      if (logged) await waitFor(() => expect(failures()).toEqual([expect.stringMatching(/^Error loading notification settings: \S/)]));
+      else expect(failures()).toEqual([]);
+    } finally {
+      log.setSink(null);
+    }
   });
 
   it.each([

@@ -16,7 +16,6 @@ import { snackbar } from '@/utils/snackbar';
 import { readOwnedGroups, seedOwnerChoices, type OwnedGroup } from '@/screens/profile/ownershipGroups';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
 
-const TAG = 'ProfileScreen';
 const SNACK_MS = 4000;
 const DELETION_SNACK_MS = 5000;
 
@@ -115,7 +114,7 @@ export class ProfileController extends ChangeNotifier {
         this._mobileNotificationsEnabled = value ?? true;
       });
     } catch (e) {
-      log.line(TAG, `Error loading notification settings: ${log.errorText(e)}`);
+      log.line('Error loading notification settings: ', log.errorText(e));
       this._set(() => {
         this._mobileNotificationsEnabled = true;
       });
