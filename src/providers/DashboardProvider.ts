@@ -37,10 +37,9 @@ import { visibilityReason, type VisibilityReason } from '@/providers/dashboard/v
 import { ApiService } from '@/services/ApiService';
 import { LocalStorageService } from '@/services/LocalStorageService';
 import { TasksDataCache } from '@/services/TasksDataCache';
-import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { now } from '@/utils/clock';
 import { log } from '@/utils/log';
-import { onSessionChange } from '@/utils/sessionEvents';
+import { SessionNotifier } from '@/utils/SessionNotifier';
 
 const TAG = 'DashboardProvider';
 
@@ -54,7 +53,7 @@ function isEmpty(list: readonly unknown[] | undefined): boolean {
   return list === undefined || list.length === 0;
 }
 
-export class DashboardProvider extends ChangeNotifier {
+export class DashboardProvider extends SessionNotifier {
   private static _instance: DashboardProvider | null = null;
 
   /** The one holder of the app, created at its first read (the dashboard). */
@@ -71,9 +70,6 @@ export class DashboardProvider extends ChangeNotifier {
 
   private readonly _api: ApiService;
   private readonly _localStorage: LocalStorageService;
-  private readonly _removeReset: () => void;
-  /** Bumped at every change of session; work started before it writes nothing. */
-  private _session = 0;
 
   private _isLoading = false;
   private _hasLoadedOnce = false;
@@ -98,12 +94,6 @@ export class DashboardProvider extends ChangeNotifier {
     super();
     this._api = ApiService.instance;
     this._localStorage = LocalStorageService.instance;
-    this._removeReset = onSessionChange(() => this._resetForSession());
-  }
-
-  override dispose(): void {
-    this._removeReset();
-    super.dispose();
   }
 
   // ---- state read by the dashboard ----
@@ -427,8 +417,7 @@ export class DashboardProvider extends ChangeNotifier {
 
   // ---- change of session ----
 
-  private _resetForSession(): void {
-    this._session++;
+  protected override _resetForSession(): void {
     // The cached lists are the previous account's as well.
     TasksDataCache.instance.clear();
     this._isLoading = false;

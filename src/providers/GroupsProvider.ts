@@ -17,10 +17,9 @@ import { TasksDataCache } from '@/services/TasksDataCache';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import { favouritesFirst, sortGroupList } from '@/providers/groups/sortGroups';
-import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { nowMs } from '@/utils/clock';
 import { log } from '@/utils/log';
-import { onSessionChange } from '@/utils/sessionEvents';
+import { SessionNotifier } from '@/utils/SessionNotifier';
 import { snackbar } from '@/utils/snackbar';
 
 export const GROUPS_SORT_ORDER_KEY = 'groups_sort_order';
@@ -42,7 +41,7 @@ function failureText(e: unknown): string {
   return e instanceof Error ? e.message || e.name : String(e);
 }
 
-export class GroupsProvider extends ChangeNotifier {
+export class GroupsProvider extends SessionNotifier {
   private static _instance: GroupsProvider | null = null;
 
   /** The shared holder, created at its first read. */
@@ -81,20 +80,11 @@ export class GroupsProvider extends ChangeNotifier {
 
   private readonly _api: ApiService;
   private readonly _localStorage: LocalStorageService;
-  private readonly _removeReset: () => void;
-  /** Bumped at every change of session. */
-  private _session = 0;
 
   constructor() {
     super();
     this._api = ApiService.instance;
     this._localStorage = LocalStorageService.instance;
-    this._removeReset = onSessionChange(() => this._resetForSession());
-  }
-
-  override dispose(): void {
-    this._removeReset();
-    super.dispose();
   }
 
   // ---- state ----------------------------------------------------------------------------------
@@ -523,8 +513,7 @@ export class GroupsProvider extends ChangeNotifier {
   }
 
   /** Nothing of the session that ended stays: as constructed, but the device's sort order and tab. */
-  private _resetForSession(): void {
-    this._session++;
+  protected override _resetForSession(): void {
     this._isLoading = true;
     this._groups = [];
     this._workGroups = [];

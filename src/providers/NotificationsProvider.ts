@@ -8,8 +8,7 @@ import type { Notification } from '@/models/Notification';
 import type { ApiResponse } from '@/models/ApiResponse';
 import { ApiService } from '@/services/ApiService';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
-import { ChangeNotifier } from '@/utils/ChangeNotifier';
-import { onSessionChange } from '@/utils/sessionEvents';
+import { SessionNotifier } from '@/utils/SessionNotifier';
 
 export const LOAD_NOTIFICATIONS_FAILED = 'Failed to load notifications';
 export const MARK_READ_FAILED = 'Failed to mark notification as read';
@@ -25,7 +24,7 @@ function unreadIn(list: readonly Notification[]): number {
   return list.reduce((n, item) => (item.isRead ? n : n + 1), 0);
 }
 
-export class NotificationsProvider extends ChangeNotifier {
+export class NotificationsProvider extends SessionNotifier {
   private static _instance: NotificationsProvider | null = null;
 
   static get instance(): NotificationsProvider {
@@ -44,21 +43,18 @@ export class NotificationsProvider extends ChangeNotifier {
   private _error: string | null = null;
   private _isLoading = false;
   private readonly _api: ApiService;
-  private readonly _removeReset: () => void;
-  /** Bumped at every change of session. */
-  private _session = 0;
 
   constructor() {
     super();
     this._api = ApiService.instance;
-    this._removeReset = onSessionChange(() => {
-      this._session++;
-      this._notifications = [];
-      this._unreadCount = 0;
-      this._error = null;
-      this._isLoading = false;
-      this.notifyListeners();
-    });
+  }
+
+  protected override _resetForSession(): void {
+    this._notifications = [];
+    this._unreadCount = 0;
+    this._error = null;
+    this._isLoading = false;
+    this.notifyListeners();
   }
 
   get notifications(): readonly Notification[] {
@@ -75,11 +71,6 @@ export class NotificationsProvider extends ChangeNotifier {
 
   get isLoading(): boolean {
     return this._isLoading;
-  }
-
-  override dispose(): void {
-    this._removeReset();
-    super.dispose();
   }
 
   async loadNotifications({ unreadOnly = false }: { unreadOnly?: boolean } = {}): Promise<void> {

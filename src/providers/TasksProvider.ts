@@ -27,11 +27,10 @@ import { readSavedTaskFilters, saveTaskFilters } from '@/providers/taskFilter/ta
 import { ApiService } from '@/services/ApiService';
 import { LocalStorageService } from '@/services/LocalStorageService';
 import { TasksDataCache } from '@/services/TasksDataCache';
-import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { now } from '@/utils/clock';
 import { log } from '@/utils/log';
-import { onSessionChange } from '@/utils/sessionEvents';
+import { SessionNotifier } from '@/utils/SessionNotifier';
 import { isInt } from '@/utils/strictInt';
 
 const TAG = 'TasksProvider';
@@ -80,7 +79,7 @@ function waitsForDecision(task: Task): boolean {
   return task.status === TaskStatus.resolved || task.status === TaskStatus.pendingApproval;
 }
 
-export class TasksProvider extends ChangeNotifier {
+export class TasksProvider extends SessionNotifier {
   private static _instance: TasksProvider | null = null;
 
   /** The one holder of the app, created at its first read. */
@@ -97,7 +96,6 @@ export class TasksProvider extends ChangeNotifier {
 
   private readonly _api: ApiService;
   private readonly _localStorage: LocalStorageService;
-  private readonly _removeReset: () => void;
 
   private _tasks: readonly Task[] = [];
   private _groups: readonly Group[] = [];
@@ -124,8 +122,6 @@ export class TasksProvider extends ChangeNotifier {
   /** Per-task keys of the loaded list, built at its first filtering. */
   private _index: TaskFilterIndex | null = null;
 
-  /** Bumped at every change of session; work started before it writes nothing. */
-  private _session = 0;
   /** Bumped at every start of loadTasks; only the newest run writes. */
   private _loadRun = 0;
 
@@ -133,13 +129,7 @@ export class TasksProvider extends ChangeNotifier {
     super();
     this._api = ApiService.instance;
     this._localStorage = LocalStorageService.instance;
-    this._removeReset = onSessionChange(() => this._resetForSession());
     void this.loadSavedFilters();
-  }
-
-  override dispose(): void {
-    this._removeReset();
-    super.dispose();
   }
 
   // ---- state read by the screens ----
@@ -668,8 +658,7 @@ export class TasksProvider extends ChangeNotifier {
 
   // ---- change of session ----
 
-  private _resetForSession(): void {
-    this._session++;
+  protected override _resetForSession(): void {
     this._tasks = [];
     this._groups = [];
     this._isLoading = false;
