@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
+import { openApp } from './helpers';
 
 // Signing in, registering and renewing passwords in a real browser at phone size, against a
 // scripted backend, with preferences seeded into Capacitor's web store.
@@ -31,21 +32,6 @@ async function answerBackend(page: Page, answers: Answers = {}): Promise<Request
   return seen;
 }
 
-/** Seeds the preferences once (a reload keeps what the app stored since), then opens `path`. */
-async function open(page: Page, path: string, prefs: Record<string, string> = {}) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, prefs);
-  await page.goto(path);
-  const wired = await page
-    .waitForFunction(() => document.querySelector('[data-stack-entry]') !== null, null, { timeout: 8000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!wired, 'the root does not show the router yet');
-}
-
 function bodyOf(requests: Request[], path: string): unknown {
   const request = requests.find((r) => r.url().endsWith(`/pE/pe_api/${path}`));
   return request ? request.postDataJSON() : undefined;
@@ -63,20 +49,20 @@ async function signIn(page: Page, email: string, password: string) {
 test.describe('the splash screen', () => {
   test('a first visit shows the name, then the login page', async ({ page }) => {
     await answerBackend(page);
-    await open(page, '/');
+    await openApp(page, '/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Tekrar hoş geldiniz!')).toBeVisible();
   });
 
   test('a stored session goes on to the dashboard', async ({ page }) => {
     await answerBackend(page);
-    await open(page, '/', session);
+    await openApp(page, '/', session);
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 
   test('a guest session goes on to the dashboard', async ({ page }) => {
     await answerBackend(page);
-    await open(page, '/', { is_guest_mode: 'true' });
+    await openApp(page, '/', { is_guest_mode: 'true' });
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 });
@@ -86,22 +72,30 @@ test.describe('signing in', () => {
     const seen = await answerBackend(page, {
       'POST auth/login': { json: { success: true, token: 'access-1', refresh_token: 'refresh-1', user } },
     });
-    await open(page, '/login');
+    await openApp(page, '/login');
     await signIn(page, '  ayse@example.com ', 'Gizli.Parola1 ');
     await expect(page).toHaveURL(/\/dashboard$/);
     expect(bodyOf(seen, 'auth/login')).toEqual({ email: 'ayse@example.com', password: 'Gizli.Parola1 ' });
   });
 
   const refusals: Array<[string, Answer, string]> = [
-    ['a wrong password', { status: 401, json: { message: 'Unauthorized' } }, 'Kullanıcı adı veya şifre hatalı'],
+    [
+      'a wrong password',
+      { status: 401, json: { message: 'Unauthorized' } },
+      'Kullanıcı adı veya şifre hatalı',
+    ],
     ['an answer without a reason', { json: { success: false } }, 'Kullanıcı adı veya şifre hatalı'],
-    ["the server's own reason", { json: { success: false, message: 'Hesabınız askıya alındı' } }, 'Hesabınız askıya alındı'],
+    [
+      "the server's own reason",
+      { json: { success: false, message: 'Hesabınız askıya alındı' } },
+      'Hesabınız askıya alındı',
+    ],
     ['no connection', { abort: true }, 'Network error - please check your internet connection'],
   ];
   for (const [name, answer, shown] of refusals) {
     test(`a refused sign-in says why: ${name}`, async ({ page }) => {
       await answerBackend(page, { 'POST auth/login': answer });
-      await open(page, '/login');
+      await openApp(page, '/login');
       await signIn(page, 'ayse@example.com', 'Gizli.Parola1');
       await expect(page.getByText(shown)).toBeVisible();
       await expect(page.getByText('Uygulama kısa süreliğine bakımdadır', { exact: false })).toHaveCount(0);
@@ -113,7 +107,7 @@ test.describe('signing in', () => {
 
   test('the form checks the fields only when the button is pressed', async ({ page }) => {
     await answerBackend(page);
-    await open(page, '/login');
+    await openApp(page, '/login');
     await emailField(page).fill('   ');
     await expect(page.getByText('Lütfen geçerli bir e-posta adresi girin')).toHaveCount(0);
     await page.getByRole('button', { name: 'Giriş Yap' }).click();
@@ -123,7 +117,7 @@ test.describe('signing in', () => {
 
   test('a guest enters without an account', async ({ page }) => {
     await answerBackend(page);
-    await open(page, '/login');
+    await openApp(page, '/login');
     await page.getByRole('button', { name: 'Misafir Olarak Devam Et' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
   });
@@ -132,11 +126,17 @@ test.describe('signing in', () => {
 test('a user who must renew the password does so before reaching the dashboard', async ({ page }) => {
   const seen = await answerBackend(page, {
     'POST auth/login': {
-      json: { success: true, token: 'access-1', refresh_token: 'refresh-1', user, password_needs_update: true },
+      json: {
+        success: true,
+        token: 'access-1',
+        refresh_token: 'refresh-1',
+        user,
+        password_needs_update: true,
+      },
     },
     'POST users/change-password': { json: { success: true } },
   });
-  await open(page, '/login');
+  await openApp(page, '/login');
   await signIn(page, 'ayse@example.com', 'eski');
 
   const dialog = page.getByRole('dialog', { name: 'Şifre Güncellemesi Gerekli' });
@@ -161,13 +161,20 @@ test('a user who must renew the password does so before reaching the dashboard',
   await page.getByLabel('Yeni Şifreyi Onayla').fill('Yeni.Parola1');
   await page.getByRole('button', { name: 'Şifreyi Değiştir' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByText('Şifreniz başarıyla değiştirildi. Artık uygulamayı kullanabilirsiniz.')).toBeVisible();
-  expect(bodyOf(seen, 'users/change-password')).toEqual({ current_password: 'eski', new_password: 'Yeni.Parola1' });
+  await expect(
+    page.getByText('Şifreniz başarıyla değiştirildi. Artık uygulamayı kullanabilirsiniz.'),
+  ).toBeVisible();
+  expect(bodyOf(seen, 'users/change-password')).toEqual({
+    current_password: 'eski',
+    new_password: 'Yeni.Parola1',
+  });
 });
 
 test('a new user registers and is sent to sign in', async ({ page }) => {
-  const seen = await answerBackend(page, { 'POST auth/register': { json: { success: true, message: 'ok' } } });
-  await open(page, '/login');
+  const seen = await answerBackend(page, {
+    'POST auth/register': { json: { success: true, message: 'ok' } },
+  });
+  await openApp(page, '/login');
   await page.getByRole('button', { name: 'Kayıt Ol' }).click();
   await expect(page).toHaveURL(/\/register$/);
 
@@ -194,7 +201,7 @@ test('a new user registers and is sent to sign in', async ({ page }) => {
 
 test('a user who forgot the password asks for a link and goes back to sign in', async ({ page }) => {
   const seen = await answerBackend(page, { 'POST auth/forgot-password': { json: { success: true } } });
-  await open(page, '/login');
+  await openApp(page, '/login');
   await page.getByRole('button', { name: 'Şifrenizi mi unuttunuz?' }).click();
   await expect(page).toHaveURL(/\/forgot-password$/);
 
@@ -216,7 +223,7 @@ test('a reset link sets a new password and leads to sign in', async ({ page }) =
   const seen = await answerBackend(page, {
     'POST auth/reset-password': { json: { success: true } },
   });
-  await open(page, `/reset-password?token=${token}`);
+  await openApp(page, `/reset-password?token=${token}`);
   await expect(page.getByRole('heading', { name: 'Yeni Şifre Oluşturun' })).toBeVisible();
 
   await page.getByLabel('Yeni Şifre', { exact: true }).fill('Yeni.Parola1');
@@ -232,11 +239,11 @@ test('a reset link sets a new password and leads to sign in', async ({ page }) =
   expect(bodyOf(seen, 'auth/reset-password')).toEqual({ token, new_password: 'Yeni.Parola1' });
 });
 
-test('an expired reset link is refused with the server\'s reason and the form kept', async ({ page }) => {
+test("an expired reset link is refused with the server's reason and the form kept", async ({ page }) => {
   await answerBackend(page, {
     'POST auth/reset-password': { status: 400, json: { message: 'Bağlantının süresi doldu' } },
   });
-  await open(page, '/reset-password?token=old');
+  await openApp(page, '/reset-password?token=old');
   await page.getByLabel('Yeni Şifre', { exact: true }).fill('Yeni.Parola1');
   await page.getByLabel('Yeni Şifreyi Onayla').fill('Yeni.Parola1');
   await page.getByRole('button', { name: 'Şifreyi Sıfırla' }).click();

@@ -34,13 +34,13 @@ async function open(page: Page, path: string, prefs: Record<string, string> = {}
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, prefs);
   await page.goto(path);
-  const wired = await page
-    .waitForFunction(() => Boolean((window as unknown as { __pelmora?: FrameHooks }).__pelmora?.backButton), null, {
+  await page.waitForFunction(
+    () => Boolean((window as unknown as { __pelmora?: FrameHooks }).__pelmora?.backButton),
+    null,
+    {
       timeout: 5000,
-    })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!wired, 'the root does not show the router yet');
+    },
+  );
 }
 
 function pressBack(page: Page) {
@@ -48,11 +48,16 @@ function pressBack(page: Page) {
 }
 
 function exitRequests(page: Page) {
-  return page.evaluate(() => (window as unknown as { __pelmora: FrameHooks }).__pelmora.backButton.exitRequests);
+  return page.evaluate(
+    () => (window as unknown as { __pelmora: FrameHooks }).__pelmora.backButton.exitRequests,
+  );
 }
 
 function openLink(page: Page, url: string) {
-  return page.evaluate((link) => (window as unknown as { __pelmora: FrameHooks }).__pelmora.deepLinks.open(link), url);
+  return page.evaluate(
+    (link) => (window as unknown as { __pelmora: FrameHooks }).__pelmora.deepLinks.open(link),
+    url,
+  );
 }
 
 const loginPath = /\/login$/;
@@ -71,7 +76,9 @@ test('a reset link from a mail opens the reset page, token and all', async ({ pa
   await expect(page).toHaveURL(/\/reset-password\?token=a%20b%20c$/);
 });
 
-test('the forgotten-password page opens over the login page, which keeps what was typed', async ({ page }) => {
+test('the forgotten-password page opens over the login page, which keeps what was typed', async ({
+  page,
+}) => {
   await answerBackend(page);
   await open(page, '/login');
   const email = page.getByRole('textbox', { name: /e-posta/i });
@@ -108,7 +115,10 @@ test('a user who must renew the password cannot go back from the change-password
   });
   await open(page, '/login');
   await page.getByRole('textbox', { name: /e-posta/i }).fill('ayse@example.com');
-  await page.getByLabel(/^şifre/i).first().fill('Secret-123');
+  await page
+    .getByLabel(/^şifre/i)
+    .first()
+    .fill('Secret-123');
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await page.getByRole('button', { name: 'Şifreyi Güncelle' }).click();
   await expect(page).toHaveURL(/\/change-password$/);
@@ -138,7 +148,9 @@ test('a guest moves between the tabs and the bar follows', async ({ page }) => {
 test.describe('with an English-speaking browser', () => {
   test.use({ locale: 'en-US' });
 
-  test('a first visit from "/" reaches the login page in Turkish when no language was chosen', async ({ page }) => {
+  test('a first visit from "/" reaches the login page in Turkish when no language was chosen', async ({
+    page,
+  }) => {
     await scriptedBackend(page);
     await openApp(page, '/');
     await expect(page).toHaveURL(loginPath);
@@ -150,7 +162,8 @@ test.describe('with an English-speaking browser', () => {
 });
 
 // The shell of the page on top; a page pushed above keeps a covered shell beneath.
-const tabBar = (page: Page) => page.locator('[data-stack-entry]:not([aria-hidden]) .MuiBottomNavigation-root');
+const tabBar = (page: Page) =>
+  page.locator('[data-stack-entry]:not([aria-hidden]) .MuiBottomNavigation-root');
 const tabTitle = (page: Page) => page.locator('[data-stack-entry]:not([aria-hidden]) header h1');
 const addButton = (page: Page) => page.getByRole('button', { name: 'Ekle' });
 const tabLabels = ['Ana Sayfa', 'Gruplar', 'Görevler', 'Bildirimler', 'Profil'];
@@ -164,7 +177,9 @@ async function expectHighlighted(page: Page, label: string) {
   await expect(tabBar(page).locator('.Mui-selected.MuiBottomNavigationAction-root')).toHaveCount(1);
 }
 
-test('a signed-in user finds five tabs, and the add button only on the groups and tasks tabs', async ({ page }) => {
+test('a signed-in user finds five tabs, and the add button only on the groups and tasks tabs', async ({
+  page,
+}) => {
   await scriptedBackend(page);
   await openApp(page, '/dashboard', signedInSession);
   await expect(tabBar(page).getByRole('button')).toHaveText(tabLabels);
@@ -287,7 +302,11 @@ test('a tap on a task notification opens the task over the profile, and both bac
   });
   await expect.poll(() => shownNotifications(page)).toHaveLength(1);
   const [shown] = await shownNotifications(page);
-  expect(shown).toMatchObject({ title: 'Yeni görev', body: 'Size bir görev atandı', channelId: 'pelmora_notifications_v4' });
+  expect(shown).toMatchObject({
+    title: 'Yeni görev',
+    body: 'Size bir görev atandı',
+    channelId: 'pelmora_notifications_v4',
+  });
   expect(JSON.parse(shown.payload ?? 'null')).toEqual({ entity_type: 'task', entity_id: '5' });
 
   await tapShownNotification(page);
@@ -359,10 +378,10 @@ async function placeOf(target: Locator): Promise<Box> {
 
 /** Whether the element at the centre of `box` belongs to the app beneath (a stack page). */
 function reachableAt(page: Page, box: Box): Promise<boolean> {
-  return page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-stack-entry]') != null,
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-  );
+  return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-stack-entry]') != null, {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
 }
 
 test('a user whose server goes into maintenance cannot reach the tabs until an answer without maintenance', async ({
@@ -395,7 +414,9 @@ test('a user whose server goes into maintenance cannot reach the tabs until an a
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/profile$/);
   await expect(layer).toBeVisible();
-  expect(await page.evaluate(() => document.activeElement?.closest('[data-stack-entry]') != null)).toBe(false);
+  expect(await page.evaluate(() => document.activeElement?.closest('[data-stack-entry]') != null)).toBe(
+    false,
+  );
 
   // The root asks again every 30 s; a 503 keeps the layer.
   const asked = () => backend.keys().filter((k) => k === 'GET app-version').length;
@@ -414,7 +435,13 @@ test('a user whose server goes into maintenance cannot reach the tabs until an a
 });
 
 test.describe('the maintenance layer over the login page', () => {
-  const cases: { name: string; prefs: Record<string, string>; answer: Answer; title: string; text: string }[] = [
+  const cases: {
+    name: string;
+    prefs: Record<string, string>;
+    answer: Answer;
+    title: string;
+    text: string;
+  }[] = [
     {
       name: 'a 503 shows the default Turkish text',
       prefs: {},
@@ -423,11 +450,14 @@ test.describe('the maintenance layer over the login page', () => {
       text: defaultMaintenanceText,
     },
     {
-      name: 'a flagged answer shows the server\'s own message',
+      name: "a flagged answer shows the server's own message",
       prefs: {},
-      answer: { status: 200, json: { success: false, maintenance: true, message: 'Sunucu 22:00\'ye kadar bakımda.' } },
+      answer: {
+        status: 200,
+        json: { success: false, maintenance: true, message: "Sunucu 22:00'ye kadar bakımda." },
+      },
       title: 'Bakımdayız',
-      text: 'Sunucu 22:00\'ye kadar bakımda.',
+      text: "Sunucu 22:00'ye kadar bakımda.",
     },
     {
       name: 'a user who chose English reads it in English',
@@ -443,7 +473,10 @@ test.describe('the maintenance layer over the login page', () => {
       await openApp(page, '/login', c.prefs);
       const signIn = page.getByRole('button', { name: /^(Giriş Yap|Login)$/ });
       await page.getByRole('textbox', { name: /e-posta|email/i }).fill('ayse@example.com');
-      await page.getByLabel(/^(şifre|password)/i).first().fill('Secret-123');
+      await page
+        .getByLabel(/^(şifre|password)/i)
+        .first()
+        .fill('Secret-123');
       const signInPlace = await placeOf(signIn);
       await signIn.click();
 
@@ -457,7 +490,9 @@ test.describe('the maintenance layer over the login page', () => {
   }
 });
 
-test('back under the maintenance layer leaves the app instead of popping the hidden page', async ({ page }) => {
+test('back under the maintenance layer leaves the app instead of popping the hidden page', async ({
+  page,
+}) => {
   await page.clock.install();
   const backend = await scriptedBackend(page);
   await openApp(page, '/profile', signedInSession);

@@ -1,5 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
-import { guestDatabase, openApp, pathOf, scriptedBackend, type GuestDatabaseContents, type ScriptedBackend } from './helpers';
+import {
+  guestDatabase,
+  openApp,
+  pathOf,
+  scriptedBackend,
+  type GuestDatabaseContents,
+  type ScriptedBackend,
+} from './helpers';
 
 // Guest mode in a real browser: the demo data in the guest database "guest_data.db" (sql.js kept
 // in IndexedDB), its life over a reload and a sign-out, and a backend that hears nothing of it.
@@ -21,14 +28,86 @@ const demoGroups = [
 
 /** Group by its position above; users by their position (1 to 4). */
 const demoTasks = [
-  { task_no: 'TASK-001', group: 0, creator: 1, status: 'work_in_progress', priority: 'medium', days: 3, assigned: [1, 2], followers: [3] },
-  { task_no: 'TASK-002', group: 0, creator: 2, status: 'work_in_progress', priority: 'high', days: 7, assigned: [3], followers: [1, 4] },
-  { task_no: 'TASK-003', group: 0, creator: 3, status: 'work_in_progress', priority: 'low', days: 10, assigned: [4, 1], followers: [2] },
-  { task_no: 'TASK-004', group: 1, creator: 2, status: 'work_in_progress', priority: 'medium', days: 5, assigned: [2, 4], followers: [1, 3] },
-  { task_no: 'TASK-005', group: 1, creator: 4, status: 'resolved', priority: 'high', days: 14, assigned: [1], followers: [2, 3, 4] },
-  { task_no: 'TASK-006', group: 1, creator: 1, status: 'work_in_progress', priority: 'low', days: 1, assigned: [3, 4], followers: [2] },
-  { task_no: 'TASK-007', group: 2, creator: 1, status: 'new', priority: 'medium', days: 2, assigned: [1], followers: null },
-  { task_no: 'TASK-008', group: 2, creator: 1, status: 'completed', priority: 'low', days: 6, assigned: [1], followers: null },
+  {
+    task_no: 'TASK-001',
+    group: 0,
+    creator: 1,
+    status: 'work_in_progress',
+    priority: 'medium',
+    days: 3,
+    assigned: [1, 2],
+    followers: [3],
+  },
+  {
+    task_no: 'TASK-002',
+    group: 0,
+    creator: 2,
+    status: 'work_in_progress',
+    priority: 'high',
+    days: 7,
+    assigned: [3],
+    followers: [1, 4],
+  },
+  {
+    task_no: 'TASK-003',
+    group: 0,
+    creator: 3,
+    status: 'work_in_progress',
+    priority: 'low',
+    days: 10,
+    assigned: [4, 1],
+    followers: [2],
+  },
+  {
+    task_no: 'TASK-004',
+    group: 1,
+    creator: 2,
+    status: 'work_in_progress',
+    priority: 'medium',
+    days: 5,
+    assigned: [2, 4],
+    followers: [1, 3],
+  },
+  {
+    task_no: 'TASK-005',
+    group: 1,
+    creator: 4,
+    status: 'resolved',
+    priority: 'high',
+    days: 14,
+    assigned: [1],
+    followers: [2, 3, 4],
+  },
+  {
+    task_no: 'TASK-006',
+    group: 1,
+    creator: 1,
+    status: 'work_in_progress',
+    priority: 'low',
+    days: 1,
+    assigned: [3, 4],
+    followers: [2],
+  },
+  {
+    task_no: 'TASK-007',
+    group: 2,
+    creator: 1,
+    status: 'new',
+    priority: 'medium',
+    days: 2,
+    assigned: [1],
+    followers: null,
+  },
+  {
+    task_no: 'TASK-008',
+    group: 2,
+    creator: 1,
+    status: 'completed',
+    priority: 'low',
+    days: 6,
+    assigned: [1],
+    followers: null,
+  },
 ];
 
 const localIso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
@@ -51,15 +130,21 @@ function localMs(text: unknown): number {
 /** Checks the seeded groups and tasks; `firstGroupId`/`firstTaskId` are the ids the seeding got. */
 function expectDemoData(db: GuestDatabaseContents, firstGroupId: number, firstTaskId: number) {
   expect(db.userVersion).toBe(2);
-  expect(db.users.map((u) => [u.id, u.first_name, u.last_name, u.role, u.is_active, u.email_verified])).toEqual(
-    demoUsers.map((u) => [u.id, u.first_name, u.last_name, 'member', true, true]),
-  );
+  expect(
+    db.users.map((u) => [u.id, u.first_name, u.last_name, u.role, u.is_active, u.email_verified]),
+  ).toEqual(demoUsers.map((u) => [u.id, u.first_name, u.last_name, 'member', true, true]));
   expect(new Set(db.users.map((u) => u.email)).size).toBe(4);
 
   const groups = byId(db.groups);
   expect(groups.map((g) => g.id)).toEqual([firstGroupId, firstGroupId + 1, firstGroupId + 2]);
-  expect(groups.map((g) => ({ name: g.name, creator: g.creator_id, member_count: g.member_count, is_self_group: g.is_self_group })))
-    .toEqual(demoGroups);
+  expect(
+    groups.map((g) => ({
+      name: g.name,
+      creator: g.creator_id,
+      member_count: g.member_count,
+      is_self_group: g.is_self_group,
+    })),
+  ).toEqual(demoGroups);
   for (const g of groups) expect(g).toMatchObject({ role: 'admin', is_active: 1, is_favorite: 0 });
 
   const seededAt = localMs(groups[0].created_at);
@@ -96,7 +181,8 @@ async function enterAsGuest(page: Page) {
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
-const tabBar = (page: Page) => page.locator('[data-stack-entry]:not([aria-hidden]) .MuiBottomNavigation-root');
+const tabBar = (page: Page) =>
+  page.locator('[data-stack-entry]:not([aria-hidden]) .MuiBottomNavigation-root');
 
 test('a first-time visitor enters as a guest, finds the demo data, keeps it over a reload, and the server hears nothing of it', async ({
   page,
@@ -130,7 +216,9 @@ test('a first-time visitor enters as a guest, finds the demo data, keeps it over
   }
 });
 
-test('a guest who signs out and comes back finds fresh demo groups and tasks beside the same users', async ({ page }) => {
+test('a guest who signs out and comes back finds fresh demo groups and tasks beside the same users', async ({
+  page,
+}) => {
   const backend = await scriptedBackend(page);
   await openApp(page, '/login');
   await enterAsGuest(page);

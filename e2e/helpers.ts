@@ -1,4 +1,4 @@
-import { test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 // Shared pieces of the browser tests: a seeded session, a scripted backend that records what
 // reaches it, and the platform fakes that the test build puts on `window.__pelmora`.
@@ -28,7 +28,9 @@ export type AnswerKey = string;
 
 const defaultAnswers: Record<AnswerKey, Answer> = {
   'GET notifications/check-device-token': { json: { success: true, data: { has_token: false } } },
-  'GET users/notification-settings': { json: { success: true, data: { mobile_notifications_enabled: true } } },
+  'GET users/notification-settings': {
+    json: { success: true, data: { mobile_notifications_enabled: true } },
+  },
   'GET notifications/unread-count': { json: { success: true, data: { count: 0 } } },
 };
 const emptySuccess: Answer = { json: { success: true, data: [] } };
@@ -50,7 +52,10 @@ export function pathOf(request: Request): string {
 }
 
 /** Answers the backend by "METHOD path"; what nothing names is an empty success. */
-export async function scriptedBackend(page: Page, answers: Record<AnswerKey, Answer> = {}): Promise<ScriptedBackend> {
+export async function scriptedBackend(
+  page: Page,
+  answers: Record<AnswerKey, Answer> = {},
+): Promise<ScriptedBackend> {
   const requests: Request[] = [];
   const table: Record<AnswerKey, Answer> = { ...defaultAnswers, ...answers };
   let override: Answer | null = null;
@@ -83,17 +88,20 @@ export async function scriptedBackend(page: Page, answers: Record<AnswerKey, Ans
  * and waits for the router's first page.
  */
 export async function openApp(page: Page, path: string, prefs: Record<string, string> = {}): Promise<void> {
+  await seedPreferences(page, prefs);
+  await page.goto(path);
+  await page.waitForFunction(() => document.querySelector('[data-stack-entry]') !== null, null, {
+    timeout: 8000,
+  });
+}
+
+/** Seeds Capacitor's web store once per tab: a reload keeps what the app stored since. */
+export async function seedPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, prefs);
-  await page.goto(path);
-  const wired = await page
-    .waitForFunction(() => document.querySelector('[data-stack-entry]') !== null, null, { timeout: 8000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!wired, 'the root does not show the router yet');
 }
 
 export function storedPreference(page: Page, key: string): Promise<string | null> {
@@ -188,7 +196,10 @@ export function shownNotifications(page: Page): Promise<ShownNotification[]> {
 
 /** Taps a notification the app showed itself (the last one when no id is given). */
 export function tapShownNotification(page: Page, id?: number): Promise<void> {
-  return page.evaluate((n) => (window as unknown as { __pelmora: Hooks }).__pelmora.localNotifications.tap(n), id);
+  return page.evaluate(
+    (n) => (window as unknown as { __pelmora: Hooks }).__pelmora.localNotifications.tap(n),
+    id,
+  );
 }
 
 export interface GuestDatabaseContents {
@@ -203,6 +214,11 @@ export async function guestDatabase(page: Page): Promise<GuestDatabaseContents> 
   await waitForHook(page, 'guestDb');
   return page.evaluate(async () => {
     const db = (window as unknown as { __pelmora: Hooks }).__pelmora.guestDb;
-    return { users: await db.users(), groups: await db.groups(), tasks: await db.tasks(), userVersion: await db.userVersion() };
+    return {
+      users: await db.users(),
+      groups: await db.groups(),
+      tasks: await db.tasks(),
+      userVersion: await db.userVersion(),
+    };
   });
 }

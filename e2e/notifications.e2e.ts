@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
+import { seedPreferences } from './helpers';
 
 // The notifications inbox and the about page in a real browser, at phone size, against a scripted
 // backend that keeps its own list (read marks and deletions change it) and a session seeded into
@@ -159,22 +160,15 @@ async function inboxBackend(page: Page, rows: Row[] = inboxRows()): Promise<Back
   return backend;
 }
 
-/** Seeds the preferences once per tab, opens `path` and waits for the inbox (or skips when it is not wired). */
+/** Seeds the preferences once per tab, opens the inbox and waits for it. */
 async function openInbox(page: Page, prefs: Record<string, string> = session) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, prefs);
+  await seedPreferences(page, prefs);
   await page.goto('/notifications');
-  const wired = await page
+  await page
     .getByText('Yalnızca okunmamışlar')
     .or(page.getByText('Seçimi iptal et'))
     .first()
-    .waitFor({ timeout: 8000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!wired, 'the root does not show the notifications screen yet');
+    .waitFor({ timeout: 8000 });
 }
 
 const cardOf = (page: Page, title: string) => page.getByRole('article', { name: title });
@@ -299,11 +293,7 @@ test('a guest is told notifications need an account, and nothing is asked of the
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_guest_mode', 'true'));
   await page.goto('/notifications');
   const heading = page.getByRole('heading', { name: 'Misafir Modunda Bildirimler Kullanılamaz' });
-  const wired = await heading
-    .waitFor({ timeout: 8000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!wired, 'the root does not show the notifications screen yet');
+  await heading.waitFor({ timeout: 8000 });
   await expect(page.getByRole('button', { name: 'Yenile' })).toBeHidden();
   await page.waitForTimeout(1500);
   expect(backend.keys().filter((k) => k.startsWith('GET notifications'))).toEqual([]);
@@ -313,26 +303,13 @@ test('a user opens About from the profile and sees the version and the support a
   page,
 }, info) => {
   await inboxBackend(page);
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, session);
+  await seedPreferences(page, session);
   await page.goto('/profile');
   const aboutRow = page.getByRole('button', { name: /^Hakkında/ });
-  const wired = await aboutRow
-    .waitFor({ timeout: 8000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!wired, 'the root does not show the profile screen yet');
+  await aboutRow.waitFor({ timeout: 8000 });
   await aboutRow.click();
 
-  const title = page.getByRole('heading', { name: 'Hakkında', level: 1 });
-  const shown = await title
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!shown, 'the root does not show the about screen yet');
+  await page.getByRole('heading', { name: 'Hakkında', level: 1 }).waitFor({ timeout: 5000 });
   await expect(page.getByText(/^Sürüm \d+\.\d+\.\d+/)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Pelmora Hakkında' })).toBeVisible();
   await expect(page.getByRole('button', { name: /@/ })).toBeVisible();

@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
+import { seedPreferences } from './helpers';
 
 // The profile tab in a real browser: the language, the sign-out and the account deletion, against
 // a scripted backend and a session seeded into Capacitor's web store.
@@ -35,18 +36,9 @@ async function answerBackend(page: Page, answers: Answers = {}): Promise<Request
 
 /** Seeds the session once (a reload keeps what the app stored since), then opens the profile. */
 async function openProfile(page: Page) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, session);
+  await seedPreferences(page, session);
   await page.goto('/profile');
-  const wired = await page
-    .getByText('Active User')
-    .waitFor({ timeout: 8000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!wired, 'the root does not show the profile screen yet');
+  await page.getByText('Active User').waitFor({ timeout: 8000 });
 }
 
 function stored(page: Page, key: string) {
