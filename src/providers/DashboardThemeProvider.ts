@@ -6,7 +6,20 @@ import { log } from '@/utils/log';
 
 export const DASHBOARD_PASTEL_KEY = 'dashboard_use_pastel_theme';
 
+let shared: DashboardThemeProvider | null = null;
+
 export class DashboardThemeProvider extends ChangeNotifier {
+  /** The app's one instance, created at its first read. */
+  static get instance(): DashboardThemeProvider {
+    return (shared ??= new DashboardThemeProvider());
+  }
+
+  /** Test hook: drops the shared instance. */
+  static resetForTests(): void {
+    shared?.dispose();
+    shared = null;
+  }
+
   private _usePastelTheme = true;
   /** Settles when the stored look has been read (or the read failed). */
   readonly loaded: Promise<void>;

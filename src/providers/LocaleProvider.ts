@@ -24,7 +24,20 @@ function localeOf(code: string): AppLocale {
   return code === 'en' ? ENGLISH : TURKISH;
 }
 
+let shared: LocaleProvider | null = null;
+
 export class LocaleProvider extends ChangeNotifier {
+  /** The app's one instance, created at its first read. */
+  static get instance(): LocaleProvider {
+    return (shared ??= new LocaleProvider());
+  }
+
+  /** Test hook: drops the shared instance. */
+  static resetForTests(): void {
+    shared?.dispose();
+    shared = null;
+  }
+
   static readonly turkish = TURKISH;
   static readonly english = ENGLISH;
 

@@ -7,15 +7,12 @@ import { LocaleProvider } from '@/providers/LocaleProvider';
 import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
 import { NotificationsProvider } from '@/providers/NotificationsProvider';
 
-let locale: LocaleProvider | null = null;
-let dashboardTheme: DashboardThemeProvider | null = null;
-
 export const appHolders = {
   get locale(): LocaleProvider {
-    return (locale ??= new LocaleProvider());
+    return LocaleProvider.instance;
   },
   get dashboardTheme(): DashboardThemeProvider {
-    return (dashboardTheme ??= new DashboardThemeProvider());
+    return DashboardThemeProvider.instance;
   },
   get auth(): AuthProvider {
     return AuthProvider.instance;
@@ -28,9 +25,7 @@ export const appHolders = {
   },
   /** Test hook. */
   resetForTests(): void {
-    locale?.dispose();
-    dashboardTheme?.dispose();
-    locale = null;
-    dashboardTheme = null;
+    LocaleProvider.resetForTests();
+    DashboardThemeProvider.resetForTests();
   },
 };
