@@ -26,3 +26,27 @@ for (const key of seen) {
   total += size;
 }
 console.log(`size: first screen loads ${seen.size} JS chunk(s), ${(total / 1024).toFixed(1)} KB gzipped (aim: under 250 KB)`);
+
+// What opening the task creation overlay loads beyond the first screen: its own chunk with what it
+// imports, and the date pickers' chunk that its first picker loads.
+const lazyParts = [
+  ['task creation overlay', 'src/widgets/CreateTaskModal.tsx'],
+  ['date pickers', 'src/widgets/pickers/DueDatePickerDialog.tsx'],
+];
+const loaded = new Set(seen);
+for (const [label, src] of lazyParts) {
+  if (!manifest[src]) continue;
+  const own = new Set();
+  const add = (key) => {
+    if (loaded.has(key) || own.has(key)) return;
+    own.add(key);
+    for (const k of manifest[key]?.imports ?? []) add(k);
+  };
+  add(src);
+  let bytes = 0;
+  for (const key of own) {
+    loaded.add(key);
+    if (manifest[key].file.endsWith('.js')) bytes += gzipSync(readFileSync(join(dir, manifest[key].file))).length;
+  }
+  console.log(`size: ${label} loads ${own.size} more JS chunk(s), ${(bytes / 1024).toFixed(1)} KB gzipped`);
+}

@@ -46,6 +46,7 @@ const AboutScreen = lazyPage(() => import('@/screens/AboutScreen').then((m) => m
 const DashboardPlaceholder = lazyPage(() =>
   import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
 );
+const TasksPlaceholder = lazyPage(() => import('@/screens/placeholders/TasksPlaceholder').then((m) => m.TasksPlaceholder));
 const AppShell = lazyPage<{ children: ReactNode }>(() => import('@/screens/shell/AppShell').then((m) => m.AppShell));
 
 const FCM_DELAY_MS = 2000;
@@ -65,6 +66,7 @@ export const appPages: AppPages = {
   NotificationsScreen,
   AboutScreen,
   DashboardScreen: DashboardPlaceholder,
+  TasksScreen: TasksPlaceholder,
   MainShell: AppShell,
 };
 

@@ -1,9 +1,10 @@
 // The tab shell with the holders it reads; loaded with the first page behind the sign-in.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { appHolders } from '@/providers/appHolders';
 import { GroupsProvider } from '@/providers/GroupsProvider';
 import { TasksProvider } from '@/providers/TasksProvider';
 import { MainShell, type MainShellDeps } from '@/widgets/MainShell';
+import { preloadCreateTask } from '@/widgets/createTask/lazyCreateTask';
 
 const shellDeps: MainShellDeps = {
   dashboardTheme: () => appHolders.dashboardTheme,
@@ -12,6 +13,19 @@ const shellDeps: MainShellDeps = {
   tasks: () => TasksProvider.instance,
 };
 
+/** Once the shell has nothing else to do, the creation overlay's code is fetched ahead. */
+function usePreloadWhenIdle(): void {
+  useEffect(() => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(() => preloadCreateTask(), { timeout: 5000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const timer = setTimeout(preloadCreateTask, 2000);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 export function AppShell({ children }: { children: ReactNode }) {
+  usePreloadWhenIdle();
   return <MainShell deps={shellDeps}>{children}</MainShell>;
 }
