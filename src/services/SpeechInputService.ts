@@ -187,12 +187,7 @@ export class SpeechInputService extends ChangeNotifier {
     };
     if (!(await this.ensureMicrophonePermission())) return fail();
     if (!(await this.initialize())) return fail();
-    let available = false;
-    try {
-      available = await this._speech.isAvailable();
-    } catch {
-      available = false;
-    }
+    const available = await this._speech.isAvailable().catch(() => false);
     if (!available) return fail();
     const localeId = await this._resolveLocaleId();
     if (localeId === null) {
@@ -310,12 +305,7 @@ export class SpeechInputService extends ChangeNotifier {
     if (locales.length === 0) return null;
     const desired = await this._desiredLanguageCodes();
 
-    let system: SpeechLocale | null = null;
-    try {
-      system = await this._speech.systemLocale();
-    } catch {
-      system = null;
-    }
+    const system: SpeechLocale | null = await this._speech.systemLocale().catch(() => null);
     if (system && desired.includes(_languageFromLocaleId(system.localeId))) return system.localeId;
 
     const candidates = desired.flatMap((l) => this._candidateLocaleIdsForLanguage(l));
