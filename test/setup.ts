@@ -22,6 +22,12 @@ import { AuthProvider } from '@/providers/AuthProvider';
 import { NotificationsProvider } from '@/providers/NotificationsProvider';
 import { snackbar } from '@/utils/snackbar';
 import { dialogQueue } from '@/utils/dialogQueue';
+import { setSpeechRecognizer } from '@/platform/speech/speech';
+import { FakeSpeechRecognizer } from '@/platform/speech/speech.fake';
+import { setHaptics } from '@/platform/haptics/haptics';
+import { FakeHaptics } from '@/platform/haptics/haptics.fake';
+import { setFocusWatcher } from '@/platform/focus/focus';
+import { SpeechInputService } from '@/services/SpeechInputService';
 
 // A loaded machine (the whole suite runs in parallel) needs more than the 1 s default to find an element.
 configure({ asyncUtilTimeout: 4000 });
@@ -40,6 +46,10 @@ beforeEach(() => {
   TaskCacheService.resetForTests();
   AuthProvider.resetForTests();
   NotificationsProvider.resetForTests();
+  setSpeechRecognizer(new FakeSpeechRecognizer());
+  setHaptics(new FakeHaptics());
+  setFocusWatcher(null);
+  SpeechInputService.resetForTests();
   log.setSink(() => {});
 });
 
