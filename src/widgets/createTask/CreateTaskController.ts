@@ -514,8 +514,13 @@ export class CreateTaskController extends ChangeNotifier {
     if (this.isShown) this._deps.snackbar.success(text);
   }
 
-  private _failure(key: TextKey, message: string | undefined): string {
-    return `${AppL10n.tr(key)}: ${message || AppL10n.tr('unknownError')}`;
+  /** The server's text of a refusal: its message, else the error the client mapped it to. */
+  private _reason(answer: { message?: string; error?: string }): string {
+    return answer.message || answer.error || AppL10n.tr('unknownError');
+  }
+
+  private _failure(key: TextKey, answer: { message?: string; error?: string }): string {
+    return `${AppL10n.tr(key)}: ${this._reason(answer)}`;
   }
 
   private _finishCreated(successKey: TextKey): void {
@@ -597,18 +602,18 @@ export class CreateTaskController extends ChangeNotifier {
       const answer = await api.createSubtask(parentId ?? 0, body);
       if (!this.isShown) return;
       if (answer.success) this._finishCreated('subtaskCreated');
-      else this._showErrorSnackBar(AppL10n.tr('errorWithMessage', { msg: answer.message || AppL10n.tr('unknownError') }));
+      else this._showErrorSnackBar(AppL10n.tr('errorWithMessage', { msg: this._reason(answer) }));
       return;
     }
     const answer = await api.createTask(body);
     if (!this.isShown) return;
     if (this.mode !== CreateTaskMode.related) {
       if (answer.success) this._finishCreated('taskCreatedSuccess');
-      else this._showErrorSnackBar(this._failure('taskCreateFailed', answer.message));
+      else this._showErrorSnackBar(this._failure('taskCreateFailed', answer));
       return;
     }
     if (!answer.success || answer.data === undefined || answer.data === null) {
-      this._showErrorSnackBar(this._failure('taskCreateFailed', answer.message));
+      this._showErrorSnackBar(this._failure('taskCreateFailed', answer));
       return;
     }
     const newId = ApiService.parseTaskIdsFromCreateResponse(answer.data)[0];
@@ -627,7 +632,7 @@ export class CreateTaskController extends ChangeNotifier {
       this._createdRelatedTaskId = null;
       this._finishCreated('relatedTaskCreated');
     } else {
-      this._showErrorSnackBar(this._failure('relationFailed', answer.message));
+      this._showErrorSnackBar(this._failure('relationFailed', answer));
     }
   }
 

@@ -13,20 +13,22 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Folder from '@mui/icons-material/Folder';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { upperLabel } from '@/l10n/upperLabel';
 import type { Group } from '@/models/Group';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
+import { closeLabel } from '@/widgets/createTask/closeLabel';
 import { colors, withOpacity } from '@/themes/colors';
 import type { CreateTaskController } from '@/widgets/createTask/CreateTaskController';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 import { TITLE_MAX_LENGTH } from '@/widgets/createTask/createTaskRules';
-import { CommunitiesSlot, DictationSlot } from '@/widgets/createTask/createTaskSlots';
 import { DueDateOnlySection, MilestoneSection, RecurringSection } from '@/widgets/createTask/DateSections';
 import { FieldLabel } from '@/widgets/createTask/FieldLabel';
 import { AssignmentSection } from '@/widgets/createTask/PeopleSection';
+import { SpeechHoldMicButton } from '@/widgets/SpeechHoldMicButton';
+import { TaskCommunitiesSelector } from '@/widgets/TaskCommunitiesSelector';
 
 const tr = AppL10n.tr;
 
@@ -68,7 +70,7 @@ function BadgeChip({ color, label, onPress, ariaLabel }: { color: string; label:
       <ExpandMore sx={{ fontSize: 18, color: colors.white }} />
     </>
   );
-  const sx = { display: 'inline-flex', alignItems: 'center', gap: 0.5, pl: 1.5, pr: 1, py: 0.75, borderRadius: 4, bgcolor: color, alignSelf: 'flex-start' };
+  const sx = { display: 'inline-flex', alignItems: 'center', gap: 0.5, pl: 1.5, pr: 1, py: 0.75, borderRadius: '16px', bgcolor: color, alignSelf: 'flex-start' };
   return onPress ? (
     <ButtonBase aria-label={ariaLabel} onClick={onPress} sx={sx}>
       {content}
@@ -83,7 +85,7 @@ function BadgeChip({ color, label, onPress, ariaLabel }: { color: string; label:
 function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: 1, py: 1, borderBottom: `1px solid ${colors.border}` }}>
-      <IconButton aria-label={tr('cancel')} onClick={onClose}>
+      <IconButton aria-label={closeLabel()} onClick={onClose}>
         <Close />
       </IconButton>
       <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, color: colors.text }}>
@@ -147,7 +149,7 @@ function PrioritySheet({ c, onClose }: { c: CreateTaskController; onClose: () =>
             }}
             sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.5 }}
           >
-            <Box sx={{ width: 24, height: 24, borderRadius: 1, bgcolor: priorityColors[p] }} />
+            <Box sx={{ width: 24, height: 24, borderRadius: '4px', bgcolor: priorityColors[p] }} />
             <Typography sx={{ flex: 1, textAlign: 'left', fontWeight: 600 }}>{_priorityLabel(p)}</Typography>
             {p === c._selectedPriority && <Check sx={{ color: colors.primary }} />}
           </ButtonBase>
@@ -162,7 +164,7 @@ function ParentBanner({ c }: { c: CreateTaskController }) {
   if (!parent) return null;
   const number = parent.taskNo ?? '';
   return (
-    <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: withOpacity(colors.primary, 0.08), border: `1px solid ${withOpacity(colors.primary, 0.25)}` }}>
+    <Box sx={{ p: 1.5, borderRadius: '8px', bgcolor: withOpacity(colors.primary, 0.08), border: `1px solid ${withOpacity(colors.primary, 0.25)}` }}>
       <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.primary }}>
         {tr(c.mode === CreateTaskMode.subtask ? 'parentTaskLabel' : 'existingTaskLabel')}
       </Typography>
@@ -179,7 +181,7 @@ function GroupSection({ c, groups, onOpen }: { c: CreateTaskController; groups: 
     return (
       <Section>
         <FieldLabel>{label}</FieldLabel>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1.5, borderRadius: 2, border: `1px solid ${colors.border}`, bgcolor: colors.pageBackground }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1.5, borderRadius: '8px', border: `1px solid ${colors.border}`, bgcolor: colors.pageBackground }}>
           <Folder sx={{ color: colors.mutedText }} />
           <Typography sx={{ color: colors.text }}>{c.options.groupName ?? tr('group')}</Typography>
         </Box>
@@ -201,7 +203,7 @@ function GroupSection({ c, groups, onOpen }: { c: CreateTaskController; groups: 
           gap: 1.5,
           px: 1.5,
           py: 1.5,
-          borderRadius: 2,
+          borderRadius: '8px',
           border: none ? `2px solid ${colors.error}` : `1px solid ${colors.border}`,
           bgcolor: colors.white,
         }}
@@ -217,21 +219,23 @@ function GroupSection({ c, groups, onOpen }: { c: CreateTaskController; groups: 
   );
 }
 
+/** A growing text field with a dictation button (and, for the title, a counter) at its end. */
 function TextArea({
   value,
   placeholder,
   onChange,
   maxLength,
-  end,
+  counter,
   ariaLabel,
 }: {
   value: string;
   placeholder: string;
   onChange: (text: string) => void;
   maxLength?: number;
-  end: ReactNode;
+  counter?: ReactNode;
   ariaLabel: string;
 }) {
+  const inputRef = useRef<HTMLTextAreaElement | null>(null);
   return (
     <TextField
       fullWidth
@@ -239,12 +243,20 @@ function TextArea({
       minRows={1}
       value={value}
       placeholder={placeholder}
+      inputRef={inputRef}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
         htmlInput: { maxLength, 'aria-label': ariaLabel },
-        input: { endAdornment: <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, alignSelf: 'flex-end' }}>{end}</Box> },
+        input: {
+          endAdornment: (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, alignSelf: 'flex-end' }}>
+              {counter}
+              <SpeechHoldMicButton value={value} onChanged={onChange} enabled maxLength={maxLength ?? null} inputRef={inputRef} />
+            </Box>
+          ),
+        },
       }}
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: 2, bgcolor: colors.white } }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px', bgcolor: colors.white, pr: 0.5 } }}
     />
   );
 }
@@ -277,16 +289,13 @@ export function CreateTaskForm({ c, groups }: { c: CreateTaskController; groups:
           placeholder={tr('enterTaskTitle')}
           maxLength={TITLE_MAX_LENGTH}
           onChange={(t) => c.setTitle(t)}
-          end={
-            <>
-              <Typography
-                data-testid="title-counter"
-                sx={{ fontSize: 12, color: titleLength > TITLE_MAX_LENGTH ? colors.error : colors.mutedText, whiteSpace: 'nowrap' }}
-              >
-                {`${titleLength}/${TITLE_MAX_LENGTH}`}
-              </Typography>
-              <DictationSlot text={c._title} onChanged={(t) => c.setTitle(t)} enabled maxLength={TITLE_MAX_LENGTH} />
-            </>
+          counter={
+            <Typography
+              data-testid="title-counter"
+              sx={{ fontSize: 12, color: titleLength > TITLE_MAX_LENGTH ? colors.error : colors.mutedText, whiteSpace: 'nowrap' }}
+            >
+              {`${titleLength}/${TITLE_MAX_LENGTH}`}
+            </Typography>
           }
         />
       </Section>
@@ -296,7 +305,6 @@ export function CreateTaskForm({ c, groups }: { c: CreateTaskController; groups:
           value={c._description}
           placeholder={tr('enterTaskDescription')}
           onChange={(t) => c.setDescription(t)}
-          end={<DictationSlot text={c._description} onChanged={(t) => c.setDescription(t)} enabled />}
         />
       </Section>
       <Box sx={{ display: 'flex', gap: 3, flexWrap: 'wrap' }}>
@@ -329,7 +337,7 @@ export function CreateTaskForm({ c, groups }: { c: CreateTaskController; groups:
         <DueDateOnlySection c={c} />
       )}
       {both && groupId !== null && (
-        <CommunitiesSlot groupId={groupId} selected={c._selectedCommunities} onChanged={(names) => c.setCommunities(names)} showTitle />
+        <TaskCommunitiesSelector groupId={groupId} selected={c._selectedCommunities} onChanged={(names) => c.setCommunities(names)} showTitle />
       )}
       <AssignmentSection c={c} groups={groups} />
       <Box sx={{ display: 'flex', gap: 1.5 }}>

@@ -38,7 +38,7 @@ function DateBox({ text, placeholder, icon, onPress }: { text: string | null; pl
         px: 1.5,
         py: 1.5,
         border: `1px solid ${colors.border}`,
-        borderRadius: 2,
+        borderRadius: '8px',
         bgcolor: colors.white,
         textAlign: 'left',
       }}
@@ -92,7 +92,7 @@ export function RecurringSection({ c }: { c: CreateTaskController }) {
             flexDirection: 'column',
             gap: 1.5,
             p: 1.5,
-            borderRadius: 2,
+            borderRadius: '8px',
             bgcolor: withOpacity(colors.primary, 0.06),
             border: `1px solid ${withOpacity(colors.primary, 0.3)}`,
           }}

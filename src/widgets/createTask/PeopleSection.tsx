@@ -19,6 +19,7 @@ import { AppL10n } from '@/l10n/AppL10n';
 import type { Group } from '@/models/Group';
 import type { User } from '@/models/User';
 import type { UserGroup } from '@/models/UserGroup';
+import { closeLabel } from '@/widgets/createTask/closeLabel';
 import { colors, withOpacity } from '@/themes/colors';
 import { simpleLowerCase } from '@/utils/textCompare';
 import type { CreateTaskController } from '@/widgets/createTask/CreateTaskController';
@@ -60,13 +61,13 @@ export function _buildChip({ label, onRemove, initials, isGroup = false }: { lab
         pl: 1,
         pr: 0.25,
         minHeight: 32,
-        borderRadius: 2,
+        borderRadius: '8px',
         bgcolor: withOpacity(colors.primary, 0.1),
         border: `1px solid ${withOpacity(colors.primary, 0.3)}`,
         maxWidth: '100%',
       }}
     >
-      {isGroup ? <Groups sx={{ fontSize: 16, color: colors.primary }} /> : <Avatar initials={initials ?? ''} radius={8} fontSize={10} />}
+      {isGroup ? <Groups sx={{ fontSize: 16, color: colors.primary }} /> : <Avatar initials={initials ?? ''} radius={9} fontSize={9} />}
       <Typography noWrap sx={{ fontSize: 12, color: colors.text, whiteSpace: 'pre' }}>
         {label}
       </Typography>
@@ -82,7 +83,7 @@ function AddTile({ onPress, label }: { onPress: () => void; label: string }) {
     <ButtonBase
       aria-label={label}
       onClick={onPress}
-      sx={{ width: 32, height: 32, borderRadius: 2, bgcolor: colors.white, border: `2px solid ${colors.primary}` }}
+      sx={{ width: 32, height: 32, borderRadius: '8px', bgcolor: colors.white, border: `2px solid ${colors.primary}` }}
     >
       <Add sx={{ fontSize: 16, color: colors.primary }} />
     </ButtonBase>
@@ -122,7 +123,7 @@ function PeopleTab({ c, tab }: { c: CreateTaskController; tab: Tab }) {
             alignItems: 'center',
             gap: 1,
             p: 1.5,
-            borderRadius: 2,
+            borderRadius: '8px',
             bgcolor: withOpacity(colors.primary, 0.05),
             border: `1px solid ${withOpacity(colors.primary, 0.2)}`,
           }}
@@ -154,7 +155,7 @@ export function AssignmentSection({ c, groups }: { c: CreateTaskController; grou
         sx={{
           flex: 1,
           py: 1,
-          borderRadius: 1.5,
+          borderRadius: '6px',
           bgcolor: current ? colors.primary : 'transparent',
           color: current ? colors.white : colors.text,
           fontWeight: current ? 600 : 400,
@@ -172,7 +173,7 @@ export function AssignmentSection({ c, groups }: { c: CreateTaskController; grou
       </Typography>
       <Box
         role="tablist"
-        sx={{ display: 'flex', p: 0.5, gap: 0.5, borderRadius: 2, bgcolor: colors.pageBackground, border: `1px solid ${colors.border}` }}
+        sx={{ display: 'flex', p: 0.5, gap: 0.5, borderRadius: '8px', bgcolor: colors.pageBackground, border: `1px solid ${colors.border}` }}
       >
         {half(0, 'assignees')}
         {half(1, 'followers')}
@@ -274,7 +275,7 @@ export function PeoplePickerSheet({ c, tab }: { c: CreateTaskController; tab: Ta
       }}
     >
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', py: 1 }}>
-        <IconButton aria-label={tr('cancel')} onClick={close} sx={{ justifySelf: 'start' }}>
+        <IconButton aria-label={closeLabel()} onClick={close} sx={{ justifySelf: 'start' }}>
           <Close sx={{ fontSize: 24, color: '#666666' }} />
         </IconButton>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: '#2C3E50', textAlign: 'center' }}>
@@ -300,7 +301,7 @@ export function PeoplePickerSheet({ c, tab }: { c: CreateTaskController; tab: Ta
             ),
           },
         }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 2 } }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px' } }}
       />
       <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#2C3E50', mt: 1.5, mb: 0.5 }}>{tr('usersAndUserGroups')}</Typography>
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>

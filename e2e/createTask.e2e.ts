@@ -1,0 +1,156 @@
+import { test, expect, type Page } from '@playwright/test';
+import { guestSession, openApp, scriptedBackend, signedInSession, type Answer } from './helpers';
+
+// Creating a task from the tasks tab's add button, in a real browser at phone size, against a
+// scripted backend. The tasks tab is still a stand-in without a list, so a created task is seen
+// in the request the server got and in the success message.
+
+const shots = 'test-results/create-task';
+
+function group(id: number, name: string, self = false) {
+  return {
+    id,
+    name,
+    creator_id: 7,
+    is_active: 1,
+    created_at: '2030-01-01 09:00:00',
+    updated_at: '2030-01-01 09:00:00',
+    is_self_group: self ? 1 : 0,
+  };
+}
+
+const member = (id: number, first: string, last: string) => ({ user_id: id, first_name: first, last_name: last, email: `${first.toLowerCase()}@example.com` });
+
+const answers: Record<string, Answer> = {
+  'GET tasks': { json: { success: true, tasks: [] } },
+  'GET groups': { json: { success: true, groups: [group(3, 'Saha Ekibi'), group(4, 'Kişisel', true)] } },
+  'GET groups/3/members': {
+    json: { success: true, members: [member(12, 'Ayşe', 'Yılmaz'), member(14, 'Mehmet', 'Kaya'), member(15, 'Zeynep', 'Demir')] },
+  },
+  'GET groups/3/user-groups': {
+    json: {
+      success: true,
+      data: [{ id: 5, name: 'Gece Vardiyası', created_by: 7, created_at: '2030-01-01T00:00:00Z', updated_at: '2030-01-01T00:00:00Z' }],
+    },
+  },
+  'GET user-groups/5/user-ids': { json: { success: true, data: [14, 12, 16] } },
+  'GET groups/3/communities': { json: { success: true, communities: [{ display_name: 'Arge' }, { display_name: 'Çevre' }] } },
+  'POST tasks': { json: { success: true, message: 'Task created', data: { id: 501 } } },
+};
+
+async function openOverlay(page: Page, prefs: Record<string, string>) {
+  // A fixed day, so the calendar shows a known month; timers keep running.
+  await page.clock.setFixedTime(new Date('2030-03-10T10:00:00'));
+  await openApp(page, '/tasks', prefs);
+  await page.getByRole('button', { name: prefs.app_locale === 'en' ? 'Add' : 'Ekle' }).click();
+  await expect(page.getByTestId('create-task-modal')).toBeVisible();
+}
+
+async function pickDay(page: Page, day: number) {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
+  await dialog.getByRole('button', { name: 'Tamam' }).click();
+}
+
+test('a user creates a task with a date, an hour, people and communities', async ({ page }) => {
+  const backend = await scriptedBackend(page, answers);
+  await openOverlay(page, signedInSession);
+  await page.screenshot({ path: `${shots}/overlay-tr.png` });
+
+  await page.getByRole('button', { name: /Grup \*/ }).click();
+  await page.getByRole('button', { name: 'Saha Ekibi' }).click();
+  await page.getByRole('textbox', { name: 'Görev başlığını girin (en fazla 255 karakter)' }).fill('Pompaları kontrol et');
+
+  await page.getByRole('button', { name: 'Bitiş tarihi seçin' }).click();
+  await page.screenshot({ path: `${shots}/date-picker-tr.png` });
+  await pickDay(page, 20);
+  // The hour picker starts at 17:00; one hour earlier, with the keyboard.
+  const clock = page.getByRole('listbox');
+  await clock.focus();
+  await page.keyboard.press('ArrowDown');
+  await page.screenshot({ path: `${shots}/hour-picker-tr.png` });
+  await page.getByRole('dialog').getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByRole('button', { name: /20, 2030 16:00/ })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sorumluları Seçin' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sorumluları Seçin' });
+  await sheet.getByRole('checkbox', { name: 'Gece Vardiyası' }).check();
+  await sheet.getByRole('checkbox', { name: 'Zeynep Demir' }).check();
+  await page.screenshot({ path: `${shots}/assignees-tr.png` });
+  await sheet.getByRole('button', { name: 'Tamam' }).click();
+  await page.getByRole('tab', { name: 'Takipçi' }).click();
+  await page.getByRole('button', { name: 'Takipçileri Seçin' }).click();
+  await page.getByRole('dialog', { name: 'Takipçileri Seçin' }).getByRole('checkbox', { name: 'Mehmet Kaya' }).check();
+  await page.getByRole('dialog', { name: 'Takipçileri Seçin' }).getByRole('button', { name: 'Tamam' }).click();
+
+  await page.getByRole('button', { name: 'Community ekle' }).click();
+  await page.getByRole('checkbox', { name: 'Çevre' }).check();
+  await page.getByRole('checkbox', { name: 'Arge' }).check();
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await page.screenshot({ path: `${shots}/filled-tr.png`, fullPage: true });
+
+  const created = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/pE/pe_api/tasks'));
+  await page.getByRole('button', { name: 'Oluştur' }).click();
+  const body = (await created).postDataJSON();
+  expect(Object.keys(body)).toEqual([
+    'title', 'description', 'group_id', 'due_date', 'creator_id', 'priority', 'status', 'is_milestone',
+    'is_recurring', 'communities', 'assigned_user_group_ids', 'assigned_to', 'multiple_assignments', 'follower_to',
+  ]);
+  expect(body).toMatchObject({
+    title: 'Pompaları kontrol et',
+    group_id: 3,
+    due_date: '2030-03-20T16:00:00.000',
+    creator_id: 7,
+    status: 'new',
+    communities: ['Arge', 'Çevre'],
+    assigned_user_group_ids: [5],
+    assigned_to: [15, 14, 12, 16],
+    multiple_assignments: false,
+    follower_to: [14],
+  });
+  await expect(page.getByText('Görev başarıyla oluşturuldu')).toBeVisible();
+  await expect(page.getByTestId('create-task-modal')).toHaveCount(0);
+  expect(backend.keys().filter((k) => k === 'POST tasks')).toHaveLength(1);
+});
+
+test('a cancelled hour keeps the picked day at 17:00, and a cancelled day changes nothing', async ({ page }) => {
+  await scriptedBackend(page, answers);
+  await openOverlay(page, signedInSession);
+  await page.getByRole('button', { name: 'Bitiş tarihi seçin' }).click();
+  await pickDay(page, 12);
+  await page.getByRole('dialog').getByRole('button', { name: 'İptal' }).click();
+  const due = page.getByRole('button', { name: /12, 2030 17:00/ });
+  await expect(due).toBeVisible();
+
+  await due.click();
+  await page.getByRole('dialog').getByRole('gridcell', { name: '25', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'İptal' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(due).toBeVisible();
+});
+
+test('a guest pressing Create sees the guest dialog, nothing is sent and the form keeps its text', async ({ page }) => {
+  const backend = await scriptedBackend(page, answers);
+  await openOverlay(page, guestSession);
+  const title = page.getByRole('textbox', { name: 'Görev başlığını girin (en fazla 255 karakter)' });
+  await title.fill('Misafir görevi');
+  await page.getByRole('button', { name: 'Oluştur' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Tamam' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(title).toHaveValue('Misafir görevi');
+  expect(backend.keys().filter((k) => k.startsWith('POST'))).toEqual([]);
+});
+
+test('the overlay reads in English', async ({ page }) => {
+  await scriptedBackend(page, answers);
+  await openOverlay(page, { ...signedInSession, app_locale: 'en' });
+  await expect(page.getByRole('heading', { name: 'Create Task' })).toBeVisible();
+  await page.getByRole('button', { name: /Group \*/ }).click();
+  await page.getByRole('button', { name: 'Saha Ekibi' }).click();
+  await page.getByRole('switch', { name: 'Recurring Task' }).check();
+  await page.screenshot({ path: `${shots}/overlay-en.png`, fullPage: true });
+  await page.getByRole('button', { name: 'Select first due date' }).click();
+  await page.screenshot({ path: `${shots}/date-picker-en.png` });
+});
