@@ -62,6 +62,7 @@ test('a user creates a task with a date, an hour, people and communities', async
   await page.getByRole('textbox', { name: 'Görev başlığını girin (en fazla 255 karakter)' }).fill('Pompaları kontrol et');
 
   await page.getByRole('button', { name: 'Bitiş tarihi seçin' }).click();
+  await expect(page.getByRole('dialog').getByRole('gridcell', { name: '20', exact: true })).toBeVisible();
   await page.screenshot({ path: `${shots}/date-picker-tr.png` });
   await pickDay(page, 20);
   // The hour picker starts at 17:00; one hour earlier, with the keyboard.
@@ -152,5 +153,104 @@ test('the overlay reads in English', async ({ page }) => {
   await page.getByRole('switch', { name: 'Recurring Task' }).check();
   await page.screenshot({ path: `${shots}/overlay-en.png`, fullPage: true });
   await page.getByRole('button', { name: 'Select first due date' }).click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
   await page.screenshot({ path: `${shots}/date-picker-en.png` });
 });
+
+const parentRow = {
+  id: 90,
+  task_no: 'T-90',
+  title: 'Pompa bakımı',
+  description: 'Yıllık',
+  group_id: 3,
+  creator_id: 7,
+  status: 'in_progress',
+  priority: 'high',
+  due_date: '2030-03-25T09:00:00',
+  created_at: '2030-01-01T09:00:00',
+  updated_at: '2030-01-01T09:00:00',
+};
+
+interface ModeCase {
+  name: string;
+  opening: Record<string, unknown>;
+  heading: string;
+  submit: string;
+  pickDue: boolean;
+  assignee: boolean;
+  body: Record<string, unknown>;
+  requests: string[];
+  done: string;
+}
+
+const modeCases: ModeCase[] = [
+  {
+    name: 'in a group page, the personal group needing approval',
+    opening: { mode: 'groupDetail', fixedGroupId: 4, groupName: 'Kişisel', isSelfGroup: true, initialStatus: 'pending_approval' },
+    heading: 'Görev Oluştur',
+    submit: 'Oluştur',
+    pickDue: true,
+    assignee: false,
+    body: { group_id: 4, status: 'pending_approval', assigned_to: [7] },
+    requests: ['POST tasks'],
+    done: 'Görev başarıyla oluşturuldu',
+  },
+  {
+    name: 'a subtask, with the parent due date',
+    opening: { mode: 'subtask', parentTask: parentRow },
+    heading: 'Alt Görev Ekle',
+    submit: 'Oluştur',
+    pickDue: false,
+    assignee: true,
+    body: { title: 'Pompa bakımı', group_id: 3, due_date: '2030-03-25T09:00:00.000', assigned_to: [15], parent_task_id: 90 },
+    requests: ['POST tasks'],
+    done: 'Alt görev oluşturuldu',
+  },
+  {
+    name: 'a related task, created and then linked',
+    opening: { mode: 'related', parentTask: parentRow },
+    heading: 'İlgili Görev Ekle',
+    submit: 'Oluştur ve İlişkilendir',
+    pickDue: true,
+    assignee: true,
+    body: { related_to_task_id: 90, assigned_to: [15] },
+    requests: ['POST tasks', 'POST tasks/90/related-tasks'],
+    done: 'İlgili görev oluşturuldu ve ilişkilendirildi',
+  },
+];
+
+for (const mode of modeCases) {
+  test(`a task is created in each mode: ${mode.name}`, async ({ page }) => {
+    const backend = await scriptedBackend(page, answers);
+    await page.clock.setFixedTime(new Date('2030-03-10T10:00:00'));
+    await openApp(page, '/tasks', signedInSession);
+    await page.waitForFunction(() => Boolean((window as unknown as { __pelmora?: Record<string, unknown> }).__pelmora?.createTask));
+    await page.evaluate(
+      (o) => (window as unknown as { __pelmora: { createTask: { open(o: unknown): void } } }).__pelmora.createTask.open(o),
+      mode.opening,
+    );
+    await expect(page.getByRole('heading', { name: mode.heading })).toBeVisible();
+    if (mode.pickDue) {
+      await page.getByRole('button', { name: 'Bitiş tarihi seçin' }).click();
+      await pickDay(page, 18);
+      await page.getByRole('dialog').getByRole('button', { name: 'Tamam' }).click();
+    }
+    if (!mode.opening.parentTask) {
+      await page.getByRole('textbox', { name: 'Görev başlığını girin (en fazla 255 karakter)' }).fill('Kendi işim');
+    }
+    if (mode.assignee) {
+      await page.getByRole('button', { name: 'Sorumluları Seçin' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Sorumluları Seçin' });
+      await sheet.getByRole('checkbox', { name: 'Zeynep Demir' }).check();
+      await sheet.getByRole('button', { name: 'Tamam' }).click();
+    }
+    await page.screenshot({ path: `${shots}/mode-${mode.opening.mode}.png` });
+    const posts = backend.requests.length;
+    await page.getByRole('button', { name: mode.submit }).click();
+    await expect(page.getByText(mode.done)).toBeVisible();
+    await expect(page.getByTestId('create-task-modal')).toHaveCount(0);
+    const sent = backend.requests.slice(posts).filter((r) => r.method() === 'POST');
+    expect(backend.keys().slice(posts).filter((k) => k.startsWith('POST'))).toEqual(mode.requests);
+    expect(sent[0].postDataJSON()).toMatchObject(mode.body);
+  });
+}

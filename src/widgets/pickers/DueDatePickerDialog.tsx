@@ -11,7 +11,8 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { enUS, trTR } from '@mui/x-date-pickers/locales';
 import { AppL10n } from '@/l10n/AppL10n';
-import { defaultDateLocale } from '@/utils/serverDate';
+import { enUS as enDates } from 'date-fns/locale/en-US';
+import { tr as trDates } from 'date-fns/locale/tr';
 
 export type DueDatePickerRequest =
   | { kind: 'date'; first: Date; last: Date; initial: Date }
@@ -46,7 +47,9 @@ export function DueDatePickerDialog({ request, onResult }: DueDatePickerDialogPr
     if (!value || Number.isNaN(value.getTime())) answer(null);
     else answer(request.kind === 'date' ? value : value.getHours());
   };
-  const localeText = (AppL10n.languageCode === 'en' ? enUS : trTR).components.MuiLocalizationProvider.defaultProps.localeText;
+  // The dialogs speak the app's language throughout (the form writes the picked date in Turkish).
+  const english = AppL10n.languageCode === 'en';
+  const localeText = (english ? enUS : trTR).components.MuiLocalizationProvider.defaultProps.localeText;
   const common = {
     open: true,
     onChange: keep,
@@ -62,7 +65,7 @@ export function DueDatePickerDialog({ request, onResult }: DueDatePickerDialogPr
     },
   };
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={defaultDateLocale()} localeText={localeText}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={english ? enDates : trDates} localeText={localeText}>
       {request.kind === 'date' ? (
         <MobileDatePicker
           {...common}

@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { groupJson, groupTaskJson } from '@test/fixtures/groups';
+import { api, http, json, server } from '@test/msw';
+import { Group } from '@/models/Group';
+import { Task } from '@/models/Task';
+import { TaskStatus } from '@/models/TaskStatus';
+import { User } from '@/models/User';
+import { ApiService } from '@/services/ApiService';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { snackbar } from '@/utils/snackbar';
+import { CreateTaskModal, type CreateTaskModalProps } from '@/widgets/CreateTaskModal';
+import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
+import type { CreateTaskDeps } from '@/widgets/createTask/createTaskDeps';
+
+class Tasks extends ChangeNotifier {
+  constructor(public groups: readonly Group[]) {
+    super();
+  }
+  replace(groups: readonly Group[]) {
+    this.groups = groups;
+    this.notifyListeners();
+  }
+}
+
+const work = Group.fromJson(groupJson({ id: 3, name: 'Saha Ekibi', is_self_group: 0 }));
+const own = Group.fromJson(groupJson({ id: 4, name: 'Kişisel', is_self_group: 1 }));
+
+/** Draws the overlay while its flag is set, as an opener does. */
+function Opener(props: CreateTaskModalProps) {
+  const [shown, setShown] = useState(true);
+  const onClose = () => {
+    props.onClose();
+    setShown(false);
+  };
+  return shown ? <CreateTaskModal {...props} onClose={onClose} /> : null;
+}
+
+function answerCatalogues() {
+  server.use(http.get(api('groups/:id/communities'), () => json({ success: true, communities: [] })));
+}
+
+function open(props: Partial<CreateTaskModalProps> = {}, tasks = new Tasks([work, own])) {
+  const deps: CreateTaskDeps = {
+    api: ApiService.instance,
+    auth: { user: new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' }) },
+    tasks,
+    guest: { checkGuestModeAndShowDialog: async () => false },
+    snackbar,
+    dismissKeyboard: () => {},
+    now: () => new Date(2030, 2, 10, 10),
+  };
+  const onClose = vi.fn();
+  const onCreated = vi.fn();
+  answerCatalogues();
+  render(<Opener mode={CreateTaskMode.normal} onClose={onClose} onCreated={onCreated} deps={deps} {...props} />);
+  return { onClose, onCreated, tasks };
+}
+
+async function chooseGroup(name: string) {
+  await userEvent.click(screen.getByRole('button', { name: /^Grup \*/ }));
+  await userEvent.click(await screen.findByRole('button', { name }));
+}
+
+describe('CreateTaskModal', () => {
+  it('a personal group hides the people section; a work group brings it back empty', async () => {
+    open();
+    await chooseGroup('Kişisel');
+    expect(screen.queryByRole('heading', { name: 'Atama ve Takipçiler' })).not.toBeInTheDocument();
+    await chooseGroup('Saha Ekibi');
+    expect(screen.getByRole('heading', { name: 'Atama ve Takipçiler' })).toBeInTheDocument();
+    expect(screen.getByText('Sorumlu seçilmedi')).toBeInTheDocument();
+  });
+
+  it('keeps what was typed when the task list reloads', async () => {
+    const { tasks } = open();
+    await userEvent.type(screen.getByRole('textbox', { name: /Görev başlığını girin/ }), 'Pompa');
+    act(() => tasks.replace([work]));
+    expect(screen.getByRole('textbox', { name: /Görev başlığını girin/ })).toHaveValue('Pompa');
+    expect(screen.getByTestId('title-counter')).toHaveTextContent('5/255');
+  });
+
+  it('a subtask of a task outside the user\'s groups shows the dark "choose" text and a red counter for a long title', async () => {
+    server.use(http.get(api('groups'), () => json({ success: true, groups: [groupJson({ id: 3 })] })));
+    const parent = Task.fromJson(groupTaskJson({ id: 90, task_no: 'T-90', group_id: 55, title: 'x'.repeat(256) }));
+    open({ mode: CreateTaskMode.subtask, parentTask: parent });
+    expect(screen.getByRole('heading', { name: 'Alt Görev Ekle' })).toBeInTheDocument();
+    expect(screen.getByText(`T-90 - ${'x'.repeat(256)}`)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Grup \* Bir grup seçin/ })).toBeInTheDocument();
+    expect(screen.queryByText('Lütfen bir grup seçin')).not.toBeInTheDocument();
+    expect(screen.getByTestId('title-counter')).toHaveStyle({ color: 'rgb(220, 53, 69)' });
+    expect(screen.queryByRole('switch', { name: 'Kilometre taşı görevi' })).not.toBeInTheDocument();
+  });
+
+  it('in a group that needs approval the status reads in Turkish capitals, and cannot be tapped', () => {
+    open({ mode: CreateTaskMode.groupDetail, fixedGroupId: 3, groupName: 'Saha Ekibi', initialStatus: () => TaskStatus.pendingApproval });
+    const status = screen.getByRole('img', { name: /^Durum:/ });
+    expect(within(status).getByText('ONAY BEKLİYOR')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Grup \*/ })).not.toBeInTheDocument();
+    expect(screen.getByText('Saha Ekibi')).toBeInTheDocument();
+  });
+
+  it('Cancel stays live while a submission runs and closes at once; the late answer tells nobody', async () => {
+    let answer = () => {};
+    server.use(
+      http.post(api('tasks'), () => new Promise<Response>((r) => (answer = () => r(json({ success: true, data: { id: 1 } }))))),
+    );
+    const { onClose, onCreated } = open({ mode: CreateTaskMode.groupDetail, fixedGroupId: 4, isSelfGroup: true, groupName: 'Kişisel' });
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('textbox', { name: /Görev başlığını girin/ }), 'Kendi işim');
+    await user.click(screen.getByRole('button', { name: 'Bitiş tarihi seçin' }));
+    const day = await screen.findByRole('dialog', {}, { timeout: 8000 });
+    await user.click(within(day).getByRole('gridcell', { name: '12' }));
+    await user.click(within(day).getByRole('button', { name: 'Tamam' }));
+    const hour = await screen.findByRole('dialog');
+    await user.click(within(hour).getByRole('button', { name: 'Tamam' }));
+    expect(await screen.findByRole('button', { name: 'Mar 12, 2030 17:00' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Oluştur' }));
+    expect(await screen.findByRole('button', { name: 'Oluştur' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'İptal' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    answer();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(onCreated).not.toHaveBeenCalled();
+  });
+});
