@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { guestSession, openApp, scriptedBackend, signedInSession, type Answer } from './helpers';
+import { guestSession, openApp, pressAndroidBack, scriptedBackend, signedInSession, type Answer } from './helpers';
 
 // Creating a task from the tasks tab's add button, in a real browser at phone size, against a
 // scripted backend. The tasks tab is still a stand-in without a list, so a created task is seen
@@ -114,7 +114,7 @@ test('a user creates a task with a date, an hour, people and communities', async
   expect(backend.keys().filter((k) => k === 'POST tasks')).toHaveLength(1);
 });
 
-test('a cancelled hour keeps the picked day at 17:00, and a cancelled day changes nothing', async ({ page }) => {
+test('a cancelled hour keeps the picked day at 17:00, a cancelled day changes nothing, back closes', async ({ page }) => {
   await scriptedBackend(page, answers);
   await openOverlay(page, signedInSession);
   await page.getByRole('button', { name: 'Bitiş tarihi seçin' }).click();
@@ -128,6 +128,19 @@ test('a cancelled hour keeps the picked day at 17:00, and a cancelled day change
   await page.getByRole('dialog').getByRole('button', { name: 'İptal' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(due).toBeVisible();
+
+  // The back key closes an open people sheet first, then the overlay, and the tasks tab is back.
+  await page.getByRole('button', { name: /Grup \*/ }).click();
+  await page.getByRole('button', { name: 'Saha Ekibi' }).click();
+  await page.getByRole('button', { name: 'Sorumluları Seçin' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sorumluları Seçin' })).toBeVisible();
+  await pressAndroidBack(page);
+  await expect(page.getByRole('dialog', { name: 'Sorumluları Seçin' })).toHaveCount(0);
+  await expect(page.getByTestId('create-task-modal')).toBeVisible();
+  await pressAndroidBack(page);
+  await expect(page.getByTestId('create-task-modal')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Görevler', level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(/\/tasks$/);
 });
 
 test('a guest pressing Create sees the guest dialog, nothing is sent and the form keeps its text', async ({ page }) => {

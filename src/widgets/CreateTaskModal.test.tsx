@@ -47,7 +47,7 @@ function open(props: Partial<CreateTaskModalProps> = {}, tasks = new Tasks([work
     api: ApiService.instance,
     auth: { user: new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' }) },
     tasks,
-    guest: { checkGuestModeAndShowDialog: async () => false },
+    guest: { isGuestMode: async () => false, checkGuestModeAndShowDialog: async () => false },
     snackbar,
     dismissKeyboard: () => {},
     now: () => new Date(2030, 2, 10, 10),

@@ -33,7 +33,7 @@ function deps(overrides: Partial<CreateTaskDeps> = {}): CreateTaskDeps {
     api: ApiService.instance,
     auth: { user: me },
     tasks: new Tasks([work, own]),
-    guest: { checkGuestModeAndShowDialog: async () => false },
+    guest: { isGuestMode: async () => false, checkGuestModeAndShowDialog: async () => false },
     snackbar,
     dismissKeyboard: () => {},
     now: () => new Date(2030, 2, 10, 10),
@@ -252,7 +252,7 @@ describe('sending', () => {
     server.use(http.post(api('tasks'), () => json({ success: true, data: { id: 501 } })));
     let release = () => {};
     const held = new Promise<boolean>((r) => (release = () => r(false)));
-    const guest = { checkGuestModeAndShowDialog: vi.fn().mockReturnValueOnce(held).mockResolvedValue(false) };
+    const guest = { isGuestMode: async () => false, checkGuestModeAndShowDialog: vi.fn().mockReturnValueOnce(held).mockResolvedValue(false) };
     const { c } = controller({}, deps({ guest }));
     fill(c);
     const first = c._submit();
@@ -266,10 +266,14 @@ describe('sending', () => {
     expect(seen.filter((r) => r.method === 'POST')).toHaveLength(2);
   });
 
-  it('a guest gets the dialog, and nothing is sent or changed', async () => {
+  it('a guest gets the dialog, and nothing is sent or changed; the pickers ask the server nothing', async () => {
     const seen = recordRequests();
-    const { c } = controller({}, deps({ guest: { checkGuestModeAndShowDialog: async () => true } }));
+    const { c } = controller({}, deps({ guest: { isGuestMode: async () => true, checkGuestModeAndShowDialog: async () => true } }));
     fill(c);
+    await c.openPeoplePicker('assignees');
+    c.setMilestone(true);
+    await vi.waitFor(() => expect(c._isLoadingMilestoneProjects).toBe(false));
+    expect(c._showAssignSheet).toBe(true);
     await c._submit();
     expect(seen).toHaveLength(0);
     expect(c._title).toBe('  Check the pumps ');
@@ -328,13 +332,17 @@ describe('the people pickers', () => {
     expect(c._isLoadingFollowerUsers).toBe(false);
   });
 
-  it('choosing another group empties every people list but keeps the switch', () => {
+  it('choosing a group again empties every people list but keeps the switch and the communities', () => {
     const { c } = controller();
     fill(c);
     c.setMultipleAssignments(true);
+    c.setCommunities(['Arge']);
     c.selectGroup(3);
     expect([c._assignees, c._assignedUserGroups, c._followers, c._followerUserGroups]).toEqual([[], [], [], []]);
     expect(c._multipleAssignments).toBe(true);
+    expect(c._selectedCommunities).toEqual(['Arge']);
+    c.selectGroup(4);
+    expect(c._selectedCommunities).toEqual([]);
   });
 });
 

@@ -207,11 +207,21 @@ export class CreateTaskController extends ChangeNotifier {
 
   // ---- loads ----
 
+  /** A guest's session asks the server nothing: its lists stay empty. */
+  private async _isGuest(): Promise<boolean> {
+    try {
+      return await this._deps.guest.isGuestMode();
+    } catch {
+      return false;
+    }
+  }
+
   async _loadApiGroups(): Promise<void> {
     if (this._isLoadingApiGroups) return;
     this._isLoadingApiGroups = true;
     this._redraw();
     try {
+      if (await this._isGuest()) return;
       const answer = await this._deps.api.getGroups();
       if (answer.success && answer.data && this.isShown) {
         this._apiGroups = answer.data;
@@ -232,6 +242,7 @@ export class CreateTaskController extends ChangeNotifier {
     this._isLoadingMilestoneProjects = true;
     this._redraw();
     try {
+      if (await this._isGuest()) return;
       const answer = await this._deps.api.getMilestoneProjects();
       if (!this.isShown) return;
       if (answer.success && answer.data !== undefined && answer.data !== null) {
@@ -252,6 +263,7 @@ export class CreateTaskController extends ChangeNotifier {
     this[flag] = true;
     this._redraw();
     try {
+      if (await this._isGuest()) return;
       const answer = await this._deps.api.getGroupMembers(groupId);
       if (answer.success && this.isShown) {
         this._availableUsers = offeredMembers(answer.data ?? []);
@@ -278,6 +290,7 @@ export class CreateTaskController extends ChangeNotifier {
 
   private async _loadUserGroups(groupId: number, into: '_availableAssigneeGroups' | '_availableFollowerGroups'): Promise<void> {
     try {
+      if (await this._isGuest()) return;
       const answer = await this._deps.api.getUserGroupsForTaskGroup(groupId);
       if (answer.success && answer.data && this.isShown) {
         this[into] = answer.data;
@@ -313,8 +326,12 @@ export class CreateTaskController extends ChangeNotifier {
     this._redraw();
   }
 
-  /** A group tapped in the sheet, also the same one again: the people chosen so far go. */
+  /**
+   * A group tapped in the sheet, also the same one again: the people chosen so far go. The
+   * communities go with a change of group: they are names of the earlier group's catalogue.
+   */
   selectGroup(groupId: number): void {
+    if (groupId !== this._selectedGroupId) this._selectedCommunities = [];
     this._selectedGroupId = groupId;
     this._assignees = [];
     this._assignedUserGroups = [];
@@ -360,9 +377,12 @@ export class CreateTaskController extends ChangeNotifier {
     }
   }
 
-  /** Typed text appears in capitals at once (language-neutral: a project name is a code). */
-  setProjectText(text: string): void {
-    this._projectText = text.toUpperCase();
+  /**
+   * Typed text appears in capitals at once (language-neutral: a project name is a code). While a
+   * keyboard composes a word the text is kept as typed, and capitalised when the word ends.
+   */
+  setProjectText(text: string, composing = false): void {
+    this._projectText = composing ? text : text.toUpperCase();
     this._selectedProject = this._projectText;
     this._redraw();
   }

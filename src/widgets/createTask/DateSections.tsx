@@ -165,11 +165,12 @@ export function MilestoneSection({ c }: { c: CreateTaskController }) {
                 const input = e.target as HTMLInputElement;
                 const start = input.selectionStart;
                 const end = input.selectionEnd;
-                c.setProjectText(input.value);
+                c.setProjectText(input.value, (e.nativeEvent as InputEvent).isComposing === true);
                 requestAnimationFrame(() => {
                   if (document.activeElement === input && start !== null && end !== null) input.setSelectionRange(start, end);
                 });
               }}
+              onCompositionEnd={(e) => c.setProjectText((e.target as HTMLInputElement).value)}
               slotProps={{ htmlInput: { autoCapitalize: 'characters', 'aria-label': tr('project') } }}
             />
           </Box>

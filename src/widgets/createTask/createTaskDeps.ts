@@ -28,7 +28,7 @@ export interface CreateTaskDeps {
   readonly auth: { readonly user: User | null };
   /** The task list's holder: its groups are the normal mode's, and the page redraws on its changes. */
   readonly tasks: ChangeNotifier & { readonly groups: readonly Group[] };
-  readonly guest: { checkGuestModeAndShowDialog(): Promise<boolean> };
+  readonly guest: { isGuestMode(): Promise<boolean>; checkGuestModeAndShowDialog(): Promise<boolean> };
   readonly snackbar: Pick<SnackbarQueue, 'error' | 'success'>;
   /** Hides the keyboard and stops a running dictation. */
   readonly dismissKeyboard: () => void;
