@@ -547,10 +547,13 @@ export class CreateTaskController extends ChangeNotifier {
     if (!this.isShown) return;
     this._showSuccessSnackBar(AppL10n.tr(successKey));
     const { onCreated, onClose } = this._options;
+    // Called first and not awaited: the opener's reload runs on while the page closes.
+    const failed = (e: unknown) => log.line(TAG, `onCreated failed: ${log.errorText(e)}`);
     try {
-      void onCreated();
+      const started = onCreated();
+      if (started instanceof Promise) started.catch(failed);
     } catch (e) {
-      log.line(TAG, `onCreated failed: ${log.errorText(e)}`);
+      failed(e);
     }
     onClose();
   }
