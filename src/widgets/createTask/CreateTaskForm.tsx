@@ -25,7 +25,7 @@ import type { CreateTaskController } from '@/widgets/createTask/CreateTaskContro
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 import { TITLE_MAX_LENGTH } from '@/widgets/createTask/createTaskRules';
 import { DueDateOnlySection, MilestoneSection, RecurringSection } from '@/widgets/createTask/DateSections';
-import { FieldLabel } from '@/widgets/createTask/FieldLabel';
+import { FieldLabel, fieldBoxSx } from '@/widgets/createTask/FieldLabel';
 import { AssignmentSection } from '@/widgets/createTask/PeopleSection';
 import { SpeechHoldMicButton } from '@/widgets/SpeechHoldMicButton';
 import { TaskCommunitiesSelector } from '@/widgets/TaskCommunitiesSelector';
@@ -197,16 +197,7 @@ function GroupSection({ c, groups, onOpen }: { c: CreateTaskController; groups: 
       <ButtonBase
         onClick={onOpen}
         aria-label={`${label} ${name ?? tr('selectAGroup')}`}
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          px: 1.5,
-          py: 1.5,
-          borderRadius: '8px',
-          border: none ? `2px solid ${colors.error}` : `1px solid ${colors.border}`,
-          bgcolor: colors.white,
-        }}
+        sx={fieldBoxSx(none ? `2px solid ${colors.error}` : undefined)}
       >
         <Folder sx={{ color: tint }} />
         <Typography sx={{ flex: 1, textAlign: 'left', color: none ? colors.error : colors.text, fontWeight: none ? 600 : 400 }}>

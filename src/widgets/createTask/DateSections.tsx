@@ -22,7 +22,7 @@ import {
   recurrenceIntervals,
   recurrenceStrategies,
 } from '@/widgets/createTask/createTaskRules';
-import { FieldLabel } from '@/widgets/createTask/FieldLabel';
+import { FieldLabel, fieldBoxSx } from '@/widgets/createTask/FieldLabel';
 
 const tr = AppL10n.tr;
 
@@ -31,17 +31,7 @@ function DateBox({ text, placeholder, icon, onPress }: { text: string | null; pl
   return (
     <ButtonBase
       onClick={onPress}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: 1.5,
-        px: 1.5,
-        py: 1.5,
-        border: `1px solid ${colors.border}`,
-        borderRadius: '8px',
-        bgcolor: colors.white,
-        textAlign: 'left',
-      }}
+      sx={fieldBoxSx()}
     >
       <Icon sx={{ fontSize: 20, color: colors.primary }} />
       <Typography sx={{ fontSize: 15, color: text ? colors.text : colors.mutedText }}>{text ?? placeholder}</Typography>
