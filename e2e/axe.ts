@@ -4,7 +4,8 @@ import type { NodeResult, Result } from 'axe-core';
 import { colors } from '../src/themes/colors';
 
 // One accessibility check for every screen the browser tests reach: axe runs on the page as it
-// stands, and any serious or critical finding fails the test. The one exception is too little
+// stands, and any serious or critical finding fails the test, as does a heading that skips a
+// level (axe rates that moderate, but every screen keeps its headings in order). The one exception is too little
 // contrast between colours the app is bound to, those of src/themes/colors (the brand blue on
 // white, the grey of idle tabs, the pale tints of the brand blue behind boxes and cards): those
 // findings are listed in the test's output, so they stay in sight, and don't fail it. A colour
@@ -102,6 +103,7 @@ function givenPair(node: NodeResult): string | null {
 }
 
 const SERIOUS = new Set(['serious', 'critical']);
+const ALWAYS_FAILING = new Set(['heading-order']);
 
 function describeNode(node: NodeResult): string {
   const data = contrastData(node);
@@ -114,16 +116,30 @@ function describeViolation(violation: Result, nodes: NodeResult[]): string {
 }
 
 /**
- * Runs axe on the page as it stands and fails on any serious or critical violation, except too
- * little contrast between two colours of the app's palette, which it lists in the test's output.
+ * Waits for the page's transitions (a tab's colour, a dialog fading in) to end, so axe measures the
+ * colours that stay rather than one frame of a fade. Endless ones (spinners) are not waited for.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    const done = Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+    await Promise.race([done, new Promise((resolve) => setTimeout(resolve, 3000))]);
+  });
+}
+
+/**
+ * Runs axe on the page as it stands and fails on any serious or critical violation or a skipped
+ * heading level, except too little contrast between two colours of the app's palette, which it
+ * lists in the test's output.
  * `label` names the screen in that output.
  */
 export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
+  await settleAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
   const failing: string[] = [];
   const kept = new Map<string, number>();
   for (const violation of results.violations) {
-    if (!SERIOUS.has(violation.impact ?? '')) continue;
+    if (!SERIOUS.has(violation.impact ?? '') && !ALWAYS_FAILING.has(violation.id)) continue;
     const blocking: NodeResult[] = [];
     for (const node of violation.nodes) {
       const pair = violation.id === 'color-contrast' ? givenPair(node) : null;
