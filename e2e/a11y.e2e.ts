@@ -115,6 +115,17 @@ test.describe('the focus ring', () => {
     await expect(groupsTab).toBeFocused();
     expect((await focusState(page))?.ring).toBe(true);
     await page.screenshot({ path: info.outputPath('tab-bar-focus.png') });
+
+    // A dialog opened from the keyboard holds the focus without a ring round itself; its
+    // choices show theirs.
+    await page.getByRole('button', { name: /^Dil/ }).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Dil' });
+    await expect(dialog).toBeFocused();
+    expect((await focusState(page))?.ring).toBe(false);
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('radio', { name: 'Türkçe' })).toBeFocused();
+    expect((await focusState(page))?.ring).toBe(true);
   });
 
   test('a tap shows no ring: a tapped tab and a tapped row look as they did', async ({ page }) => {

@@ -124,8 +124,9 @@ function buildLightTheme(): Theme {
         styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
       },
       MuiPaper: {
-        // A card that takes a tap and the keyboard's focus.
-        styleOverrides: { root: { '&:focus-visible': focusRing } },
+        // A card that takes a tap and the keyboard's focus; not a dialog, which takes the focus
+        // (tabindex -1) only to hold it inside.
+        styleOverrides: { root: { '&[tabindex="0"]:focus-visible': focusRing } },
       },
       MuiTypography: {
         defaultProps: {
