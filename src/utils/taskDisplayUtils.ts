@@ -2,10 +2,9 @@
 // indicators, the due-date lines and the progress colour. The row draws them; nothing here
 // draws. Initials are upper-cased without regard to the language ("i" becomes "I").
 import type { Task } from '@/models/Task';
-import { formatServerDate } from '@/utils/serverDate';
+import { parseServerDate, toDisplayDate } from '@/utils/serverDate';
 
-/** The due and previous due dates of a row. */
-export const TASK_DUE_PATTERN = 'dd.MM.yy HH:mm';
+/** The due and previous due dates of a row are written "dd.MM.yy HH:mm". */
 
 const AVATARS_SHOWN = 3;
 
@@ -19,8 +18,8 @@ function textOf(value: unknown): string {
 
 /** The first character (a whole code point, so a letter outside the BMP stays whole). */
 function firstChar(text: string): string {
-  const cp = text.codePointAt(0);
-  return cp === undefined ? '' : String.fromCodePoint(cp);
+  const c = text.charCodeAt(0);
+  return c >= 0xd800 && c <= 0xdbff ? text.slice(0, 2) : text.charAt(0);
 }
 
 /** Both names: their first letters; else the e-mail's first letter; else "?". Nothing is trimmed. */
@@ -57,24 +56,47 @@ export interface TaskAvatars {
   readonly overflow: number;
 }
 
+/** Length in code points. */
+function charCount(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xdc00 || c > 0xdfff || i === 0) n++;
+  }
+  return n;
+}
+
 export function avatarSizeFor(initials: string): { diameter: number; fontSize: number } {
-  const extra = Math.max(0, [...initials].length - 2);
+  const extra = Math.max(0, charCount(initials) - 2);
   return { diameter: 30 + 6 * extra, fontSize: 10 - 0.5 * extra };
 }
 
 const NO_AVATARS: TaskAvatars = Object.freeze({ shown: Object.freeze([]) as readonly TaskAvatarEntry[], overflow: 0 });
 
+function avatarEntry(kind: 'user' | 'userGroup', map: Record<string, unknown>): TaskAvatarEntry {
+  const initials = kind === 'user' ? taskUserInitials(map) : taskGroupInitials(textOf(map['name']));
+  const extra = Math.max(0, charCount(initials) - 2);
+  return { kind, initials, diameter: 30 + 6 * extra, fontSize: 10 - 0.5 * extra };
+}
+
 /** Entries that are not maps are skipped. */
 export function taskAvatars(users: readonly unknown[] | undefined, userGroups: readonly unknown[] | undefined): TaskAvatars {
-  const maps: { kind: 'user' | 'userGroup'; map: Record<string, unknown> }[] = [];
-  for (const u of users ?? []) if (isMap(u)) maps.push({ kind: 'user', map: u });
-  for (const g of userGroups ?? []) if (isMap(g)) maps.push({ kind: 'userGroup', map: g });
-  if (maps.length === 0) return NO_AVATARS;
-  const shown = maps.slice(0, AVATARS_SHOWN).map(({ kind, map }) => {
-    const initials = kind === 'user' ? taskUserInitials(map) : taskGroupInitials(textOf(map['name']));
-    return { kind, initials, ...avatarSizeFor(initials) };
-  });
-  return { shown, overflow: Math.max(0, maps.length - AVATARS_SHOWN) };
+  const shown: TaskAvatarEntry[] = [];
+  let total = 0;
+  if (users) {
+    for (const u of users) {
+      if (!isMap(u)) continue;
+      if (total++ < AVATARS_SHOWN) shown.push(avatarEntry('user', u));
+    }
+  }
+  if (userGroups) {
+    for (const g of userGroups) {
+      if (!isMap(g)) continue;
+      if (total++ < AVATARS_SHOWN) shown.push(avatarEntry('userGroup', g));
+    }
+  }
+  if (total === 0) return NO_AVATARS;
+  return { shown, overflow: Math.max(0, total - AVATARS_SHOWN) };
 }
 
 export type TaskIndicator =
@@ -98,7 +120,20 @@ export function taskIndicators(task: Task): TaskIndicator[] {
  * as it came, so nothing the server sent is hidden.
  */
 export function taskDueText(text: string): string {
-  return formatServerDate(text, TASK_DUE_PATTERN) ?? text;
+  const parsed = parseServerDate(text);
+  if (!parsed) return text;
+  // Written by hand (the pattern has no names in it): this is the row's hottest path. Only a text
+  // with an offset needs converting; the others show their fields as written.
+  let { year, month, day, hour, minute } = parsed;
+  if (parsed.zone === 'offset') {
+    const d = toDisplayDate(parsed);
+    [year, month, day, hour, minute] = [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
+  }
+  return `${pad2(day)}.${pad2(month)}.${pad2(year % 100)} ${pad2(hour)}:${pad2(minute)}`;
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
 }
 
 export interface TaskDueLines {
@@ -137,7 +172,19 @@ export interface TaskDisplayValues {
   readonly groupBadge: { readonly letter: 'P' | 'W'; readonly initials: string } | null;
 }
 
+// Tasks are frozen records: a task's values never change, so they are kept with the task.
+const kept = new WeakMap<Task, TaskDisplayValues>();
+
 export function taskDisplayValues(task: Task): TaskDisplayValues {
+  let values = kept.get(task);
+  if (!values) {
+    values = taskDisplayValuesUncached(task);
+    kept.set(task, values);
+  }
+  return values;
+}
+
+export function taskDisplayValuesUncached(task: Task): TaskDisplayValues {
   const group = task.group;
   return {
     indicators: taskIndicators(task),
