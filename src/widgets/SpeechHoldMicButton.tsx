@@ -132,7 +132,16 @@ export function SpeechHoldMicButton({
           onClick={() => void onTap()}
           // Keeps the field's focus from moving to the button before the tap is handled.
           onMouseDown={(event) => event.preventDefault()}
-          sx={{ width: 48, height: 48, color, bgcolor: 'transparent', '&.Mui-disabled': { color } }}
+          // Round when idle; the wider listening look keeps the rounded ends.
+          sx={{
+            minWidth: 48,
+            height: 48,
+            px: isActive ? 1 : 0,
+            borderRadius: '24px',
+            color,
+            bgcolor: 'transparent',
+            '&.Mui-disabled': { color },
+          }}
         >
           {isActive ? <ListeningIndicator color={color} /> : <MicNone sx={{ fontSize: 28 }} />}
         </IconButton>

@@ -263,7 +263,7 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
         } as object,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1.5, pb: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', pl: 1, pr: 2, pt: 1.5, pb: 1, gap: 1 }}>
         <IconButton aria-label="Kapat" onClick={onClose}>
           <Close sx={{ color: '#666666' }} />
         </IconButton>
