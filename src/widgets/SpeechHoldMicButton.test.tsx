@@ -31,13 +31,21 @@ beforeEach(() => {
   setHaptics(haptics);
 });
 
+/** A tap, with the dictation steps it starts finished inside act. */
+async function tap(user: ReturnType<typeof userEvent.setup>, element: Element) {
+  await act(async () => {
+    await user.click(element);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 const micButtons = () => screen.getAllByRole('button', { name: /Konuşmak için dokunun|Durdurup bitirmek için dokunun/ });
 
 describe('dictating into a text field', () => {
   it('writes the field text and every word so far into the field, and a second tap stops', async () => {
     const user = userEvent.setup();
     render(<Form initialTitle="Buy milk " />);
-    await user.click(micButtons()[0]);
+    await tap(user, micButtons()[0]);
     await vi.waitFor(() => expect(SpeechInputService.instance.sessionActive).toBe(true));
     expect(haptics.impacts).toEqual(['medium']);
     act(() => recognizer.emitWords('and'));
@@ -46,7 +54,7 @@ describe('dictating into a text field', () => {
     // Both buttons redraw in the active look while the session runs.
     expect(screen.getAllByRole('button', { name: 'Durdurup bitirmek için dokunun' })).toHaveLength(2);
 
-    await user.click(micButtons()[0]);
+    await tap(user, micButtons()[0]);
     await vi.waitFor(() => expect(SpeechInputService.instance.isListening).toBe(false));
     expect(recognizer.stopCalls).toBe(1);
     expect(haptics.impacts).toEqual(['medium', 'light']);
@@ -56,9 +64,9 @@ describe('dictating into a text field', () => {
   it('lets a tap on a second field\'s button stop the session instead of starting another', async () => {
     const user = userEvent.setup();
     render(<Form />);
-    await user.click(micButtons()[0]);
+    await tap(user, micButtons()[0]);
     await vi.waitFor(() => expect(SpeechInputService.instance.sessionActive).toBe(true));
-    await user.click(micButtons()[1]);
+    await tap(user, micButtons()[1]);
     await vi.waitFor(() => expect(SpeechInputService.instance.isListening).toBe(false));
     expect(recognizer.listenCalls).toHaveLength(1);
     act(() => recognizer.emitWords('late words'));
@@ -69,10 +77,10 @@ describe('dictating into a text field', () => {
   it('ends when the user taps into a field, keeping the text', async () => {
     const user = userEvent.setup();
     render(<Form />);
-    await user.click(micButtons()[0]);
+    await tap(user, micButtons()[0]);
     await vi.waitFor(() => expect(SpeechInputService.instance.sessionActive).toBe(true));
     act(() => recognizer.emitWords('merhaba'));
-    await user.click(screen.getByRole('textbox', { name: 'Title' }));
+    await tap(user, screen.getByRole('textbox', { name: 'Title' }));
     await vi.waitFor(() => expect(SpeechInputService.instance.isListening).toBe(false));
     expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('merhaba');
   });
@@ -80,9 +88,12 @@ describe('dictating into a text field', () => {
   it('stops the session when the button goes away', async () => {
     const user = userEvent.setup();
     const { rerender } = render(<Form />);
-    await user.click(micButtons()[1]);
+    await tap(user, micButtons()[1]);
     await vi.waitFor(() => expect(SpeechInputService.instance.sessionActive).toBe(true));
-    rerender(<Form showDescription={false} />);
+    await act(async () => {
+      rerender(<Form showDescription={false} />);
+      await new Promise((r) => setTimeout(r, 0));
+    });
     await vi.waitFor(() => expect(SpeechInputService.instance.isListening).toBe(false));
     expect(recognizer.stopCalls).toBe(1);
   });
@@ -90,7 +101,7 @@ describe('dictating into a text field', () => {
   it('caps the dictated title at its length', async () => {
     const user = userEvent.setup();
     render(<Form initialTitle={'x'.repeat(250)} />);
-    await user.click(micButtons()[0]);
+    await tap(user, micButtons()[0]);
     await vi.waitFor(() => expect(SpeechInputService.instance.sessionActive).toBe(true));
     act(() => recognizer.emitWords('a long sentence that does not fit'));
     const value = (screen.getByRole('textbox', { name: 'Title' }) as HTMLInputElement).value;
@@ -103,7 +114,7 @@ describe('dictating into a text field', () => {
     recognizer.requestAnswer = 'denied';
     const user = userEvent.setup();
     render(<Form initialTitle="Eski" />);
-    await user.click(micButtons()[0]);
+    await tap(user, micButtons()[0]);
     await vi.waitFor(() => expect(snackbar.current?.text).toBe('Mikrofon veya konuşma tanıma kullanılamıyor. İzinleri kontrol edin.'));
     expect(snackbar.current?.kind).toBe('error');
     expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('Eski');
