@@ -129,7 +129,9 @@ for (const [language, prefs, noDue] of [
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
     await page.getByRole('button', { name: 'Hide form' }).click();
-    await page.screenshot({ path: info.outputPath(`task-rows-${language}.png`), fullPage: true });
+    await page.screenshot({ path: info.outputPath(`task-rows-${language}.png`) });
+    await resolved.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: info.outputPath(`task-rows-${language}-end.png`) });
   });
 }
 
