@@ -197,21 +197,32 @@ export function buildTaskActions(
 ): ReactNode {
   const buttons = taskActionButtons(task, userId, host.statusRules.get(task.id), options.hideRequestUpdate);
   if (!buttons.requestUpdate && !buttons.confirm && !buttons.reject) return null;
-  return <TaskActionRow task={task} userId={userId} host={host} buttons={buttons} deps={options.deps} />;
+  // Plain props only, so a redraw with the same task builds an equal row and the card's memo holds.
+  return (
+    <TaskActionRow
+      task={task}
+      userId={userId}
+      host={host}
+      requestUpdate={buttons.requestUpdate}
+      confirm={buttons.confirm}
+      reject={buttons.reject}
+      deps={options.deps}
+    />
+  );
 }
 
 // ---- the row -------------------------------------------------------------------------------------
 
-export interface TaskActionRowProps {
+export interface TaskActionRowProps extends TaskActionButtons {
   task: Task;
   userId: number | null;
   host: TaskActionHost;
-  buttons: TaskActionButtons;
   deps?: TaskWidgetDeps;
 }
 
-export function TaskActionRow({ task, userId, host, buttons, deps: given }: TaskActionRowProps) {
+export function TaskActionRow({ task, userId, host, requestUpdate, confirm, reject, deps: given }: TaskActionRowProps) {
   const deps = given ?? defaultTaskWidgetDeps();
+  const buttons = { requestUpdate, confirm, reject };
   const split = host.layout === 'split';
   const grow = split ? { flex: 1 } : {};
   return (

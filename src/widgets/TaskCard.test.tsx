@@ -4,7 +4,7 @@ import { AppL10n } from '@/l10n/AppL10n';
 import { Task } from '@/models/Task';
 import { TaskStatus } from '@/models/TaskStatus';
 import { taskGroupJson, taskJson } from '@test/fixtures/tasks';
-import { TASK_STATUS_BADGES, TaskCard, statusBadgeOf } from './TaskCard';
+import { TASK_STATUS_BADGES, TaskCard, statusBadgeOf, taskCardPropsEqual } from './TaskCard';
 
 const task = (overrides: Record<string, unknown> = {}) => Task.fromJson(taskJson(overrides));
 const card = () => screen.getByTestId('task-card');
@@ -92,5 +92,19 @@ describe('TaskCard', () => {
     expect(within(card()).getByRole('button', { name: 'Act' })).toBeInTheDocument();
     rerender(<TaskCard task={task()} onTap={() => {}} />);
     expect(within(card()).queryByRole('button', { name: 'Act' })).not.toBeInTheDocument();
+  });
+});
+
+describe('TaskCard redraws', () => {
+  it('counts an equally built action row as unchanged, and a changed task or row as changed', async () => {
+    const { buildTaskActions } = await import('./TaskActionRow');
+    const host = { statusRules: new Map(), confirm: async () => {}, reject: async () => {}, layout: 'natural' as const, isShown: () => true };
+    const onTap = () => {};
+    const t = task({ id: 1, creator_id: 7 });
+    const props = (x: Task, userId = 7) => ({ task: x, onTap, actions: buildTaskActions(x, userId, host) });
+    expect(taskCardPropsEqual(props(t), props(t))).toBe(true);
+    expect(taskCardPropsEqual(props(t), props(task({ id: 1, creator_id: 7 })))).toBe(false);
+    expect(taskCardPropsEqual(props(t), props(t, 8))).toBe(false);
+    expect(taskCardPropsEqual(props(t), { ...props(t), onTap: () => {} })).toBe(false);
   });
 });

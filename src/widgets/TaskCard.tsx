@@ -16,7 +16,7 @@ import LinkIcon from '@mui/icons-material/Link';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import Repeat from '@mui/icons-material/Repeat';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { memo, useContext, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, memo, useContext, type ComponentType, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { LanguageContext } from '@/l10n/LanguageContext';
 import type { Task } from '@/models/Task';
@@ -397,4 +397,19 @@ function TaskCardView({ task, onTap, actions }: TaskCardProps) {
   );
 }
 
-export const TaskCard = memo(TaskCardView);
+/** Two action rows built alike from the same values count as the same row. */
+function sameActions(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
+
+/** The memo's test: the same task and tap, and an action row built alike. */
+export function taskCardPropsEqual(prev: TaskCardProps, next: TaskCardProps): boolean {
+  return prev.task === next.task && prev.onTap === next.onTap && sameActions(prev.actions, next.actions);
+}
+
+export const TaskCard = memo(TaskCardView, taskCardPropsEqual);
