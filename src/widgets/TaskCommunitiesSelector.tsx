@@ -149,6 +149,10 @@ export function TaskCommunitiesSelector({ groupId, selected, onChanged, showTitl
     setSheetOpen(true);
   };
 
+  const _buildChip = (name: string, index: number) => (
+    <CommunityChip key={`${index}-${name}`} name={name} onRemove={() => _remove(name)} />
+  );
+
   const chips = sortCommunityNamesAz(selected);
   return (
     <Box data-testid="task-communities-selector">
@@ -160,9 +164,7 @@ export function TaskCommunitiesSelector({ groupId, selected, onChanged, showTitl
       ) : (
         <>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
-            {chips.map((name, i) => (
-              <CommunityChip key={`${i}-${name}`} name={name} onRemove={() => _remove(name)} />
-            ))}
+            {chips.map(_buildChip)}
             <ButtonBase
               aria-label={COMMUNITY_TEXTS.add}
               onClick={() => void _openPicker()}
