@@ -18,7 +18,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
+import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -308,7 +308,8 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
             {shown.map((name, i) => {
               const ticked = working.includes(name);
               return (
-                <ListItemButton key={`${i}-${name}`} onClick={() => toggle(name, !ticked)}>
+                // The row is the check box's label: a tap anywhere on it toggles the box.
+                <ListItem key={`${i}-${name}`} component="label" sx={{ cursor: 'pointer', py: 0.25 }}>
                   <ListItemIcon sx={{ minWidth: 36 }}>
                     <LocalOfferOutlined sx={{ color: BLUE }} />
                   </ListItemIcon>
@@ -316,12 +317,11 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
                   <Checkbox
                     edge="end"
                     checked={ticked}
-                    tabIndex={-1}
-                    onChange={() => undefined}
+                    onChange={(event) => toggle(name, event.target.checked)}
                     slotProps={{ input: { 'aria-label': name } }}
                     sx={{ color: BLUE, '&.Mui-checked': { color: BLUE } }}
                   />
-                </ListItemButton>
+                </ListItem>
               );
             })}
           </List>
