@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, scriptedBackend, signedInSession, signedInUser } from './helpers';
+import { guestSession, openApp, scriptedBackend, signedInSession, signedInUser } from './helpers';
 
 // The shared task widgets in a real browser at phone size: a list of task rows with their action
 // rows in both languages, dictation into a field through the test build's fake recogniser, and
@@ -198,4 +198,13 @@ test('a user picks communities from the group catalogue', async ({ page }, info)
   await sheet.getByRole('button', { name: 'Tamam' }).click();
   await expect(page.getByRole('button', { name: 'arge kaldır' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Dış kaldır' })).toBeVisible();
+});
+
+test("a guest's widgets send nothing to the server", async ({ page }) => {
+  const backend = await scriptedBackend(page);
+  await openApp(page, '/e2e/task-widgets', guestSession);
+  await expect(page.getByRole('heading', { name: /Tasks/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Community ekle' }).click();
+  await expect(page.getByRole('dialog', { name: 'Communities seç' }).getByText(/Katalogda community yok\./)).toBeVisible();
+  expect(backend.keys().filter((k) => /tasks|groups/.test(k))).toEqual([]);
 });
