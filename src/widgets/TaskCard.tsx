@@ -26,10 +26,10 @@ import { withOpacity } from '@/themes/colors';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import {
   taskAvatars,
-  taskDueLines,
-  taskGroupInitials,
-  taskIndicators,
+  taskDisplayValues,
   taskProgress,
+  type TaskAvatars,
+  type TaskDisplayValues,
   type TaskIndicator,
 } from '@/utils/taskDisplayUtils';
 
@@ -129,7 +129,10 @@ function indicatorNode(indicator: TaskIndicator): ReactNode {
 
 /** The row of small badges at the card's top left. */
 export function buildTaskIndicators(task: Task): ReactNode {
-  const items = taskIndicators(task);
+  return indicatorRow(taskDisplayValues(task).indicators);
+}
+
+function indicatorRow(items: readonly TaskIndicator[]): ReactNode {
   return (
     <Box data-testid="task-indicators" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap', minWidth: 0 }}>
       {items.map((item) => (
@@ -143,7 +146,10 @@ export function buildTaskIndicators(task: Task): ReactNode {
 
 /** The initials circles of the assignees: three at most, then a grey "+N". */
 export function buildTaskAssigneeAvatars(users: readonly unknown[] | undefined, userGroups: readonly unknown[] | undefined): ReactNode {
-  const { shown, overflow } = taskAvatars(users, userGroups);
+  return avatarRow(taskAvatars(users, userGroups));
+}
+
+function avatarRow({ shown, overflow }: TaskAvatars): ReactNode {
   if (shown.length === 0) return null;
   return (
     <Box data-testid="task-avatars" sx={{ display: 'flex', alignItems: 'center' }}>
@@ -205,9 +211,10 @@ function Circle({
   );
 }
 
-function _buildMetaRow(task: Task): ReactNode {
-  const { due, previous } = taskDueLines(task);
+function _buildMetaRow(task: Task, values: TaskDisplayValues = taskDisplayValues(task)): ReactNode {
+  const { due, previous } = values.dueLines;
   const group = task.group;
+  const badge = values.groupBadge;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', minWidth: 0 }}>
       {due === null ? (
@@ -228,13 +235,13 @@ function _buildMetaRow(task: Task): ReactNode {
           </Box>
         </Box>
       )}
-      {group && (
+      {group && badge && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Badge color={group.isSelfGroup === true ? TASK_CARD_COLORS.userGroup : TASK_CARD_COLORS.user} textColor="#FFFFFF">
-            {group.isSelfGroup === true ? 'P' : 'W'}
+          <Badge color={badge.letter === 'P' ? TASK_CARD_COLORS.userGroup : TASK_CARD_COLORS.user} textColor="#FFFFFF">
+            {badge.letter}
           </Badge>
           <Badge color={TASK_CARD_COLORS.groupInitialsFill} textColor={TASK_CARD_COLORS.user} title={group.name}>
-            {taskGroupInitials(group.name)}
+            {badge.initials}
           </Badge>
         </Box>
       )}
@@ -270,6 +277,8 @@ function TaskCardView({ task, onTap, actions }: TaskCardProps) {
   // The memo would keep the no-due-date text in the old language; the language context redraws it.
   useContext(LanguageContext);
   const badge = statusBadgeOf(task.status);
+  // Kept with the task: a redraw of an unchanged task recomputes nothing.
+  const values = taskDisplayValues(task);
   const communities = task.communities && task.communities.length > 0 ? sortCommunityNamesAz(task.communities) : [];
   const showProject = task.isMilestone && task.project !== undefined && task.project !== null && task.project !== '';
   const progress = task.isMilestone ? taskProgress(task) : null;
@@ -295,7 +304,7 @@ function TaskCardView({ task, onTap, actions }: TaskCardProps) {
         sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
       >
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>{buildTaskIndicators(task)}</Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>{indicatorRow(values.indicators)}</Box>
           <Box
             component="span"
             sx={{
@@ -376,9 +385,9 @@ function TaskCardView({ task, onTap, actions }: TaskCardProps) {
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, mt: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>{_buildMetaRow(task)}</Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>{_buildMetaRow(task, values)}</Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, minWidth: 0, maxWidth: '50%' }}>
-            {buildTaskAssigneeAvatars(task.assignedUsers, task.assignedUserGroups)}
+            {avatarRow(values.avatars)}
             {creator !== undefined && creator !== null && creator !== '' && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, minWidth: 0, maxWidth: '100%' }}>
                 <PersonOutline sx={{ fontSize: 14, color: TASK_CARD_COLORS.muted }} />
