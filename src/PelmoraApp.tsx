@@ -68,6 +68,14 @@ export const appPages: AppPages = {
   DashboardScreen: DashboardPlaceholder,
   TasksScreen: TasksPlaceholder,
   MainShell: AppShell,
+  // The production build drops this entry, and with it the page's chunk.
+  ...(import.meta.env.MODE === 'e2e'
+    ? {
+        TaskWidgetsHarness: lazyPage(() =>
+          import('@/screens/e2eHarness/TaskWidgetsHarness').then((m) => m.TaskWidgetsHarness),
+        ),
+      }
+    : {}),
 };
 
 /** The push service, loaded with its first call (the delayed set-up, or a sign-in's token steps). */

@@ -13,8 +13,8 @@ import { formatServerDate } from '@/utils/serverDate';
 import type { TextKey } from '@/l10n/appTexts';
 
 export interface TaskDetailModalProps {
-  /** Every host passes true. */
-  isVisible: boolean;
+  /** Hidden only when false; the detail page and the inbox leave it out. */
+  isVisible?: boolean;
   /** With none the view draws nothing. */
   task: Task | null;
   /** Asks the host to close the view. */
@@ -54,7 +54,7 @@ function Field({ label, children }: { label: string; children: string }) {
   );
 }
 
-export function TaskDetailModal({ isVisible, task, onClose }: TaskDetailModalProps) {
+export function TaskDetailModal({ isVisible = true, task, onClose }: TaskDetailModalProps) {
   if (!isVisible || !task) return null;
   const tr = AppL10n.tr;
   const due = task.dueDate
