@@ -46,7 +46,7 @@ const AboutScreen = lazyPage(() => import('@/screens/AboutScreen').then((m) => m
 const DashboardPlaceholder = lazyPage(() =>
   import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
 );
-const TasksPlaceholder = lazyPage(() => import('@/screens/placeholders/TasksPlaceholder').then((m) => m.TasksPlaceholder));
+const TasksScreen = lazyPage(() => import('@/screens/tasks/TasksScreen').then((m) => m.TasksScreen));
 const AppShell = lazyPage<{ children: ReactNode }>(() => import('@/screens/shell/AppShell').then((m) => m.AppShell));
 
 const FCM_DELAY_MS = 2000;
@@ -66,7 +66,7 @@ export const appPages: AppPages = {
   NotificationsScreen,
   AboutScreen,
   DashboardScreen: DashboardPlaceholder,
-  TasksScreen: TasksPlaceholder,
+  TasksScreen,
   MainShell: AppShell,
   // The production build drops this entry, and with it the page's chunk.
   ...(import.meta.env.MODE === 'e2e'
