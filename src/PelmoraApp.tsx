@@ -1,21 +1,20 @@
-// The root: wires the router, the push service and the text language to the state holders, draws
-// the router-driven app with the one snack-bar and dialog host, and lays the maintenance layer over
-// everything while the server reports maintenance.
+// The root: installs the root seams and the router's pages, draws the router-driven app with the
+// one snack-bar and dialog host, and lays the maintenance layer over everything while the server
+// reports maintenance.
 import { lazy, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppL10n } from '@/l10n/AppL10n';
 import { LanguageContext } from '@/l10n/LanguageContext';
 import type { AppPages } from '@/navigation/AppPages';
 import { AppRouter } from '@/navigation/AppRouter';
 import { AppRouterView } from '@/navigation/AppRouterView';
 import { backButton } from '@/platform/backButton/backButton';
 import { AuthProvider } from '@/providers/AuthProvider';
-import { GuestModeHelper } from '@/providers/GuestModeHelper';
-import { appHolders } from '@/providers/appHolders';
+import { LocaleProvider } from '@/providers/LocaleProvider';
+import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
+import { installRootSeams } from '@/rootSeams';
 import { ApiService } from '@/services/ApiService';
 import { LazyFCMService } from '@/services/fcm/LazyFCMService';
-import { setFcmService } from '@/services/fcm/FCMServiceApi';
 import { AppTheme } from '@/themes/AppTheme';
 import { log } from '@/utils/log';
 import { useNotifier } from '@/utils/useNotifier';
@@ -23,10 +22,8 @@ import { useNotifier } from '@/utils/useNotifier';
 import { ChangePasswordScreen } from '@/screens/ChangePasswordScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { setProfileHolderSource } from '@/screens/profile/useProfileHolders';
 import { placeholderPages } from '@/screens/placeholders/placeholderPages';
 import { DialogHost } from '@/widgets/dialogs';
-import { useGuestRegisterDialogHost } from '@/widgets/GuestRegisterDialog';
 import { MaintenanceLayer } from '@/widgets/MaintenanceLayer';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 
@@ -68,28 +65,14 @@ export const appPages: AppPages = {
   MainShell: AppShell,
 };
 
-/** The push service, loaded with its first call (the delayed set-up, or a sign-in's token steps). */
-export const pushService = new LazyFCMService(async () => {
-  const { FCMService } = await import('@/services/fcm/FCMService');
-  FCMService.setNavigator((location, task) => void AppRouter.router.push(location, task));
-  return FCMService.instance;
-});
-
 let wired = false;
 
-/** Connects the layers once per process; the seams are callbacks because arrows point down only. */
+/** Connects the layers once per process: the root seams, and the router with its pages. */
 export function wireApp(pages: AppPages = appPages): void {
   if (wired) return;
   wired = true;
-  setFcmService(pushService);
-  AppL10n.setLanguageSource(() => appHolders.locale.languageCode);
-  setProfileHolderSource({
-    auth: () => appHolders.auth,
-    locale: () => appHolders.locale,
-    dashboardTheme: () => appHolders.dashboardTheme,
-  });
-  AuthProvider.onRouterRefresh = () => AppRouter.refresh();
-  AppRouter.configure({ pages, auth: () => appHolders.auth });
+  installRootSeams();
+  AppRouter.configure({ pages, auth: () => AuthProvider.instance });
 }
 
 /** Test hook. */
@@ -115,23 +98,14 @@ function useMaintenanceBackGuard(active: boolean): void {
 }
 
 export function PelmoraApp() {
-  const locale = useNotifier(appHolders.locale, (l) => l.languageCode);
-  const maintenance = useNotifier(appHolders.maintenance);
-  const guestDialog = useGuestRegisterDialogHost({ backGuard: (h) => AppRouter.addBackHandler(h) });
+  const locale = useNotifier(LocaleProvider.instance, (l) => l.languageCode);
+  const maintenance = useNotifier(MaintenanceProvider.instance);
   const theme = useMemo(() => AppTheme.forLanguage(locale), [locale]);
-
-  useEffect(() => {
-    GuestModeHelper.setDialogPresenter({
-      present: guestDialog.present,
-      goToRegister: () => AppRouter.router.go('/register'),
-    });
-    return () => GuestModeHelper.setDialogPresenter(null);
-  }, [guestDialog.present]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
       log.line('🔔 ', 'Initializing FCM Service (delayed)...');
-      void pushService.initialize();
+      void LazyFCMService.instance.initialize();
     }, FCM_DELAY_MS);
     log.line('🔗 ', 'Checking for initial deep link...');
     return () => clearTimeout(timer);
@@ -151,7 +125,6 @@ export function PelmoraApp() {
         <AppRouterView />
         <SnackbarHost />
         <DialogHost />
-        {guestDialog.host}
         {maintenance.isUnderMaintenance && <MaintenanceLayer message={maintenance.message} />}
       </LanguageContext.Provider>
     </ThemeProvider>
