@@ -1,6 +1,6 @@
 // The root: installs the root seams and the router's pages, draws the router-driven app with the
 // one snack-bar and dialog host, and lays the maintenance layer over everything while the server
-// reports maintenance.
+// reports maintenance. Its error boundary catches what the pages' own boundaries don't.
 import { lazy, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -8,7 +8,10 @@ import { LanguageContext } from '@/l10n/LanguageContext';
 import type { AppPages } from '@/navigation/AppPages';
 import { AppRouter } from '@/navigation/AppRouter';
 import { AppRouterView } from '@/navigation/AppRouterView';
+import { ErrorBoundary } from '@/navigation/ErrorBoundary';
+import { AppErrorPage } from '@/navigation/ErrorPage';
 import { backButton } from '@/platform/backButton/backButton';
+import { registerTestHook } from '@/platform/testHooks';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { LocaleProvider } from '@/providers/LocaleProvider';
 import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
@@ -16,7 +19,9 @@ import { installRootSeams } from '@/rootSeams';
 import { ApiService } from '@/services/ApiService';
 import { LazyFCMService } from '@/services/fcm/LazyFCMService';
 import { AppTheme } from '@/themes/AppTheme';
+import { dialogQueue } from '@/utils/dialogQueue';
 import { log } from '@/utils/log';
+import { snackbar } from '@/utils/snackbar';
 import { useNotifier } from '@/utils/useNotifier';
 // Not lazy: the forced form must refuse the back press from its first frame.
 import { ChangePasswordScreen } from '@/screens/ChangePasswordScreen';
@@ -73,6 +78,12 @@ export function wireApp(pages: AppPages = appPages): void {
   wired = true;
   installRootSeams();
   AppRouter.configure({ pages, auth: () => AuthProvider.instance });
+  // Browser tests open a page that fails to draw, to see its error boundary.
+  registerTestHook('openFailingPage', () => void AppRouter.router.pushPage(() => <FailingPage />));
+}
+
+function FailingPage(): never {
+  throw new Error('this page fails to draw');
 }
 
 /** Test hook. */
@@ -95,6 +106,13 @@ function useMaintenanceBackGuard(active: boolean): void {
     // The pages beneath the layer are out of reach: back leaves the app, as on the first page.
     return AppRouter.addBackHandler(() => void backButton().exitApp());
   }, [active]);
+}
+
+/** A new try of the whole app starts without the dialogs and messages that were open. */
+function retryApp(retry: () => void): void {
+  dialogQueue.closeAll();
+  snackbar.clear();
+  retry();
 }
 
 export function PelmoraApp() {
@@ -122,10 +140,12 @@ export function PelmoraApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <LanguageContext.Provider value={locale}>
-        <AppRouterView />
-        <SnackbarHost />
-        <DialogHost />
-        {maintenance.isUnderMaintenance && <MaintenanceLayer message={maintenance.message} />}
+        <ErrorBoundary scope="the app" renderFallback={(retry) => <AppErrorPage retry={() => retryApp(retry)} />}>
+          <AppRouterView />
+          <SnackbarHost />
+          <DialogHost />
+          {maintenance.isUnderMaintenance && <MaintenanceLayer message={maintenance.message} />}
+        </ErrorBoundary>
       </LanguageContext.Provider>
     </ThemeProvider>
   );
