@@ -1,4 +1,5 @@
-// The tab shell with the holders it reads; loaded with the first page behind the sign-in.
+// The tab shell with the holders it reads (the shared instances, read when the shell needs them);
+// loaded with the first page behind the sign-in.
 import type { ReactNode } from 'react';
 import { DashboardThemeProvider } from '@/providers/DashboardThemeProvider';
 import { NotificationsProvider } from '@/providers/NotificationsProvider';
@@ -6,7 +7,7 @@ import { GroupsProvider } from '@/providers/GroupsProvider';
 import { TasksProvider } from '@/providers/TasksProvider';
 import { MainShell, type MainShellDeps } from '@/widgets/MainShell';
 
-const shellDeps: MainShellDeps = {
+const defaultShellDeps: MainShellDeps = {
   dashboardTheme: () => DashboardThemeProvider.instance,
   notifications: () => NotificationsProvider.instance,
   groups: () => GroupsProvider.instance,
@@ -14,5 +15,5 @@ const shellDeps: MainShellDeps = {
 };
 
 export function AppShell({ children }: { children: ReactNode }) {
-  return <MainShell deps={shellDeps}>{children}</MainShell>;
+  return <MainShell deps={defaultShellDeps}>{children}</MainShell>;
 }
