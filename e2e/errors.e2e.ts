@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
 import { openApp, openFailingPage, pressAndroidBack, scriptedBackend, signedInSession } from './helpers';
 
 // A page that fails to draw fails alone: its own short message with a way back, the pages beneath
@@ -17,6 +18,7 @@ for (const [language, message, back] of [
     await expect(page.getByRole('heading', { name: message })).toBeVisible();
     await expect(page.getByRole('button', { name: back })).toBeVisible();
     await page.screenshot({ path: `test-results/error-page-${language}.png` });
+    await expectNoSeriousA11yViolations(page, `error page (${language})`);
 
     await page.getByRole('button', { name: back }).click();
     await expect(page.getByText('Active User')).toBeVisible();
