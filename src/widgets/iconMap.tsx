@@ -3,6 +3,7 @@
 // wherever it appears. Icons given by their Material name are imported where they are used.
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AccessTime from '@mui/icons-material/AccessTime';
+import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import Alarm from '@mui/icons-material/Alarm';
 import Approval from '@mui/icons-material/Approval';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
@@ -36,7 +37,7 @@ import Person from '@mui/icons-material/Person';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import Rule from '@mui/icons-material/Rule';
+import RemoveModerator from '@mui/icons-material/RemoveModerator';
 import Sync from '@mui/icons-material/Sync';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Today from '@mui/icons-material/Today';
@@ -83,6 +84,7 @@ export const glyphs = {
   checkCircleOutline: 0xf05e1,
   helpCircleOutline: 0xf0625,
   sync: 0xf06b0,
+  shieldOff: 0xf099c,
   lockReset: 0xf0773,
   accountGroup: 0xf0849,
   calendarToday: 0xf0955,
@@ -130,10 +132,12 @@ const byCodePoint: ReadonlyMap<number, IconComponent> = new Map<number, IconComp
   [g.checkCircleOutline, TaskAlt],
   [g.helpCircleOutline, HelpOutlineOutlined],
   [g.sync, Sync],
+  [g.shieldOff, RemoveModerator],
   [g.lockReset, LockReset],
   [g.accountGroup, Groups],
   [g.calendarToday, Today],
-  [g.rules, Rule],
+  // An admin shield: the task-rule administration and the members page's "Make Admin" share it.
+  [g.rules, AdminPanelSettings],
   [g.paletteOutline, ColorLensOutlined],
   [g.emailCheckOutline, MarkEmailReadOutlined],
   [g.palette, ColorLens],
