@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { guestSession, openApp, scriptedBackend, signedInSession, signedInUser, type ScriptedBackend } from './helpers';
+import { guestSession, openApp, pressAndroidBack, scriptedBackend, signedInSession, signedInUser, type ScriptedBackend } from './helpers';
 
 // The members page of a work group in a real browser, against a scripted backend: inviting by
 // e-mail, changing a role, linking and unfolding a user group, renaming a community; and the same
@@ -194,5 +194,15 @@ test('the close button and the system back lead to the group page', async ({ pag
   await openApp(page, membersPath, signedInSession);
   await expect(page.getByRole('article', { name: 'Ali Kaya' })).toBeVisible();
   await page.getByRole('button', { name: 'Kapat' }).click();
+  await expect(page).toHaveURL(/\/group\/5\?groupName=Mobil%20Ekip&isSelfGroup=false$/);
+
+  await page.goto(membersPath);
+  await expect(page.getByRole('article', { name: 'Ali Kaya' })).toBeVisible();
+  // The system back first closes an open overlay, then leads to the group page.
+  await page.getByRole('button', { name: 'Üye Ekle' }).click();
+  await expect(page.getByRole('dialog', { name: 'Üye Ekle' })).toBeVisible();
+  await pressAndroidBack(page);
+  await expect(page.getByRole('dialog', { name: 'Üye Ekle' })).toBeHidden();
+  await pressAndroidBack(page);
   await expect(page).toHaveURL(/\/group\/5\?groupName=Mobil%20Ekip&isSelfGroup=false$/);
 });
