@@ -19,13 +19,13 @@ import type { UserGroup } from '@/models/UserGroup';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { LatestQueryGuard } from '@/utils/LatestQueryGuard';
 import { log } from '@/utils/log';
+import { resolveInviteEmail } from '@/utils/resolveInviteEmail';
 import type { GroupMembersDeps } from '@/screens/groupMembers/groupMembersDeps';
 import {
   communityId,
   communityName,
   isAdminRole,
   readGroupMember,
-  resolveInviteEmail,
   resolveUserRole,
   sortCommunities,
 } from '@/screens/groupMembers/groupMembersRules';

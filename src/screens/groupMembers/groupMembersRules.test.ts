@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { User } from '@/models/User';
 import {
   communityId,
   getRoleColor,
@@ -9,14 +8,10 @@ import {
   memberIsActive,
   readGroupMember,
   readPendingInvitation,
-  resolveInviteEmail,
   resolveUserRole,
   sortCommunities,
   communityName,
 } from '@/screens/groupMembers/groupMembersRules';
-
-const user = (id: number, first: string, last: string, email: string) =>
-  new User({ id, firstName: first, lastName: last, email });
 
 describe('reading a member row', () => {
   it.each([
@@ -110,26 +105,6 @@ describe('a pending invitation row', () => {
     expect(readPendingInvitation({ invitation_status: 'onay_bekleniyor' }).awaitingApproval).toBe(true);
     expect(readPendingInvitation({}).awaitingApproval).toBe(false);
     expect(readPendingInvitation({ invitation_status: 'other' }).awaitingApproval).toBe(false);
-  });
-});
-
-describe('the address an invitation goes to', () => {
-  const ayse = user(1, 'Ayşe', 'Yılmaz', 'Ayse@Example.com');
-  const ali = user(2, 'Ali', 'Kaya', 'ali@example.com');
-  it.each([
-    ['', [ayse], null],
-    ['  someone@x  ', [ayse, ali], 'someone@x'],
-    ['not-an-address@', [], 'not-an-address@'],
-    ['ayşe yılmaz', [ali, ayse], 'Ayse@Example.com'],
-    ['ALI KAYA', [ayse, ali], 'ali@example.com'],
-    // lower-cased without language rules: "I" is "i", never "ı"
-    ['AYŞE YILMAZ', [ali, ayse], null],
-    ['ayse@example.com', [ali], 'ayse@example.com'],
-    ['ali', [ali], 'ali@example.com'],
-    ['ali', [ali, ayse], null],
-    ['ali', [], null],
-  ])('%j among %#', (text, results, expected) => {
-    expect(resolveInviteEmail(text, results)).toBe(expected);
   });
 });
 
