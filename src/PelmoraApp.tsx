@@ -43,6 +43,9 @@ const ResetPasswordScreen = lazyPage(() => import('@/screens/ResetPasswordScreen
 const ProfileScreen = lazyPage(() => import('@/screens/ProfileScreen').then((m) => m.ProfileScreen));
 const NotificationsScreen = lazyPage(() => import('@/screens/NotificationsScreen').then((m) => m.NotificationsScreen));
 const AboutScreen = lazyPage(() => import('@/screens/AboutScreen').then((m) => m.AboutScreen));
+const UserGroupManagementScreen = lazyPage(() =>
+  import('@/screens/UserGroupManagementScreen').then((m) => m.UserGroupManagementScreen),
+);
 const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen').then((m) => m.GroupMembersScreen));
 const DashboardPlaceholder = lazyPage(() =>
   import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
@@ -66,6 +69,7 @@ export const appPages: AppPages = {
   NotificationsScreen,
   AboutScreen,
   GroupMembersScreen,
+  UserGroupManagementScreen,
   DashboardScreen: DashboardPlaceholder,
   MainShell: AppShell,
 };

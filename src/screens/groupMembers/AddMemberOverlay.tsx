@@ -21,8 +21,8 @@ import type { User } from '@/models/User';
 import { colors } from '@/themes/colors';
 import type { GroupMembersController, MemberRole } from '@/screens/groupMembers/GroupMembersController';
 import { userLetters } from '@/screens/groupMembers/groupMembersRules';
-import { FailureView, LetterAvatar } from '@/screens/groupMembers/memberViews';
-import { PageOverlay } from '@/screens/groupMembers/PageOverlay';
+import { FailureView, LetterAvatar } from '@/widgets/PageStates';
+import { PageOverlay } from '@/widgets/PageOverlay';
 
 const tr = AppL10n.tr;
 

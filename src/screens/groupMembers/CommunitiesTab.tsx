@@ -14,7 +14,7 @@ import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import type { GroupMembersController } from '@/screens/groupMembers/GroupMembersController';
 import { communityName } from '@/screens/groupMembers/groupMembersRules';
-import { FailureView, LoadingView } from '@/screens/groupMembers/memberViews';
+import { FailureView, LoadingView } from '@/widgets/PageStates';
 
 export function CommunitiesTab({ c }: { c: GroupMembersController }) {
   if (c.isLoadingCommunities && !c.communitiesLoaded) return <LoadingView text="Communities yükleniyor..." />;

@@ -22,7 +22,7 @@ import {
   memberCardRights,
   readPendingInvitation,
 } from '@/screens/groupMembers/groupMembersRules';
-import { Centered, FailureView, LetterAvatar, LoadingView } from '@/screens/groupMembers/memberViews';
+import { Centered, FailureView, LetterAvatar, LoadingView } from '@/widgets/PageStates';
 
 const tr = AppL10n.tr;
 

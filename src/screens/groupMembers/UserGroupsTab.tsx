@@ -19,8 +19,8 @@ import type { UserGroup } from '@/models/UserGroup';
 import { colors } from '@/themes/colors';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import type { GroupMembersController } from '@/screens/groupMembers/GroupMembersController';
-import { Centered, FailureView, LetterAvatar, LoadingView } from '@/screens/groupMembers/memberViews';
-import { PageOverlay } from '@/screens/groupMembers/PageOverlay';
+import { Centered, FailureView, LetterAvatar, LoadingView } from '@/widgets/PageStates';
+import { PageOverlay } from '@/widgets/PageOverlay';
 
 const tr = AppL10n.tr;
 

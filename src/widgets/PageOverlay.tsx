@@ -1,5 +1,5 @@
-// A layer of the members page's own stack (not a portal): it dims the page and holds a centred
-// card. A tap on the dimmed area does nothing; only the card's own buttons close it.
+// A layer of a page's own stack (not a portal): it dims the page and holds a centred card. A tap
+// on the dimmed area does nothing unless the page says otherwise; the card's own buttons close it.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -16,6 +16,8 @@ export function PageOverlay({
   height,
   headerColor,
   language,
+  width = '90%',
+  onBarrierTap,
   children,
 }: {
   title: string;
@@ -27,6 +29,10 @@ export function PageOverlay({
   /** A coloured header with white text; a white one with dark text when not given. */
   headerColor?: string;
   language: 'en' | 'tr';
+  /** The card's width. */
+  width?: string;
+  /** What a tap on the dimmed area does; nothing when not given. */
+  onBarrierTap?: () => void;
   children: ReactNode;
 }) {
   const titleId = useId();
@@ -37,6 +43,9 @@ export function PageOverlay({
   const onHeader = headerColor ? colors.white : colors.text;
   return (
     <Box
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onBarrierTap?.();
+      }}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -54,7 +63,7 @@ export function PageOverlay({
         aria-labelledby={titleId}
         tabIndex={-1}
         sx={{
-          width: '90%',
+          width,
           maxWidth: 560,
           height,
           maxHeight: '90%',

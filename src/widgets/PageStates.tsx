@@ -1,5 +1,4 @@
-// Small views the members page's tabs share: the centred loading and failure states and a
-// letter avatar.
+// Small views that pages share: the centred loading and failure states and a letter avatar.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
