@@ -46,6 +46,7 @@ const AboutScreen = lazyPage(() => import('@/screens/AboutScreen').then((m) => m
 const UserGroupManagementScreen = lazyPage(() =>
   import('@/screens/UserGroupManagementScreen').then((m) => m.UserGroupManagementScreen),
 );
+const TeamManagementScreen = lazyPage(() => import('@/screens/TeamManagementScreen').then((m) => m.TeamManagementScreen));
 const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen').then((m) => m.GroupMembersScreen));
 const DashboardPlaceholder = lazyPage(() =>
   import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
@@ -70,6 +71,7 @@ export const appPages: AppPages = {
   AboutScreen,
   GroupMembersScreen,
   UserGroupManagementScreen,
+  TeamManagementScreen,
   DashboardScreen: DashboardPlaceholder,
   MainShell: AppShell,
 };

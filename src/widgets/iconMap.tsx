@@ -38,6 +38,7 @@ import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import RemoveModerator from '@mui/icons-material/RemoveModerator';
+import Search from '@mui/icons-material/Search';
 import Sync from '@mui/icons-material/Sync';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Today from '@mui/icons-material/Today';
@@ -74,6 +75,7 @@ export const glyphs = {
   informationOutline: 0xf02fd,
   lockOutline: 0xf0341,
   logout: 0xf0343,
+  magnify: 0xf0349,
   openInNew: 0xf03cc,
   refresh: 0xf0450,
   information: 0xf0493,
@@ -122,6 +124,7 @@ const byCodePoint: ReadonlyMap<number, IconComponent> = new Map<number, IconComp
   [g.informationOutline, InfoOutlined],
   [g.lockOutline, LockOutlined],
   [g.logout, Logout],
+  [g.magnify, Search],
   [g.openInNew, OpenInNew],
   [g.refresh, Refresh],
   [g.information, InfoOutlined],
