@@ -1,5 +1,14 @@
 import { test, expect, type Page } from '@playwright/test';
-import { guestSession, openApp, pressAndroidBack, scriptedBackend, signedInSession, signedInUser, type ScriptedBackend } from './helpers';
+import {
+  guestSession,
+  openApp,
+  pressAndroidBack,
+  scriptedBackend,
+  signedInSession,
+  signedInUser,
+  type ScriptedBackend,
+} from './helpers';
+import { expectNoSeriousA11yViolations } from './axe';
 
 // The members page of a work group in a real browser, against a scripted backend: inviting by
 // e-mail, changing a role, linking and unfolding a user group, renaming a community; and the same
@@ -8,7 +17,13 @@ import { guestSession, openApp, pressAndroidBack, scriptedBackend, signedInSessi
 const GROUP = 'groups/5';
 const membersPath = '/group/5/members?groupName=Mobil%20Ekip&isSelfGroup=false';
 
-const creator = { user_id: signedInUser.id, first_name: 'Ayşe', last_name: 'Yılmaz', email: signedInUser.email, role: 'creator' };
+const creator = {
+  user_id: signedInUser.id,
+  first_name: 'Ayşe',
+  last_name: 'Yılmaz',
+  email: signedInUser.email,
+  role: 'creator',
+};
 const ali = { user_id: 8, first_name: 'Ali', last_name: 'Kaya', email: 'ali@example.com', role: 'member' };
 
 function details(members: unknown[], invitations: unknown[] = []) {
@@ -34,7 +49,9 @@ const userGroup = (id: number, name: string, members: unknown[] = []) => ({
   members,
 });
 
-const design = userGroup(31, 'Tasarım', [{ id: 9, email: 'deniz@example.com', first_name: 'Deniz', last_name: 'Ak' }]);
+const design = userGroup(31, 'Tasarım', [
+  { id: 9, email: 'deniz@example.com', first_name: 'Deniz', last_name: 'Ak' },
+]);
 
 async function backendFor(page: Page): Promise<ScriptedBackend> {
   return scriptedBackend(page, {
@@ -43,27 +60,55 @@ async function backendFor(page: Page): Promise<ScriptedBackend> {
     [`GET ${GROUP}/user-groups`]: { json: { success: true, data: [] } },
     'GET user-groups': { json: { success: true, data: [design] } },
     [`GET ${GROUP}/communities`]: {
-      json: { success: true, can_manage: true, communities: [{ id: 3, display_name: 'beta' }, { id: 2, display_name: 'Alpha' }] },
+      json: {
+        success: true,
+        can_manage: true,
+        communities: [
+          { id: 3, display_name: 'beta' },
+          { id: 2, display_name: 'Alpha' },
+        ],
+      },
     },
   });
 }
 
 function bodyOf(backend: ScriptedBackend, key: string): unknown {
-  const request = backend.requests.find((r) => `${r.method()} ${new URL(r.url()).pathname.replace(/^.*\/pE\/pe_api\//, '')}` === key);
+  const request = backend.requests.find(
+    (r) => `${r.method()} ${new URL(r.url()).pathname.replace(/^.*\/pE\/pe_api\//, '')}` === key,
+  );
   return request ? request.postDataJSON() : undefined;
 }
 
+/** A phone-size picture of the screen for a look, and the screen's accessibility check. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await expectNoSeriousA11yViolations(page, name);
 }
 
 for (const language of ['tr', 'en'] as const) {
-  const t = language === 'tr'
-    ? { members: 'Üyeler', userGroups: 'Kullanıcı Grupları', addMembers: 'Üye Ekle', pending: 'Bekleyen Davetler', registration: 'Kayıt Bekleniyor', update: 'Update' }
-    : { members: 'Members', userGroups: 'User Groups', addMembers: 'Add Members', pending: 'Pending Invitations', registration: 'Registration Pending', update: 'Update' };
+  const t =
+    language === 'tr'
+      ? {
+          members: 'Üyeler',
+          userGroups: 'Kullanıcı Grupları',
+          addMembers: 'Üye Ekle',
+          pending: 'Bekleyen Davetler',
+          registration: 'Kayıt Bekleniyor',
+          update: 'Update',
+        }
+      : {
+          members: 'Members',
+          userGroups: 'User Groups',
+          addMembers: 'Add Members',
+          pending: 'Pending Invitations',
+          registration: 'Registration Pending',
+          update: 'Update',
+        };
   const prefs = language === 'en' ? { ...signedInSession, app_locale: 'en' } : signedInSession;
 
-  test(`the creator invites someone by e-mail and sees the invitation row (${language})`, async ({ page }) => {
+  test(`the creator invites someone by e-mail and sees the invitation row (${language})`, async ({
+    page,
+  }) => {
     const backend = await backendFor(page);
     await openApp(page, membersPath, prefs);
     await expect(page.getByRole('heading', { name: 'Mobil Ekip' })).toBeVisible();
@@ -71,14 +116,23 @@ for (const language of ['tr', 'en'] as const) {
     await shot(page, `members-${language}`);
 
     backend.answer(`POST ${GROUP}/invite`, { json: { success: true, message: 'Davet yollandı' } });
-    backend.answer(`GET ${GROUP}`, details([creator, ali], [{ email: 'yeni@example.com', invitation_status: 'kayit_bekleniyor', inviter_name: 'Ayşe Yılmaz' }]));
+    backend.answer(
+      `GET ${GROUP}`,
+      details(
+        [creator, ali],
+        [{ email: 'yeni@example.com', invitation_status: 'kayit_bekleniyor', inviter_name: 'Ayşe Yılmaz' }],
+      ),
+    );
 
     await page.getByRole('button', { name: t.addMembers }).click();
     const overlay = page.getByRole('dialog', { name: t.addMembers });
     await expect(overlay.getByText('No available members')).toBeVisible();
     await overlay.getByRole('radio', { name: 'Admin' }).check();
     await overlay.getByRole('textbox', { name: 'Ad, soyad veya e-posta' }).fill('yeni@example.com');
-    await expect(overlay.getByRole('textbox', { name: 'Ad, soyad veya e-posta' })).toHaveAttribute('inputmode', 'email');
+    await expect(overlay.getByRole('textbox', { name: 'Ad, soyad veya e-posta' })).toHaveAttribute(
+      'inputmode',
+      'email',
+    );
     await shot(page, `members-add-${language}`);
     await overlay.getByRole('button', { name: 'Davet Gönder' }).click();
 
@@ -107,7 +161,11 @@ for (const language of ['tr', 'en'] as const) {
     await expect(dialog).toContainText('Ali Kaya rolü Admin olarak değiştirilsin mi?');
     await dialog.getByRole('button', { name: t.update }).click();
     await expect(page.getByText('Member role updated successfully')).toBeVisible();
-    await expect(card.getByRole('button', { name: language === 'tr' ? 'Yönetici Yetkilerini Kaldır' : 'Remove Admin Privileges' })).toBeVisible();
+    await expect(
+      card.getByRole('button', {
+        name: language === 'tr' ? 'Yönetici Yetkilerini Kaldır' : 'Remove Admin Privileges',
+      }),
+    ).toBeVisible();
     expect(bodyOf(backend, `PUT ${GROUP}/members/8/role`)).toEqual({ role: 'admin' });
   });
 
@@ -115,7 +173,9 @@ for (const language of ['tr', 'en'] as const) {
     const backend = await backendFor(page);
     await openApp(page, membersPath, prefs);
     await page.getByRole('tab', { name: t.userGroups }).click();
-    await expect(page.getByRole('heading', { name: language === 'tr' ? 'Kullanıcı Grubu Yok' : 'No User Groups' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: language === 'tr' ? 'Kullanıcı Grubu Yok' : 'No User Groups' }),
+    ).toBeVisible();
 
     backend.answer(`POST ${GROUP}/user-groups`, { json: { success: true } });
     await page.getByRole('banner').getByRole('button', { name: t.userGroups }).click();
@@ -145,7 +205,14 @@ for (const language of ['tr', 'en'] as const) {
     await shot(page, `members-communities-${language}`);
 
     backend.answer(`GET ${GROUP}/communities`, {
-      json: { success: true, can_manage: true, communities: [{ id: 3, display_name: 'Beta 2' }, { id: 2, display_name: 'Alpha' }] },
+      json: {
+        success: true,
+        can_manage: true,
+        communities: [
+          { id: 3, display_name: 'Beta 2' },
+          { id: 2, display_name: 'Alpha' },
+        ],
+      },
     });
     await page.getByRole('article', { name: 'beta' }).getByRole('button', { name: 'Düzenle' }).click();
     const dialog = page.getByRole('dialog', { name: 'Community düzenle' });
@@ -186,7 +253,11 @@ test('a guest sees the demo users and is asked to register instead of removing o
   await expect(page.getByText('Henüz community yok')).toBeVisible();
   await page.getByRole('tab', { name: 'Kullanıcı Grupları' }).click();
   await expect(page.getByRole('heading', { name: 'Kullanıcı Grubu Yok' })).toBeVisible();
-  expect(backend.keys().filter((k) => k.startsWith('GET groups') || k.startsWith('DELETE') || k.includes('user-groups'))).toEqual([]);
+  expect(
+    backend
+      .keys()
+      .filter((k) => k.startsWith('GET groups') || k.startsWith('DELETE') || k.includes('user-groups')),
+  ).toEqual([]);
 });
 
 test('the close button and the system back lead to the group page', async ({ page }) => {

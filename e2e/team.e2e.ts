@@ -1,5 +1,14 @@
 import { test, expect, type Page } from '@playwright/test';
-import { guestSession, openApp, pathOf, scriptedBackend, signedInSession, signedInUser, type ScriptedBackend } from './helpers';
+import {
+  guestSession,
+  openApp,
+  pathOf,
+  scriptedBackend,
+  signedInSession,
+  signedInUser,
+  type ScriptedBackend,
+} from './helpers';
+import { expectNoSeriousA11yViolations } from './axe';
 
 // The My Team page in a real browser, against a scripted backend: the team with its members and
 // their states, inviting someone found by a search, and a guest whose team is the demo users.
@@ -32,23 +41,44 @@ async function backendFor(page: Page): Promise<ScriptedBackend> {
   });
 }
 
+/** A phone-size picture of the screen for a look, and the screen's accessibility check. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await expectNoSeriousA11yViolations(page, name);
 }
 
 for (const language of ['tr', 'en'] as const) {
   const t =
     language === 'tr'
-      ? { invite: 'Üye Davet Et', send: 'Davet Gönder', sent: 'Davet gönderildi', warning: 'Uyarı', awaiting: 'Onay Bekleniyor', pending: 'Kayıt Bekleniyor' }
-      : { invite: 'Invite Member', send: 'Send Invite', sent: 'Invite sent', warning: 'Warning', awaiting: 'Awaiting Approval', pending: 'Registration Pending' };
+      ? {
+          invite: 'Üye Davet Et',
+          send: 'Davet Gönder',
+          sent: 'Davet gönderildi',
+          warning: 'Uyarı',
+          awaiting: 'Onay Bekleniyor',
+          pending: 'Kayıt Bekleniyor',
+        }
+      : {
+          invite: 'Invite Member',
+          send: 'Send Invite',
+          sent: 'Invite sent',
+          warning: 'Warning',
+          awaiting: 'Awaiting Approval',
+          pending: 'Registration Pending',
+        };
   const prefs = language === 'en' ? { ...signedInSession, app_locale: 'en' } : signedInSession;
 
   test(`the owner opens My Team and invites someone found by a search (${language})`, async ({ page }) => {
     const backend = await backendFor(page);
     backend.answer('GET teams/search-users', {
-      json: { success: true, users: [{ id: 20, email: 'zeynep@example.com', first_name: 'Zeynep', last_name: 'Çelik' }] },
+      json: {
+        success: true,
+        users: [{ id: 20, email: 'zeynep@example.com', first_name: 'Zeynep', last_name: 'Çelik' }],
+      },
     });
-    backend.answer('POST teams/invite', { json: { success: true, data: { email_warning: 'Mail gönderilemedi' } } });
+    backend.answer('POST teams/invite', {
+      json: { success: true, data: { email_warning: 'Mail gönderilemedi' } },
+    });
     await openApp(page, '/users', prefs);
     await expect(page.getByText('Mobil Takım')).toBeVisible();
     await expect(page.getByRole('article', { name: 'Ali Kaya' })).toContainText(t.awaiting);
@@ -78,7 +108,10 @@ test('the owner cannot remove themselves, and removes another member after confi
   const backend = await backendFor(page);
   backend.answer('POST teams/remove-member', { json: { success: true } });
   await openApp(page, '/users', signedInSession);
-  await page.getByRole('article', { name: 'Ayşe Yılmaz' }).getByRole('button', { name: 'Üyeyi Çıkar' }).click();
+  await page
+    .getByRole('article', { name: 'Ayşe Yılmaz' })
+    .getByRole('button', { name: 'Üyeyi Çıkar' })
+    .click();
   await expect(page.getByText('Kendinizi çıkaramazsınız')).toBeVisible();
   await page.getByRole('article', { name: 'Ali Kaya' }).getByRole('button', { name: 'Üyeyi Çıkar' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Kaldır' }).click();

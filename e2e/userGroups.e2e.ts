@@ -1,5 +1,14 @@
 import { test, expect, type Page } from '@playwright/test';
-import { guestSession, openApp, pathOf, scriptedBackend, signedInSession, signedInUser, type ScriptedBackend } from './helpers';
+import {
+  guestSession,
+  openApp,
+  pathOf,
+  scriptedBackend,
+  signedInSession,
+  signedInUser,
+  type ScriptedBackend,
+} from './helpers';
+import { expectNoSeriousA11yViolations } from './axe';
 
 // The user group page in a real browser, against a scripted backend: creating a user group from
 // two people of the team, adding three addresses at once with one refused, and a guest who sends
@@ -42,15 +51,29 @@ function bodies(backend: ScriptedBackend, key: string): unknown[] {
   return backend.requests.filter((r) => `${r.method()} ${pathOf(r)}` === key).map((r) => r.postDataJSON());
 }
 
+/** A phone-size picture of the screen for a look, and the screen's accessibility check. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await expectNoSeriousA11yViolations(page, name);
 }
 
 for (const language of ['tr', 'en'] as const) {
   const t =
     language === 'tr'
-      ? { create: 'Grup Oluştur', addMembers: 'Üye Ekle', submit: 'Oluştur', created: 'Kullanıcı grubu başarıyla oluşturuldu', empty: 'Kullanıcı Grubu Yok' }
-      : { create: 'Create Group', addMembers: 'Add Members', submit: 'Create', created: 'User group created successfully', empty: 'No User Groups' };
+      ? {
+          create: 'Grup Oluştur',
+          addMembers: 'Üye Ekle',
+          submit: 'Oluştur',
+          created: 'Kullanıcı grubu başarıyla oluşturuldu',
+          empty: 'Kullanıcı Grubu Yok',
+        }
+      : {
+          create: 'Create Group',
+          addMembers: 'Add Members',
+          submit: 'Create',
+          created: 'User group created successfully',
+          empty: 'No User Groups',
+        };
   const prefs = language === 'en' ? { ...signedInSession, app_locale: 'en' } : signedInSession;
 
   test(`a user creates a user group with two people of the team (${language})`, async ({ page }) => {
@@ -68,7 +91,17 @@ for (const language of ['tr', 'en'] as const) {
     await form.getByRole('listitem').filter({ hasText: 'Deniz Ak' }).click();
     await shot(page, `usergroups-create-${language}`);
 
-    backend.answer('GET user-groups', { json: { success: true, data: [group([{ email: 'ali@example.com', first_name: 'Ali', last_name: 'Kaya' }, { email: 'deniz@example.com', first_name: 'Deniz', last_name: 'Ak' }])] } });
+    backend.answer('GET user-groups', {
+      json: {
+        success: true,
+        data: [
+          group([
+            { email: 'ali@example.com', first_name: 'Ali', last_name: 'Kaya' },
+            { email: 'deniz@example.com', first_name: 'Deniz', last_name: 'Ak' },
+          ]),
+        ],
+      },
+    });
     await form.getByRole('button', { name: t.submit, exact: true }).click();
     await expect(page.getByText(t.created)).toBeVisible();
     await expect(page.getByRole('article', { name: 'Tasarım' })).toContainText('2 members');
@@ -78,7 +111,9 @@ for (const language of ['tr', 'en'] as const) {
     await shot(page, `usergroups-list-${language}`);
   });
 
-  test(`a user adds three addresses at once, one refused, and reads one summary (${language})`, async ({ page }) => {
+  test(`a user adds three addresses at once, one refused, and reads one summary (${language})`, async ({
+    page,
+  }) => {
     const backend = await backendFor(page);
     const start = group([{ email: 'ali@example.com', first_name: 'Ali', last_name: 'Kaya' }]);
     backend.answer('GET user-groups', { json: { success: true, data: [start] } });
@@ -88,10 +123,14 @@ for (const language of ['tr', 'en'] as const) {
     await page.route('**/pE/pe_api/user-groups/12/members', async (route) => {
       const email = (route.request().postDataJSON() as { email: string }).email;
       sent.push(email);
-      await route.fulfill({ json: email === 'ece@example.com' ? { success: false, message: 'Not allowed' } : { success: true } });
+      await route.fulfill({
+        json: email === 'ece@example.com' ? { success: false, message: 'Not allowed' } : { success: true },
+      });
     });
     await openApp(page, '/user-groups', prefs);
-    await page.getByRole('button', { name: 'Tasarım: ' + (language === 'tr' ? 'Üyeler' : 'Members') }).click();
+    await page
+      .getByRole('button', { name: 'Tasarım: ' + (language === 'tr' ? 'Üyeler' : 'Members') })
+      .click();
     const overlay = page.getByRole('dialog', { name: 'Tasarım' });
     await expect(overlay.getByRole('article', { name: 'Ali Kaya' })).toBeVisible();
 
@@ -105,11 +144,7 @@ for (const language of ['tr', 'en'] as const) {
     await dialog.getByRole('button', { name: 'Add (3)' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByText('2 added, 1 failed')).toBeVisible();
-    expect(sent).toEqual([
-      'deniz@example.com',
-      'ece@example.com',
-      'can@example.com',
-    ]);
+    expect(sent).toEqual(['deniz@example.com', 'ece@example.com', 'can@example.com']);
     await shot(page, `usergroups-summary-${language}`);
   });
 }

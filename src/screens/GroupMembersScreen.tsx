@@ -78,7 +78,15 @@ export function GroupMembersScreen({ groupId, groupName, isSelfGroup, deps }: Gr
   const overlayOpen = c.showAddMemberModal || c.showAddUserGroupModal;
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.pageBackground,
+      }}
+    >
       <Box
         inert={overlayOpen || undefined}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
@@ -86,10 +94,20 @@ export function GroupMembersScreen({ groupId, groupName, isSelfGroup, deps }: Gr
         <AppBar
           position="static"
           elevation={0}
-          sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: colors.white, color: colors.text, boxShadow: 'none' }}
+          sx={{
+            pt: 'env(safe-area-inset-top, 0px)',
+            bgcolor: colors.white,
+            color: colors.text,
+            boxShadow: 'none',
+          }}
         >
           <Toolbar sx={{ minHeight: 56, px: 1, gap: 1 }}>
-            <IconButton edge="start" aria-label={closeText[AppL10n.languageCode]} onClick={() => c.close()} sx={{ color: colors.text }}>
+            <IconButton
+              edge="start"
+              aria-label={closeText[AppL10n.languageCode]}
+              onClick={() => c.close()}
+              sx={{ color: colors.text }}
+            >
               <Close />
             </IconButton>
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -102,20 +120,33 @@ export function GroupMembersScreen({ groupId, groupName, isSelfGroup, deps }: Gr
             </Box>
             {addAction && (
               <Tooltip title={addAction.label}>
-                <IconButton aria-label={addAction.label} onClick={addAction.run} sx={{ color: colors.primary }}>
+                <IconButton
+                  aria-label={addAction.label}
+                  onClick={addAction.run}
+                  sx={{ color: colors.primary }}
+                >
                   <Add />
                 </IconButton>
               </Tooltip>
             )}
           </Toolbar>
         </AppBar>
-        <Box role="tablist" sx={{ display: 'flex', bgcolor: colors.white, borderBottom: `1px solid ${colors.border}` }}>
+        <Box
+          role="tablist"
+          sx={{ display: 'flex', bgcolor: colors.white, borderBottom: `1px solid ${colors.border}` }}
+        >
           <TabButton c={c} index={0} label={tr('members')} />
           <TabButton c={c} index={1} label={tr('userGroups')} />
           <TabButton c={c} index={2} label="Communities" />
         </Box>
         <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {c.selectedTab === 0 ? <MembersTab c={c} /> : c.selectedTab === 1 ? <UserGroupsTab c={c} /> : <CommunitiesTab c={c} />}
+          {c.selectedTab === 0 ? (
+            <MembersTab c={c} />
+          ) : c.selectedTab === 1 ? (
+            <UserGroupsTab c={c} />
+          ) : (
+            <CommunitiesTab c={c} />
+          )}
         </Box>
       </Box>
       {c.showAddMemberModal && <AddMemberOverlay c={c} />}

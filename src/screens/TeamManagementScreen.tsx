@@ -26,7 +26,11 @@ import { memberRowView, type TeamMember } from '@/screens/team/teamRecords';
 
 const tr = AppL10n.tr;
 const closeText = { en: 'Close', tr: 'Kapat' } as const;
-const lineColor = { awaitingApprovalStatus: '#E74C3C', registrationPending: '#F39C12', deactivatedUser: '#E74C3C' } as const;
+const lineColor = {
+  awaitingApprovalStatus: colors.tertiary,
+  registrationPending: colors.pendingOrange,
+  deactivatedUser: colors.tertiary,
+} as const;
 
 export interface TeamManagementScreenProps {
   /** Tests hand in their own; the app uses the shared holders and services. */
@@ -36,7 +40,15 @@ export interface TeamManagementScreenProps {
 function UserGroupsCard({ c }: { c: TeamManagementController }) {
   const groups = c.userGroups;
   return (
-    <Box sx={{ bgcolor: colors.white, borderRadius: '12px', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)', p: 2, mb: 2 }}>
+    <Box
+      sx={{
+        bgcolor: colors.white,
+        borderRadius: '12px',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
+        p: 2,
+        mb: 2,
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <Glyph codePoint={glyphs.accountGroup} sx={{ color: colors.primary }} />
         <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
@@ -44,7 +56,15 @@ function UserGroupsCard({ c }: { c: TeamManagementController }) {
         </Typography>
         <ButtonBase
           onClick={() => c.manageUserGroups()}
-          sx={{ gap: 0.5, px: 1.25, py: 0.5, borderRadius: '14px', bgcolor: colors.primary, color: colors.white, fontSize: 13 }}
+          sx={{
+            gap: 0.5,
+            px: 1.25,
+            py: 0.5,
+            borderRadius: '14px',
+            bgcolor: colors.primary,
+            color: colors.white,
+            fontSize: 13,
+          }}
         >
           <Settings sx={{ fontSize: 16 }} />
           {tr('manage')}
@@ -66,11 +86,29 @@ function UserGroupsCard({ c }: { c: TeamManagementController }) {
           {groups.slice(0, 4).map((g, i) => (
             <Box
               key={`${g.id}:${i}`}
-              sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, px: 1.25, py: 0.5, borderRadius: '14px', bgcolor: colors.surfaceContainerHighest, maxWidth: '100%' }}
+              sx={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 0.75,
+                px: 1.25,
+                py: 0.5,
+                borderRadius: '14px',
+                bgcolor: colors.surfaceContainerHighest,
+                maxWidth: '100%',
+              }}
             >
               <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }}>{g.name}</Typography>
               {g.memberCount !== undefined && (
-                <Box component="span" sx={{ px: 0.75, borderRadius: '8px', bgcolor: colors.primary, color: colors.white, fontSize: 11 }}>
+                <Box
+                  component="span"
+                  sx={{
+                    px: 0.75,
+                    borderRadius: '8px',
+                    bgcolor: colors.primary,
+                    color: colors.white,
+                    fontSize: 11,
+                  }}
+                >
                   {g.memberCount}
                 </Box>
               )}
@@ -78,10 +116,14 @@ function UserGroupsCard({ c }: { c: TeamManagementController }) {
           ))}
         </Box>
       ) : (
-        <Typography sx={{ textAlign: 'center', color: colors.grey, fontSize: 14 }}>{tr('noUserGroupsYet')}</Typography>
+        <Typography sx={{ textAlign: 'center', color: colors.grey, fontSize: 14 }}>
+          {tr('noUserGroupsYet')}
+        </Typography>
       )}
       {groups.length > 4 && (
-        <Typography sx={{ mt: 1, fontSize: 12, fontWeight: 600, color: colors.primary }}>{`+ ${groups.length - 4} more`}</Typography>
+        <Typography
+          sx={{ mt: 1, fontSize: 12, fontWeight: 600, color: colors.primary }}
+        >{`+ ${groups.length - 4} more`}</Typography>
       )}
     </Box>
   );
@@ -93,7 +135,13 @@ function MemberRow({ c, m }: { c: TeamManagementController; m: TeamMember }) {
     <Box
       role="article"
       aria-label={view.displayName}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25, borderBottom: `1px solid ${colors.border}` }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        py: 1.25,
+        borderBottom: `1px solid ${colors.border}`,
+      }}
     >
       <LetterAvatar
         letters={view.avatarText}
@@ -103,7 +151,9 @@ function MemberRow({ c, m }: { c: TeamManagementController; m: TeamMember }) {
         square
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>{view.displayName}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>
+          {view.displayName}
+        </Typography>
         {view.lines.map((line) => (
           <Typography key={line} sx={{ fontSize: 12, fontWeight: 500, color: lineColor[line] }}>
             {tr(line)}
@@ -111,7 +161,11 @@ function MemberRow({ c, m }: { c: TeamManagementController; m: TeamMember }) {
         ))}
       </Box>
       {c.isOwner && (
-        <IconButton aria-label={tr('removeMember')} onClick={() => void c.showRemoveConfirmation(m)} sx={{ color: '#E74C3C' }}>
+        <IconButton
+          aria-label={tr('removeMember')}
+          onClick={() => void c.showRemoveConfirmation(m)}
+          sx={{ color: colors.tertiary }}
+        >
           <Glyph codePoint={glyphs.deleteOutline} sx={{ fontSize: 20 }} />
         </IconButton>
       )}
@@ -133,7 +187,16 @@ function Content({ c }: { c: TeamManagementController }) {
       ) : c.membersFailed ? (
         <FailureView text={tr('teamLoadFailed')} onRetry={() => void c.loadTeamData()} />
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1, py: 4 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+            gap: 1,
+            py: 4,
+          }}
+        >
           <Glyph codePoint={glyphs.accountGroup} sx={{ fontSize: 64, color: '#BDC3C7' }} />
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
             {tr('noMembersYet')}
@@ -153,13 +216,35 @@ export function TeamManagementScreen({ deps }: TeamManagementScreenProps) {
     else c.close();
   });
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      <Box inert={c.showInviteModal || undefined} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.pageBackground,
+      }}
+    >
+      <Box
+        inert={c.showInviteModal || undefined}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <Box
           component="header"
-          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, pb: 1.5, pt: 'calc(12px + env(safe-area-inset-top, 0px))' }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            px: 1.5,
+            pb: 1.5,
+            pt: 'calc(12px + env(safe-area-inset-top, 0px))',
+          }}
         >
-          <IconButton aria-label={closeText[AppL10n.languageCode]} onClick={() => c.close()} sx={{ width: 40, height: 40 }}>
+          <IconButton
+            aria-label={closeText[AppL10n.languageCode]}
+            onClick={() => c.close()}
+            sx={{ width: 40, height: 40 }}
+          >
             <Close />
           </IconButton>
           <Box sx={{ flex: 1, minWidth: 0 }}>

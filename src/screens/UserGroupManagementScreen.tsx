@@ -58,7 +58,9 @@ function GroupCard({ c, g }: { c: UserGroupManagementController; g: UserGroup })
       />
       <Box sx={{ p: 2, pointerEvents: 'none' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-          <Box sx={{ p: 1, borderRadius: '10px', bgcolor: withOpacity(colors.primary, 0.1), display: 'flex' }}>
+          <Box
+            sx={{ p: 1, borderRadius: '10px', bgcolor: withOpacity(colors.primary, 0.1), display: 'flex' }}
+          >
             <Glyph codePoint={glyphs.accountGroup} sx={{ color: colors.primary }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -85,7 +87,14 @@ function GroupCard({ c, g }: { c: UserGroupManagementController; g: UserGroup })
           {g.memberCount !== undefined && (
             <Box
               component="span"
-              sx={{ px: 1.25, py: '3px', borderRadius: '12px', bgcolor: colors.primary, color: colors.white, fontSize: 12 }}
+              sx={{
+                px: 1.25,
+                py: '3px',
+                borderRadius: '12px',
+                bgcolor: colors.primary,
+                color: colors.white,
+                fontSize: 12,
+              }}
             >
               {`${g.memberCount} members`}
             </Box>
@@ -94,14 +103,26 @@ function GroupCard({ c, g }: { c: UserGroupManagementController; g: UserGroup })
           <IconButton
             aria-label={`${g.name}: Edit`}
             onClick={() => c.openEditGroupModal(g)}
-            sx={{ pointerEvents: 'auto', width: 32, height: 32, color: colors.primary, bgcolor: withOpacity(colors.primary, 0.1) }}
+            sx={{
+              pointerEvents: 'auto',
+              width: 32,
+              height: 32,
+              color: colors.primary,
+              bgcolor: withOpacity(colors.primary, 0.1),
+            }}
           >
             <Edit sx={{ fontSize: 18 }} />
           </IconButton>
           <IconButton
             aria-label={`${g.name}: Delete`}
             onClick={() => void c.handleDeleteGroup(g)}
-            sx={{ pointerEvents: 'auto', width: 32, height: 32, color: colors.error, bgcolor: withOpacity(colors.error, 0.1) }}
+            sx={{
+              pointerEvents: 'auto',
+              width: 32,
+              height: 32,
+              color: colors.error,
+              bgcolor: withOpacity(colors.error, 0.1),
+            }}
           >
             <Glyph codePoint={glyphs.deleteOutline} sx={{ fontSize: 18 }} />
           </IconButton>
@@ -122,10 +143,14 @@ function Content({ c }: { c: UserGroupManagementController }) {
       </Box>
     );
   }
-  if (c.listFailed) return <FailureView text={tr('failedToLoadUserGroups')} onRetry={() => void c.loadUserGroups()} />;
+  if (c.listFailed)
+    return <FailureView text={tr('failedToLoadUserGroups')} onRetry={() => void c.loadUserGroups()} />;
   return (
     <Centered>
-      <Glyph codePoint={glyphs.accountGroup} sx={{ fontSize: 80, color: withOpacity(colors.mutedText, 0.5) }} />
+      <Glyph
+        codePoint={glyphs.accountGroup}
+        sx={{ fontSize: 80, color: withOpacity(colors.mutedText, 0.5) }}
+      />
       <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
         {tr('noUserGroups')}
       </Typography>
@@ -151,10 +176,20 @@ export function UserGroupManagementScreen({ deps }: UserGroupManagementScreenPro
       <AppBar
         position="static"
         elevation={0}
-        sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: colors.primary, color: colors.white, boxShadow: 'none' }}
+        sx={{
+          pt: 'env(safe-area-inset-top, 0px)',
+          bgcolor: colors.primary,
+          color: colors.white,
+          boxShadow: 'none',
+        }}
       >
         <Toolbar sx={{ minHeight: 56, px: 1, gap: 1 }}>
-          <IconButton edge="start" aria-label={backText[AppL10n.languageCode]} onClick={() => c.back()} sx={{ color: colors.white }}>
+          <IconButton
+            edge="start"
+            aria-label={backText[AppL10n.languageCode]}
+            onClick={() => c.back()}
+            sx={{ color: colors.white }}
+          >
             <ArrowBack />
           </IconButton>
           <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700, color: colors.white }}>
@@ -163,7 +198,10 @@ export function UserGroupManagementScreen({ deps }: UserGroupManagementScreenPro
         </Toolbar>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box inert={layerOpen || undefined} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          inert={layerOpen || undefined}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
           <Content c={c} />
         </Box>
         {c.showCreateModal && <CreateUserGroupForm c={c} />}

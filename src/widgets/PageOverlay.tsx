@@ -88,7 +88,11 @@ export function PageOverlay({
             borderBottom: headerColor ? undefined : `1px solid ${colors.border}`,
           }}
         >
-          <Typography id={titleId} component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: onHeader }}>
+          <Typography
+            id={titleId}
+            component="h2"
+            sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: onHeader }}
+          >
             {title}
           </Typography>
           <IconButton aria-label={closeText[language]} onClick={onClose} sx={{ color: onHeader }}>

@@ -29,10 +29,14 @@ const tr = AppL10n.tr;
 function PersonLines({ user, bold }: { user: User; bold: boolean }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-      <Typography sx={{ fontSize: 13, fontWeight: bold ? 600 : 400, color: colors.text, overflowWrap: 'anywhere' }}>
+      <Typography
+        sx={{ fontSize: 13, fontWeight: bold ? 600 : 400, color: colors.text, overflowWrap: 'anywhere' }}
+      >
         {`${user.firstName} ${user.lastName}`}
       </Typography>
-      <Typography sx={{ fontSize: 11, color: colors.mutedText, overflowWrap: 'anywhere' }}>{user.email}</Typography>
+      <Typography sx={{ fontSize: 11, color: colors.mutedText, overflowWrap: 'anywhere' }}>
+        {user.email}
+      </Typography>
     </Box>
   );
 }
@@ -53,8 +57,12 @@ function AvailableUsers({ c }: { c: GroupMembersController }) {
     return (
       <Box sx={{ textAlign: 'center', py: 3 }}>
         <PeopleOutlined sx={{ fontSize: 48, color: colors.hintText }} />
-        <Typography sx={{ fontSize: 16, fontWeight: 600, color: colors.mutedText }}>No available members</Typography>
-        <Typography sx={{ fontSize: 14, color: colors.mutedText }}>All team members are already in this group</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 600, color: colors.mutedText }}>
+          No available members
+        </Typography>
+        <Typography sx={{ fontSize: 14, color: colors.mutedText }}>
+          All team members are already in this group
+        </Typography>
       </Box>
     );
   }
@@ -151,16 +159,29 @@ export function AddMemberOverlay({ c }: { c: GroupMembersController }) {
         {c.searchResults.length > 0 && (
           <Box role="list" aria-label="Arama sonuçları" sx={{ mt: 1 }}>
             {c.searchResults.map((u, i) => (
-              <ButtonBase
-                key={`${u.id}:${i}`}
-                role="listitem"
-                disabled={c.isInviting}
-                onClick={() => void c.selectSearchResult(u)}
-                sx={{ width: '100%', display: 'flex', gap: 1.5, p: 1, borderRadius: '8px', justifyContent: 'flex-start' }}
-              >
-                <LetterAvatar letters={userLetters(u)} color={colors.primary} size={32} fontSize={12} bold={false} />
-                <PersonLines user={u} bold={false} />
-              </ButtonBase>
+              <Box role="listitem" key={`${u.id}:${i}`}>
+                <ButtonBase
+                  disabled={c.isInviting}
+                  onClick={() => void c.selectSearchResult(u)}
+                  sx={{
+                    width: '100%',
+                    display: 'flex',
+                    gap: 1.5,
+                    p: 1,
+                    borderRadius: '8px',
+                    justifyContent: 'flex-start',
+                  }}
+                >
+                  <LetterAvatar
+                    letters={userLetters(u)}
+                    color={colors.primary}
+                    size={32}
+                    fontSize={12}
+                    bold={false}
+                  />
+                  <PersonLines user={u} bold={false} />
+                </ButtonBase>
+              </Box>
             ))}
           </Box>
         )}

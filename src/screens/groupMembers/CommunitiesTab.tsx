@@ -18,7 +18,8 @@ import { FailureView, LoadingView } from '@/widgets/PageStates';
 
 export function CommunitiesTab({ c }: { c: GroupMembersController }) {
   if (c.isLoadingCommunities && !c.communitiesLoaded) return <LoadingView text="Communities yükleniyor..." />;
-  if (c.communitiesFailed) return <FailureView text="Communities yüklenemedi" onRetry={() => void c.loadCommunities()} />;
+  if (c.communitiesFailed)
+    return <FailureView text="Communities yüklenemedi" onRetry={() => void c.loadCommunities()} />;
   const manage = c.canManageCommunities;
   return (
     <PullToRefresh onRefresh={() => c.loadCommunities({ force: true })} sx={{ px: 2, pt: 2, pb: 3 }}>
@@ -52,7 +53,11 @@ export function CommunitiesTab({ c }: { c: GroupMembersController }) {
                 <IconButton
                   aria-label="Ekle"
                   onClick={() => void c.addCommunity()}
-                  sx={{ bgcolor: colors.primary, color: colors.white, '&:hover': { bgcolor: colors.primary } }}
+                  sx={{
+                    bgcolor: colors.primary,
+                    color: colors.white,
+                    '&:hover': { bgcolor: colors.primary },
+                  }}
                 >
                   <Add />
                 </IconButton>
@@ -86,7 +91,9 @@ export function CommunitiesTab({ c }: { c: GroupMembersController }) {
             }}
           >
             <LocalOfferOutlined sx={{ color: colors.primary }} />
-            <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, color: colors.text, overflowWrap: 'anywhere' }}>
+            <Typography
+              sx={{ flex: 1, minWidth: 0, fontSize: 15, color: colors.text, overflowWrap: 'anywhere' }}
+            >
               {name}
             </Typography>
             {manage && (

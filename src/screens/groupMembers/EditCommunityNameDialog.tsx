@@ -52,6 +52,8 @@ export function EditCommunityNameDialog({
 }
 
 export async function openEditCommunityNameDialog(initialName: string): Promise<string | null> {
-  const answer = await showDialog<string>((close) => <EditCommunityNameDialog initialName={initialName} close={close} />);
+  const answer = await showDialog<string>((close) => (
+    <EditCommunityNameDialog initialName={initialName} close={close} />
+  ));
   return answer ?? null;
 }

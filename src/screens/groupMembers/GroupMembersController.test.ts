@@ -84,7 +84,14 @@ function setup(options: { guest?: boolean; api?: Partial<Record<keyof GroupMembe
     editCommunityName: vi.fn(async () => 'Yeni ad'),
   };
   const c = new GroupMembersController({ groupId: 5, groupName: 'Mobil', isSelfGroup: false }, deps);
-  return { c, calls, snacks, deps, api: api as unknown as Record<keyof GroupMembersApi, ReturnType<typeof vi.fn>>, guestDialogs };
+  return {
+    c,
+    calls,
+    snacks,
+    deps,
+    api: api as unknown as Record<keyof GroupMembersApi, ReturnType<typeof vi.fn>>,
+    guestDialogs,
+  };
 }
 
 describe('the members load', () => {
@@ -134,7 +141,8 @@ describe('the overlay search', () => {
     const forAl = deferred<ApiResponse<User[]>>();
     const { c, api } = setup({
       api: {
-        searchUsers: (_g: number, q: string) => (q === 'al' ? forAl.promise : Promise.resolve(ApiResponse.ok([alper]))),
+        searchUsers: (_g: number, q: string) =>
+          q === 'al' ? forAl.promise : Promise.resolve(ApiResponse.ok([alper])),
       },
     });
     await c.loadGroupMembers();
@@ -153,7 +161,10 @@ describe('the overlay search', () => {
   it('results of an earlier text are never invited while a search for the new one runs', async () => {
     const later = deferred<ApiResponse<User[]>>();
     const { c, api, snacks } = setup({
-      api: { searchUsers: (_g: number, q: string) => (q === 'ali' ? Promise.resolve(ApiResponse.ok([ali])) : later.promise) },
+      api: {
+        searchUsers: (_g: number, q: string) =>
+          q === 'ali' ? Promise.resolve(ApiResponse.ok([ali])) : later.promise,
+      },
     });
     c.onSearchTextChanged('ali');
     await vi.waitFor(() => expect(c.searchResults).toEqual([ali]));
@@ -174,7 +185,10 @@ describe('the overlay search', () => {
 
   it('an invitation with a warning shows it in amber, closes the overlay and reloads the members', async () => {
     const { c, snacks, calls } = setup({
-      api: { inviteMemberToGroup: async () => ApiResponse.ok({ success: true, email_warning: 'Mail gitmedi' }, 'Mail gitmedi') },
+      api: {
+        inviteMemberToGroup: async () =>
+          ApiResponse.ok({ success: true, email_warning: 'Mail gitmedi' }, 'Mail gitmedi'),
+      },
     });
     await c.loadGroupMembers();
     c.openAddMemberModal();
@@ -188,7 +202,12 @@ describe('the overlay search', () => {
   });
 
   it('"Admin" can be chosen only by the creator', async () => {
-    const { c, api } = setup({ api: { getGroupDetails: async () => ApiResponse.ok(detailsBody({ user_role: 'admin', group: { creator_id: 1 } })) } });
+    const { c, api } = setup({
+      api: {
+        getGroupDetails: async () =>
+          ApiResponse.ok(detailsBody({ user_role: 'admin', group: { creator_id: 1 } })),
+      },
+    });
     await c.loadGroupMembers();
     c.setSelectedRole('admin');
     expect(c.selectedRole).toBe('member');
@@ -239,7 +258,11 @@ describe('a guest', () => {
 
 describe('linked user groups', () => {
   it('load once unless forced; a failed first load is tried again at the next tap; unfolded cards stay unfolded', async () => {
-    const answers = [ApiResponse.fail<UserGroup[]>('Olmadı'), ApiResponse.ok([userGroup(3, 'Tasarım')]), ApiResponse.ok([userGroup(3, 'Tasarım')])];
+    const answers = [
+      ApiResponse.fail<UserGroup[]>('Olmadı'),
+      ApiResponse.ok([userGroup(3, 'Tasarım')]),
+      ApiResponse.ok([userGroup(3, 'Tasarım')]),
+    ];
     const { c, calls } = setup({ api: { getUserGroupsForTaskGroup: async () => answers.shift() } });
     await c.loadLinkedUserGroups();
     expect(c.linkedUserGroupsFailed).toBe(true);
@@ -293,7 +316,8 @@ describe('the community catalogue', () => {
   });
 
   it('a member manages the catalogue only when the server says so', async () => {
-    const memberDetails = async () => ApiResponse.ok(detailsBody({ user_role: 'member', group: { creator_id: 1 } }));
+    const memberDetails = async () =>
+      ApiResponse.ok(detailsBody({ user_role: 'member', group: { creator_id: 1 } }));
     for (const [canManage, expected] of [
       [true, true],
       [false, false],
@@ -301,7 +325,8 @@ describe('the community catalogue', () => {
       const { c } = setup({
         api: {
           getGroupDetails: memberDetails,
-          getGroupCommunities: async () => ApiResponse.ok({ success: true, can_manage: canManage, communities: [] }),
+          getGroupCommunities: async () =>
+            ApiResponse.ok({ success: true, can_manage: canManage, communities: [] }),
         },
       });
       await c.loadGroupMembers();
@@ -311,7 +336,9 @@ describe('the community catalogue', () => {
   });
 
   it('a failed first load offers a retry instead of "no community"', async () => {
-    const { c, snacks } = setup({ api: { getGroupCommunities: async () => ApiResponse.ok({ communities: 'x' }) } });
+    const { c, snacks } = setup({
+      api: { getGroupCommunities: async () => ApiResponse.ok({ communities: 'x' }) },
+    });
     await c.loadCommunities();
     expect(c.communitiesFailed).toBe(true);
     expect(snacks).toEqual([{ text: 'Communities yüklenemedi', kind: 'error' }]);

@@ -783,7 +783,10 @@ export class GroupMembersController extends ChangeNotifier {
       const sorted = sortCommunities(res.data['communities'] ?? []);
       this._groupCommunities = sorted;
       this._canManageCommunities =
-        res.data['can_manage'] === true || this._isCreator || this._userRole === 'admin' || this._userRole === 'creator';
+        res.data['can_manage'] === true ||
+        this._isCreator ||
+        this._userRole === 'admin' ||
+        this._userRole === 'creator';
       this._communitiesLoaded = true;
       this._communitiesFailed = false;
     } catch (e) {
@@ -847,7 +850,9 @@ export class GroupMembersController extends ChangeNotifier {
     if (res.success) {
       await this.loadCommunities({ force: true });
       if (this.isDisposed) return;
-      this.deps.snackbar.success(firstText(res.message, 'Community güncellendi; ilgili görevler de güncellendi'));
+      this.deps.snackbar.success(
+        firstText(res.message, 'Community güncellendi; ilgili görevler de güncellendi'),
+      );
     } else {
       this.deps.snackbar.error(firstText(res.error, 'Güncellenemedi'));
     }

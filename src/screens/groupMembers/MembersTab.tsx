@@ -56,7 +56,7 @@ function RoleChip({ label, color }: { label: string; color: string }) {
 }
 
 function Deactivated() {
-  return <Typography sx={{ fontSize: 12, fontWeight: 500, color: '#E74C3C' }}>Deactivated User</Typography>;
+  return <Typography sx={{ fontSize: 12, fontWeight: 500, color: colors.tertiary }}>Deactivated User</Typography>;
 }
 
 function MemberCard({ c, m }: { c: GroupMembersController; m: GroupMember }) {
@@ -85,7 +85,9 @@ function MemberCard({ c, m }: { c: GroupMembersController; m: GroupMember }) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, pl: `${radius * 2 + 12}px` }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, color: colors.mutedText, overflowWrap: 'anywhere' }}>{m.email}</Typography>
+          <Typography sx={{ fontSize: 13, color: colors.mutedText, overflowWrap: 'anywhere' }}>
+            {m.email}
+          </Typography>
           {!m.isActive && <Deactivated />}
         </Box>
         {rights.mayChangeRole &&
@@ -132,20 +134,38 @@ function InvitationRow({ row }: { row: JsonObject }) {
     <Box
       role="article"
       aria-label={inv.displayName || '?'}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.5, borderBottom: `1px solid ${colors.border}` }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        py: 1.5,
+        borderBottom: `1px solid ${colors.border}`,
+      }}
     >
-      <LetterAvatar letters={inv.letters} color={getPendingAvatarColor(inv.displayName)} size={40} fontSize={16} square />
+      <LetterAvatar
+        letters={inv.letters}
+        color={getPendingAvatarColor(inv.displayName)}
+        size={40}
+        fontSize={16}
+        square
+      />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 600, color: colors.text, overflowWrap: 'anywhere' }}>
           {inv.displayName}
         </Typography>
         {inv.showEmail && (
-          <Typography sx={{ fontSize: 12, color: colors.mutedText, overflowWrap: 'anywhere' }}>{inv.email}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.mutedText, overflowWrap: 'anywhere' }}>
+            {inv.email}
+          </Typography>
         )}
         {inv.inviterName !== null && (
-          <Typography sx={{ fontSize: 12, color: colors.mutedText }}>{`Davet: ${inv.inviterName}`}</Typography>
+          <Typography
+            sx={{ fontSize: 12, color: colors.mutedText }}
+          >{`Davet: ${inv.inviterName}`}</Typography>
         )}
-        <Typography sx={{ fontSize: 12, fontWeight: 500, color: inv.awaitingApproval ? '#E74C3C' : '#F39C12' }}>
+        <Typography
+          sx={{ fontSize: 12, fontWeight: 500, color: inv.awaitingApproval ? colors.tertiary : colors.pendingOrange }}
+        >
           {inv.awaitingApproval ? tr('awaitingApprovalStatus') : tr('registrationPending')}
         </Typography>
       </Box>
@@ -163,7 +183,10 @@ export function MembersTab({ c }: { c: GroupMembersController }) {
         ))}
         {c.pendingInvitations.length > 0 && (
           <>
-            <Typography component="h2" sx={{ fontSize: 14, fontWeight: 600, color: colors.mutedText, mt: 1, mb: 0.5 }}>
+            <Typography
+              component="h2"
+              sx={{ fontSize: 14, fontWeight: 600, color: colors.mutedText, mt: 1, mb: 0.5 }}
+            >
               {tr('pendingInvitations')}
             </Typography>
             {c.pendingInvitations.map((row, i) => (
@@ -174,14 +197,17 @@ export function MembersTab({ c }: { c: GroupMembersController }) {
       </PullToRefresh>
     );
   }
-  if (c.membersLoadFailed) return <FailureView text={tr('failedToLoadMembers')} onRetry={() => void c.loadGroupMembers()} />;
+  if (c.membersLoadFailed)
+    return <FailureView text={tr('failedToLoadMembers')} onRetry={() => void c.loadGroupMembers()} />;
   return (
     <Centered>
       <PeopleOutlined sx={{ fontSize: 72, color: colors.hintText }} />
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, color: colors.text }}>
         {tr('noMembersYet')}
       </Typography>
-      <Typography sx={{ fontSize: 16, color: colors.mutedText, textAlign: 'center' }}>{tr('inviteMembersHint')}</Typography>
+      <Typography sx={{ fontSize: 16, color: colors.mutedText, textAlign: 'center' }}>
+        {tr('inviteMembersHint')}
+      </Typography>
       {c.isAdmin && (
         <Button
           variant="contained"

@@ -35,9 +35,13 @@ function MemberRow({ user }: { user: User }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
       <LetterAvatar letters={letter} color={colors.primaryContainer} size={28} fontSize={12} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, color: colors.text, overflowWrap: 'anywhere' }}>{name || user.email}</Typography>
+        <Typography sx={{ fontSize: 14, color: colors.text, overflowWrap: 'anywhere' }}>
+          {name || user.email}
+        </Typography>
         {user.email !== '' && (
-          <Typography sx={{ fontSize: 12, color: colors.mutedText, overflowWrap: 'anywhere' }}>{user.email}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.mutedText, overflowWrap: 'anywhere' }}>
+            {user.email}
+          </Typography>
         )}
       </Box>
     </Box>
@@ -51,12 +55,20 @@ function LinkedUserGroupCard({ c, g }: { c: GroupMembersController; g: UserGroup
     <Box
       role="article"
       aria-label={g.name}
-      sx={{ bgcolor: colors.white, borderRadius: '12px', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)', p: 1.5, mb: 1.5 }}
+      sx={{
+        bgcolor: colors.white,
+        borderRadius: '12px',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
+        p: 1.5,
+        mb: 1.5,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <FolderShared sx={{ color: colors.primary }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 600, color: colors.text, overflowWrap: 'anywhere' }}>{g.name}</Typography>
+          <Typography sx={{ fontSize: 15, fontWeight: 600, color: colors.text, overflowWrap: 'anywhere' }}>
+            {g.name}
+          </Typography>
           {g.description !== undefined && g.description !== '' && (
             <Typography
               sx={{
@@ -105,7 +117,8 @@ function LinkedUserGroupCard({ c, g }: { c: GroupMembersController; g: UserGroup
 }
 
 export function UserGroupsTab({ c }: { c: GroupMembersController }) {
-  if (c.isLoadingLinkedUserGroups && !c.linkedUserGroupsLoaded) return <LoadingView text="User groups yükleniyor..." />;
+  if (c.isLoadingLinkedUserGroups && !c.linkedUserGroupsLoaded)
+    return <LoadingView text="User groups yükleniyor..." />;
   if (c.linkedUserGroupsFailed) {
     return <FailureView text={tr('failedToLoadUserGroups')} onRetry={() => void c.loadLinkedUserGroups()} />;
   }
@@ -117,14 +130,25 @@ export function UserGroupsTab({ c }: { c: GroupMembersController }) {
           : 'Bu iş grubuna bağlı user group listesi.'}
       </Typography>
       {c.linkedUserGroups.length === 0 ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.5, py: 4 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+            gap: 1.5,
+            py: 4,
+          }}
+        >
           <FolderShared sx={{ fontSize: 64, color: colors.hintText }} />
           <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600, color: colors.text }}>
             {tr('noUserGroups')}
           </Typography>
           {c.isAdmin && (
             <>
-              <Typography sx={{ fontSize: 14, color: colors.mutedText }}>{tr('createUserGroupsHint')}</Typography>
+              <Typography sx={{ fontSize: 14, color: colors.mutedText }}>
+                {tr('createUserGroupsHint')}
+              </Typography>
               <Button
                 variant="contained"
                 startIcon={<Add />}
@@ -163,21 +187,32 @@ export function AddUserGroupOverlay({ c }: { c: GroupMembersController }) {
         ) : candidates.length > 0 ? (
           <Box role="list">
             {candidates.map((g, i) => (
-              <ButtonBase
-                key={`${g.id}:${i}`}
-                role="listitem"
-                disabled={c.isLinkingUserGroup}
-                onClick={() => void c.addUserGroupToWorkGroup(g)}
-                sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', gap: 1.5, p: 1.25, borderRadius: '8px' }}
-              >
-                <FolderShared sx={{ color: colors.primary }} />
-                <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-                  <Typography sx={{ fontSize: 15, color: colors.text, overflowWrap: 'anywhere' }}>{g.name}</Typography>
-                  <Typography sx={{ fontSize: 12, color: colors.mutedText, overflowWrap: 'anywhere' }}>
-                    {g.description !== undefined && g.description !== '' ? g.description : `${g.memberCount ?? 0} üye`}
-                  </Typography>
-                </Box>
-              </ButtonBase>
+              <Box role="listitem" key={`${g.id}:${i}`}>
+                <ButtonBase
+                  disabled={c.isLinkingUserGroup}
+                  onClick={() => void c.addUserGroupToWorkGroup(g)}
+                  sx={{
+                    width: '100%',
+                    display: 'flex',
+                    justifyContent: 'flex-start',
+                    gap: 1.5,
+                    p: 1.25,
+                    borderRadius: '8px',
+                  }}
+                >
+                  <FolderShared sx={{ color: colors.primary }} />
+                  <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+                    <Typography sx={{ fontSize: 15, color: colors.text, overflowWrap: 'anywhere' }}>
+                      {g.name}
+                    </Typography>
+                    <Typography sx={{ fontSize: 12, color: colors.mutedText, overflowWrap: 'anywhere' }}>
+                      {g.description !== undefined && g.description !== ''
+                        ? g.description
+                        : `${g.memberCount ?? 0} üye`}
+                    </Typography>
+                  </Box>
+                </ButtonBase>
+              </Box>
             ))}
           </Box>
         ) : (

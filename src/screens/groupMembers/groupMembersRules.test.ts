@@ -71,13 +71,27 @@ describe('rights on a member card', () => {
     [false, false, false, false, false, false],
     [true, true, true, false, false, false],
     [true, true, false, true, false, false],
-  ])('admin %s creator %s self %s creator card %s', (isAdmin, isCreator, self, creatorCard, mayRemove, mayChangeRole) => {
-    expect(memberCardRights({ isAdmin, isCreator }, { self, creatorCard })).toEqual({ mayRemove, mayChangeRole });
-  });
+  ])(
+    'admin %s creator %s self %s creator card %s',
+    (isAdmin, isCreator, self, creatorCard, mayRemove, mayChangeRole) => {
+      expect(memberCardRights({ isAdmin, isCreator }, { self, creatorCard })).toEqual({
+        mayRemove,
+        mayChangeRole,
+      });
+    },
+  );
 
   it('names and colours roles in any letter case', () => {
-    expect([getRoleText('CREATOR'), getRoleText('Admin'), getRoleText('owner')]).toEqual(['Creator', 'Admin', 'Member']);
-    expect([getRoleColor('ADMIN'), getRoleColor('creator'), getRoleColor('x')]).toEqual(['#FFC107', '#17A2B8', '#6C757D']);
+    expect([getRoleText('CREATOR'), getRoleText('Admin'), getRoleText('owner')]).toEqual([
+      'Creator',
+      'Admin',
+      'Member',
+    ]);
+    expect([getRoleColor('ADMIN'), getRoleColor('creator'), getRoleColor('x')]).toEqual([
+      '#FFC107',
+      '#17A2B8',
+      '#6C757D',
+    ]);
   });
 
   it.each([

@@ -4,6 +4,7 @@
 import { GroupMember } from '@/models/GroupMember';
 import { JsonReadError, isJsonObject, kindOf, type JsonObject } from '@/models/jsonRead';
 import type { User } from '@/models/User';
+import { colors } from '@/themes/colors';
 import { isInt, parseStrictInt } from '@/utils/strictInt';
 import { compareCodeUnits, simpleLowerCase } from '@/utils/textCompare';
 
@@ -37,7 +38,8 @@ export function readGroupMember(row: unknown, groupId: number, creatorId: unknow
   if (!isInt(raw)) throw new JsonReadError(`member "user_id" must be an integer, got ${kindOf(raw)}`);
   const userId = raw;
   const flag = row['is_group_creator'];
-  const isCreatorRow = flag === true || flag === 1 || (creatorId !== undefined && creatorId !== null && creatorId === userId);
+  const isCreatorRow =
+    flag === true || flag === 1 || (creatorId !== undefined && creatorId !== null && creatorId === userId);
   const role = isCreatorRow ? 'creator' : textKey(row, 'role') || 'member';
   const joined = row['joined_at'] ?? row['createdAt'];
   return new GroupMember({
@@ -76,7 +78,10 @@ export interface CardRights {
 }
 
 /** What a member card offers: never on the user's own card or the creator's. */
-export function memberCardRights(viewer: { isAdmin: boolean; isCreator: boolean }, card: { self: boolean; creatorCard: boolean }): CardRights {
+export function memberCardRights(
+  viewer: { isAdmin: boolean; isCreator: boolean },
+  card: { self: boolean; creatorCard: boolean },
+): CardRights {
   const other = !card.self && !card.creatorCard;
   return { mayRemove: viewer.isAdmin && other, mayChangeRole: viewer.isCreator && other };
 }
@@ -90,7 +95,7 @@ export function getRoleText(role: string): RoleLabel {
 
 export function getRoleColor(role: string): string {
   const r = role.toLowerCase();
-  return r === 'creator' ? '#17A2B8' : r === 'admin' ? '#FFC107' : '#6C757D';
+  return r === 'creator' ? colors.teal : r === 'admin' ? colors.warning : colors.mutedText;
 }
 
 /** Radius and font size of a member's round avatar: it grows with more than two initials. */
@@ -120,7 +125,12 @@ export function readPendingInvitation(row: JsonObject): PendingInvitation {
   const name = `${textOrEmpty(row['first_name'])} ${textOrEmpty(row['last_name'])}`.trim();
   const displayName = name !== '' ? name : email;
   const chars = Array.from(displayName);
-  const letters = chars.length >= 2 ? chars.slice(0, 2).join('').toUpperCase() : chars.length === 1 ? displayName.toUpperCase() : '?';
+  const letters =
+    chars.length >= 2
+      ? chars.slice(0, 2).join('').toUpperCase()
+      : chars.length === 1
+        ? displayName.toUpperCase()
+        : '?';
   const inviter = row['inviter_name'];
   const status = typeof row['invitation_status'] === 'string' ? row['invitation_status'] : 'kayit_bekleniyor';
   return {

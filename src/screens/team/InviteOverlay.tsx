@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -30,7 +29,11 @@ export function InviteOverlay({ c }: { c: TeamManagementController }) {
       language={AppL10n.languageCode}
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
-        <Typography component="label" htmlFor="team-invite-field" sx={{ display: 'block', fontSize: 15, fontWeight: 600, mb: 1 }}>
+        <Typography
+          component="label"
+          htmlFor="team-invite-field"
+          sx={{ display: 'block', fontSize: 15, fontWeight: 600, mb: 1 }}
+        >
           Kullanıcı ara veya e-posta davet et
         </Typography>
         <TextField
@@ -41,7 +44,13 @@ export function InviteOverlay({ c }: { c: TeamManagementController }) {
           placeholder="Ad, soyad veya e-posta (en az 2 karakter)"
           onChange={(e) => c.onSearchTextChanged(e.target.value)}
           slotProps={{
-            htmlInput: { inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', autoComplete: 'off', spellCheck: false },
+            htmlInput: {
+              inputMode: 'email',
+              autoCapitalize: 'none',
+              autoCorrect: 'off',
+              autoComplete: 'off',
+              spellCheck: false,
+            },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -65,22 +74,34 @@ export function InviteOverlay({ c }: { c: TeamManagementController }) {
           <Box role="list" aria-label="Arama sonuçları" sx={{ mt: 1 }}>
             {c.searchResults.map((u, i) => (
               <Fragment key={`${u.id}:${i}`}>
-                {i > 0 && <Divider />}
-                <ButtonBase
-                  role="listitem"
-                  disabled={c.isInviting}
-                  onClick={() => void c.selectSearchResult(u)}
-                  sx={{ width: '100%', display: 'block', textAlign: 'left', py: 1, px: 0.5 }}
-                >
-                  <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{`${u.firstName} ${u.lastName}`}</Typography>
-                  <Typography sx={{ fontSize: 12, color: colors.mutedText, overflowWrap: 'anywhere' }}>{u.email}</Typography>
-                </ButtonBase>
+                <Box role="listitem" sx={{ borderTop: i > 0 ? `1px solid ${colors.border}` : undefined }}>
+                  <ButtonBase
+                    disabled={c.isInviting}
+                    onClick={() => void c.selectSearchResult(u)}
+                    sx={{ width: '100%', display: 'block', textAlign: 'left', py: 1, px: 0.5 }}
+                  >
+                    <Typography
+                      sx={{ fontSize: 14, overflowWrap: 'anywhere' }}
+                    >{`${u.firstName} ${u.lastName}`}</Typography>
+                    <Typography sx={{ fontSize: 12, color: colors.mutedText, overflowWrap: 'anywhere' }}>
+                      {u.email}
+                    </Typography>
+                  </ButtonBase>
+                </Box>
               </Fragment>
             ))}
           </Box>
         )}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1.5, borderTop: `1px solid ${colors.border}` }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          gap: 1,
+          p: 1.5,
+          borderTop: `1px solid ${colors.border}`,
+        }}
+      >
         <Button onClick={() => c.hideInviteModal()} sx={{ color: colors.mutedText }}>
           {tr('cancel')}
         </Button>
@@ -90,7 +111,11 @@ export function InviteOverlay({ c }: { c: TeamManagementController }) {
           onClick={() => void c.handleInviteMember()}
           sx={{ boxShadow: 'none', bgcolor: colors.primary, minWidth: 120 }}
         >
-          {c.isInviting ? <CircularProgress size={18} aria-label="…" sx={{ color: colors.white }} /> : tr('sendInvite')}
+          {c.isInviting ? (
+            <CircularProgress size={18} aria-label="…" sx={{ color: colors.white }} />
+          ) : (
+            tr('sendInvite')
+          )}
         </Button>
       </Box>
     </PageOverlay>

@@ -119,7 +119,9 @@ describe('the invitation overlay', () => {
   it('a late answer for an earlier text is ignored; Send invites the one result for the text in the field', async () => {
     const early = deferred<ApiResponse<User[]>>();
     const { c, calls } = setup({
-      api: { searchTeamUsers: (q: string) => (q === 'ze' ? early.promise : Promise.resolve(ApiResponse.ok([zey]))) },
+      api: {
+        searchTeamUsers: (q: string) => (q === 'ze' ? early.promise : Promise.resolve(ApiResponse.ok([zey]))),
+      },
     });
     c.openInviteModal();
     c.onSearchTextChanged('ze');
@@ -134,11 +136,15 @@ describe('the invitation overlay', () => {
   });
 
   it('a success with a warning shows both on lines of their own for 3 s and closes the overlay', async () => {
-    const { c, snacks } = setup({ api: { inviteToTeam: async () => ApiResponse.ok({ email_warning: 'Mail gitmedi' }) } });
+    const { c, snacks } = setup({
+      api: { inviteToTeam: async () => ApiResponse.ok({ email_warning: 'Mail gitmedi' }) },
+    });
     c.openInviteModal();
     c.onSearchTextChanged('  New@Example.com ');
     await c.handleInviteMember();
-    expect(snacks.map((s) => [s.text, s.kind, s.durationMs])).toEqual([['Davet gönderildi\n\nUyarı: Mail gitmedi', 'success', 3000]]);
+    expect(snacks.map((s) => [s.text, s.kind, s.durationMs])).toEqual([
+      ['Davet gönderildi\n\nUyarı: Mail gitmedi', 'success', 3000],
+    ]);
     expect(c.showInviteModal).toBe(false);
   });
 

@@ -128,7 +128,9 @@ export class TeamManagementController extends ChangeNotifier {
       if (await this.deps.isGuest()) {
         const users = await this.deps.localUsers();
         if (this.isDisposed) return;
-        this._members = users.map((u) => new TeamMember(u.id, u.email, 'active', u.firstName, u.lastName, u.isActive));
+        this._members = users.map(
+          (u) => new TeamMember(u.id, u.email, 'active', u.firstName, u.lastName, u.isActive),
+        );
         this._team = new Team('Misafir Takımı', -1);
         this._membersLoaded = true;
         this._membersFailed = false;
@@ -139,7 +141,10 @@ export class TeamManagementController extends ChangeNotifier {
       if (this.isDisposed) return;
       const membersRes = await this.deps.api.getTeamMembers();
       if (this.isDisposed) return;
-      log.line(TAG, `my team: success ${teamRes.success}; members: success ${membersRes.success}, ${membersRes.data?.length ?? 0} rows`);
+      log.line(
+        TAG,
+        `my team: success ${teamRes.success}; members: success ${membersRes.success}, ${membersRes.data?.length ?? 0} rows`,
+      );
       if (teamRes.success && teamRes.data) {
         const raw = teamRes.data['team'];
         if (raw === null || raw === undefined) log.line(TAG, 'Team data is null in response');

@@ -7,7 +7,13 @@ const member = { id: 3, email: 'a@b.co', status: 'accepted', invited_by: 7, invi
 describe('the strict team readers', () => {
   it('reads a team and a member with only the required keys', () => {
     expect(readTeam(team)).toMatchObject({ name: 'Mobil', ownerId: 7 });
-    expect(readTeamMember(member)).toMatchObject({ id: 3, email: 'a@b.co', status: 'accepted', firstName: null, isActive: false });
+    expect(readTeamMember(member)).toMatchObject({
+      id: 3,
+      email: 'a@b.co',
+      status: 'accepted',
+      firstName: null,
+      isActive: false,
+    });
   });
 
   it.each([
@@ -44,8 +50,13 @@ describe('the strict team readers', () => {
 });
 
 describe('a member row', () => {
-  const m = (first: string | null, last: string | null, status = 'accepted', active = true, email = 'ece@example.com') =>
-    new TeamMember(1, email, status, first, last, active);
+  const m = (
+    first: string | null,
+    last: string | null,
+    status = 'accepted',
+    active = true,
+    email = 'ece@example.com',
+  ) => new TeamMember(1, email, status, first, last, active);
 
   it('without both names shows the e-mail, two letters of it and never the deactivated line', () => {
     expect(memberRowView(m('Ece', null, 'accepted', false))).toMatchObject({
@@ -56,11 +67,19 @@ describe('a member row', () => {
   });
 
   it('with three words gets three letters on a larger square', () => {
-    expect(memberRowView(m('Ali Rıza', 'Kaya'))).toMatchObject({ avatarText: 'ARK', side: 46, fontSize: 15.5, lines: [] });
+    expect(memberRowView(m('Ali Rıza', 'Kaya'))).toMatchObject({
+      avatarText: 'ARK',
+      side: 46,
+      fontSize: 15.5,
+      lines: [],
+    });
     expect(getInitials(' a  b ')).toBe('AB');
   });
 
   it('pending and inactive shows both lines', () => {
-    expect(memberRowView(m('Ali', 'Kaya', 'pending', false)).lines).toEqual(['awaitingApprovalStatus', 'deactivatedUser']);
+    expect(memberRowView(m('Ali', 'Kaya', 'pending', false)).lines).toEqual([
+      'awaitingApprovalStatus',
+      'deactivatedUser',
+    ]);
   });
 });

@@ -70,7 +70,8 @@ export function readTeamMember(value: unknown): TeamMember {
   const status = reqText(json, 'status');
   reqInt(json, 'invited_by');
   reqText(json, 'invited_at');
-  for (const key of ['accepted_at', 'user_email', 'inviter_first_name', 'inviter_last_name']) optText(json, key);
+  for (const key of ['accepted_at', 'user_email', 'inviter_first_name', 'inviter_last_name'])
+    optText(json, key);
   const active = json['is_active'];
   return new TeamMember(
     id,
@@ -104,7 +105,9 @@ export interface MemberRowView {
 export function memberRowView(m: TeamMember): MemberRowView {
   const hasNames = m.firstName !== null && m.lastName !== null;
   const displayName = hasNames ? `${m.firstName} ${m.lastName}` : m.email;
-  const avatarText = hasNames ? getInitials(displayName) : Array.from(m.email).slice(0, 2).join('').toUpperCase();
+  const avatarText = hasNames
+    ? getInitials(displayName)
+    : Array.from(m.email).slice(0, 2).join('').toUpperCase();
   const n = Array.from(avatarText).length;
   const lines: MemberRowView['lines'] = [];
   if (m.status === 'pending') lines.push('awaitingApprovalStatus');

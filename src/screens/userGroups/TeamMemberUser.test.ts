@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { readTeamMemberUsers } from '@/screens/userGroups/TeamMemberUser';
 
-const row = (over: Record<string, unknown>) => ({ first_name: 'Ali', last_name: 'Kaya', user_email: 'ali@example.com', ...over });
+const row = (over: Record<string, unknown>) => ({
+  first_name: 'Ali',
+  last_name: 'Kaya',
+  user_email: 'ali@example.com',
+  ...over,
+});
 
 describe('team member rows offered for picking', () => {
   it.each([
@@ -11,7 +16,11 @@ describe('team member rows offered for picking', () => {
     ['"is_active" true', row({ is_active: true }), false],
     ['"is_active" 0', row({ is_active: 0 }), false],
     ['"is_active" "1"', row({ is_active: '1' }), false],
-    ['"email" but no "user_email"', { first_name: 'Ali', last_name: 'Kaya', email: 'ali@example.com' }, false],
+    [
+      '"email" but no "user_email"',
+      { first_name: 'Ali', last_name: 'Kaya', email: 'ali@example.com' },
+      false,
+    ],
     ['no "last_name"', { first_name: 'Ali', user_email: 'ali@example.com' }, false],
   ])('%s is offered: %s', (_name, value, offered) => {
     expect(readTeamMemberUsers([value], { checkUserId: true })).toHaveLength(offered ? 1 : 0);
@@ -34,9 +43,12 @@ describe('team member rows offered for picking', () => {
   });
 
   it('keeps the server order and only the three texts', () => {
-    const people = readTeamMemberUsers([row({ id: 2 }), row({ first_name: 'Can', user_email: 'can@example.com' })], {
-      checkUserId: false,
-    });
+    const people = readTeamMemberUsers(
+      [row({ id: 2 }), row({ first_name: 'Can', user_email: 'can@example.com' })],
+      {
+        checkUserId: false,
+      },
+    );
     expect(people).toEqual([
       { firstName: 'Ali', lastName: 'Kaya', email: 'ali@example.com' },
       { firstName: 'Can', lastName: 'Kaya', email: 'can@example.com' },

@@ -31,7 +31,10 @@ function intWhenPresent(value: unknown, key: string): void {
  * server's order. A kept row of the wrong shape fails the whole list. The create form also checks
  * "user_id" (else "id"), the add dialog only "id".
  */
-export function readTeamMemberUsers(rows: readonly unknown[], options: { checkUserId: boolean }): TeamMemberUser[] {
+export function readTeamMemberUsers(
+  rows: readonly unknown[],
+  options: { checkUserId: boolean },
+): TeamMemberUser[] {
   const people: TeamMemberUser[] = [];
   for (const row of rows) {
     if (!isJsonObject(row)) throw new JsonReadError(`team member row must be an object, got ${kindOf(row)}`);
@@ -40,7 +43,11 @@ export function readTeamMemberUsers(rows: readonly unknown[], options: { checkUs
     if (active !== undefined && active !== null && active !== 1) continue;
     intWhenPresent(row['id'], 'id');
     if (options.checkUserId) intWhenPresent(row['user_id'] ?? row['id'], 'user_id');
-    people.push({ firstName: text(row, 'first_name'), lastName: text(row, 'last_name'), email: text(row, 'user_email') });
+    people.push({
+      firstName: text(row, 'first_name'),
+      lastName: text(row, 'last_name'),
+      email: text(row, 'user_email'),
+    });
   }
   return people;
 }

@@ -30,13 +30,23 @@ const closeText = { en: 'Close', tr: 'Kapat' } as const;
 
 function Label({ children, htmlFor }: { children: ReactNode; htmlFor?: string }) {
   return (
-    <Typography component="label" htmlFor={htmlFor} sx={{ display: 'block', fontSize: 14, fontWeight: 600, mb: 0.75, mt: 2 }}>
+    <Typography
+      component="label"
+      htmlFor={htmlFor}
+      sx={{ display: 'block', fontSize: 14, fontWeight: 600, mb: 0.75, mt: 2 }}
+    >
       {children}
     </Typography>
   );
 }
 
-function Chip({ person, onRemove }: { person: { firstName: string; lastName: string }; onRemove?: () => void }) {
+function Chip({
+  person,
+  onRemove,
+}: {
+  person: { firstName: string; lastName: string };
+  onRemove?: () => void;
+}) {
   const name = `${person.firstName} ${person.lastName}`;
   return (
     <Box
@@ -55,7 +65,12 @@ function Chip({ person, onRemove }: { person: { firstName: string; lastName: str
       <LetterAvatar letters={personLetters(person)} color={colors.primary} size={22} fontSize={10} />
       <Typography sx={{ fontSize: 12, color: colors.text, overflowWrap: 'anywhere' }}>{name}</Typography>
       {onRemove && (
-        <IconButton size="small" aria-label={`${name} ✕`} onClick={onRemove} sx={{ color: colors.error, p: 0.5 }}>
+        <IconButton
+          size="small"
+          aria-label={`${name} ✕`}
+          onClick={onRemove}
+          sx={{ color: colors.error, p: 0.5 }}
+        >
           <Close sx={{ fontSize: 16 }} />
         </IconButton>
       )}
@@ -65,7 +80,15 @@ function Chip({ person, onRemove }: { person: { firstName: string; lastName: str
 
 function GreyBox({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ bgcolor: colors.surfaceContainerHighest, borderRadius: '8px', p: 2, textAlign: 'center', whiteSpace: 'pre-line' }}>
+    <Box
+      sx={{
+        bgcolor: colors.surfaceContainerHighest,
+        borderRadius: '8px',
+        p: 2,
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+      }}
+    >
       {children}
     </Box>
   );
@@ -83,9 +106,24 @@ export function CreateUserGroupForm({ c }: { c: UserGroupManagementController })
       role="dialog"
       aria-modal="true"
       aria-labelledby={`${nameId}-title`}
-      sx={{ position: 'absolute', inset: 0, zIndex: 10, bgcolor: colors.white, display: 'flex', flexDirection: 'column' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 10,
+        bgcolor: colors.white,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, borderBottom: `1px solid ${colors.border}` }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          px: 2,
+          py: 1,
+          borderBottom: `1px solid ${colors.border}`,
+        }}
+      >
         <Typography id={`${nameId}-title`} component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
           {tr('createUserGroup')}
         </Typography>
@@ -143,24 +181,42 @@ export function CreateUserGroupForm({ c }: { c: UserGroupManagementController })
                 c.availableUsers.map((p, i) => {
                   const chosen = c.isChosen(p);
                   return (
-                    <ButtonBase
-                      key={`${p.email}:${i}`}
-                      role="listitem"
-                      aria-pressed={chosen}
-                      onClick={() => c.toggleUserSelection(p)}
-                      sx={{ width: '100%', display: 'flex', gap: 1.5, p: 1, justifyContent: 'flex-start', textAlign: 'left' }}
-                    >
-                      <LetterAvatar letters={personLetters(p)} color={colors.primary} size={36} fontSize={13} />
-                      <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography sx={{ fontSize: 15, overflowWrap: 'anywhere' }}>{`${p.firstName} ${p.lastName}`}</Typography>
-                        <Typography sx={{ fontSize: 13, color: colors.mutedText, overflowWrap: 'anywhere' }}>{p.email}</Typography>
-                      </Box>
-                      {chosen ? (
-                        <CheckCircle sx={{ color: colors.primary }} />
-                      ) : (
-                        <RadioButtonUnchecked sx={{ color: colors.grey }} />
-                      )}
-                    </ButtonBase>
+                    <Box role="listitem" key={`${p.email}:${i}`}>
+                      <ButtonBase
+                        aria-pressed={chosen}
+                        onClick={() => c.toggleUserSelection(p)}
+                        sx={{
+                          width: '100%',
+                          display: 'flex',
+                          gap: 1.5,
+                          p: 1,
+                          justifyContent: 'flex-start',
+                          textAlign: 'left',
+                        }}
+                      >
+                        <LetterAvatar
+                          letters={personLetters(p)}
+                          color={colors.primary}
+                          size={36}
+                          fontSize={13}
+                        />
+                        <Box sx={{ flex: 1, minWidth: 0 }}>
+                          <Typography
+                            sx={{ fontSize: 15, overflowWrap: 'anywhere' }}
+                          >{`${p.firstName} ${p.lastName}`}</Typography>
+                          <Typography
+                            sx={{ fontSize: 13, color: colors.mutedText, overflowWrap: 'anywhere' }}
+                          >
+                            {p.email}
+                          </Typography>
+                        </Box>
+                        {chosen ? (
+                          <CheckCircle sx={{ color: colors.primary }} />
+                        ) : (
+                          <RadioButtonUnchecked sx={{ color: colors.grey }} />
+                        )}
+                      </ButtonBase>
+                    </Box>
                   );
                 })
               )}
@@ -223,7 +279,10 @@ export function EditUserGroupForm({ c }: { c: UserGroupManagementController }) {
         />
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 2, mb: 1 }}>
           <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>Group Members</Typography>
-          <Button startIcon={<Glyph codePoint={glyphs.accountGroup} />} onClick={() => c.manageEditedGroupMembers()}>
+          <Button
+            startIcon={<Glyph codePoint={glyphs.accountGroup} />}
+            onClick={() => c.manageEditedGroupMembers()}
+          >
             Manage
           </Button>
         </Box>
@@ -235,12 +294,16 @@ export function EditUserGroupForm({ c }: { c: UserGroupManagementController }) {
               ))}
             </Box>
             {members.length > 5 && (
-              <Typography sx={{ fontSize: 12, color: colors.mutedText, mt: 1 }}>{`+ ${members.length - 5} more`}</Typography>
+              <Typography
+                sx={{ fontSize: 12, color: colors.mutedText, mt: 1 }}
+              >{`+ ${members.length - 5} more`}</Typography>
             )}
           </>
         ) : c.editMembersFailed ? (
           <GreyBox>
-            <Typography sx={{ fontSize: 14, color: colors.mutedText }}>{tr('failedToLoadMembers')}</Typography>
+            <Typography sx={{ fontSize: 14, color: colors.mutedText }}>
+              {tr('failedToLoadMembers')}
+            </Typography>
             <Button size="small" onClick={() => void c.loadGroupMembersForEdit(c.editingGroup?.id ?? 0)}>
               {tr('retry')}
             </Button>
@@ -289,10 +352,18 @@ function MemberRow({ c, m }: { c: UserGroupManagementController; m: User }) {
       <LetterAvatar letters={personLetters(m)} color={colors.primary} size={36} fontSize={13} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' }}>{name}</Typography>
-        <Typography sx={{ fontSize: 13, color: colors.mutedText, overflowWrap: 'anywhere' }}>{m.email}</Typography>
-        {!m.isActive && <Typography sx={{ fontSize: 12, color: '#E74C3C' }}>{tr('deactivatedUser')}</Typography>}
+        <Typography sx={{ fontSize: 13, color: colors.mutedText, overflowWrap: 'anywhere' }}>
+          {m.email}
+        </Typography>
+        {!m.isActive && (
+          <Typography sx={{ fontSize: 12, color: colors.tertiary }}>{tr('deactivatedUser')}</Typography>
+        )}
       </Box>
-      <IconButton aria-label={tr('removeMember')} onClick={() => void c.confirmRemoveMember(m)} sx={{ color: colors.error }}>
+      <IconButton
+        aria-label={tr('removeMember')}
+        onClick={() => void c.confirmRemoveMember(m)}
+        sx={{ color: colors.error }}
+      >
         <Glyph codePoint={glyphs.deleteOutline} />
       </IconButton>
     </Box>
@@ -303,7 +374,13 @@ export function GroupMembersOverlay({ c }: { c: UserGroupManagementController })
   const group = c.selectedGroup;
   if (!group) return null;
   return (
-    <PageOverlay title={group.name} onClose={() => c.closeGroupMembersModal()} dim={0.5} height="80%" language={AppL10n.languageCode}>
+    <PageOverlay
+      title={group.name}
+      onClose={() => c.closeGroupMembersModal()}
+      dim={0.5}
+      height="80%"
+      language={AppL10n.languageCode}
+    >
       {group.description !== undefined && group.description !== '' && (
         <Typography noWrap sx={{ fontSize: 12, color: colors.mutedText, px: 2, pt: 1 }}>
           {group.description}
@@ -350,7 +427,17 @@ export function AddMemberDialog({ c }: { c: UserGroupManagementController }) {
   const titleId = useId();
   const count = c.selectedEmailsForAdd.length;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 30,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
       <Box
         role="dialog"
         aria-labelledby={titleId}
@@ -381,7 +468,10 @@ export function AddMemberDialog({ c }: { c: UserGroupManagementController }) {
               </Typography>
               <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
                 {c.availableUsersForAddFailed ? (
-                  <FailureView text={tr('failedToLoadMembers')} onRetry={() => void c.loadAvailableUsersForAdd()} />
+                  <FailureView
+                    text={tr('failedToLoadMembers')}
+                    onRetry={() => void c.loadAvailableUsersForAdd()}
+                  />
                 ) : (
                   c.availableUsersForAdd.map((p, i) => {
                     const ticked = c.selectedEmailsForAdd.includes(p.email);
@@ -399,9 +489,18 @@ export function AddMemberDialog({ c }: { c: UserGroupManagementController }) {
                         />
                         <Box sx={{ flex: 1, minWidth: 0 }}>
                           <Typography sx={{ fontSize: 15, overflowWrap: 'anywhere' }}>{name}</Typography>
-                          <Typography sx={{ fontSize: 13, color: colors.mutedText, overflowWrap: 'anywhere' }}>{p.email}</Typography>
+                          <Typography
+                            sx={{ fontSize: 13, color: colors.mutedText, overflowWrap: 'anywhere' }}
+                          >
+                            {p.email}
+                          </Typography>
                         </Box>
-                        <LetterAvatar letters={personLetters(p)} color={colors.primary} size={32} fontSize={12} />
+                        <LetterAvatar
+                          letters={personLetters(p)}
+                          color={colors.primary}
+                          size={32}
+                          fontSize={12}
+                        />
                       </Box>
                     );
                   })

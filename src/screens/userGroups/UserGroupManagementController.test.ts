@@ -17,7 +17,13 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(options: { guest?: boolean; detailedLogs?: boolean; api?: Partial<Record<keyof UserGroupApi, unknown>> } = {}) {
+function setup(
+  options: {
+    guest?: boolean;
+    detailedLogs?: boolean;
+    api?: Partial<Record<keyof UserGroupApi, unknown>>;
+  } = {},
+) {
   const calls: { name: string; args: unknown[] }[] = [];
   const snacks: { text: string; kind: SnackbarKind }[] = [];
   const queue = new SnackbarQueue();
@@ -126,7 +132,10 @@ describe('the bulk add', () => {
     const lines: string[] = [];
     log.setSink((line) => lines.push(line));
     for (const detailedLogs of [false, true]) {
-      const { c } = setup({ detailedLogs, api: { addUserGroupMember: async () => ApiResponse.fail('no such user secret@x.co') } });
+      const { c } = setup({
+        detailedLogs,
+        api: { addUserGroupMember: async () => ApiResponse.fail('no such user secret@x.co') },
+      });
       c.openGroupMembersModal(group(4));
       await c.handleAddMultipleMembers(['secret@x.co']);
     }
@@ -160,7 +169,11 @@ describe('the add dialog', () => {
 
 describe('loads and guests', () => {
   it('a failed first list load offers a retry; a list shown once stays after a failed reload', async () => {
-    const answers = [ApiResponse.fail<UserGroup[]>('x'), ApiResponse.ok([group(1)]), ApiResponse.fail<UserGroup[]>('x')];
+    const answers = [
+      ApiResponse.fail<UserGroup[]>('x'),
+      ApiResponse.ok([group(1)]),
+      ApiResponse.fail<UserGroup[]>('x'),
+    ];
     const { c, snacks } = setup({ api: { getUserGroups: async () => answers.shift() } });
     await c.loadUserGroups();
     expect(c.listFailed).toBe(true);
@@ -199,7 +212,15 @@ describe('loads and guests', () => {
     c.toggleUserSelection({ firstName: 'C', lastName: 'D', email: 'c@x.co' });
     c.setGroupDescription('   ');
     await c.handleCreateGroup();
-    expect(snacks.map((s) => s.text)).toEqual(['Grup adı gereklidir', 'Lütfen en az bir üye seçin', 'Kullanıcı grubu başarıyla oluşturuldu']);
-    expect(calls.find((k) => k.name === 'createUserGroup')?.args).toEqual(['Tasarım', '', ['a@x.co', 'c@x.co']]);
+    expect(snacks.map((s) => s.text)).toEqual([
+      'Grup adı gereklidir',
+      'Lütfen en az bir üye seçin',
+      'Kullanıcı grubu başarıyla oluşturuldu',
+    ]);
+    expect(calls.find((k) => k.name === 'createUserGroup')?.args).toEqual([
+      'Tasarım',
+      '',
+      ['a@x.co', 'c@x.co'],
+    ]);
   });
 });

@@ -14,7 +14,11 @@ import type { UserGroup } from '@/models/UserGroup';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import type { UserGroupDeps } from '@/screens/userGroups/userGroupDeps';
-import { readTeamMemberUsers, userFromTeamMember, type TeamMemberUser } from '@/screens/userGroups/TeamMemberUser';
+import {
+  readTeamMemberUsers,
+  userFromTeamMember,
+  type TeamMemberUser,
+} from '@/screens/userGroups/TeamMemberUser';
 
 const TAG = 'UserGroupManagementScreen';
 const tr = AppL10n.tr;
@@ -258,7 +262,8 @@ export class UserGroupManagementController extends ChangeNotifier {
   }
 
   toggleUserSelection(person: TeamMemberUser): void {
-    if (this.isChosen(person)) this._selectedUsers = this._selectedUsers.filter((u) => u.email !== person.email);
+    if (this.isChosen(person))
+      this._selectedUsers = this._selectedUsers.filter((u) => u.email !== person.email);
     else this._selectedUsers = [...this._selectedUsers, userFromTeamMember(person)];
     this.notifyListeners();
   }
@@ -545,7 +550,8 @@ export class UserGroupManagementController extends ChangeNotifier {
   toggleEmailForAdd(email: string, ticked: boolean): void {
     const has = this._selectedEmailsForAdd.includes(email);
     if (ticked && !has) this._selectedEmailsForAdd = [...this._selectedEmailsForAdd, email];
-    else if (!ticked && has) this._selectedEmailsForAdd = this._selectedEmailsForAdd.filter((e) => e !== email);
+    else if (!ticked && has)
+      this._selectedEmailsForAdd = this._selectedEmailsForAdd.filter((e) => e !== email);
     this.notifyListeners();
   }
 
@@ -577,7 +583,10 @@ export class UserGroupManagementController extends ChangeNotifier {
             added += 1;
           } else {
             failed += 1;
-            log.line(TAG, `Failed to add member ${who}${this.deps.detailedLogs ? `: ${res.error ?? ''}` : ''}`);
+            log.line(
+              TAG,
+              `Failed to add member ${who}${this.deps.detailedLogs ? `: ${res.error ?? ''}` : ''}`,
+            );
           }
         } catch (e) {
           failed += 1;
