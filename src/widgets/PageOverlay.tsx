@@ -18,6 +18,8 @@ export function PageOverlay({
   language,
   width = '90%',
   onBarrierTap,
+  icon,
+  subtitle,
   children,
 }: {
   title: string;
@@ -33,6 +35,10 @@ export function PageOverlay({
   width?: string;
   /** What a tap on the dimmed area does; nothing when not given. */
   onBarrierTap?: () => void;
+  /** Drawn before the title. */
+  icon?: ReactNode;
+  /** One line under the title, cut with an ellipsis. */
+  subtitle?: string;
   children: ReactNode;
 }) {
   const titleId = useId();
@@ -88,13 +94,17 @@ export function PageOverlay({
             borderBottom: headerColor ? undefined : `1px solid ${colors.border}`,
           }}
         >
-          <Typography
-            id={titleId}
-            component="h2"
-            sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: onHeader }}
-          >
-            {title}
-          </Typography>
+          {icon}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 600, color: onHeader }}>
+              {title}
+            </Typography>
+            {subtitle && (
+              <Typography noWrap sx={{ fontSize: 12, color: headerColor ? colors.white : colors.mutedText }}>
+                {subtitle}
+              </Typography>
+            )}
+          </Box>
           <IconButton aria-label={closeText[language]} onClick={onClose} sx={{ color: onHeader }}>
             <Close />
           </IconButton>

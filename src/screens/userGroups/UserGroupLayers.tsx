@@ -380,12 +380,9 @@ export function GroupMembersOverlay({ c }: { c: UserGroupManagementController })
       dim={0.5}
       height="80%"
       language={AppL10n.languageCode}
+      icon={<Glyph codePoint={glyphs.accountGroup} sx={{ color: colors.primary }} />}
+      subtitle={group.description}
     >
-      {group.description !== undefined && group.description !== '' && (
-        <Typography noWrap sx={{ fontSize: 12, color: colors.mutedText, px: 2, pt: 1 }}>
-          {group.description}
-        </Typography>
-      )}
       {c.isLoadingMembers ? (
         <Centered>
           <CircularProgress sx={{ color: colors.primary }} />

@@ -413,6 +413,7 @@ export class UserGroupManagementController extends ChangeNotifier {
       cancelLabel: 'Cancel',
       confirmLabel: 'Delete',
       destructive: true,
+      filled: true,
     });
     if (!yes || this.isDisposed) return;
     try {
@@ -483,6 +484,7 @@ export class UserGroupManagementController extends ChangeNotifier {
       cancelLabel: tr('cancel'),
       confirmLabel: tr('remove'),
       destructive: true,
+      filled: true,
     });
     if (!yes || this.isDisposed) return;
     await this.removeMemberFromGroup(group.id, member.email);
