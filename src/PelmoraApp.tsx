@@ -46,6 +46,10 @@ const AboutScreen = lazyPage(() => import('@/screens/AboutScreen').then((m) => m
 const DashboardPlaceholder = lazyPage(() =>
   import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
 );
+const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen').then((m) => m.HelpSupportScreen));
+const SupportRequestsManagementScreen = lazyPage(() =>
+  import('@/screens/SupportRequestsManagementScreen').then((m) => m.SupportRequestsManagementScreen),
+);
 const AppShell = lazyPage<{ children: ReactNode }>(() => import('@/screens/shell/AppShell').then((m) => m.AppShell));
 
 const FCM_DELAY_MS = 2000;
@@ -64,6 +68,8 @@ export const appPages: AppPages = {
   ProfileScreen,
   NotificationsScreen,
   AboutScreen,
+  HelpSupportScreen,
+  SupportRequestsManagementScreen,
   DashboardScreen: DashboardPlaceholder,
   MainShell: AppShell,
 };
