@@ -50,6 +50,7 @@ const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen').t
 const SupportRequestsManagementScreen = lazyPage(() =>
   import('@/screens/SupportRequestsManagementScreen').then((m) => m.SupportRequestsManagementScreen),
 );
+const RuleManagementScreen = lazyPage(() => import('@/screens/RuleManagementScreen').then((m) => m.RuleManagementScreen));
 const AppShell = lazyPage<{ children: ReactNode }>(() => import('@/screens/shell/AppShell').then((m) => m.AppShell));
 
 const FCM_DELAY_MS = 2000;
@@ -70,6 +71,7 @@ export const appPages: AppPages = {
   AboutScreen,
   HelpSupportScreen,
   SupportRequestsManagementScreen,
+  RuleManagementScreen,
   DashboardScreen: DashboardPlaceholder,
   MainShell: AppShell,
 };
