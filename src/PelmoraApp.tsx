@@ -51,6 +51,7 @@ const SupportRequestsManagementScreen = lazyPage(() =>
   import('@/screens/SupportRequestsManagementScreen').then((m) => m.SupportRequestsManagementScreen),
 );
 const RuleManagementScreen = lazyPage(() => import('@/screens/RuleManagementScreen').then((m) => m.RuleManagementScreen));
+const EventHistoryScreen = lazyPage(() => import('@/screens/EventHistoryScreen').then((m) => m.EventHistoryScreen));
 const AppShell = lazyPage<{ children: ReactNode }>(() => import('@/screens/shell/AppShell').then((m) => m.AppShell));
 
 const FCM_DELAY_MS = 2000;
@@ -72,6 +73,7 @@ export const appPages: AppPages = {
   HelpSupportScreen,
   SupportRequestsManagementScreen,
   RuleManagementScreen,
+  EventHistoryScreen,
   DashboardScreen: DashboardPlaceholder,
   MainShell: AppShell,
 };
