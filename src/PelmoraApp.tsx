@@ -52,6 +52,9 @@ const SupportRequestsManagementScreen = lazyPage(() =>
 );
 const RuleManagementScreen = lazyPage(() => import('@/screens/RuleManagementScreen').then((m) => m.RuleManagementScreen));
 const EventHistoryScreen = lazyPage(() => import('@/screens/EventHistoryScreen').then((m) => m.EventHistoryScreen));
+const EmployeeManagementScreen = lazyPage(() =>
+  import('@/screens/EmployeeManagementScreen').then((m) => m.EmployeeManagementScreen),
+);
 const AppShell = lazyPage<{ children: ReactNode }>(() => import('@/screens/shell/AppShell').then((m) => m.AppShell));
 
 const FCM_DELAY_MS = 2000;
@@ -74,6 +77,7 @@ export const appPages: AppPages = {
   SupportRequestsManagementScreen,
   RuleManagementScreen,
   EventHistoryScreen,
+  EmployeeManagementScreen,
   DashboardScreen: DashboardPlaceholder,
   MainShell: AppShell,
 };
