@@ -26,7 +26,7 @@ import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 import { usePageController } from '@/screens/auth/usePageController';
-import { Centered } from '@/screens/organisation/CenteredMessage';
+import { Centered, FailureView } from '@/screens/organisation/CenteredMessage';
 import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
 import {
@@ -214,19 +214,6 @@ function RequestCard({ c, request }: { c: EmployeeManagementController; request:
   );
 }
 
-function Failure({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <Centered>
-      <Typography role="alert" sx={{ color: colors.text }}>
-        {text}
-      </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ textTransform: 'none' }}>
-        Retry
-      </Button>
-    </Centered>
-  );
-}
-
 function EmptyState({ icon, title, text, action }: { icon: number; title: string; text: string; action?: ReactNode }) {
   return (
     <Centered>
@@ -250,7 +237,7 @@ function Content({ c }: { c: EmployeeManagementController }) {
   const retry = () => void c.loadData();
   if (c.activeTab === 'employees') {
     if (c.employees.length === 0) {
-      if (c.employeesFailed) return <Failure text={employeeTexts.loadEmployees} onRetry={retry} />;
+      if (c.employeesFailed) return <FailureView text={employeeTexts.loadEmployees} retryLabel="Retry" onRetry={retry} />;
       return (
         <EmptyState
           icon={glyphs.accountGroupOutline}
@@ -280,7 +267,7 @@ function Content({ c }: { c: EmployeeManagementController }) {
     );
   }
   if (c.pendingRequests.length === 0) {
-    if (c.requestsFailed) return <Failure text={employeeTexts.loadRequests} onRetry={retry} />;
+    if (c.requestsFailed) return <FailureView text={employeeTexts.loadRequests} retryLabel="Retry" onRetry={retry} />;
     return <EmptyState icon={glyphs.accountCheck} title="No Pending Requests" text="All requests have been processed" />;
   }
   return (

@@ -2,7 +2,6 @@
 // changed values, metadata, origin address), narrowed by entity chips. Every text is the page's
 // own English.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -16,7 +15,7 @@ import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 import { usePageController } from '@/screens/auth/usePageController';
-import { Centered } from '@/screens/organisation/CenteredMessage';
+import { Centered, FailureView } from '@/screens/organisation/CenteredMessage';
 import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
 import type { Event } from '@/screens/events/Event';
@@ -168,18 +167,7 @@ function Content({ c }: { c: EventHistoryController }) {
     );
   }
   if (c.events.length === 0) {
-    if (c.loadFailed) {
-      return (
-        <Centered>
-          <Typography role="alert" sx={{ color: colors.text }}>
-            {LOAD_EVENTS_FAILED}
-          </Typography>
-          <Button variant="contained" onClick={() => void c.handleRefresh()}>
-            Retry
-          </Button>
-        </Centered>
-      );
-    }
+    if (c.loadFailed) return <FailureView text={LOAD_EVENTS_FAILED} retryLabel="Retry" onRetry={() => void c.handleRefresh()} />;
     const filter = c.selectedFilter;
     return (
       <Centered>

@@ -26,7 +26,7 @@ import type { IconComponent as SvgIconComponent } from '@/widgets/iconMap';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 import { usePageController } from '@/screens/auth/usePageController';
-import { FailureView, LoadingView, Centered } from '@/screens/organisation/CenteredMessage';
+import { Centered, FailureView, LoadingView, lineClamp } from '@/screens/organisation/CenteredMessage';
 import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
 import { useSwipeTabs } from '@/screens/organisation/useSwipeTabs';
@@ -107,11 +107,7 @@ function RequestCard({ request }: { request: SupportRequest }) {
         sx={{
           color: colors.mutedText,
           mt: 0.5,
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          ...lineClamp(3),
         }}
       >
         {requestText(request, 'message')}

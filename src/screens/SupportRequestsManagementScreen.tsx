@@ -12,7 +12,7 @@ import { colors, withOpacity } from '@/themes/colors';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 import { usePageController } from '@/screens/auth/usePageController';
-import { Centered, FailureView, LoadingView } from '@/screens/organisation/CenteredMessage';
+import { Centered, FailureView, LoadingView, lineClamp } from '@/screens/organisation/CenteredMessage';
 import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
 import {
@@ -106,11 +106,7 @@ function RequestCard({ c, request }: { c: SupportRequestsManagementController; r
             fontWeight: 700,
             color: colors.text,
             minWidth: 0,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
+            ...lineClamp(2),
           }}
         >
           {requestText(request, 'subject')}
@@ -121,11 +117,7 @@ function RequestCard({ c, request }: { c: SupportRequestsManagementController; r
         sx={{
           mt: 1,
           color: colors.text,
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          ...lineClamp(3),
         }}
       >
         {requestText(request, 'message')}

@@ -59,3 +59,14 @@ export function FailureView({
     </Centered>
   );
 }
+
+/** Styles that cut a text after `lines` lines with an ellipsis. */
+export function lineClamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  } as const;
+}
