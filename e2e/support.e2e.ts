@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { guestSession, openApp, scriptedBackend, signedInSession } from './helpers';
+import { expectNoSeriousA11yViolations } from './axe';
 
 // Help and support and its administration in a real browser at phone size, against a scripted
 // backend, in both languages.
@@ -16,8 +17,10 @@ function minutesAgo(minutes: number): string {
 
 const english = { app_locale: 'en' };
 
+/** Looks at the screen as the user sees it: a phone-size picture, and axe's findings. */
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectNoSeriousA11yViolations(page, name);
 }
 
 /** A sideways swipe across the page body, right to left (next tab) or left to right. */

@@ -40,7 +40,7 @@ import {
 import { getCompletionRate, type Employee, type PendingRequest } from '@/screens/employees/employeeRecords';
 
 const PRIMARY = '#3498DB';
-const INFO = '#17A2B8';
+const INFO = colors.info;
 
 export interface EmployeeManagementScreenProps {
   deps?: EmployeeManagementDeps;

@@ -44,16 +44,16 @@ import {
 
 const tr = AppL10n.tr;
 
-const SUPPORT_BLUE = '#2196F3';
-const SUGGESTION_PURPLE = '#9C27B0';
+const SUPPORT_BLUE = colors.supportBlue;
+const SUGGESTION_PURPLE = colors.suggestionPurple;
 
 const statusLooks: Record<string, { color: string; icon: SvgIconComponent }> = {
-  pending: { color: '#FF9800', icon: HourglassEmpty },
-  in_progress: { color: '#2196F3', icon: Autorenew },
-  resolved: { color: '#4CAF50', icon: CheckCircleOutline },
-  closed: { color: '#6C757D', icon: LockOutlined },
+  pending: { color: colors.pendingOrange, icon: HourglassEmpty },
+  in_progress: { color: colors.supportBlue, icon: Autorenew },
+  resolved: { color: colors.standardGreen, icon: CheckCircleOutline },
+  closed: { color: colors.mutedText, icon: LockOutlined },
 };
-const unknownStatus = { color: '#9E9E9E', icon: HelpOutline };
+const unknownStatus = { color: colors.grey, icon: HelpOutline };
 
 const cardSx = { borderRadius: '12px', p: 2, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)' } as const;
 

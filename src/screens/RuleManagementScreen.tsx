@@ -161,10 +161,12 @@ function RolePickerSheet({ c }: { c: RuleManagementController }) {
       anchor="bottom"
       open={picker !== null}
       onClose={() => c.closeRolePicker()}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      slotProps={{
+        paper: { 'aria-label': T.pickerTitle, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
+      }}
     >
       {picker && (
-        <Box role="dialog" aria-label={T.pickerTitle} sx={{ p: 2.5, pb: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}>
+        <Box sx={{ p: 2.5, pb: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}>
           <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 600, mb: 2, color: colors.text }}>
             {T.pickerTitle}
           </Typography>

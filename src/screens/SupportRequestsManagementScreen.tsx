@@ -31,7 +31,7 @@ import {
 } from '@/screens/support/supportRequest';
 
 const tr = AppL10n.tr;
-const SUGGESTION_GREEN = '#27AE60';
+const SUGGESTION_GREEN = colors.suggestionGreen;
 
 export interface SupportRequestsManagementScreenProps {
   deps?: SupportRequestsManagementDeps;
@@ -55,7 +55,7 @@ function StatusRow({ c, request }: { c: SupportRequestsManagementController; req
           disableUnderline
           size="small"
           value={status}
-          inputProps={{ 'aria-labelledby': labelId }}
+          labelId={labelId}
           onChange={(event) => void c.updateStatus(id, event.target.value)}
           sx={{ fontSize: 14, fontWeight: 600, color: colors.primary }}
         >

@@ -21,7 +21,7 @@ const LABELS: Readonly<Record<string, string>> = {
   task_overdue: 'Task Overdue',
 };
 
-const INFO = '#17A2B8';
+const INFO = colors.info;
 
 const LOOKS: Readonly<Record<string, { icon: number; color: string }>> = {
   task_created: { icon: glyphs.plusBox, color: colors.success },

@@ -6,6 +6,7 @@
 // listed) instead of reading as "no past requests".
 import { AppL10n } from '@/l10n/AppL10n';
 import type { ApiService } from '@/services/ApiService';
+import { colors } from '@/themes/colors';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import { SNACK_MS, type OrganisationDeps } from '@/screens/organisation/organisationDeps';
@@ -14,7 +15,7 @@ import type { SupportRequest, SupportType } from '@/screens/support/supportReque
 export type HelpSupportDeps = OrganisationDeps<Pick<ApiService, 'getSupportRequests' | 'submitSupportRequest'>>;
 
 /** The standard green of this page's success message. */
-export const SUBMITTED_GREEN = '#4CAF50';
+export const SUBMITTED_GREEN = colors.standardGreen;
 const MIN_MESSAGE_LENGTH = 10;
 
 export class HelpSupportController extends ChangeNotifier {
