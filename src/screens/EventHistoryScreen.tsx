@@ -25,7 +25,7 @@ import {
   type EventFilter,
   type EventHistoryDeps,
 } from '@/screens/events/EventHistoryController';
-import { changeLines, eventColor, eventIcon, eventTypeLabel, formatEventDate } from '@/screens/events/eventDisplay';
+import { changeLines, getEventColor, getEventIcon, getEventTypeLabel } from '@/screens/events/eventDisplay';
 
 const BLUE = '#3498DB';
 
@@ -79,11 +79,11 @@ function FilterBar({ c }: { c: EventHistoryController }) {
   );
 }
 
-function EventCard({ event }: { event: Event }) {
-  const color = eventColor(event.eventType);
+function EventCard({ c, event }: { c: EventHistoryController; event: Event }) {
+  const color = getEventColor(event.eventType);
   const changes = changeLines(event.oldValues, event.newValues);
   const metadata = Object.entries(event.metadata);
-  const label = eventTypeLabel(event.eventType);
+  const label = getEventTypeLabel(event.eventType);
   return (
     <Paper
       component="li"
@@ -103,14 +103,14 @@ function EventCard({ event }: { event: Event }) {
             justifyContent: 'center',
           }}
         >
-          <Glyph codePoint={eventIcon(event.eventType)} sx={{ fontSize: 20, color }} />
+          <Glyph codePoint={getEventIcon(event.eventType)} sx={{ fontSize: 20, color }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 16, fontWeight: 600, color: colors.text }}>{label}</Typography>
           <Typography sx={{ fontSize: 14, color: colors.mutedText, overflowWrap: 'anywhere' }}>{event.userName}</Typography>
         </Box>
         <Typography sx={{ flexShrink: 0, fontSize: 12, color: colors.hintText, pt: 0.25 }}>
-          {formatEventDate(event.createdAt)}
+          {c.formatDate(event.createdAt)}
         </Typography>
       </Box>
       <Typography sx={{ fontSize: 14, color: colors.text, mt: 1.5, overflowWrap: 'anywhere' }}>{event.description}</Typography>
@@ -183,7 +183,7 @@ function Content({ c }: { c: EventHistoryController }) {
     <PullToRefresh onRefresh={() => c.handleRefresh()}>
       <Box component="ul" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {c.events.map((event, index) => (
-          <EventCard key={`${event.id}-${index}`} event={event} />
+          <EventCard key={`${event.id}-${index}`} c={c} event={event} />
         ))}
       </Box>
     </PullToRefresh>

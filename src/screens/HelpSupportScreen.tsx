@@ -32,7 +32,6 @@ import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps
 import { useSwipeTabs } from '@/screens/organisation/useSwipeTabs';
 import { HelpSupportController, type HelpSupportDeps } from '@/screens/support/HelpSupportController';
 import {
-  formatRelativeDate,
   requestStatus,
   requestText,
   requestType,
@@ -89,7 +88,7 @@ function Chip({ text, color, icon: Icon }: { text: string; color: string; icon?:
   );
 }
 
-function RequestCard({ request }: { request: SupportRequest }) {
+function RequestCard({ c, request }: { c: HelpSupportController; request: SupportRequest }) {
   const type = requestType(request);
   const status = requestStatus(request);
   const look = statusLooks[status] ?? unknownStatus;
@@ -113,7 +112,7 @@ function RequestCard({ request }: { request: SupportRequest }) {
         {requestText(request, 'message')}
       </Typography>
       <Typography variant="bodySmall" sx={{ color: colors.hintText, mt: 1 }}>
-        {`${tr('submitted')}: ${formatRelativeDate(requestText(request, 'created_at'))}`}
+        {`${tr('submitted')}: ${c.formatDate(requestText(request, 'created_at'))}`}
       </Typography>
     </Paper>
   );
@@ -229,7 +228,7 @@ function PastRequestsTab({ c }: { c: HelpSupportController }) {
     <PullToRefresh onRefresh={() => c.loadPastRequests()}>
       <Box component="ul" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {list.map((request, index) => (
-          <RequestCard key={index} request={request} />
+          <RequestCard key={index} c={c} request={request} />
         ))}
       </Box>
     </PullToRefresh>

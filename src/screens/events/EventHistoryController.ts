@@ -9,6 +9,7 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import { SNACK_MS, type OrganisationDeps } from '@/screens/organisation/organisationDeps';
 import { Event } from '@/screens/events/Event';
+import { formatEventDate } from '@/screens/events/eventDisplay';
 
 export type EventHistoryDeps = OrganisationDeps<Pick<ApiService, 'getUserEvents'>>;
 
@@ -93,5 +94,10 @@ export class EventHistoryController extends ChangeNotifier {
 
   handleRefresh(): Promise<void> {
     return this.loadEvents();
+  }
+
+  /** The age shown on an event's card. */
+  formatDate(createdAt: string): string {
+    return formatEventDate(createdAt);
   }
 }

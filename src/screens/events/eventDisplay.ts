@@ -40,15 +40,15 @@ const LOOKS: Readonly<Record<string, { icon: number; color: string }>> = {
 
 const DEFAULT_LOOK = { icon: glyphs.information2, color: colors.mutedText };
 
-export function eventTypeLabel(eventType: string): string {
+export function getEventTypeLabel(eventType: string): string {
   return Object.hasOwn(LABELS, eventType) ? LABELS[eventType] : 'Unknown Event';
 }
 
-export function eventIcon(eventType: string): number {
+export function getEventIcon(eventType: string): number {
   return (Object.hasOwn(LOOKS, eventType) ? LOOKS[eventType] : DEFAULT_LOOK).icon;
 }
 
-export function eventColor(eventType: string): string {
+export function getEventColor(eventType: string): string {
   return (Object.hasOwn(LOOKS, eventType) ? LOOKS[eventType] : DEFAULT_LOOK).color;
 }
 

@@ -3,7 +3,7 @@ import { setDefaultDateLocale } from '@/utils/serverDate';
 import { shownSnacks, testDeps } from '@/screens/organisation/organisationTestDeps';
 import { Event } from './Event';
 import { EventHistoryController } from './EventHistoryController';
-import { changeLines, eventColor, eventIcon, eventTypeLabel, formatEventDate } from './eventDisplay';
+import { changeLines, getEventColor, getEventIcon, getEventTypeLabel, formatEventDate } from './eventDisplay';
 
 function row(overrides: Record<string, unknown> = {}) {
   return {
@@ -54,7 +54,7 @@ describe('drawing an event', () => {
     ['Task_Created', 'Unknown Event', 0xf02fc, '#6C757D'],
     ['toString', 'Unknown Event', 0xf02fc, '#6C757D'],
   ])('%s: %s', (type, label, icon, color) => {
-    expect([eventTypeLabel(type), eventIcon(type), eventColor(type)]).toEqual([label, icon, color]);
+    expect([getEventTypeLabel(type), getEventIcon(type), getEventColor(type)]).toEqual([label, icon, color]);
   });
 
   const NOW = Date.UTC(2025, 2, 10, 12, 0, 0);

@@ -10,7 +10,7 @@ import { colors } from '@/themes/colors';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import { SNACK_MS, type OrganisationDeps } from '@/screens/organisation/organisationDeps';
-import type { SupportRequest, SupportType } from '@/screens/support/supportRequest';
+import { formatRelativeDate, type SupportRequest, type SupportType } from '@/screens/support/supportRequest';
 
 export type HelpSupportDeps = OrganisationDeps<Pick<ApiService, 'getSupportRequests' | 'submitSupportRequest'>>;
 
@@ -70,6 +70,11 @@ export class HelpSupportController extends ChangeNotifier {
     if (this.isDisposed) return;
     change();
     this.notifyListeners();
+  }
+
+  /** The text shown for a request's time stamp. */
+  formatDate(text: string): string {
+    return formatRelativeDate(text);
   }
 
   setTab(tab: number): void {
