@@ -45,10 +45,24 @@ const ResetPasswordScreen = lazyPage(() => import('@/screens/ResetPasswordScreen
 const ProfileScreen = lazyPage(() => import('@/screens/ProfileScreen').then((m) => m.ProfileScreen));
 const NotificationsScreen = lazyPage(() => import('@/screens/NotificationsScreen').then((m) => m.NotificationsScreen));
 const AboutScreen = lazyPage(() => import('@/screens/AboutScreen').then((m) => m.AboutScreen));
+const UserGroupManagementScreen = lazyPage(() =>
+  import('@/screens/UserGroupManagementScreen').then((m) => m.UserGroupManagementScreen),
+);
+const TeamManagementScreen = lazyPage(() => import('@/screens/TeamManagementScreen').then((m) => m.TeamManagementScreen));
+const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen').then((m) => m.GroupMembersScreen));
 const DashboardPlaceholder = lazyPage(() =>
   import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
 );
 const TasksPlaceholder = lazyPage(() => import('@/screens/placeholders/TasksPlaceholder').then((m) => m.TasksPlaceholder));
+const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen').then((m) => m.HelpSupportScreen));
+const SupportRequestsManagementScreen = lazyPage(() =>
+  import('@/screens/SupportRequestsManagementScreen').then((m) => m.SupportRequestsManagementScreen),
+);
+const RuleManagementScreen = lazyPage(() => import('@/screens/RuleManagementScreen').then((m) => m.RuleManagementScreen));
+const EventHistoryScreen = lazyPage(() => import('@/screens/EventHistoryScreen').then((m) => m.EventHistoryScreen));
+const EmployeeManagementScreen = lazyPage(() =>
+  import('@/screens/EmployeeManagementScreen').then((m) => m.EmployeeManagementScreen),
+);
 const AppShell = lazyPage<{ children: ReactNode }>(() => import('@/screens/shell/AppShell').then((m) => m.AppShell));
 
 const FCM_DELAY_MS = 2000;
@@ -67,6 +81,14 @@ export const appPages: AppPages = {
   ProfileScreen,
   NotificationsScreen,
   AboutScreen,
+  GroupMembersScreen,
+  UserGroupManagementScreen,
+  TeamManagementScreen,
+  HelpSupportScreen,
+  SupportRequestsManagementScreen,
+  RuleManagementScreen,
+  EventHistoryScreen,
+  EmployeeManagementScreen,
   DashboardScreen: DashboardPlaceholder,
   TasksScreen: TasksPlaceholder,
   MainShell: AppShell,
