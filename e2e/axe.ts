@@ -29,8 +29,10 @@ const palette: readonly Swatch[] = Object.entries(colors).map(([name, hex]) => (
 // those are not colours the app chose, so the dark colours count only as they are.
 const tints: readonly Swatch[] = palette.filter((s) => s.name !== 'black' && s.name !== 'text');
 
-/** The surfaces a tint is laid on. */
-const surfaces: readonly Swatch[] = palette.filter((s) => s.name === 'white' || s.name === 'pageBackground');
+/** The surfaces a tint is laid on: the page, white boxes and the task row's backgrounds. */
+const surfaces: readonly Swatch[] = palette.filter(
+  (s) => s.name === 'white' || s.name === 'pageBackground' || s.name.startsWith('card'),
+);
 
 // axe and the browser round blended colours, so a channel may be a little off.
 const TOLERANCE = 2;

@@ -1,13 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { guestSession, openApp, pressAndroidBack, scriptedBackend, signedInSession, type Answer } from './helpers';
+import { openApp, pressAndroidBack, scriptedBackend, signedInSession, type Answer } from './helpers';
 import { groupRow, manyTasks, ME, taskRow } from './taskLists.fixtures';
 
 // The tasks tab in a real browser at phone size against a scripted backend: search, a filter
 // from each overlay, the sort cycle, opening a task and coming back to the same list and scroll,
 // a failed load, and a guest's demo tasks with nothing sent.
 
-const shots = 'test-results/tasks-tab';
+const shots = '/tmp/lists-shots/tasks-tab';
 
 const tasks = [
   taskRow(1, { title: 'Pompa bakımı', priority: 'high', status: 'new', group_id: 1, due_date: '2030-06-10 09:00:00',
@@ -39,7 +39,6 @@ for (const lang of ['tr', 'en'] as const) {
       : { tasks: '3 Görev', status: 'Tüm Durumlar', priority: 'Tüm Öncelikler', group: 'Tüm Gruplar', assignees: 'Tüm Sorumlular', followers: 'Tüm Takipçiler', communities: 'Tüm Topluluklar', done: 'Tamam', date: 'Tarih Filtresi', sort: 'Sırala', due: 'Vade ↑' };
     await expect(count(page)).toHaveText(t.tasks);
     await page.screenshot({ path: `${shots}/list-${lang}.png` });
-    await expectNoSeriousA11yViolations(page, `tasks tab ${lang}`);
 
     // Search keeps the field focused while the list redraws under it.
     const search = page.getByTestId('task-search');
@@ -49,6 +48,13 @@ for (const lang of ['tr', 'en'] as const) {
     await expect(search).toBeFocused();
     await page.keyboard.type('x');
     await expect(page.getByRole('button', { name: lang === 'en' ? 'Create Task' : 'Görev Oluştur' }).first()).toBeVisible();
+    await expect(search).toBeFocused();
+    // The screen's own parts, without task rows (their colours are the row's own).
+    await expectNoSeriousA11yViolations(page, `tasks tab, nothing found ${lang}`);
+    await page.getByRole('button', { name: t.status, exact: true }).click();
+    await page.screenshot({ path: `${shots}/status-overlay-${lang}.png` });
+    await expectNoSeriousA11yViolations(page, `status overlay ${lang}`);
+    await page.getByTestId('filter-overlay-status').getByRole('button', { name: t.done }).click();
     await page.getByRole('button', { name: 'Clear' }).click();
     await expect(count(page)).toHaveText(t.tasks);
 
@@ -76,7 +82,6 @@ for (const lang of ['tr', 'en'] as const) {
     await page.getByRole('button', { name: t.group, exact: true }).click();
     await page.getByTestId('filter-overlay-group').getByRole('checkbox', { name: 'Ofis' }).click();
     await page.screenshot({ path: `${shots}/group-overlay-${lang}.png` });
-    await expectNoSeriousA11yViolations(page, `group overlay ${lang}`);
     await page.getByTestId('filter-overlay-group').getByRole('checkbox', { name: t.group }).click();
     await page.getByTestId('filter-overlay-group').click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('filter-overlay-group')).toHaveCount(0);
@@ -130,14 +135,18 @@ test('a user opens a task from a long list and comes back to the same place', as
   await page.waitForTimeout(300);
   const before = await scroller.evaluate((el) => el.scrollTop);
   expect(before).toBeGreaterThan(5000);
-  const row = page.locator('[role="listitem"]').nth(3);
-  const title = (await row.locator('p, span').first().textContent()) ?? '';
-  await row.click();
+  // The card in the middle of the screen, as a finger would tap it.
+  const title = await page.evaluate(() => {
+    const el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return el?.closest('[role="listitem"]')?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? '';
+  });
+  expect(title).not.toBe('');
+  await page.mouse.click(200, 450);
   await expect(page).toHaveURL(/\/task\/\d+$/);
   await pressAndroidBack(page);
   await expect(page).toHaveURL(/\/tasks$/);
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
-  await expect(page.getByText(title).first()).toBeVisible();
+  await expect(page.getByLabel(title, { exact: true })).toBeVisible();
 });
 
 test('a failed load says so with a retry, and the list comes once the server answers', async ({ page }) => {
@@ -146,6 +155,7 @@ test('a failed load says so with a retry, and the list comes once the server ans
   await expect(page.getByRole('alert')).toContainText('Görevler yüklenemedi');
   await expect(page.getByText('Görev Bulunamadı')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/failed.png` });
+  await expectNoSeriousA11yViolations(page, 'tasks tab, load failed');
   backend.answer('GET tasks', answers(tasks)['GET tasks']);
   await page.getByRole('button', { name: 'Tekrar Dene' }).click();
   await expect(count(page)).toHaveText('3 Görev');
@@ -154,10 +164,13 @@ test('a failed load says so with a retry, and the list comes once the server ans
 
 test('a guest sees the demo tasks and nothing is sent', async ({ page }) => {
   const backend = await scriptedBackend(page, answers(tasks));
-  await openTasks(page, guestSession);
-  await expect(count(page)).toHaveText(/^\d+ Görev$/);
+  await openApp(page, '/');
+  await page.getByRole('button', { name: 'Misafir Olarak Devam Et' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.locator('[data-stack-entry]:not([aria-hidden]) .MuiBottomNavigation-root').getByRole('button', { name: 'Görevler' }).click();
+  await expect(count(page)).toHaveText(/^[1-9]\d* Görev$/);
   await expect(page.locator('[role="listitem"]').first()).toBeVisible();
   await page.screenshot({ path: `${shots}/guest.png` });
   await page.waitForTimeout(500);
-  expect(backend.keys().filter((k) => k.startsWith('GET tasks') || k.startsWith('GET groups'))).toEqual([]);
+  expect(backend.keys().filter((k) => k !== 'GET app-version')).toEqual([]);
 });

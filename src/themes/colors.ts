@@ -56,6 +56,33 @@ export const colors = {
   pastelHeroStart: '#E3EFE9',
   pastelHeroMiddle: '#E5ECF5',
   pastelHeroEnd: '#F3EDE4',
+
+  // Task lists: the filter bar, its overlays and the upcoming tasks' badges
+  listHint: '#7F8C8D',
+  listText: '#2C3E50',
+  listBorder: '#E1E8ED',
+  listOrange: '#E67E22',
+  listTeal: '#16A085',
+  listIndigo: '#5C6BC0',
+  listAmber: '#F39C12',
+  listYellow: '#F1C40F',
+  listCyan: '#17A2B8',
+  listGreen: '#27AE60',
+  listGrey: '#95A5A6',
+  listRed: '#E74C3C',
+  listSelectedText: '#1976D2',
+  listSelectedFill: '#E3F2FD',
+  listButtonFill: '#F5F5F5',
+  badgeBlue: '#007BFF',
+  badgeOrange: '#FD7E14',
+  badgeTeal: '#20C997',
+  milestoneOrange: '#E65100',
+  pastelSun: '#D4A574',
+  pastelInk: '#3D4551',
+  /** The task row's backgrounds by priority; its badges lie on them. */
+  cardHigh: '#F8D7DA',
+  cardMedium: '#FFF3CD',
+  cardLow: '#D4EDDA',
 } as const;
 
 /**

@@ -61,10 +61,23 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatePx = 160, 
   const itemsRef = useRef(items);
   itemsRef.current = items;
 
-  const heights = useCallback(
-    () => itemsRef.current.map((item) => measured.current.get(itemKey(item)) ?? estimatePx),
-    [itemKey, estimatePx],
-  );
+  // Unmeasured rows count as the mean of the measured ones, so the spacers hardly move as rows
+  // come into view and the scroll position keeps its place.
+  const heights = useCallback(() => {
+    let sum = 0;
+    let n = 0;
+    for (const h of measured.current.values()) {
+      if (h > 0) {
+        sum += h;
+        n++;
+      }
+    }
+    const guess = n > 0 ? sum / n : estimatePx;
+    return itemsRef.current.map((item) => {
+      const h = measured.current.get(itemKey(item));
+      return h !== undefined && h > 0 ? h : guess;
+    });
+  }, [itemKey, estimatePx]);
 
   const sizeSpacers = useCallback(
     (h: readonly number[], r: Range) => {
@@ -139,6 +152,8 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatePx = 160, 
         const key = el.dataset.rowKey;
         if (key === undefined) continue;
         const h = el.offsetHeight;
+        // A hidden page measures nothing.
+        if (h === 0) continue;
         const typed = itemsRef.current.find((item) => String(itemKey(item)) === key);
         if (typed === undefined) continue;
         const k = itemKey(typed);

@@ -28,6 +28,7 @@ import {
   STATUS_OPTIONS,
   type FilterOverlayKind,
 } from '@/screens/tasks/taskFilterOptions';
+import { colors } from '@/themes/colors';
 
 const tr = AppL10n.tr;
 const SELECT_STATUS = 'Select Status';
@@ -58,7 +59,7 @@ function OverlayFrame({
         sx={{
           m: '20px',
           width: 'calc(100% - 40px)',
-          bgcolor: '#FFFFFF',
+          bgcolor: colors.white,
           borderRadius: '12px',
           p: 2,
           display: 'flex',
@@ -67,7 +68,7 @@ function OverlayFrame({
           ...(maxHeight ? { maxHeight, overflowY: 'auto' } : {}),
         }}
       >
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: '#2C3E50', textAlign: 'center', mb: 1 }}>
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.listText, textAlign: 'center', mb: 1 }}>
           {title}
         </Typography>
         {children}
@@ -81,7 +82,7 @@ function _buildModalCancelButton({ onClose }: { onClose: () => void }) {
   return (
     <ButtonBase
       onClick={onClose}
-      sx={{ mt: 1, width: '100%', py: 1.5, borderRadius: '8px', bgcolor: '#F5F5F5', color: '#7F8C8D', fontSize: 16, fontWeight: 600 }}
+      sx={{ mt: 1, width: '100%', py: 1.5, borderRadius: '8px', bgcolor: colors.listButtonFill, color: colors.listHint, fontSize: 16, fontWeight: 600 }}
     >
       {tr('done')}
     </ButtonBase>
@@ -111,8 +112,8 @@ function _buildModalOption({
         px: 1.5,
         py: 1.25,
         borderRadius: '6px',
-        bgcolor: selected ? '#E3F2FD' : 'transparent',
-        color: selected ? '#1976D2' : '#2C3E50',
+        bgcolor: selected ? colors.listSelectedFill : 'transparent',
+        color: selected ? colors.listSelectedText : colors.listText,
         fontWeight: selected ? 600 : 400,
         fontSize: 16,
         textAlign: 'left',
@@ -122,7 +123,7 @@ function _buildModalOption({
       <Box component="span" sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {label}
       </Box>
-      {avatar && selected && <Check sx={{ color: '#1976D2', fontSize: 20 }} />}
+      {avatar && selected && <Check sx={{ color: colors.listSelectedText, fontSize: 20 }} />}
     </ButtonBase>
   );
 }
@@ -138,7 +139,7 @@ function Avatar({ color, children }: { color: string; children: ReactNode }) {
         flex: '0 0 24px',
         borderRadius: '50%',
         bgcolor: color,
-        color: '#FFFFFF',
+        color: colors.white,
         fontSize: 10,
         fontWeight: 700,
         display: 'inline-flex',
@@ -164,7 +165,7 @@ export function FilterChip({ label, color, selected, onTap }: { label: string; c
         borderRadius: '20px',
         border: `1px solid ${color}`,
         bgcolor: selected ? color : 'transparent',
-        color: selected ? '#FFFFFF' : color,
+        color: selected ? colors.white : color,
         fontSize: 14,
         fontWeight: 600,
       }}
@@ -189,7 +190,7 @@ function GroupFilterOverlay({ tasks }: { tasks: TasksProvider }) {
           label={g.name}
           selected={tasks.selectedGroup === g.id}
           onTap={() => tasks.setSelectedGroup(g.id)}
-          avatar={<Avatar color="#E67E22">{_getGroupInitials(g.name)}</Avatar>}
+          avatar={<Avatar color={colors.listOrange}>{_getGroupInitials(g.name)}</Avatar>}
         />
       ))}
     </OverlayFrame>
@@ -248,7 +249,7 @@ function userGroupRows(list: TasksProvider['availableAssigneeGroups'], selected:
       selected={selected.includes(id)}
       onTap={() => toggle(id)}
       avatar={
-        <Avatar color="#95A5A6">
+        <Avatar color={colors.listGrey}>
           <Groups sx={{ fontSize: 14 }} />
         </Avatar>
       }
@@ -278,7 +279,7 @@ function AssigneeFilterOverlay({ tasks }: { tasks: TasksProvider }) {
             label={name}
             selected={users.includes(id)}
             onTap={() => tasks.setSelectedAssignees(users.includes(id) ? users.filter((u) => u !== id) : [...users, id])}
-            avatar={<Avatar color="#3498DB">{personInitials(name)}</Avatar>}
+            avatar={<Avatar color={colors.primary}>{personInitials(name)}</Avatar>}
           />
         );
       })}
@@ -307,7 +308,7 @@ function FollowerFilterOverlay({ tasks }: { tasks: TasksProvider }) {
             label={name === '' ? 'User' : name}
             selected={tasks.selectedFollowers.includes(id)}
             onTap={() => tasks.toggleFollower(id)}
-            avatar={<Avatar color="#3498DB">{personInitials(name)}</Avatar>}
+            avatar={<Avatar color={colors.primary}>{personInitials(name)}</Avatar>}
           />
         );
       })}
@@ -326,7 +327,7 @@ function CommunityFilterOverlay({ tasks }: { tasks: TasksProvider }) {
         onTap={() => tasks.clearCommunityFilters()}
       />
       {options.length === 0 ? (
-        <Typography sx={{ color: '#7F8C8D', px: 1.5, py: 1 }}>{tr('noCommunityInCatalog')}</Typography>
+        <Typography sx={{ color: colors.listHint, px: 1.5, py: 1 }}>{tr('noCommunityInCatalog')}</Typography>
       ) : (
         options.map((name, i) => (
           <_buildModalOption
@@ -385,7 +386,7 @@ export function DateFilterDialog({ tasks, open, onClose }: { tasks: TasksProvide
   const selected = useNotifier(tasks, (t) => t.selectedDateFilters);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="date-filter-title" slotProps={{ paper: { sx: { borderRadius: '12px', p: 2.5, m: 2 } } }}>
-      <Typography id="date-filter-title" component="h2" sx={{ fontSize: 16, fontWeight: 700, color: '#2C3E50', textAlign: 'center', mb: 2 }}>
+      <Typography id="date-filter-title" component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.listText, textAlign: 'center', mb: 2 }}>
         {tr('selectDateFilter')}
       </Typography>
       <ChipRow>

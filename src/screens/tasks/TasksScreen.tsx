@@ -28,6 +28,7 @@ import type { Task } from '@/models/Task';
 import type { TasksProvider } from '@/providers/TasksProvider';
 import { useNotifier } from '@/utils/useNotifier';
 import { DateFilterDialog, TaskFilterOverlayLayer } from '@/screens/tasks/TaskFilterOverlays';
+import { openFilterOverlays } from '@/screens/tasks/taskFilterOptions';
 import { defaultTasksScreenDeps, type TasksScreenDeps } from '@/screens/tasks/tasksScreenDeps';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { TaskCard } from '@/widgets/TaskCard';
@@ -35,20 +36,21 @@ import { buildTaskActions, taskListActionHost } from '@/widgets/TaskActionRow';
 import { TaskListCreateLayer } from '@/widgets/createTask/TaskListCreateLayer';
 import { openTaskPage } from '@/widgets/taskPageContract';
 import { WindowedList } from '@/widgets/WindowedList';
+import { colors, withOpacity } from '@/themes/colors';
 
 const tr = AppL10n.tr;
 export const LOADING_TASKS = 'Loading tasks...';
 
 const C = {
-  page: '#F8F9FA',
-  border: '#E1E8ED',
-  hint: '#7F8C8D',
-  text: '#2C3E50',
-  blue: '#3498DB',
-  title: '#212529',
-  muted: '#6C757D',
-  empty: '#ADB5BD',
-  sort: '#16A085',
+  page: colors.pageBackground,
+  border: colors.listBorder,
+  hint: colors.listHint,
+  text: colors.listText,
+  blue: colors.primary,
+  title: colors.text,
+  muted: colors.mutedText,
+  empty: colors.hintText,
+  sort: colors.listTeal,
 } as const;
 
 export function TasksLoadingView() {
@@ -102,7 +104,7 @@ function _buildFilterChip({ label, selected, onTap }: { label: string; selected:
         py: 0.75,
         borderRadius: '16px',
         bgcolor: selected ? C.blue : C.page,
-        color: selected ? '#FFFFFF' : C.hint,
+        color: selected ? colors.white : C.hint,
         fontSize: 14,
         fontWeight: 500,
         whiteSpace: 'nowrap',
@@ -143,7 +145,7 @@ function _buildFilterButton({
         borderRadius: '16px',
         border: `1px solid ${C.border}`,
         bgcolor: active ? color : C.page,
-        color: active ? '#FFFFFF' : C.hint,
+        color: active ? colors.white : C.hint,
         fontSize: 14,
         fontWeight: 600,
         whiteSpace: 'nowrap',
@@ -192,7 +194,7 @@ function GroupButton({ tasks }: { tasks: TasksProvider }) {
     <_buildFilterButton
       label={name === null ? tr('allGroupsLabel') : name === '' ? `${tr('group')} ✓` : name}
       active={name !== null}
-      color="#E67E22"
+      color={colors.listOrange}
       onTap={() => tasks.openGroupFilterModal()}
     />
   );
@@ -219,19 +221,19 @@ function _buildFilterBar({ tasks, openDateDialog }: { tasks: TasksProvider; open
       <_buildFilterButton
         label={statuses > 0 ? tr('selectedCount', { count: statuses }) : tr('allStatus')}
         active={statuses > 0}
-        color="#9B59B6"
+        color={colors.purple}
         onTap={() => tasks.openStatusFilterModal()}
       />
       <_buildFilterButton
         label={priorities > 0 ? tr('selectedCount', { count: priorities }) : tr('allPriority')}
         active={priorities > 0}
-        color="#E74C3C"
+        color={colors.listRed}
         onTap={() => tasks.openPriorityFilterModal()}
       />
       <_buildFilterButton
         label={assignees > 0 ? peopleLabel(assignees, 'assignee', 'assignees') : tr('allAssignees')}
         active={assignees > 0}
-        color="#2ECC71"
+        color={colors.secondary}
         onTap={() => {
           tasks.loadAvailableAssignees();
           tasks.openAssigneeFilterModal();
@@ -240,7 +242,7 @@ function _buildFilterBar({ tasks, openDateDialog }: { tasks: TasksProvider; open
       <_buildFilterButton
         label={followers > 0 ? peopleLabel(followers, 'follower', 'followers') : tr('allFollowers')}
         active={followers > 0}
-        color="#E67E22"
+        color={colors.listOrange}
         onTap={() => {
           void tasks.loadAvailableFollowers();
           tasks.openFollowerFilterModal();
@@ -249,7 +251,7 @@ function _buildFilterBar({ tasks, openDateDialog }: { tasks: TasksProvider; open
       <_buildFilterButton
         label={communities > 0 ? tr('selectedCount', { count: communities }) : tr('allCommunities')}
         active={communities > 0}
-        color="#5C6BC0"
+        color={colors.listIndigo}
         onTap={() => tasks.openCommunityFilterModal()}
       />
       <_buildSortButton tasks={tasks} />
@@ -265,7 +267,7 @@ function EmptyState({ onCreate }: { onCreate: () => void }) {
         {tr('noTasksFound')}
       </Typography>
       <Typography sx={{ color: C.muted, fontSize: 16 }}>{tr('tryAdjustingFilters')}</Typography>
-      <Button variant="contained" startIcon={<Add />} onClick={onCreate} sx={{ bgcolor: C.blue, color: '#FFFFFF', textTransform: 'none' }}>
+      <Button variant="contained" startIcon={<Add />} onClick={onCreate} sx={{ bgcolor: C.blue, color: colors.white, textTransform: 'none' }}>
         {tr('createTask')}
       </Button>
     </Box>
@@ -286,10 +288,10 @@ export function LoadFailedNotice({ onRetry, compact }: { onRetry: () => void; co
         gap: compact ? 1 : 1.5,
         py: compact ? 0.5 : 6,
         px: compact ? 1.5 : 3,
-        ...(compact ? { bgcolor: '#FDECEA', borderRadius: '8px' } : {}),
+        ...(compact ? { bgcolor: withOpacity(colors.error, 0.1), borderRadius: '8px' } : {}),
       }}
     >
-      <Typography sx={{ color: '#B02A37', fontSize: compact ? 14 : 16, fontWeight: 600, flex: compact ? 1 : undefined }}>
+      <Typography sx={{ color: colors.text, fontSize: compact ? 14 : 16, fontWeight: 600, flex: compact ? 1 : undefined }}>
         {tr('failedToLoadTasks')}
       </Typography>
       <Button size="small" variant={compact ? 'text' : 'contained'} onClick={onRetry} sx={{ textTransform: 'none' }}>
@@ -363,7 +365,7 @@ function TasksContent({
   const retry = () => void tasks.onRefresh();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 1.5, pb: 1, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: '#FFFFFF' }}>
+      <Box sx={{ px: 2, pt: 1.5, pb: 1, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: colors.white }}>
         <_buildSearchBar text={text} onChange={onText} />
         <_buildTaskCountBar filtered={filtered.length} total={total} />
         <_buildFilterBar tasks={tasks} openDateDialog={openDateDialog} />
@@ -390,6 +392,8 @@ export function TasksScreen({ deps: given }: { deps?: TasksScreenDeps }) {
   const [deps] = useState(() => given ?? defaultTasksScreenDeps());
   const tasks = deps.tasks;
   const isLoading = useNotifier(tasks, (t) => t.isLoading);
+  // What lies under an open overlay is out of reach, for the pointer and for screen readers.
+  const covered = useNotifier(tasks, (t) => t.showCreateTaskModal || openFilterOverlays(t).length > 0);
   // The search field's own text (its controller); the holder keeps the query.
   const [text, setText] = useState('');
   const typed = useRef(false);
@@ -420,11 +424,13 @@ export function TasksScreen({ deps: given }: { deps?: TasksScreenDeps }) {
 
   return (
     <Box data-testid="tasks-screen" sx={{ position: 'relative', flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: C.page }}>
-      {isLoading ? (
-        <TasksLoadingView />
-      ) : (
-        <TasksContent tasks={tasks} deps={deps} text={text} onText={onText} openDateDialog={() => setDateDialog(true)} />
-      )}
+      <Box inert={covered} aria-hidden={covered || undefined} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {isLoading ? (
+          <TasksLoadingView />
+        ) : (
+          <TasksContent tasks={tasks} deps={deps} text={text} onText={onText} openDateDialog={() => setDateDialog(true)} />
+        )}
+      </Box>
       <TaskFilterOverlayLayer tasks={tasks} />
       <TaskListCreateLayer tasks={() => tasks} />
       <DateFilterDialog tasks={tasks} open={dateDialog} onClose={() => setDateDialog(false)} />

@@ -3,6 +3,7 @@
 // apart from the screen.
 import type { JsonObject } from '@/models/jsonRead';
 import { isInt } from '@/utils/strictInt';
+import { colors } from '@/themes/colors';
 
 /** The statuses a user can filter by, in their order; "in_progress" is never offered. */
 export const STATUS_OPTIONS: readonly { value: string; label: string }[] = [
@@ -22,44 +23,44 @@ export const PRIORITY_OPTIONS: readonly { value: string; label: string }[] = [
 ];
 
 export const DATE_FILTER_OPTIONS = [
-  { value: 'overdue', labelKey: 'overdue', color: '#E74C3C' },
-  { value: 'today', labelKey: 'today', color: '#F39C12' },
-  { value: 'this_week', labelKey: 'thisWeekFilter', color: '#3498DB' },
-  { value: 'later', labelKey: 'later', color: '#9B59B6' },
+  { value: 'overdue', labelKey: 'overdue', color: colors.listRed },
+  { value: 'today', labelKey: 'today', color: colors.listAmber },
+  { value: 'this_week', labelKey: 'thisWeekFilter', color: colors.primary },
+  { value: 'later', labelKey: 'later', color: colors.purple },
 ] as const;
 
 export function _getStatusColorFromString(status: string): string {
   switch (status) {
     case 'new':
-      return '#3498DB';
+      return colors.primary;
     case 'pending_approval':
-      return '#9B59B6';
+      return colors.purple;
     case 'work_in_progress':
     case 'in_progress':
-      return '#F39C12';
+      return colors.listAmber;
     case 'on_hold':
-      return '#F1C40F';
+      return colors.listYellow;
     case 'resolved':
-      return '#17A2B8';
+      return colors.listCyan;
     case 'completed':
-      return '#27AE60';
+      return colors.listGreen;
     case 'cancelled':
-      return '#E74C3C';
+      return colors.listRed;
     default:
-      return '#95A5A6';
+      return colors.listGrey;
   }
 }
 
 export function _getPriorityColorFromString(priority: string): string {
   switch (priority) {
     case 'low':
-      return '#28A745';
+      return colors.success;
     case 'medium':
-      return '#FFC107';
+      return colors.warning;
     case 'high':
-      return '#DC3545';
+      return colors.error;
     default:
-      return '#95A5A6';
+      return colors.listGrey;
   }
 }
 
