@@ -50,9 +50,7 @@ const UserGroupManagementScreen = lazyPage(() =>
 );
 const TeamManagementScreen = lazyPage(() => import('@/screens/TeamManagementScreen').then((m) => m.TeamManagementScreen));
 const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen').then((m) => m.GroupMembersScreen));
-const DashboardPlaceholder = lazyPage(() =>
-  import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
-);
+const DashboardScreen = lazyPage(() => import('@/screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen));
 const TasksScreen = lazyPage(() => import('@/screens/tasks/TasksScreen').then((m) => m.TasksScreen));
 const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen').then((m) => m.HelpSupportScreen));
 const SupportRequestsManagementScreen = lazyPage(() =>
@@ -89,7 +87,7 @@ export const appPages: AppPages = {
   RuleManagementScreen,
   EventHistoryScreen,
   EmployeeManagementScreen,
-  DashboardScreen: DashboardPlaceholder,
+  DashboardScreen,
   TasksScreen,
   MainShell: AppShell,
   // The production build drops this entry, and with it the page's chunk.

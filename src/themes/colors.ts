@@ -79,6 +79,12 @@ export const colors = {
   milestoneOrange: '#E65100',
   pastelSun: '#D4A574',
   pastelInk: '#3D4551',
+  pastelCopper: '#C9895A',
+  pastelPage: '#F2F6F4',
+  pastelTealTint: '#D8EBEA',
+  pastelGreenTint: '#E0EDE1',
+  pastelBlueTint: '#E4E9F6',
+  purpleContainer: '#D7BFE8',
   /** The task row's backgrounds by priority; its badges lie on them. */
   cardHigh: '#F8D7DA',
   cardMedium: '#FFF3CD',
