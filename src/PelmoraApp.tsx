@@ -50,6 +50,9 @@ const UserGroupManagementScreen = lazyPage(() =>
 );
 const TeamManagementScreen = lazyPage(() => import('@/screens/TeamManagementScreen').then((m) => m.TeamManagementScreen));
 const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen').then((m) => m.GroupMembersScreen));
+const UpcomingTasksScreen = lazyPage(() =>
+  import('@/screens/upcoming/UpcomingTasksScreen').then((m) => m.UpcomingTasksScreen),
+);
 const DashboardScreen = lazyPage(() => import('@/screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen));
 const TasksScreen = lazyPage(() => import('@/screens/tasks/TasksScreen').then((m) => m.TasksScreen));
 const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen').then((m) => m.HelpSupportScreen));
@@ -88,6 +91,7 @@ export const appPages: AppPages = {
   EventHistoryScreen,
   EmployeeManagementScreen,
   DashboardScreen,
+  UpcomingTasksScreen,
   TasksScreen,
   MainShell: AppShell,
   // The production build drops this entry, and with it the page's chunk.
