@@ -1,9 +1,9 @@
 // The one application theme: light, in the system's blue. Built anew at each read, as the root
 // asks for it at every rebuild. The Material 3 text styles are typography variants of their own
 // (`titleMedium`, `bodySmall`, ...); the classic MUI variants are mapped onto them.
-import { enUS, trTR } from '@mui/material/locale';
 import { createTheme, type CSSProperties, type Theme } from '@mui/material/styles';
 import { colors } from '@/themes/colors';
+import { turkishToolkitTexts } from '@/themes/toolkitTexts';
 
 type TextStyleName =
   | 'displayLarge'
@@ -213,7 +213,7 @@ export const AppTheme = {
    * label) in the app's language: English only for "en", else Turkish, as every text of the app.
    */
   forLanguage(code: string | null | undefined): Theme {
-    return createTheme(buildLightTheme(), code === 'en' ? enUS : trTR);
+    return code === 'en' ? buildLightTheme() : createTheme(buildLightTheme(), turkishToolkitTexts);
   },
   /** Size of a plain icon in the content (app bars, bars and buttons size their own). */
   iconSize: 16,
