@@ -424,10 +424,10 @@ export const appTexts = {
   defaultSort: { en: 'Default', tr: 'Varsayılan' },
   nameAZ: { en: 'Name (A-Z)', tr: 'Ad (A-Z)' },
   nameZA: { en: 'Name (Z-A)', tr: 'Ad (Z-A)' },
-  tasksMost: { en: 'Tasks (Most)', tr: 'Görev Sayısı (En Çok)' },
-  tasksLeast: { en: 'Tasks (Least)', tr: 'Görev Sayısı (En Az)' },
-  newestFirst: { en: 'Newest First', tr: 'Önce En Yeni' },
-  oldestFirst: { en: 'Oldest First', tr: 'Önce En Eski' },
+  tasksMost: { en: 'Most Tasks', tr: 'Görev Sayısı (En Çok)' },
+  tasksLeast: { en: 'Fewest Tasks', tr: 'Görev Sayısı (En Az)' },
+  newestFirst: { en: 'Newest First', tr: 'Yeniden Eskiye' },
+  oldestFirst: { en: 'Oldest First', tr: 'Eskiden Yeniye' },
   members: { en: 'Members', tr: 'Üyeler' },
 
   // Team, invitations, group members and roles
@@ -464,10 +464,10 @@ export const appTexts = {
   registrationPending: { en: 'Registration Pending', tr: 'Kayıt Bekleniyor' },
   pendingInvitations: { en: 'Pending Invitations', tr: 'Bekleyen Davetler' },
   inviteMember: { en: 'Invite Member', tr: 'Üye Davet Et' },
-  inviteEmailHint: { en: 'name@example.com', tr: 'ornek@eposta.com' },
+  inviteEmailHint: { en: 'name@example.com', tr: 'ornek@example.com' },
   inviteInstructions: {
-    en: 'Enter the email address of the person you want to invite. They will receive an invitation to join your team.',
-    tr: 'Davet etmek istediğiniz kişinin e-posta adresini girin. Kişiye ekibinize katılması için bir davet gönderilecek.',
+    en: 'To invite someone to your team, enter their email address. They will receive an invitation to join.',
+    tr: 'Ekibinize birini davet etmek için e-posta adresini girin. Bu adrese ekibe katılma daveti gönderilecek.',
   },
   sendInvite: { en: 'Send Invite', tr: 'Davet Gönder' },
   inviteSent: {
@@ -525,7 +525,7 @@ export const appTexts = {
     en: 'Tap "Add Members" to add users',
     tr: 'Kullanıcı eklemek için "Üye Ekle"ye dokunun',
   },
-  deactivatedUser: { en: 'Deactivated User', tr: 'Devre Dışı Kullanıcı' },
+  deactivatedUser: { en: 'Deactivated User', tr: 'Devre Dışı Bırakılmış Kullanıcı' },
   removeMemberConfirmUserGroup: {
     en: 'Are you sure you want to remove {name} from this group?',
     tr: '{name} kullanıcısını bu gruptan çıkarmak istediğinizden emin misiniz?',
@@ -533,13 +533,13 @@ export const appTexts = {
   descriptionOptionalLabel: { en: 'Description (Optional)', tr: 'Açıklama (İsteğe Bağlı)' },
 
   // Upcoming tasks
-  allUpcomingTasks: { en: 'All Upcoming Tasks', tr: 'Tüm Yaklaşan Görevler' },
+  allUpcomingTasks: { en: 'All Upcoming Tasks', tr: 'Yaklaşan Tüm Görevler' },
   overdueTasks: { en: 'Overdue Tasks', tr: 'Gecikmiş Görevler' },
   todaysTasks: { en: "Today's Tasks", tr: 'Bugünün Görevleri' },
   tomorrowsTasks: { en: "Tomorrow's Tasks", tr: 'Yarının Görevleri' },
   thisWeek: { en: 'This Week', tr: 'Bu Hafta' },
   nextWeek: { en: 'Next Week', tr: 'Gelecek Hafta' },
-  laterTasks: { en: 'Later Tasks', tr: 'Sonraki Görevler' },
+  laterTasks: { en: 'Later Tasks', tr: 'Daha Sonraki Görevler' },
   all: { en: 'All', tr: 'Tümü' },
   overdue: { en: 'Overdue', tr: 'Gecikmiş' },
   today: { en: 'Today', tr: 'Bugün' },
@@ -553,7 +553,7 @@ export const appTexts = {
   noTomorrowsTasks: { en: "No Tomorrow's Tasks", tr: 'Yarın İçin Görev Yok' },
   noThisWeekTasks: { en: 'No This Week Tasks', tr: 'Bu Hafta İçin Görev Yok' },
   noNextWeekTasks: { en: 'No Next Week Tasks', tr: 'Gelecek Hafta İçin Görev Yok' },
-  noLaterTasks: { en: 'No Later Tasks', tr: 'Sonraki Görev Yok' },
+  noLaterTasks: { en: 'No Later Tasks', tr: 'Daha Sonraki Görev Yok' },
   noTasksForFilter: {
     en: 'No tasks found for the selected filter',
     tr: 'Seçilen filtreye uygun görev bulunamadı',
@@ -702,10 +702,10 @@ export const appTexts = {
   searchTasks: { en: 'Search tasks...', tr: 'Görevlerde ara...' },
   search: { en: 'Search...', tr: 'Ara...' },
   taskDetails: { en: 'Task Details', tr: 'Görev Detayları' },
-  searchPeopleOrTeams: { en: 'Search people or teams...', tr: 'Kişi veya ekip ara...' },
+  searchPeopleOrTeams: { en: 'Search people or user groups...', tr: 'Kişi veya kullanıcı grubu ara...' },
   searchTeamMembers: { en: 'Search Team Members', tr: 'Ekip Üyelerinde Ara' },
-  searchAndAddMembers: { en: 'Search and add members', tr: 'Üye arayın ve ekleyin' },
-  searchByNameOrEmail: { en: 'Search by name or email', tr: 'Ad veya e-posta ile arayın' },
+  searchAndAddMembers: { en: 'Search and add members', tr: 'Üye ara ve ekle' },
+  searchByNameOrEmail: { en: 'Search by name or email', tr: 'Ad veya e-posta ile ara' },
   availableUsers: { en: 'Available Users', tr: 'Eklenebilecek Kullanıcılar' },
 
   // Task creation form
@@ -759,11 +759,11 @@ export const appTexts = {
   },
   recurringRequiresExpiration: {
     en: 'Please select an expiration date for the recurring series',
-    tr: 'Lütfen tekrarlanan seri için bir sona erme tarihi seçin',
+    tr: 'Lütfen tekrarın sona erme tarihini seçin',
   },
   expirationAfterFirstDue: {
     en: 'Expiration date must be after the first due date',
-    tr: 'Sona erme tarihi ilk bitiş tarihinden sonra olmalıdır',
+    tr: 'Tekrarın sona erme tarihi, görevin ilk bitiş tarihinden sonra olmalıdır',
   },
   taskCreatedSuccess: { en: 'Task created successfully', tr: 'Görev başarıyla oluşturuldu' },
   workInProgress: { en: 'Work in progress', tr: 'Üzerinde çalışılıyor' },
