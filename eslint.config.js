@@ -8,7 +8,7 @@ const layers = [
   ['platform', ['models', 'services', 'providers', 'navigation', 'l10n', 'themes', 'widgets', 'screens']],
   ['models', ['services', 'providers', 'navigation', 'l10n', 'themes', 'widgets', 'screens']],
   ['services', ['providers', 'navigation', 'l10n', 'themes', 'widgets', 'screens']],
-  ['providers', ['navigation', 'l10n', 'themes', 'widgets', 'screens']],
+  ['providers', ['navigation', 'themes', 'widgets', 'screens']],
   ['navigation', ['widgets', 'screens']],
   ['l10n', ['navigation', 'widgets', 'screens']],
   ['themes', ['navigation', 'widgets', 'screens']],

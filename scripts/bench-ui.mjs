@@ -81,7 +81,18 @@ const port = await freePort();
 const baseURL = `http://127.0.0.1:${port}`;
 const preview = spawn(
   'npx',
-  ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  [
+    'vite',
+    'preview',
+    '--outDir',
+    outDir,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+  ],
   { cwd: root, stdio: 'ignore', detached: true },
 );
 const stopPreview = () => {
@@ -95,8 +106,14 @@ process.on('exit', stopPreview);
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 /**
@@ -112,7 +129,9 @@ async function open({ init, initArg } = {}) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  await page.route('**/pE/pe_api/**', (route) => route.fulfill({ status: 200, json: { success: true, data: [] } }));
+  await page.route('**/pE/pe_api/**', (route) =>
+    route.fulfill({ status: 200, json: { success: true, data: [] } }),
+  );
   if (init) await page.addInitScript(init, initArg);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -126,7 +145,9 @@ try {
     const figures = await scenario.run({ browser, baseURL, open });
     for (const f of figures) {
       const aim = f.aim === undefined ? '' : ` (aim: under ${f.aim} ${f.unit})`;
-      console.log(`  ${scenario.name}: ${f.label} ${f.value} ${f.unit}${aim}${f.detail ? ` [${f.detail}]` : ''}`);
+      console.log(
+        `  ${scenario.name}: ${f.label} ${f.value} ${f.unit}${aim}${f.detail ? ` [${f.detail}]` : ''}`,
+      );
     }
   }
 } finally {

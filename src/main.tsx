@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PelmoraApp, pushService, wireApp } from '@/PelmoraApp';
 import { registerTestHook, testHooksEnabled } from '@/platform/testHooks';
@@ -11,11 +11,18 @@ if (testHooksEnabled()) {
   // The push fakes register themselves when the service loads; the browser tests drive them at once.
   void pushService.load();
   // The browser tests look into the guest database through this probe.
-  void import('@/services/guestDatabaseProbe').then((m) => registerTestHook('guestDb', m.guestDatabaseProbe()));
+  void import('@/services/guestDatabaseProbe').then((m) =>
+    registerTestHook('guestDb', m.guestDatabaseProbe()),
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <PelmoraApp />
-  </StrictMode>,
-);
+// In a transition the first render yields to the browser every few milliseconds instead of
+// holding the main thread until the whole tree is built.
+const root = createRoot(document.getElementById('root')!);
+startTransition(() => {
+  root.render(
+    <StrictMode>
+      <PelmoraApp />
+    </StrictMode>,
+  );
+});

@@ -1,3 +1,4 @@
+/* global window */
 // Loading the login page from a cold start with no stored session: the total time of the long tasks
 // (over 50 ms each) that block the main thread until the form is shown and a second more has passed.
 import { median, watchLongTasks } from './measure.mjs';
@@ -9,7 +10,7 @@ export default {
   name: 'login page load',
   async run({ open }) {
     const totals = [];
-    const counts = [];
+    let last = [];
     for (let i = 0; i < LOADS; i++) {
       const { page, close } = await open({ init: watchLongTasks });
       await page.goto('/');
@@ -17,7 +18,7 @@ export default {
       await page.waitForTimeout(SETTLE_MS);
       const tasks = await page.evaluate(() => window.__longTasks);
       totals.push(tasks.reduce((a, b) => a + b, 0));
-      counts.push(tasks.length);
+      last = tasks;
       await close();
     }
     return [
@@ -26,7 +27,7 @@ export default {
         value: median(totals),
         unit: 'ms',
         aim: 200,
-        detail: `loads ${totals.join(', ')} ms; ${counts.join(', ')} task(s)`,
+        detail: `loads ${totals.join(', ')} ms; long tasks of the last load ${last.join(', ')} ms`,
       },
     ];
   },

@@ -1,3 +1,4 @@
+/* global window */
 // Shared by the scenarios: the middle figure of a list (the mean of the two middle ones for an even count).
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);

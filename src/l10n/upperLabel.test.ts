@@ -25,7 +25,7 @@ describe('upperLabel', () => {
     expect(upperLabel('ılık', 'tr')).toBe('ILIK');
   });
 
-  it('uses the lookup\'s language when none is given', () => {
+  it("uses the lookup's language when none is given", () => {
     AppL10n.setLanguageCode('en');
     expect(upperLabel('iptal')).toBe('IPTAL');
     AppL10n.setLanguageCode('tr');
