@@ -1,7 +1,8 @@
 // Prints what the app costs a phone in the browser: builds the app, serves the build, and runs
 // every scenario of bench/ui/ (its *.scenario.mjs files) in Chromium with the CPU slowed four times. Figures only; nothing
 // is asserted. A scenario is a module whose default export is
-//   { name, run({ browser, baseURL, open }) => Promise<Array<{ label, value, unit, aim? }>> }.
+//   { name, run({ browser, baseURL, open }) => Promise<Array<{ label, value, unit, aim?, detail? }>> }.
+// `node scripts/bench-ui.mjs login` runs only the scenarios whose file or name holds "login".
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,7 +12,7 @@ import { chromium, devices } from '@playwright/test';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const scenarioDir = join(root, 'bench', 'ui');
-const outDir = join(root, '.tmp', 'bench-ui-dist');
+const outDir = process.env.BENCH_UI_DIST ?? join(root, '.tmp', 'bench-ui-dist');
 const CPU_SLOWDOWN = 4;
 
 function chromiumPath() {
@@ -73,10 +74,13 @@ if (scenarios.length === 0) {
   process.exit(0);
 }
 
-execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(outDir)} --emptyOutDir`, {
-  cwd: root,
-  stdio: 'inherit',
-});
+// BENCH_UI_DIST serves a build made elsewhere (another commit, to compare) instead of building.
+if (!process.env.BENCH_UI_DIST) {
+  execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(outDir)} --emptyOutDir`, {
+    cwd: root,
+    stdio: 'inherit',
+  });
+}
 const port = await freePort();
 const baseURL = `http://127.0.0.1:${port}`;
 const preview = spawn(
