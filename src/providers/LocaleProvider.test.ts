@@ -82,7 +82,7 @@ describe('LocaleProvider before the English texts have loaded', () => {
     const { LocaleProvider: Provider } = await import('@/providers/LocaleProvider');
     const prefs = new Prefs(stored === undefined ? {} : { [APP_LOCALE_KEY]: stored });
     prefsModule.setPreferences(prefs);
-    const provider = new Provider();
+    const provider = Provider.instance;
     AppL10n.setLanguageSource(() => provider.languageCode);
     // What a redraw at each notification would read.
     const seen: string[] = [];
