@@ -1,6 +1,6 @@
 // Prints what the app costs a phone in the browser: builds the app, serves the build, and runs
-// every scenario of bench/ui/ (its *.scenario.mjs files) in Chromium with the CPU slowed four times. Figures only; nothing
-// is asserted. A scenario is a module whose default export is
+// every scenario of bench/ui/ (its *.scenario.mjs files) in Chromium with the CPU slowed four
+// times. Figures only; nothing is asserted. A scenario is a module whose default export is
 //   { name, run({ browser, baseURL, open }) => Promise<Array<{ label, value, unit, aim?, detail? }>> }.
 // `node scripts/bench-ui.mjs login` runs only the scenarios whose file or name holds "login".
 import { execSync, spawn } from 'node:child_process';
