@@ -5,7 +5,7 @@ import { APP_LOCALE_KEY, LocaleProvider } from '@/providers/LocaleProvider';
 async function created(stored?: string) {
   const prefs = new FakePreferences(stored === undefined ? {} : { [APP_LOCALE_KEY]: stored });
   setPreferences(prefs);
-  const provider = new LocaleProvider();
+  const provider = LocaleProvider.instance;
   let notified = 0;
   provider.addListener(() => notified++);
   await provider.loaded;
@@ -69,5 +69,16 @@ describe('LocaleProvider', () => {
     await expect(provider.setLanguageCode('en')).rejects.toThrow('preferences unavailable');
     expect(provider.languageCode).toBe('en');
     expect(notified()).toBe(0);
+  });
+});
+
+describe('one language holder', () => {
+  it('every read gives the same holder, and a second one cannot be made beside it', async () => {
+    const { provider } = await created('en');
+    expect(LocaleProvider.instance).toBe(provider);
+    // @ts-expect-error the constructor is private
+    expect(() => new LocaleProvider()).toThrow('LocaleProvider has one instance');
+    await provider.setLanguageCode('tr');
+    expect(LocaleProvider.instance.languageCode).toBe('tr');
   });
 });

@@ -2,6 +2,7 @@
 // as its language code. A change is notified only after it has been stored.
 import { preferences } from '@/platform/preferences/preferences';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { lazyInstance } from '@/utils/lazyInstance';
 import { log } from '@/utils/log';
 
 export const APP_LOCALE_KEY = 'app_locale';
@@ -24,18 +25,12 @@ function localeOf(code: string): AppLocale {
   return code === 'en' ? ENGLISH : TURKISH;
 }
 
-let shared: LocaleProvider | null = null;
-
 export class LocaleProvider extends ChangeNotifier {
+  private static readonly _shared = lazyInstance(() => new LocaleProvider());
+
   /** The app's one instance, created at its first read. */
   static get instance(): LocaleProvider {
-    return (shared ??= new LocaleProvider());
-  }
-
-  /** Test hook: drops the shared instance. */
-  static resetForTests(): void {
-    shared?.dispose();
-    shared = null;
+    return LocaleProvider._shared.get();
   }
 
   static readonly turkish = TURKISH;
@@ -45,8 +40,10 @@ export class LocaleProvider extends ChangeNotifier {
   /** Settles when the stored language has been read (or the read failed). */
   readonly loaded: Promise<void>;
 
-  constructor() {
+  // Private, and refused once the instance exists: two holders of the language would disagree.
+  private constructor() {
     super();
+    if (LocaleProvider._shared.created) throw new Error('LocaleProvider has one instance: read LocaleProvider.instance');
     this.loaded = this._loadLocale().catch((error: unknown) => {
       log.line('LocaleProvider', `Error loading locale: ${log.errorText(error)}`);
     });

@@ -41,11 +41,6 @@ function Row({ t, host, userId = ME }: { t: Task; host: TaskActionHost; userId?:
   );
 }
 
-afterEach(() => {
-  GuestModeHelper.setDialogPresenter(null);
-  TasksProvider.resetForTests();
-});
-
 describe('which actions a row offers', () => {
   const none = { requestUpdate: false, confirm: false, reject: false };
   const update = { ...none, requestUpdate: true };
@@ -117,7 +112,7 @@ describe('in a guest session', () => {
   ])('%s sends nothing and shows the registration dialog', async (label, fields, rules) => {
     await preferences().set('is_guest_mode', 'true');
     const present = vi.fn(async () => 'dismiss' as const);
-    GuestModeHelper.setDialogPresenter({ present, goToRegister: () => {} });
+    GuestModeHelper.dialogPresenter.install({ present, goToRegister: () => {} });
     const seen = recordRequests();
     const host = fakeHost(rules);
     const user = userEvent.setup();

@@ -3,6 +3,7 @@
 // wherever it appears. Icons given by their Material name are imported where they are used.
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AccessTime from '@mui/icons-material/AccessTime';
+import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import Alarm from '@mui/icons-material/Alarm';
 import Approval from '@mui/icons-material/Approval';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
@@ -36,7 +37,8 @@ import Person from '@mui/icons-material/Person';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import Rule from '@mui/icons-material/Rule';
+import RemoveModerator from '@mui/icons-material/RemoveModerator';
+import Search from '@mui/icons-material/Search';
 import Sync from '@mui/icons-material/Sync';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Today from '@mui/icons-material/Today';
@@ -73,6 +75,7 @@ export const glyphs = {
   informationOutline: 0xf02fd,
   lockOutline: 0xf0341,
   logout: 0xf0343,
+  magnify: 0xf0349,
   openInNew: 0xf03cc,
   refresh: 0xf0450,
   information: 0xf0493,
@@ -83,6 +86,7 @@ export const glyphs = {
   checkCircleOutline: 0xf05e1,
   helpCircleOutline: 0xf0625,
   sync: 0xf06b0,
+  shieldOff: 0xf099c,
   lockReset: 0xf0773,
   accountGroup: 0xf0849,
   calendarToday: 0xf0955,
@@ -120,6 +124,7 @@ const byCodePoint: ReadonlyMap<number, IconComponent> = new Map<number, IconComp
   [g.informationOutline, InfoOutlined],
   [g.lockOutline, LockOutlined],
   [g.logout, Logout],
+  [g.magnify, Search],
   [g.openInNew, OpenInNew],
   [g.refresh, Refresh],
   [g.information, InfoOutlined],
@@ -130,10 +135,12 @@ const byCodePoint: ReadonlyMap<number, IconComponent> = new Map<number, IconComp
   [g.checkCircleOutline, TaskAlt],
   [g.helpCircleOutline, HelpOutlineOutlined],
   [g.sync, Sync],
+  [g.shieldOff, RemoveModerator],
   [g.lockReset, LockReset],
   [g.accountGroup, Groups],
   [g.calendarToday, Today],
-  [g.rules, Rule],
+  // An admin shield: the task-rule administration and the members page's "Make Admin" share it.
+  [g.rules, AdminPanelSettings],
   [g.paletteOutline, ColorLensOutlined],
   [g.emailCheckOutline, MarkEmailReadOutlined],
   [g.palette, ColorLens],

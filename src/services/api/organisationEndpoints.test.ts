@@ -117,11 +117,11 @@ describe('requests', () => {
       { name: 'QA', description: 'New text' },
     ],
     [
-      'updateUserGroup with an empty description leaves it out',
+      'updateUserGroup with an emptied description sends it empty, so the old text is cleared',
       (s) => s.updateUserGroup(4, 'QA', ''),
       'PUT',
       'user-groups/4',
-      { name: 'QA' },
+      { name: 'QA', description: '' },
     ],
     ['deleteUserGroup', (s) => s.deleteUserGroup(4), 'DELETE', 'user-groups/4', undefined],
     [
@@ -594,6 +594,6 @@ describe('whole operations', () => {
     expect(await svc().updateUserGroup(12, 'Saha', '')).toEqual(
       new ApiResponse({ success: false, error: 'Failed to update group' }),
     );
-    expect(bodies).toEqual([{ name: 'Saha', description: 'Saha ekibi' }, { name: 'Saha' }]);
+    expect(bodies).toEqual([{ name: 'Saha', description: 'Saha ekibi' }, { name: 'Saha', description: '' }]);
   });
 });

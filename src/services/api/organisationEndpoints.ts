@@ -287,8 +287,8 @@ export function installOrganisationEndpoints(proto: ApiService): void {
   ) {
     const bad = this._checkIds<void>(userGroupId);
     if (bad) return Promise.resolve(bad);
-    const body: JsonObject = { name };
-    if (description !== '') body['description'] = description;
+    // An emptied description goes out as "": left out, the server would keep the old text.
+    const body: JsonObject = { name, description };
     return this._guard(async () => {
       const res = await this._send('PUT', `user-groups/${userGroupId}`, { body });
       return readStrict<void>(res.data, {
