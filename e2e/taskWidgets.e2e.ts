@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expectNoSeriousA11yViolations } from './axe';
-import { guestSession, openApp, scriptedBackend, signedInSession, signedInUser } from './helpers';
+import { dictate, guestSession, openApp, scriptedBackend, signedInSession, signedInUser } from './helpers';
 
 // The shared task widgets in a real browser at phone size: a list of task rows with their action
 // rows in both languages, dictation into a field through the test build's fake recogniser, and
@@ -168,11 +168,8 @@ test('a user dictates a title and tapping into the field ends the dictation', as
   await title.fill('Buy milk ');
   await page.getByRole('button', { name: 'Konuşmak için dokunun' }).first().click();
   await expect(page.getByRole('button', { name: 'Durdurup bitirmek için dokunun' })).toHaveCount(2);
-  await page.evaluate(() => {
-    const speech = (window as unknown as { __pelmora: { speech: { emitWords(w: string): void } } }).__pelmora.speech;
-    speech.emitWords('and');
-    speech.emitWords('and bread');
-  });
+  await dictate(page, 'and');
+  await dictate(page, 'and bread');
   await expect(title).toHaveValue('Buy milk and bread');
   // The sound bars run as a CSS animation while the session lasts.
   expect(await page.evaluate(() => document.getAnimations().length)).toBeGreaterThanOrEqual(4);
@@ -181,9 +178,7 @@ test('a user dictates a title and tapping into the field ends the dictation', as
   await expectNoSeriousA11yViolations(page, 'dictation');
   await title.click();
   await expect(page.getByRole('button', { name: 'Konuşmak için dokunun' })).toHaveCount(2);
-  await page.evaluate(() =>
-    (window as unknown as { __pelmora: { speech: { emitWords(w: string): void } } }).__pelmora.speech.emitWords('late'),
-  );
+  await dictate(page, 'late');
   await expect(title).toHaveValue('Buy milk and bread');
 });
 
