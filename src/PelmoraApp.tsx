@@ -53,6 +53,15 @@ const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen')
 const DashboardPlaceholder = lazyPage(() =>
   import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
 );
+const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen').then((m) => m.HelpSupportScreen));
+const SupportRequestsManagementScreen = lazyPage(() =>
+  import('@/screens/SupportRequestsManagementScreen').then((m) => m.SupportRequestsManagementScreen),
+);
+const RuleManagementScreen = lazyPage(() => import('@/screens/RuleManagementScreen').then((m) => m.RuleManagementScreen));
+const EventHistoryScreen = lazyPage(() => import('@/screens/EventHistoryScreen').then((m) => m.EventHistoryScreen));
+const EmployeeManagementScreen = lazyPage(() =>
+  import('@/screens/EmployeeManagementScreen').then((m) => m.EmployeeManagementScreen),
+);
 const AppShell = lazyPage<{ children: ReactNode }>(() => import('@/screens/shell/AppShell').then((m) => m.AppShell));
 
 const FCM_DELAY_MS = 2000;
@@ -74,6 +83,11 @@ export const appPages: AppPages = {
   GroupMembersScreen,
   UserGroupManagementScreen,
   TeamManagementScreen,
+  HelpSupportScreen,
+  SupportRequestsManagementScreen,
+  RuleManagementScreen,
+  EventHistoryScreen,
+  EmployeeManagementScreen,
   DashboardScreen: DashboardPlaceholder,
   MainShell: AppShell,
   // The production build drops this entry, and with it the page's chunk.

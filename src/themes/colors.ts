@@ -28,6 +28,14 @@ export const colors = {
   turquoise: '#1ABC9C',
   carrot: '#E67E22',
   midnight: '#34495E',
+  /** Teal of information: task updates and assignments, task totals. */
+  info: '#17A2B8',
+  // Support requests: the type and status chips, and the standard green of a sent request.
+  supportBlue: '#2196F3',
+  suggestionPurple: '#9C27B0',
+  suggestionGreen: '#27AE60',
+  supportPendingOrange: '#FF9800',
+  standardGreen: '#4CAF50',
   /** Amber 200, the maintenance icon. */
   lightAmber: '#FFE082',
 

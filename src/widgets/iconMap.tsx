@@ -46,6 +46,24 @@ import Translate from '@mui/icons-material/Translate';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
+import Add from '@mui/icons-material/Add';
+import AddBox from '@mui/icons-material/AddBox';
+import Cancel from '@mui/icons-material/Cancel';
+import Close from '@mui/icons-material/Close';
+import Edit from '@mui/icons-material/Edit';
+import GroupOutlined from '@mui/icons-material/GroupOutlined';
+import History from '@mui/icons-material/History';
+import Info from '@mui/icons-material/Info';
+import ListAlt from '@mui/icons-material/ListAlt';
+import Login from '@mui/icons-material/Login';
+import PendingActions from '@mui/icons-material/PendingActions';
+import Percent from '@mui/icons-material/Percent';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import PersonRemove from '@mui/icons-material/PersonRemove';
+import Public from '@mui/icons-material/Public';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import Visibility from '@mui/icons-material/Visibility';
+import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
 import type { ComponentType } from 'react';
 
 export type IconComponent = ComponentType<SvgIconProps>;
@@ -96,6 +114,25 @@ export const glyphs = {
   palette: 0xf0e0c,
   lockCheckOutline: 0xf16a8,
   lockPlusOutline: 0xf16b2,
+  // The organisation pages: event history and employees.
+  accountMinus: 0xf000d,
+  accountPlus: 0xf0014,
+  close: 0xf0156,
+  pencil: 0xf03eb,
+  percent: 0xf03f0,
+  plus: 0xf0415,
+  plusBox: 0xf0416,
+  eye: 0xf0208,
+  history: 0xf02da,
+  information2: 0xf02fc,
+  login: 0xf0342,
+  swapHorizontal: 0xf04e1,
+  viewList: 0xf0572,
+  web: 0xf059f,
+  cancel: 0xf073a,
+  accountClock: 0xf0b56,
+  accountCheck: 0xf0b57,
+  accountGroupOutline: 0xf0b58,
 } as const;
 
 const g = glyphs;
@@ -146,6 +183,24 @@ const byCodePoint: ReadonlyMap<number, IconComponent> = new Map<number, IconComp
   [g.palette, ColorLens],
   [g.lockCheckOutline, VerifiedUserOutlined],
   [g.lockPlusOutline, EnhancedEncryptionOutlined],
+  [g.accountMinus, PersonRemove],
+  [g.accountPlus, PersonAdd],
+  [g.close, Close],
+  [g.pencil, Edit],
+  [g.percent, Percent],
+  [g.plus, Add],
+  [g.plusBox, AddBox],
+  [g.eye, Visibility],
+  [g.history, History],
+  [g.information2, Info],
+  [g.login, Login],
+  [g.swapHorizontal, SwapHoriz],
+  [g.viewList, ListAlt],
+  [g.web, Public],
+  [g.cancel, Cancel],
+  [g.accountClock, PendingActions],
+  [g.accountCheck, AssignmentTurnedIn],
+  [g.accountGroupOutline, GroupOutlined],
 ]);
 
 /** The icon of `codePoint`; an empty box for one the map does not hold, as a font draws it. */
