@@ -128,7 +128,13 @@ function who(email: string): string {
  * Keeps a new session on the device: access token, user, then the refresh token when there is one.
  * When a write fails, what was written is taken back so no half session outlives the failure.
  */
-async function storeSession(token: string, user: User, refreshToken: string | undefined): Promise<boolean> {
+async function storeSession(
+  api: ApiService,
+  token: string,
+  user: User,
+  refreshToken: string | undefined,
+): Promise<boolean> {
+  api._beginSessionChange();
   try {
     await secureStore().set(AUTH_TOKEN_KEY, token);
     await preferences().set(USER_DATA_KEY, JSON.stringify(user.toJson()));
@@ -149,6 +155,8 @@ async function storeSession(token: string, user: User, refreshToken: string | un
       }
     }
     return false;
+  } finally {
+    api._beginSessionChange();
   }
 }
 
@@ -201,7 +209,7 @@ export function installAuthEndpoints(proto: ApiService): void {
       return this._handleError<AuthResponse>(e);
     }
 
-    if (!(await storeSession(auth.token, auth.user, auth.refreshToken))) {
+    if (!(await storeSession(this, auth.token, auth.user, auth.refreshToken))) {
       return ApiResponse.fail<AuthResponse>(SESSION_NOT_SAVED);
     }
     await delay(100);
@@ -214,7 +222,7 @@ export function installAuthEndpoints(proto: ApiService): void {
       const res = await this._send('POST', 'auth/register', { body: request.toJson() });
       const envelope = ApiResponse.fromJson(indexable(res.data), AuthResponse.fromJson);
       if (envelope.success && envelope.data) {
-        if (!(await storeSession(envelope.data.token, envelope.data.user, undefined))) {
+        if (!(await storeSession(this, envelope.data.token, envelope.data.user, undefined))) {
           return ApiResponse.fail<AuthResponse>(SESSION_NOT_SAVED);
         }
       }
@@ -340,6 +348,7 @@ export function installAuthEndpoints(proto: ApiService): void {
   };
 
   proto.logout = async function (this: ApiService) {
+    this._beginSessionChange();
     try {
       await secureStore().remove(AUTH_TOKEN_KEY);
       await secureStore().remove(REFRESH_TOKEN_KEY);
@@ -347,6 +356,8 @@ export function installAuthEndpoints(proto: ApiService): void {
     } catch (e) {
       log.line('ApiService', `logout could not clear the session: ${log.errorText(e)}`);
       return ApiResponse.fail<{ message: string }>(CLEAR_LOCAL_DATA_FAILED);
+    } finally {
+      this._beginSessionChange();
     }
     await _clearAllFilters();
     return ApiResponse.ok({ message: LOGGED_OUT }, LOGGED_OUT);
