@@ -601,6 +601,25 @@ describe('logout', () => {
     expect(store.data.has('task_filter_selectedStatuses')).toBe(true);
   });
 
+  it.each([
+    ['refuses the first deletion', 1, { auth_token: undefined, refresh_token: undefined }],
+    ['refuses every deletion', Infinity, { auth_token: '', refresh_token: '' }],
+  ])('a secure store that %s still ends up without tokens', async (_n, failRemoves, left) => {
+    seed();
+    tokens().failRemoves = failRemoves;
+    expect((await svc().logout()).success).toBe(true);
+    expect(Object.fromEntries(['auth_token', 'refresh_token'].map((k) => [k, tokens().data.get(k)]))).toEqual(left);
+    expect(await svc().isAuthenticated()).toBe(false);
+  });
+
+  it('a secure store that refuses deletion and overwriting keeps the session and reports it', async () => {
+    seed();
+    tokens().failRemoves = Infinity;
+    tokens().failWrites = true;
+    expect(await svc().logout()).toMatchObject({ success: false, error: 'Failed to clear local data' });
+    expect(await svc().isAuthenticated()).toBe(true);
+  });
+
   it('a session that cannot be removed is reported', async () => {
     setSecureStore({
       get: async () => 'a',

@@ -22,7 +22,7 @@ import {
   type JsonObject,
 } from '@/models/jsonRead';
 import { preferences } from '@/platform/preferences/preferences';
-import { secureStore } from '@/platform/secureStore/secureStore';
+import { secureStore, type SecureStore } from '@/platform/secureStore/secureStore';
 import { log } from '@/utils/log';
 
 export const USER_DATA_KEY = 'user_data';
@@ -158,6 +158,35 @@ async function storeSession(
   } finally {
     api._beginSessionChange();
   }
+}
+
+/**
+ * Removes `key` and checks that it is gone: a store that refuses is asked once more, then the
+ * value is overwritten with an empty one (which reads as no session). True when nothing is left.
+ */
+async function clearKey(store: SecureStore, key: string): Promise<boolean> {
+  const gone = async () => {
+    try {
+      const value = await store.get(key);
+      return value === null || value === '';
+    } catch {
+      return false;
+    }
+  };
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      await store.remove(key);
+    } catch {
+      // Read back below: a store may refuse and still have removed it.
+    }
+    if (await gone()) return true;
+  }
+  try {
+    await store.set(key, '');
+  } catch {
+    // Read back below.
+  }
+  return gone();
 }
 
 export function installAuthEndpoints(proto: ApiService): void {
@@ -349,15 +378,16 @@ export function installAuthEndpoints(proto: ApiService): void {
 
   proto.logout = async function (this: ApiService) {
     this._beginSessionChange();
-    try {
-      await secureStore().remove(AUTH_TOKEN_KEY);
-      await secureStore().remove(REFRESH_TOKEN_KEY);
-      await preferences().remove(USER_DATA_KEY);
-    } catch (e) {
-      log.line('ApiService', `logout could not clear the session: ${log.errorText(e)}`);
+    const accessGone = await clearKey(secureStore(), AUTH_TOKEN_KEY);
+    const refreshGone = await clearKey(secureStore(), REFRESH_TOKEN_KEY);
+    const tokensGone = accessGone && refreshGone;
+    if (!(await clearKey(preferences(), USER_DATA_KEY))) {
+      log.line('ApiService', 'logout could not clear the stored user');
+    }
+    this._beginSessionChange();
+    if (!tokensGone) {
+      log.line('ApiService', 'logout could not clear the session');
       return ApiResponse.fail<{ message: string }>(CLEAR_LOCAL_DATA_FAILED);
-    } finally {
-      this._beginSessionChange();
     }
     await _clearAllFilters();
     return ApiResponse.ok({ message: LOGGED_OUT }, LOGGED_OUT);
