@@ -60,6 +60,8 @@ export interface AuthTestApp {
   backButton: FakeBackButton;
   /** The location of the page on top. */
   location(): string;
+  /** What the browser's address would show. */
+  address(): string;
 }
 
 /** Renders the app at `start` once the stored sign-in has been checked. */
@@ -83,7 +85,14 @@ export async function renderAuthApp(start: string): Promise<AuthTestApp> {
   await act(async () => {
     await AppRouter.ready;
   });
-  return { backButton, location: () => AppRouter.router.location };
+  return {
+    backButton,
+    location: () => AppRouter.router.location,
+    address: () => {
+      const { pathname, search } = AppRouter.dataRouter.state.location;
+      return pathname + search;
+    },
+  };
 }
 
 /** Forgets the router and the platform fakes of the harness. */
