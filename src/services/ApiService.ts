@@ -25,7 +25,7 @@ import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { appConfig } from '@/utils/appConfig';
 import { log } from '@/utils/log';
-import { isInt } from '@/utils/strictInt';
+import { isPositiveId } from '@/utils/strictInt';
 import { installAuthEndpoints } from './api/authEndpoints';
 import { installTaskEndpoints } from './api/taskEndpoints';
 import { installNotificationEndpoints } from './api/notificationEndpoints';
@@ -376,9 +376,9 @@ export class ApiService {
     }
   }
 
-  /** Ids that go into a path are integers; anything else is refused before a request is sent. */
+  /** Ids that go into a path are positive integers; anything else is refused before a request is sent. */
   _checkIds<T>(...ids: unknown[]): ApiResponse<T> | null {
-    return ids.every((id) => isInt(id)) ? null : ApiResponse.fail<T>(INVALID_ID);
+    return ids.every((id) => isPositiveId(id)) ? null : ApiResponse.fail<T>(INVALID_ID);
   }
 
   /** The answer body as a string-keyed object, or null. */

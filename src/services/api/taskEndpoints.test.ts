@@ -511,6 +511,10 @@ describe('parseTaskIdsFromCreateResponse', () => {
 describe('ids in a path', () => {
   const calls: [string, (s: ApiService) => Promise<ApiResponse<unknown>>][] = [
     ['getTaskById(1.5)', (s) => s.getTaskById(1.5)],
+    ['getTaskById(-1)', (s) => s.getTaskById(-1)],
+    ['getTaskById(0)', (s) => s.getTaskById(0)],
+    ['deleteTask(-7)', (s) => s.deleteTask(-7)],
+    ['removeRelatedTask(42, -1)', (s) => s.removeRelatedTask(42, -1)],
     ['getTaskStatusRules(NaN)', (s) => s.getTaskStatusRules(NaN)],
     ['getTaskEditRules(Infinity)', (s) => s.getTaskEditRules(Infinity)],
     ['getTaskUpdates("5")', (s) => s.getTaskUpdates('5' as unknown as number)],
