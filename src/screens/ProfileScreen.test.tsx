@@ -61,7 +61,7 @@ async function showProfile(options: { email?: string; guest?: boolean; settings?
   AppL10n.setLanguageSource(() => locale.languageCode);
   setProfileHolderSource({ auth: () => auth, locale: () => locale, dashboardTheme: () => look });
   setBackButton(new FakeBackButton());
-  setDeepLinks(new FakeDeepLinks('https://localhost/profile'));
+  setDeepLinks(new FakeDeepLinks('/profile'));
   AppRouter.configure({ pages: { ...placeholderPages, ProfileScreen }, auth: () => auth, history: 'memory' });
   render(
     <ThemeProvider theme={AppTheme.lightTheme}>

@@ -121,7 +121,7 @@ export async function renderInbox(options: InboxOptions = {}): Promise<InboxApp>
   snackbar.clear();
   dialogQueue.closeAll();
   setBackButton(new FakeBackButton());
-  setDeepLinks(new FakeDeepLinks('https://localhost/notifications'));
+  setDeepLinks(new FakeDeepLinks('/notifications'));
   AppRouter.configure({
     pages: { ...placeholderPages, MainShell: ({ children }) => <>{children}</>, NotificationsScreen },
     auth: () => AuthProvider.instance,
