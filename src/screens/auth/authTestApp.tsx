@@ -1,7 +1,7 @@
 // Test harness: the sign-in screens inside the real router (memory history), with the dialog and
 // snack-bar hosts of the root, starting at a given location.
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { AppRouter } from '@/navigation/AppRouter';
 import type { AppPages } from '@/navigation/AppPages';
 import { AppRouterView } from '@/navigation/AppRouterView';
@@ -97,6 +97,8 @@ export async function renderAuthApp(start: string): Promise<AuthTestApp> {
 
 /** Forgets the router and the platform fakes of the harness. */
 export function resetAuthApp(): void {
+  // Unmounted first: the hosts must not hear the queues being cleared.
+  cleanup();
   AppRouter.resetForTests();
   snackbar.clear();
   dialogQueue.closeAll();
