@@ -10,6 +10,7 @@ import { FakeSecureStore } from '@/platform/secureStore/secureStore.fake';
 import { ApiService } from '@/services/ApiService';
 import { log } from '@/utils/log';
 import { api, http, HttpResponse, json, server } from '@test/msw';
+import { answerAll } from '@test/fixtures/answerAll';
 import {
   LOGIN_FAILED,
   LOGIN_MISSING_DATA,
@@ -117,20 +118,9 @@ describe('requests', () => {
     ],
     ['getAppVersionInfo', 'GET', 'app-version', undefined, () => svc().getAppVersionInfo()],
   ])('%s sends %s %s', async (_name, method, path, body, call) => {
-    const seen: Array<{ method: string; path: string; body: unknown }> = [];
-    server.use(
-      http.all('*/pE/pe_api/*', async ({ request }) => {
-        const text = await request.text();
-        seen.push({
-          method: request.method,
-          path: new URL(request.url).pathname,
-          body: text ? JSON.parse(text) : undefined,
-        });
-        return json({ success: true });
-      }),
-    );
+    const seen = answerAll(200, { success: true });
     await call();
-    expect(seen).toEqual([{ method, path: `/pE/pe_api/${path}`, body }]);
+    expect(seen).toMatchObject([{ method, path, body }]);
     if (body) expect(Object.keys(seen[0].body as object)).toEqual(Object.keys(body));
   });
 });
