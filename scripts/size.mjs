@@ -1,4 +1,5 @@
-// Prints the gzipped size of the JavaScript the first screen loads (the entry and its static imports).
+// Prints the gzipped size of the JavaScript the first screen loads (the entry and its static imports),
+// in kB of 1,000 bytes.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -25,4 +26,6 @@ for (const key of seen) {
   const size = gzipSync(readFileSync(join(dir, file))).length;
   total += size;
 }
-console.log(`size: first screen loads ${seen.size} JS chunk(s), ${(total / 1024).toFixed(1)} KB gzipped (aim: under 250 KB)`);
+console.log(
+  `size: first screen loads ${seen.size} JS chunk(s), ${(total / 1000).toFixed(1)} kB gzipped (aim: under 200 kB)`,
+);

@@ -1,5 +1,6 @@
 // The one dictation service of the process. A dictation writes recognised text into one text field;
 // it ends when the field loses its focus, when its button stops it, or when a sheet opens.
+import { lazyInstance } from '@/utils/lazyInstance';
 import { log } from '@/utils/log';
 
 /** What the service needs of the speech recogniser to end a dictation. */
@@ -9,7 +10,12 @@ export interface SpeechRecognizerControl {
 }
 
 export class SpeechInputService {
-  static readonly instance = new SpeechInputService();
+  private static readonly _shared = lazyInstance(() => new SpeechInputService());
+
+  /** The app's one instance, created at its first read. */
+  static get instance(): SpeechInputService {
+    return SpeechInputService._shared.get();
+  }
 
   private _isActive = false;
   private _recognizer: SpeechRecognizerControl | null = null;

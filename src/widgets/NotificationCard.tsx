@@ -24,8 +24,8 @@ import { colors, withOpacity } from '@/themes/colors';
 import type { TransferStatus } from '@/utils/OwnershipTransferNotificationUtils';
 import { formatServerDate } from '@/utils/serverDate';
 import { Glyph, glyphs } from '@/widgets/iconMap';
-import { kindBadge } from '@/screens/notifications/notificationKinds';
-import { notificationA11y, notificationTexts as T } from '@/screens/notifications/notificationTexts';
+import { kindBadge } from '@/widgets/notificationKinds';
+import { notificationA11y, notificationTexts as T } from '@/widgets/notificationTexts';
 
 const INACTIVE_GREY = '#ADB5BD';
 
@@ -292,7 +292,14 @@ export function NotificationCard(props: NotificationCardProps) {
       role="article"
       aria-labelledby={titleId}
       data-unread={unread || undefined}
+      tabIndex={0}
       onClick={props.onTap}
+      onKeyDown={(event) => {
+        // The keyboard's tap on the card itself; keys on its buttons stay theirs.
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        props.onTap();
+      }}
       sx={{
         position: 'relative',
         p: 2,
@@ -339,7 +346,7 @@ export function NotificationCard(props: NotificationCardProps) {
         <Box sx={{ flex: 1, minWidth: 0, pt: taskNumber ? 2.25 : 0 }}>
           <Typography
             id={titleId}
-            component="h3"
+            component="h2"
             sx={{
               fontSize: 15,
               fontWeight: unread ? 700 : 500,
