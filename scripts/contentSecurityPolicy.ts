@@ -6,7 +6,7 @@
 // host, no inline or evaluated script, no plugins, no foreign form targets or base address.
 // The dev server also needs inline script (the React refresh preamble it writes into the page).
 import type { Plugin } from 'vite';
-import { serverOriginFor } from '../src/utils/serverAddress';
+import { serverOriginFor } from '../src/utils/serverAddress.ts';
 
 export function contentSecurityPolicy(serverOrigin: string, devServer = false): string {
   const script = ["'self'", "'wasm-unsafe-eval'", ...(devServer ? ["'unsafe-inline'"] : [])];
