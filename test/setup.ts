@@ -28,6 +28,19 @@ configure({ asyncUtilTimeout: 4000 });
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 // The app loads the English texts when English is chosen; tests switch languages at will.
 beforeAll(() => AppL10n.loadLanguage('en'));
+
+// A state update outside act() means a test looked at the screen before React had finished:
+// React only warns, so the warning fails the test here.
+const actWarnings: string[] = [];
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) actWarnings.push(args[0]);
+  consoleError(...args);
+};
+afterEach(() => {
+  const seen = actWarnings.splice(0);
+  if (seen.length > 0) throw new Error(`React updates outside act():\n${seen.join('\n')}`);
+});
 afterAll(() => server.close());
 
 beforeEach(() => {
