@@ -30,11 +30,17 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeAll(() => AppL10n.loadLanguage('en'));
 
 // A state update outside act() means a test looked at the screen before React had finished:
-// React only warns, so the warning fails the test here.
+// React only warns, so the warning fails the test here; so does an act() called where the test
+// environment has switched act off (inside a user-event step).
 const actWarnings: string[] = [];
 const consoleError = console.error;
 console.error = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) actWarnings.push(args[0]);
+  const text = args[0];
+  if (
+    typeof text === 'string' &&
+    (text.includes('not wrapped in act(') || text.includes('not configured to support act('))
+  )
+    actWarnings.push(text);
   consoleError(...args);
 };
 afterEach(() => {
