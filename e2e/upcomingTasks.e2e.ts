@@ -34,7 +34,7 @@ for (const lang of ['tr', 'en'] as const) {
     await scriptedBackend(page, answers);
     await openApp(page, '/upcoming-tasks', lang === 'en' ? { ...signedInSession, app_locale: 'en' } : signedInSession);
     const en = lang === 'en';
-    await expect(page.getByRole('heading', { name: en ? 'All Upcoming Tasks' : 'Tüm Yaklaşan Görevler' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: en ? 'All Upcoming Tasks' : 'Yaklaşan Tüm Görevler' })).toBeVisible();
     await expect(card(page, 'Dünkü rapor')).toContainText(en ? 'OVERDUE BY 1 DAY' : '1 GÜN GECİKMİŞ');
     await expect(card(page, 'Üç gün önceki bakım')).toContainText(en ? 'OVERDUE BY 3 DAYS' : '3 GÜN GECİKMİŞ');
     await expect(card(page, 'Bugün gece')).toContainText(en ? 'TODAY' : 'BUGÜN');
