@@ -109,6 +109,16 @@ test('the dashboard makes no React commit while idle with both pulses running', 
   expect(after - before).toBe(0);
 });
 
+test('the classic look has no greeting and keeps the counters and sections', async ({ page }) => {
+  await scriptedBackend(page, answers);
+  await openApp(page, '/dashboard', { ...signedInSession, dashboard_use_pastel_theme: 'false' });
+  await expect(screen(page).getByRole('button', { name: 'Gecikmiş', exact: true })).toBeVisible();
+  await expect(screen(page).getByText('Merhaba, Ayşe!')).toHaveCount(0);
+  await expect(screen(page).getByRole('button', { name: /^Görevler: 12$/ })).toBeVisible();
+  await page.screenshot({ path: `${shots}/classic.png` });
+  await expectNoSeriousA11yViolations(page, 'dashboard, classic look');
+});
+
 test('the add button opens the creation overlay on the tasks tab', async ({ page }) => {
   await scriptedBackend(page, answers);
   await openApp(page, '/dashboard', signedInSession);

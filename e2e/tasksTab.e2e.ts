@@ -55,8 +55,15 @@ for (const lang of ['tr', 'en'] as const) {
     await page.screenshot({ path: `${shots}/status-overlay-${lang}.png` });
     await expectNoSeriousA11yViolations(page, `status overlay ${lang}`);
     await page.getByTestId('filter-overlay-status').getByRole('button', { name: t.done }).click();
+    // The typed search is back in the field when the tab comes back, and still filters.
+    const tabs = page.locator('[data-stack-entry]:not([aria-hidden]) .MuiBottomNavigation-root');
+    await tabs.getByRole('button', { name: lang === 'en' ? 'Dashboard' : 'Ana Sayfa' }).click();
+    await tabs.getByRole('button', { name: lang === 'en' ? 'Tasks' : 'Görevler' }).click();
+    await expect(page.getByTestId('task-search')).toHaveValue('pomx');
+    await expect(count(page)).toHaveText(lang === 'en' ? '0/3 Tasks' : '0/3 Görev');
     await page.getByRole('button', { name: 'Clear' }).click();
     await expect(count(page)).toHaveText(t.tasks);
+    await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
 
     const overlay = async (button: string, option: string | RegExp, kind: string, expected: string) => {
       await page.getByRole('button', { name: button, exact: true }).click();

@@ -194,7 +194,7 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
 
   const buckets = dashboard.categorizedTasksForTimeline;
   const pulses = { overdue: (buckets.get('overdue')?.length ?? 0) > 0, today: (buckets.get('today')?.length ?? 0) > 0 };
-  const ctx: SectionContext = { dashboard, theme, userId: user?.id ?? null, host, onTaskTap, pulses };
+  const ctx: SectionContext = { dashboard, theme, userId: user?.id ?? null, host, onTaskTap, buckets, pulses };
   const go = (to: string) => deps.router.go(to);
   const spinner = pastel ? colors.pastelTeal : colors.primary;
 

@@ -41,6 +41,8 @@ export interface SectionContext {
   readonly userId: number | null;
   readonly host: TaskActionHost;
   readonly onTaskTap: (task: Task) => () => void;
+  /** The timeline buckets after the filters, read once per redraw (the holder works them out at each read). */
+  readonly buckets: ReadonlyMap<string, readonly Task[]>;
   /** Whether the overdue and the today pulse run (their buckets hold tasks). */
   readonly pulses: { readonly overdue: boolean; readonly today: boolean };
 }
@@ -303,7 +305,7 @@ export const TIMELINE_BUCKETS: readonly { key: string; label: TextKey }[] = [
 ];
 
 function _timelineCategorySlivers(ctx: SectionContext, key: string, label: string, color: string, pulse: boolean): ReactNode {
-  const tasks = ctx.dashboard.categorizedTasksForTimeline.get(key as never) ?? [];
+  const tasks = ctx.buckets.get(key) ?? [];
   const open = ctx.dashboard.expandedCategories.get(key) === true;
   const header = _buildStandardCategoryHeader({
     color,
