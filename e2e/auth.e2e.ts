@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
 import { openApp } from './helpers';
 
 // Signing in, registering and renewing passwords in a real browser at phone size, against a
@@ -52,18 +53,23 @@ test.describe('the splash screen', () => {
     await openApp(page, '/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Tekrar hoş geldiniz!')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'login');
   });
 
   test('a stored session goes on to the dashboard', async ({ page }) => {
     await answerBackend(page);
     await openApp(page, '/', session);
     await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'dashboard');
   });
 
   test('a guest session goes on to the dashboard', async ({ page }) => {
     await answerBackend(page);
     await openApp(page, '/', { is_guest_mode: 'true' });
     await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'guest dashboard');
   });
 });
 
@@ -113,6 +119,7 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'Giriş Yap' }).click();
     await expect(page.getByText('Lütfen geçerli bir e-posta adresi girin')).toBeVisible();
     await expect(page.getByText('Lütfen şifrenizi girin')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'login with field errors');
   });
 
   test('a guest enters without an account', async ({ page }) => {
@@ -141,6 +148,7 @@ test('a user who must renew the password does so before reaching the dashboard',
 
   const dialog = page.getByRole('dialog', { name: 'Şifre Güncellemesi Gerekli' });
   await expect(dialog).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'password update dialog');
   await page.mouse.click(5, 5);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
@@ -149,6 +157,7 @@ test('a user who must renew the password does so before reaching the dashboard',
   await expect(page).toHaveURL(/\/change-password$/);
   await expect(page.getByRole('heading', { name: 'Şifrenizi Değiştirin' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Geri' })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'forced password change');
   await page.goBack();
   await expect(page).toHaveURL(/\/change-password$/);
 
@@ -157,6 +166,7 @@ test('a user who must renew the password does so before reaching the dashboard',
   await page.getByLabel('Yeni Şifreyi Onayla').fill('Yeni.Parola');
   await page.getByRole('button', { name: 'Şifreyi Değiştir' }).click();
   await expect(page.getByText('Şifreler eşleşmiyor')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'password change with a field error');
 
   await page.getByLabel('Yeni Şifreyi Onayla').fill('Yeni.Parola1');
   await page.getByRole('button', { name: 'Şifreyi Değiştir' }).click();
@@ -177,6 +187,8 @@ test('a new user registers and is sent to sign in', async ({ page }) => {
   await openApp(page, '/login');
   await page.getByRole('button', { name: 'Kayıt Ol' }).click();
   await expect(page).toHaveURL(/\/register$/);
+  await expect(page.getByRole('button', { name: 'Hesap Oluştur' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'registration');
 
   await page.getByRole('textbox', { name: 'Ad', exact: true }).fill(' Ayşe ');
   await page.getByRole('textbox', { name: 'Soyad' }).fill('Yılmaz');
@@ -204,6 +216,8 @@ test('a user who forgot the password asks for a link and goes back to sign in', 
   await openApp(page, '/login');
   await page.getByRole('button', { name: 'Şifrenizi mi unuttunuz?' }).click();
   await expect(page).toHaveURL(/\/forgot-password$/);
+  await expect(page.getByRole('button', { name: 'Sıfırlama Bağlantısı Gönder' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'forgotten password');
 
   const address = page.getByRole('textbox', { name: 'E-posta Adresi' });
   await page.getByRole('button', { name: 'Sıfırlama Bağlantısı Gönder' }).click();
@@ -214,6 +228,7 @@ test('a user who forgot the password asks for a link and goes back to sign in', 
   await expect(page.getByRole('heading', { name: 'E-postanızı Kontrol Edin' })).toBeVisible();
   await expect(page.getByText('ayse@example.com', { exact: true })).toBeVisible();
   expect(bodyOf(seen, 'auth/forgot-password')).toEqual({ email: 'ayse@example.com' });
+  await expectNoSeriousA11yViolations(page, 'forgotten password, link sent');
   await page.getByRole('button', { name: 'Girişe Dön' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
@@ -225,6 +240,7 @@ test('a reset link sets a new password and leads to sign in', async ({ page }) =
   });
   await openApp(page, `/reset-password?token=${token}`);
   await expect(page.getByRole('heading', { name: 'Yeni Şifre Oluşturun' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'password reset');
 
   await page.getByLabel('Yeni Şifre', { exact: true }).fill('Yeni.Parola1');
   await page.getByLabel('Yeni Şifreyi Onayla').fill('Yeni.Parola1');
@@ -232,6 +248,7 @@ test('a reset link sets a new password and leads to sign in', async ({ page }) =
 
   const dialog = page.getByRole('dialog', { name: 'Şifre Başarıyla Sıfırlandı' });
   await expect(dialog).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'password reset done');
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Girişe Git' }).click();

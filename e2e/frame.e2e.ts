@@ -12,6 +12,7 @@ import {
   tapShownNotification,
   waitForPushHandlers,
 } from './helpers';
+import { expectNoSeriousA11yViolations } from './axe';
 
 // The app frame in a real browser: the navigation stack against the browser's history, the
 // Android back button (its fake on window.__pelmora), links that open the app, the tab shell.
@@ -135,12 +136,16 @@ test('a guest moves between the tabs and the bar follows', async ({ page }) => {
   await open(page, '/dashboard', { is_guest_mode: 'true' });
   const title = page.locator('header h1');
   await expect(title).toHaveText('Ana Sayfa');
+  await expectNoSeriousA11yViolations(page, 'guest dashboard tab');
   await page.getByRole('button', { name: 'Görevler' }).click();
   await expect(page).toHaveURL(/\/tasks$/);
   await expect(title).toHaveText('Görevler');
+  await expectNoSeriousA11yViolations(page, 'guest tasks tab');
   await page.getByRole('button', { name: 'Profil' }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(title).toHaveText('Profil');
+  await expect(page.getByRole('button', { name: 'Çıkış Yap' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'guest profile tab');
 });
 
 // ---- first page, tab bar -----------------------------------------------------------------------
@@ -191,6 +196,7 @@ test('a signed-in user finds five tabs, and the add button only on the groups an
     await expect(tabTitle(page)).toHaveText(label);
     await expectHighlighted(page, label);
     await expect(addButton(page)).toHaveCount(label === 'Gruplar' || label === 'Görevler' ? 1 : 0);
+    await expectNoSeriousA11yViolations(page, `${label} tab`);
   }
 });
 
@@ -222,6 +228,7 @@ test('a signed-in user who types a tab path in other letters finds the error pag
   await expect(title).toBeVisible();
   await expect(page.getByText('no routes for location: /TASKS')).toBeVisible();
   await expect(tabBar(page)).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'page not found');
   const centres = await titleAndBarCentres(title);
   expect(Math.abs(centres.title - centres.bar)).toBeLessThanOrEqual(1);
 });
@@ -250,8 +257,10 @@ test.describe('the unread badge on the notifications tab', () => {
       await openApp(page, '/dashboard', signedInSession);
       await expect.poll(() => backend.keys()).toContain('GET notifications/unread-count');
       const icon = tab(page, 'Bildirimler');
-      if (shown) await expect(icon).toContainText(shown);
-      else {
+      if (shown) {
+        await expect(icon).toContainText(shown);
+        await expectNoSeriousA11yViolations(page, `dashboard, ${shown} unread`);
+      } else {
         // Give the answer time to land, then check that no number appeared.
         await page.waitForTimeout(300);
         await expect(icon).toHaveText('Bildirimler');
@@ -314,6 +323,7 @@ test('a tap on a task notification opens the task over the profile, and both bac
   await expect(page.getByRole('heading', { name: 'Görev Detayları #5' })).toBeVisible();
   await expect(tabBar(page)).toHaveCount(0);
   expect(backend.keys()).toContain('GET tasks/5');
+  await expectNoSeriousA11yViolations(page, 'task page over the profile');
 
   await pressAndroidBack(page);
   await expect(page).toHaveURL(/\/profile$/);
@@ -404,6 +414,7 @@ test('a user whose server goes into maintenance cannot reach the tabs until an a
   await expect(layer).toContainText(defaultMaintenanceText);
   expect(await layer.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
   await page.screenshot({ path: testInfo.outputPath('maintenance-layer.png') });
+  await expectNoSeriousA11yViolations(page, 'maintenance layer');
 
   // Neither a tap, nor the keyboard, nor assistive technology reaches the page beneath.
   expect(await reachableAt(page, homeTabPlace)).toBe(false);

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
 import {
   guestDatabase,
   openApp,
@@ -198,6 +199,7 @@ test('a first-time visitor enters as a guest, finds the demo data, keeps it over
   for (const label of ['Gruplar', 'Görevler', 'Bildirimler', 'Profil', 'Ana Sayfa']) {
     await tabBar(page).getByRole('button', { name: label }).click();
     await expect(page.locator('[data-stack-entry]:not([aria-hidden]) header h1')).toHaveText(label);
+    await expectNoSeriousA11yViolations(page, `guest ${label} tab`);
   }
   // The version check starts two seconds after the dashboard's first frame.
   await expect.poll(() => backend.keys()).toContain('GET app-version');

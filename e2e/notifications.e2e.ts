@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
 import { seedPreferences } from './helpers';
 
 // The notifications inbox and the about page in a real browser, at phone size, against a scripted
@@ -183,6 +184,7 @@ test('a signed-in user sees the inbox, opens a notification and marks everything
   await expect(page.getByText('3 okunmamış')).toBeVisible();
   await expect(cardOf(page, 'Pompa görevi size atandı').getByRole('button', { name: /T-42/ })).toBeVisible();
   await page.screenshot({ path: info.outputPath('inbox.png') });
+  await expectNoSeriousA11yViolations(page, 'inbox with cards');
 
   await cardOf(page, 'Planlı bakım').click();
   await expect(snack(page)).toHaveText('Bildirim okundu olarak işaretlendi');
@@ -203,6 +205,7 @@ test('a user opens the task of a notification on its own page and closes it', as
   await expect(taskPage.getByRole('heading', { name: /Pompaları kontrol et/ })).toBeVisible();
   expect(backend.keys()).toContain('PUT notifications/1/read');
   await page.screenshot({ path: info.outputPath('task-page.png') });
+  await expectNoSeriousA11yViolations(page, 'task of a notification');
 
   const loadsBefore = backend.keys().filter((k) => k === 'GET notifications').length;
   await taskPage.getByRole('button', { name: 'Kapat' }).last().click();
@@ -221,6 +224,7 @@ test('a user selects two notifications and deletes them together', async ({ page
   await cardOf(page, 'Pompa görevi size atandı').getByRole('checkbox').check();
   await expect(page.getByText('2 seçili')).toBeVisible();
   await page.screenshot({ path: info.outputPath('inbox-selection.png') });
+  await expectNoSeriousA11yViolations(page, 'inbox, two selected');
   await page.getByRole('button', { name: 'Seçilenleri sil' }).click();
 
   await expect(page.getByText('2 bildirim silindi')).toBeVisible();
@@ -238,6 +242,7 @@ test('a user deletes one notification from its menu after confirming', async ({ 
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   const dialog = page.getByRole('dialog', { name: 'Bildirimi Sil' });
   await expect(dialog).toContainText('"Planlı bakım" silmek istediğinize emin misiniz?');
+  await expectNoSeriousA11yViolations(page, 'delete notification dialog');
   await dialog.getByRole('button', { name: 'Sil' }).click();
   await expect(page.getByText('Bildirim silindi')).toBeVisible();
   await expect(cardOf(page, 'Planlı bakım')).toBeHidden();
@@ -259,6 +264,7 @@ test('a user joins a group and takes over a group offered to them', async ({ pag
   await expect(transfer.getByText('Durum: Kabul edildi')).toBeVisible();
   await expect(transfer.getByRole('button', { name: 'Kabul et' })).toBeHidden();
   await expect(page.getByText('Grup sahipliği devralındı')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'inbox, invitation and transfer answered');
   const respond = backend.requests.find((r) => pathOf(r) === 'groups/ownership-transfer/respond');
   expect(respond?.postDataJSON()).toEqual({ transfer_id: 44, accept: true });
 });
@@ -295,6 +301,7 @@ test('a guest is told notifications need an account, and nothing is asked of the
   const heading = page.getByRole('heading', { name: 'Misafir Modunda Bildirimler Kullanılamaz' });
   await heading.waitFor({ timeout: 8000 });
   await expect(page.getByRole('button', { name: 'Yenile' })).toBeHidden();
+  await expectNoSeriousA11yViolations(page, 'guest inbox');
   await page.waitForTimeout(1500);
   expect(backend.keys().filter((k) => k.startsWith('GET notifications'))).toEqual([]);
 });
@@ -314,6 +321,7 @@ test('a user opens About from the profile and sees the version and the support a
   await expect(page.getByRole('heading', { name: 'Pelmora Hakkında' })).toBeVisible();
   await expect(page.getByRole('button', { name: /@/ })).toBeVisible();
   await page.screenshot({ path: info.outputPath('about.png') });
+  await expectNoSeriousA11yViolations(page, 'about');
   await page.getByRole('button', { name: /@/ }).scrollIntoViewIfNeeded();
   await expect(page.getByText('Tüm hakları saklıdır')).toBeInViewport();
   await page.screenshot({ path: info.outputPath('about-bottom.png') });

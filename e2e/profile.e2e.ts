@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
 import { seedPreferences } from './helpers';
 
 // The profile tab in a real browser: the language, the sign-out and the account deletion, against
@@ -55,6 +56,7 @@ test('a user switches the language to English and the tabs stay English after a 
   await page.getByRole('button', { name: /^Dil/ }).click();
   const dialog = page.getByRole('dialog', { name: 'Dil' });
   await expect(dialog.getByRole('radio', { name: 'Türkçe' })).toBeChecked();
+  await expectNoSeriousA11yViolations(page, 'language dialog');
   await dialog.getByRole('radio', { name: 'English' }).click();
   await expect(dialog).toBeHidden();
 
@@ -62,6 +64,7 @@ test('a user switches the language to English and the tabs stay English after a 
     await expect(tabBar(page).getByRole('button', { name })).toBeVisible();
   }
   await expect(page.getByRole('button', { name: /^Language/ })).toContainText('English');
+  await expectNoSeriousA11yViolations(page, 'profile in English');
   expect(await stored(page, 'app_locale')).toBe('en');
 
   await page.reload();
@@ -77,6 +80,7 @@ test('a user signs out after confirming and lands on the login page', async ({ p
   await page.getByRole('button', { name: 'Çıkış Yap' }).click();
   const dialog = page.getByRole('dialog', { name: 'Çıkış Yap' });
   await expect(dialog).toContainText('Çıkış yapmak istediğinizden emin misiniz?');
+  await expectNoSeriousA11yViolations(page, 'sign-out dialog');
   await dialog.getByRole('button', { name: 'Çıkış Yap' }).click();
 
   await expect(page).toHaveURL(/\/login$/);
@@ -119,11 +123,13 @@ test('a user deletes the account, handing a group to a new owner, and is signed 
   await marketing.getByRole('combobox').click();
   await page.getByRole('option', { name: 'Zeynep Demir (zeynep@example.com)' }).click();
   await expect(marketing.getByRole('combobox')).toContainText('Zeynep Demir');
+  await expectNoSeriousA11yViolations(page, 'account deletion dialog');
 
   // Nothing goes out without the password.
   await dialog.getByRole('button', { name: 'Hesabı Sil' }).click();
   await expect(page.getByText('Please enter your password')).toBeVisible();
   await expect(dialog).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'account deletion dialog, no password');
 
   await dialog.getByLabel('Password').fill('Pa55word!');
   await dialog.getByRole('button', { name: 'Hesabı Sil' }).click();

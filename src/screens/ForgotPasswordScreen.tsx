@@ -16,7 +16,8 @@ import { ProgressButton } from '@/screens/auth/ProgressButton';
 import { usePageController } from '@/screens/auth/usePageController';
 
 const ORANGE = '#FF9800';
-const DARK_ORANGE = '#E65100';
+// Dark enough for small text on the orange tint (4.9:1).
+const DARK_ORANGE = '#B34D00';
 
 export function ForgotPasswordScreen() {
   const c = usePageController(() => new ForgotPasswordController(defaultAuthDeps()));

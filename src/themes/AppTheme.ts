@@ -66,6 +66,13 @@ const textStyles: Record<TextStyleName, CSSProperties> = {
   labelSmall: style(12, 400, 1.4, colors.mutedText),
 };
 
+// The keyboard's focus ring: drawn only where the browser matches :focus-visible (the toolkit's
+// Mui-focusVisible class follows it), so a tap changes nothing. The brand blue keeps 3:1 against
+// white; in an app bar the ring takes the bar's own text colour, white on the blue bar.
+const focusRing = { outline: `2px solid ${colors.primary}`, outlineOffset: 2 } as const;
+// Rows and tabs fill their card or bar, which may clip what lies outside: their ring is inset.
+const insetFocusRing = { ...focusRing, outlineOffset: -2 } as const;
+
 const buttonText = { fontSize: 16, fontWeight: 500, textTransform: 'none', borderRadius: 8, padding: '8px 16px' } as const;
 
 function buildLightTheme(): Theme {
@@ -103,6 +110,24 @@ function buildLightTheme(): Theme {
     },
     shape: { borderRadius: 8 },
     components: {
+      MuiCssBaseline: {
+        // A plain button of a screen's own gets the same ring as the toolkit's.
+        styleOverrides: { 'button:focus-visible': focusRing },
+      },
+      MuiButtonBase: {
+        styleOverrides: { root: { '&.Mui-focusVisible': insetFocusRing } },
+      },
+      MuiIconButton: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: 0 } } },
+      },
+      MuiChip: {
+        styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
+      },
+      MuiPaper: {
+        // A card that takes a tap and the keyboard's focus; not a dialog, which takes the focus
+        // (tabindex -1) only to hold it inside.
+        styleOverrides: { root: { '&[tabindex="0"]:focus-visible': focusRing } },
+      },
       MuiTypography: {
         defaultProps: {
           variantMapping: {
@@ -126,7 +151,13 @@ function buildLightTheme(): Theme {
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: colors.white, color: colors.text } },
+        styleOverrides: {
+          root: {
+            backgroundColor: colors.white,
+            color: colors.text,
+            '& .MuiButtonBase-root.Mui-focusVisible': { outlineColor: 'currentColor' },
+          },
+        },
       },
       MuiCard: {
         defaultProps: { elevation: 2 },
@@ -136,6 +167,8 @@ function buildLightTheme(): Theme {
         styleOverrides: {
           root: ({ ownerState }) => ({
             ...buttonText,
+            // Outside the button, so it shows also round a filled blue one.
+            '&.Mui-focusVisible': { outlineOffset: 2 },
             ...(ownerState.variant === 'contained' && {
               boxShadow: base.shadows[2],
               ...(ownerState.color === 'primary' || ownerState.color === undefined
@@ -193,6 +226,7 @@ function buildLightTheme(): Theme {
             color: colors.white,
             boxShadow: base.shadows[4],
             '&:hover': { backgroundColor: colors.primary },
+            '&.Mui-focusVisible': { outlineOffset: 2 },
           },
         },
       },

@@ -292,7 +292,14 @@ export function NotificationCard(props: NotificationCardProps) {
       role="article"
       aria-labelledby={titleId}
       data-unread={unread || undefined}
+      tabIndex={0}
       onClick={props.onTap}
+      onKeyDown={(event) => {
+        // The keyboard's tap on the card itself; keys on its buttons stay theirs.
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        props.onTap();
+      }}
       sx={{
         position: 'relative',
         p: 2,
@@ -339,7 +346,7 @@ export function NotificationCard(props: NotificationCardProps) {
         <Box sx={{ flex: 1, minWidth: 0, pt: taskNumber ? 2.25 : 0 }}>
           <Typography
             id={titleId}
-            component="h3"
+            component="h2"
             sx={{
               fontSize: 15,
               fontWeight: unread ? 700 : 500,
