@@ -47,6 +47,7 @@ const DashboardPlaceholder = lazyPage(() =>
   import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
 );
 const TasksPlaceholder = lazyPage(() => import('@/screens/placeholders/TasksPlaceholder').then((m) => m.TasksPlaceholder));
+const TaskDetailScreen = lazyPage(() => import('@/screens/TaskDetailScreen').then((m) => m.TaskDetailScreen));
 const AppShell = lazyPage<{ children: ReactNode }>(() => import('@/screens/shell/AppShell').then((m) => m.AppShell));
 
 const FCM_DELAY_MS = 2000;
@@ -65,6 +66,7 @@ export const appPages: AppPages = {
   ProfileScreen,
   NotificationsScreen,
   AboutScreen,
+  TaskDetailScreen,
   DashboardScreen: DashboardPlaceholder,
   TasksScreen: TasksPlaceholder,
   MainShell: AppShell,

@@ -12,6 +12,8 @@ if (testHooksEnabled()) {
   void pushService.load();
   // The browser tests look into the guest database through this probe.
   void import('@/services/guestDatabaseProbe').then((m) => registerTestHook('guestDb', m.guestDatabaseProbe()));
+  // The browser tests open the task detail page as a list would, and read what it hands back.
+  void import('@/screens/taskDetail/taskDetailTestHook').then((m) => m.registerTaskDetailTestHook());
 }
 
 createRoot(document.getElementById('root')!).render(
