@@ -942,8 +942,9 @@ export class TaskDetailController extends ChangeNotifier {
 
   async _updateProgressPercentage(value: number): Promise<void> {
     const task = this.task;
-    if (!task || !this._canEditField('progress')) return;
+    if (!task) return;
     if (await this._deps.guest.checkGuestModeAndShowDialog()) return;
+    if (!this.isShown || !this._canEditField('progress')) return;
     try {
       const res = await this._deps.api.updateTask(task.id, { progress_percentage: Math.round(value) });
       if (!this.isShown) return;
