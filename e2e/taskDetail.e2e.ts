@@ -154,3 +154,55 @@ test('an address whose id is not a number asks the server nothing and says the t
   expect(backend.keys().some((k) => k.startsWith('GET tasks/'))).toBe(false);
   await page.screenshot({ path: `${shots}/invalid-en.png` });
 });
+
+test('a user opens a task from a notification in English, switches tabs and saves a comment', async ({ page }) => {
+  const notification = {
+    id: 1, user_id: 7, type: 'task_assigned', title: 'Pump task assigned', message: 'A task for you', is_read: 1,
+    created_at: '2030-03-05T08:15:00Z', entity_type: 'task', entity_id: 7, triggered_by_user_id: 3, metadata: null,
+  };
+  const backend = await scriptedBackend(page, {
+    ...answers(),
+    'GET notifications': { json: { success: true, data: [notification] } },
+    'GET tasks/7': { json: { success: true, task: taskJson({ group: { id: 3, name: 'Saha Ekibi', creator_id: 7, is_active: 1, created_at: '2030-01-01 09:00:00', updated_at: '2030-01-01 09:00:00' } }) } },
+  });
+  await page.clock.setFixedTime(new Date('2030-03-10T10:00:00'));
+  await openApp(page, '/notifications', { ...signedInSession, app_locale: 'en' });
+  await page.getByText('Pump task assigned').click();
+  const taskPage = page.getByRole('dialog', { name: 'Saha Ekibi' });
+  await expect(taskPage.getByRole('heading', { name: /Pompa bakımı/ })).toBeVisible();
+  await expect(taskPage.getByRole('button', { name: 'Update' })).toBeVisible();
+
+  await taskPage.getByRole('textbox', { name: 'Write an update for the task' }).fill('  Yağ geldi  ');
+  backend.answer('GET tasks/7/updates', {
+    json: { success: true, updates: [{ id: 5, update_type: 'comment', update_text: 'Yağ geldi', user_id: 7, user_name: 'Ayşe Yılmaz', created_at: '2030-03-10 10:01:00' }] },
+  });
+  await taskPage.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByText('Task updated')).toBeVisible();
+  await expect(taskPage.getByRole('heading', { name: 'Yorumlar' })).toBeVisible();
+  await expect(taskPage.getByText('Yağ geldi')).toBeVisible();
+  const post = backend.requests.find((r) => r.method() === 'POST' && r.url().endsWith('/tasks/7/updates'));
+  expect(post?.postDataJSON()).toEqual({
+    task_id: 7,
+    updates: [{ update_type: 'comment', update_text: 'Yağ geldi', previous_value: null, new_value: null }],
+  });
+  await page.screenshot({ path: `${shots}/inbox-comment-en.png` });
+
+  await taskPage.getByRole('tab', { name: 'History' }).click();
+  await expect(taskPage.getByText('by Ayşe Yılmaz').first()).toBeVisible();
+  await taskPage.getByRole('tab', { name: 'Related Tasks' }).click();
+  await expect(taskPage.getByText('No related tasks')).toBeVisible();
+  await page.screenshot({ path: `${shots}/inbox-related-en.png` });
+  await expectNoSeriousA11yViolations(page, 'task detail from the inbox (en)');
+});
+
+test('a swipe moves between the tabs', async ({ page }) => {
+  await scriptedBackend(page, answers());
+  await openDetail(page);
+  const panel = page.getByRole('tabpanel');
+  const box = (await panel.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 40, box.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 205, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('tab', { name: 'Geçmiş' })).toHaveAttribute('aria-selected', 'true');
+});
