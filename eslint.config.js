@@ -3,17 +3,38 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Imports point down the layers only; an upward import fails lint.
+// Imports point down the layers only; an upward import, static or `import()`, fails lint.
+// From the bottom: platform, models, services, providers, navigation, then widgets and screens.
+// utils, l10n and themes are leaves: any layer above the models may import them, and they import
+// nothing above the models themselves. The root files (the app, its seams, the entry) import all.
+const root = ['PelmoraApp', 'rootSeams', 'main'];
 const layers = [
-  ['platform', ['models', 'services', 'providers', 'navigation', 'l10n', 'themes', 'widgets', 'screens']],
-  ['models', ['services', 'providers', 'navigation', 'l10n', 'themes', 'widgets', 'screens']],
-  ['services', ['providers', 'navigation', 'l10n', 'themes', 'widgets', 'screens']],
-  ['providers', ['navigation', 'l10n', 'themes', 'widgets', 'screens']],
-  ['navigation', ['widgets', 'screens']],
-  ['l10n', ['navigation', 'widgets', 'screens']],
-  ['themes', ['navigation', 'widgets', 'screens']],
-  ['utils', ['services', 'providers', 'navigation', 'l10n', 'themes', 'widgets', 'screens']],
+  ['platform', ['models', 'services', 'providers', 'navigation', 'l10n', 'themes', 'widgets', 'screens', ...root]],
+  ['models', ['services', 'providers', 'navigation', 'l10n', 'themes', 'widgets', 'screens', ...root]],
+  ['services', ['providers', 'navigation', 'widgets', 'screens', ...root]],
+  ['providers', ['navigation', 'widgets', 'screens', ...root]],
+  ['navigation', ['widgets', 'screens', ...root]],
+  ['utils', ['services', 'providers', 'navigation', 'l10n', 'themes', 'widgets', 'screens', ...root]],
+  ['l10n', ['services', 'providers', 'navigation', 'utils', 'themes', 'widgets', 'screens', ...root]],
+  ['themes', ['services', 'providers', 'navigation', 'utils', 'l10n', 'widgets', 'screens', ...root]],
+  ['widgets', ['screens', ...root]],
+  ['screens', root],
 ];
+
+// The REST client switches the maintenance state itself.
+const allowed = (layer, up) => (layer === 'services' && up === 'providers' ? ['MaintenanceProvider'] : []);
+
+const message = (layer, up) => `${layer} must not import from ${up} (imports point down the layers).`;
+
+/** `import('…')` of a higher layer: "@/up/…" or "../up/…" (esquery's patterns may hold no "/"). */
+function dynamicImportRule(layer, up) {
+  const except = allowed(layer, up).map((name) => `(?!${name}(?:\\.tsx?)?$)`).join('');
+  const tail = root.includes(up) ? '(?:\\.tsx?)?$' : `\\x2F${except}`;
+  return {
+    selector: `ImportExpression[source.value=/^(?:@|\\.\\.(?:\\x2F\\.\\.)*)\\x2F${up}${tail}/]`,
+    message: message(layer, up),
+  };
+}
 
 const layerRules = layers.map(([layer, above]) => ({
   files: [`src/${layer}/**/*.{ts,tsx}`],
@@ -23,17 +44,20 @@ const layerRules = layers.map(([layer, above]) => ({
       'error',
       {
         patterns: above.map((up) => ({
-          group: [
-            `@/${up}/*`,
-            `../${up}/*`,
-            `../../${up}/*`,
-            // The REST client switches the maintenance state itself.
-            ...(up === 'providers' ? ['!@/providers/MaintenanceProvider'] : []),
-          ],
-          message: `${layer} must not import from ${up} (imports point down the layers).`,
+          group: root.includes(up)
+            ? [`@/${up}`, `../${up}`, `../../${up}`, `../../../${up}`]
+            : [
+                `@/${up}/*`,
+                `../${up}/*`,
+                `../../${up}/*`,
+                `../../../${up}/*`,
+                ...allowed(layer, up).flatMap((name) => [`!@/${up}/${name}`]),
+              ],
+          message: message(layer, up),
         })),
       },
     ],
+    'no-restricted-syntax': ['error', ...above.map((up) => dynamicImportRule(layer, up))],
   },
 }));
 

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
 import { guestSession, openApp, pressAndroidBack, scriptedBackend, signedInSession, type Answer } from './helpers';
 
 // Creating a task from the tasks tab's add button, in a real browser at phone size, against a
@@ -56,6 +57,7 @@ test('a user creates a task with a date, an hour, people and communities', async
   const backend = await scriptedBackend(page, answers);
   await openOverlay(page, signedInSession);
   await page.screenshot({ path: `${shots}/overlay-tr.png` });
+  await expectNoSeriousA11yViolations(page, 'creation overlay, empty');
 
   await page.getByRole('button', { name: /Grup \*/ }).click();
   await page.getByRole('button', { name: 'Saha Ekibi' }).click();
@@ -64,6 +66,7 @@ test('a user creates a task with a date, an hour, people and communities', async
   await page.getByRole('button', { name: 'Bitiş tarihi seçin' }).click();
   await expect(page.getByRole('dialog').getByRole('gridcell', { name: '20', exact: true })).toBeVisible();
   await page.screenshot({ path: `${shots}/date-picker-tr.png` });
+  await expectNoSeriousA11yViolations(page, 'creation overlay, date picker');
   await pickDay(page, 20);
   // The hour picker starts at 17:00; one hour earlier, with the keyboard.
   const clock = page.getByRole('listbox');
@@ -78,6 +81,7 @@ test('a user creates a task with a date, an hour, people and communities', async
   await sheet.getByRole('checkbox', { name: 'Gece Vardiyası' }).check();
   await sheet.getByRole('checkbox', { name: 'Zeynep Demir' }).check();
   await page.screenshot({ path: `${shots}/assignees-tr.png` });
+  await expectNoSeriousA11yViolations(page, 'creation overlay, assignee sheet');
   await sheet.getByRole('button', { name: 'Tamam' }).click();
   await page.getByRole('tab', { name: 'Takipçi' }).click();
   await page.getByRole('button', { name: 'Takipçileri Seçin' }).click();
@@ -89,6 +93,7 @@ test('a user creates a task with a date, an hour, people and communities', async
   await page.getByRole('checkbox', { name: 'Arge' }).check();
   await page.getByRole('button', { name: 'Tamam' }).click();
   await page.screenshot({ path: `${shots}/filled-tr.png`, fullPage: true });
+  await expectNoSeriousA11yViolations(page, 'creation overlay, filled in');
 
   const created = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/pE/pe_api/tasks'));
   await page.getByRole('button', { name: 'Oluştur' }).click();
@@ -165,6 +170,7 @@ test('the overlay reads in English', async ({ page }) => {
   await page.getByRole('button', { name: 'Saha Ekibi' }).click();
   await page.getByRole('switch', { name: 'Recurring Task' }).check();
   await page.screenshot({ path: `${shots}/overlay-en.png`, fullPage: true });
+  await expectNoSeriousA11yViolations(page, 'creation overlay in English, recurring');
   await page.getByRole('button', { name: 'Select first due date' }).click();
   await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible();
   await page.screenshot({ path: `${shots}/date-picker-en.png` });
@@ -258,6 +264,7 @@ for (const mode of modeCases) {
       await sheet.getByRole('button', { name: 'Tamam' }).click();
     }
     await page.screenshot({ path: `${shots}/mode-${mode.opening.mode}.png` });
+    await expectNoSeriousA11yViolations(page, `creation overlay, ${mode.opening.mode} mode`);
     const posts = backend.requests.length;
     await page.getByRole('button', { name: mode.submit }).click();
     await expect(page.getByText(mode.done)).toBeVisible();

@@ -139,6 +139,7 @@ interface Hooks {
     tasks(groupId?: number): Promise<Record<string, unknown>[]>;
     userVersion(): Promise<number>;
   };
+  openFailingPage(): void;
 }
 
 type HookName = keyof Hooks;
@@ -149,6 +150,12 @@ export async function waitForHook(page: Page, name: HookName): Promise<void> {
     (n) => Boolean((window as unknown as { __pelmora?: Record<string, unknown> }).__pelmora?.[n]),
     name,
   );
+}
+
+/** Lays a page over the current one that fails to draw. */
+export async function openFailingPage(page: Page): Promise<void> {
+  await waitForHook(page, 'openFailingPage');
+  await page.evaluate(() => (window as unknown as { __pelmora: Hooks }).__pelmora.openFailingPage());
 }
 
 export function pressAndroidBack(page: Page): Promise<void> {

@@ -144,3 +144,12 @@ test('a user deletes the account, handing a group to a new owner, and is signed 
     group_ownership_transfers: [{ group_id: 11, new_owner_id: 22 }],
   });
 });
+
+test('opening the profile asks for the notification setting once', async ({ page }) => {
+  const seen = await answerBackend(page);
+  await openProfile(page);
+  await expect(page.getByRole('switch', { name: 'Notifications' })).toBeChecked();
+  await page.waitForTimeout(500);
+  const asked = seen.filter((r) => r.method() === 'GET' && r.url().endsWith('users/notification-settings'));
+  expect(asked).toHaveLength(1);
+});

@@ -1,32 +1,34 @@
-// The root: wires the router, the push service and the text language to the state holders, draws
-// the router-driven app with the one snack-bar and dialog host, and lays the maintenance layer over
-// everything while the server reports maintenance.
+// The root: installs the root seams and the router's pages, draws the router-driven app with the
+// one snack-bar and dialog host, and lays the maintenance layer over everything while the server
+// reports maintenance. Its error boundary catches what the pages' own boundaries don't.
 import { lazy, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppL10n } from '@/l10n/AppL10n';
 import { LanguageContext } from '@/l10n/LanguageContext';
 import type { AppPages } from '@/navigation/AppPages';
 import { AppRouter } from '@/navigation/AppRouter';
 import { AppRouterView } from '@/navigation/AppRouterView';
+import { ErrorBoundary } from '@/navigation/ErrorBoundary';
+import { AppErrorPage } from '@/navigation/ErrorPage';
 import { backButton } from '@/platform/backButton/backButton';
+import { registerTestHook } from '@/platform/testHooks';
 import { AuthProvider } from '@/providers/AuthProvider';
-import { GuestModeHelper } from '@/providers/GuestModeHelper';
-import { appHolders } from '@/providers/appHolders';
+import { LocaleProvider } from '@/providers/LocaleProvider';
+import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
+import { installRootSeams } from '@/rootSeams';
 import { ApiService } from '@/services/ApiService';
 import { LazyFCMService } from '@/services/fcm/LazyFCMService';
-import { setFcmService } from '@/services/fcm/FCMServiceApi';
 import { AppTheme } from '@/themes/AppTheme';
+import { dialogQueue } from '@/utils/dialogQueue';
 import { log } from '@/utils/log';
+import { snackbar } from '@/utils/snackbar';
 import { useNotifier } from '@/utils/useNotifier';
 // Not lazy: the forced form must refuse the back press from its first frame.
 import { ChangePasswordScreen } from '@/screens/ChangePasswordScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { setProfileHolderSource } from '@/screens/profile/useProfileHolders';
 import { placeholderPages } from '@/screens/placeholders/placeholderPages';
 import { DialogHost } from '@/widgets/dialogs';
-import { useGuestRegisterDialogHost } from '@/widgets/GuestRegisterDialog';
 import { MaintenanceLayer } from '@/widgets/MaintenanceLayer';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 
@@ -43,11 +45,25 @@ const ResetPasswordScreen = lazyPage(() => import('@/screens/ResetPasswordScreen
 const ProfileScreen = lazyPage(() => import('@/screens/ProfileScreen').then((m) => m.ProfileScreen));
 const NotificationsScreen = lazyPage(() => import('@/screens/NotificationsScreen').then((m) => m.NotificationsScreen));
 const AboutScreen = lazyPage(() => import('@/screens/AboutScreen').then((m) => m.AboutScreen));
+const UserGroupManagementScreen = lazyPage(() =>
+  import('@/screens/UserGroupManagementScreen').then((m) => m.UserGroupManagementScreen),
+);
+const TeamManagementScreen = lazyPage(() => import('@/screens/TeamManagementScreen').then((m) => m.TeamManagementScreen));
+const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen').then((m) => m.GroupMembersScreen));
 const DashboardPlaceholder = lazyPage(() =>
   import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
 );
 const TasksPlaceholder = lazyPage(() => import('@/screens/placeholders/TasksPlaceholder').then((m) => m.TasksPlaceholder));
 const TaskDetailScreen = lazyPage(() => import('@/screens/TaskDetailScreen').then((m) => m.TaskDetailScreen));
+const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen').then((m) => m.HelpSupportScreen));
+const SupportRequestsManagementScreen = lazyPage(() =>
+  import('@/screens/SupportRequestsManagementScreen').then((m) => m.SupportRequestsManagementScreen),
+);
+const RuleManagementScreen = lazyPage(() => import('@/screens/RuleManagementScreen').then((m) => m.RuleManagementScreen));
+const EventHistoryScreen = lazyPage(() => import('@/screens/EventHistoryScreen').then((m) => m.EventHistoryScreen));
+const EmployeeManagementScreen = lazyPage(() =>
+  import('@/screens/EmployeeManagementScreen').then((m) => m.EmployeeManagementScreen),
+);
 const AppShell = lazyPage<{ children: ReactNode }>(() => import('@/screens/shell/AppShell').then((m) => m.AppShell));
 
 const FCM_DELAY_MS = 2000;
@@ -67,33 +83,41 @@ export const appPages: AppPages = {
   NotificationsScreen,
   AboutScreen,
   TaskDetailScreen,
+  GroupMembersScreen,
+  UserGroupManagementScreen,
+  TeamManagementScreen,
+  HelpSupportScreen,
+  SupportRequestsManagementScreen,
+  RuleManagementScreen,
+  EventHistoryScreen,
+  EmployeeManagementScreen,
   DashboardScreen: DashboardPlaceholder,
   TasksScreen: TasksPlaceholder,
   MainShell: AppShell,
+  // The production build drops this entry, and with it the page's chunk.
+  ...(import.meta.env.MODE === 'e2e'
+    ? {
+        TaskWidgetsHarness: lazyPage(() =>
+          import('@/screens/e2eHarness/TaskWidgetsHarness').then((m) => m.TaskWidgetsHarness),
+        ),
+      }
+    : {}),
 };
-
-/** The push service, loaded with its first call (the delayed set-up, or a sign-in's token steps). */
-export const pushService = new LazyFCMService(async () => {
-  const { FCMService } = await import('@/services/fcm/FCMService');
-  FCMService.setNavigator((location, task) => void AppRouter.router.push(location, task));
-  return FCMService.instance;
-});
 
 let wired = false;
 
-/** Connects the layers once per process; the seams are callbacks because arrows point down only. */
+/** Connects the layers once per process: the root seams, and the router with its pages. */
 export function wireApp(pages: AppPages = appPages): void {
   if (wired) return;
   wired = true;
-  setFcmService(pushService);
-  AppL10n.setLanguageSource(() => appHolders.locale.languageCode);
-  setProfileHolderSource({
-    auth: () => appHolders.auth,
-    locale: () => appHolders.locale,
-    dashboardTheme: () => appHolders.dashboardTheme,
-  });
-  AuthProvider.onRouterRefresh = () => AppRouter.refresh();
-  AppRouter.configure({ pages, auth: () => appHolders.auth });
+  installRootSeams();
+  AppRouter.configure({ pages, auth: () => AuthProvider.instance });
+  // Browser tests open a page that fails to draw, to see its error boundary.
+  registerTestHook('openFailingPage', () => void AppRouter.router.pushPage(() => <FailingPage />));
+}
+
+function FailingPage(): never {
+  throw new Error('this page fails to draw');
 }
 
 /** Test hook. */
@@ -118,24 +142,22 @@ function useMaintenanceBackGuard(active: boolean): void {
   }, [active]);
 }
 
-export function PelmoraApp() {
-  const locale = useNotifier(appHolders.locale, (l) => l.languageCode);
-  const maintenance = useNotifier(appHolders.maintenance);
-  const guestDialog = useGuestRegisterDialogHost({ backGuard: (h) => AppRouter.addBackHandler(h) });
-  const theme = useMemo(() => AppTheme.forLanguage(locale), [locale]);
+/** A new try of the whole app starts without the dialogs and messages that were open. */
+function retryApp(retry: () => void): void {
+  dialogQueue.closeAll();
+  snackbar.clear();
+  retry();
+}
 
-  useEffect(() => {
-    GuestModeHelper.setDialogPresenter({
-      present: guestDialog.present,
-      goToRegister: () => AppRouter.router.go('/register'),
-    });
-    return () => GuestModeHelper.setDialogPresenter(null);
-  }, [guestDialog.present]);
+export function PelmoraApp() {
+  const locale = useNotifier(LocaleProvider.instance, (l) => l.languageCode);
+  const maintenance = useNotifier(MaintenanceProvider.instance);
+  const theme = useMemo(() => AppTheme.forLanguage(locale), [locale]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
       log.line('🔔 ', 'Initializing FCM Service (delayed)...');
-      void pushService.initialize();
+      void LazyFCMService.instance.initialize();
     }, FCM_DELAY_MS);
     log.line('🔗 ', 'Checking for initial deep link...');
     return () => clearTimeout(timer);
@@ -152,11 +174,12 @@ export function PelmoraApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <LanguageContext.Provider value={locale}>
-        <AppRouterView />
-        <SnackbarHost />
-        <DialogHost />
-        {guestDialog.host}
-        {maintenance.isUnderMaintenance && <MaintenanceLayer message={maintenance.message} />}
+        <ErrorBoundary scope="the app" renderFallback={(retry) => <AppErrorPage retry={() => retryApp(retry)} />}>
+          <AppRouterView />
+          <SnackbarHost />
+          <DialogHost />
+          {maintenance.isUnderMaintenance && <MaintenanceLayer message={maintenance.message} />}
+        </ErrorBoundary>
       </LanguageContext.Provider>
     </ThemeProvider>
   );

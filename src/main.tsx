@@ -1,6 +1,7 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PelmoraApp, pushService, wireApp } from '@/PelmoraApp';
+import { PelmoraApp, wireApp } from '@/PelmoraApp';
+import { LazyFCMService } from '@/services/fcm/LazyFCMService';
 import { registerTestHook, testHooksEnabled } from '@/platform/testHooks';
 import { setDefaultDateLocale } from '@/utils/serverDate';
 
@@ -9,15 +10,22 @@ wireApp();
 
 if (testHooksEnabled()) {
   // The push fakes register themselves when the service loads; the browser tests drive them at once.
-  void pushService.load();
+  void LazyFCMService.instance.load();
   // The browser tests look into the guest database through this probe.
-  void import('@/services/guestDatabaseProbe').then((m) => registerTestHook('guestDb', m.guestDatabaseProbe()));
+  void import('@/services/guestDatabaseProbe').then((m) =>
+    registerTestHook('guestDb', m.guestDatabaseProbe()),
+  );
   // The browser tests open the task detail page as a list would, and read what it hands back.
   void import('@/screens/taskDetail/taskDetailTestHook').then((m) => m.registerTaskDetailTestHook());
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <PelmoraApp />
-  </StrictMode>,
-);
+// In a transition the first render yields to the browser every few milliseconds instead of
+// holding the main thread until the whole tree is built.
+const root = createRoot(document.getElementById('root')!);
+startTransition(() => {
+  root.render(
+    <StrictMode>
+      <PelmoraApp />
+    </StrictMode>,
+  );
+});

@@ -1,4 +1,5 @@
-// Shared per-test reset: fresh preference and token stores, the real clock, the scripted backend.
+// Shared per-test reset: fresh preference and token stores, every holder and service dropped (and
+// every root seam removed) in one call, the real clock, the scripted backend.
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
@@ -9,17 +10,10 @@ import { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { setSecureStore } from '@/platform/secureStore/secureStore';
 import { FakeSecureStore } from '@/platform/secureStore/secureStore.fake';
 import { server } from './msw';
-import { runResetHooks } from './resetHooks';
-import { ApiService } from '@/services/ApiService';
-import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
+import { resetInstancesForTests } from '@/utils/lazyInstance';
 import { AppL10n } from '@/l10n/AppL10n';
 import { setSqliteDriver } from '@/platform/sqlite/sqlite';
 import { MemorySqliteDriver } from '@/platform/sqlite/sqlite.memory';
-import { LocalStorageService } from '@/services/LocalStorageService';
-import { TasksDataCache } from '@/services/TasksDataCache';
-import { TaskCacheService } from '@/services/TaskCacheService';
-import { AuthProvider } from '@/providers/AuthProvider';
-import { NotificationsProvider } from '@/providers/NotificationsProvider';
 import { snackbar } from '@/utils/snackbar';
 import { dialogQueue } from '@/utils/dialogQueue';
 import { setSpeechRecognizer } from '@/platform/speech/speech';
@@ -33,19 +27,15 @@ import { SpeechInputService } from '@/services/SpeechInputService';
 configure({ asyncUtilTimeout: 4000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The app loads the English texts when English is chosen; tests switch languages at will.
+beforeAll(() => AppL10n.loadLanguage('en'));
 afterAll(() => server.close());
 
 beforeEach(() => {
   setPreferences(new FakePreferences());
   setSecureStore(new FakeSecureStore());
-  ApiService.resetForTests();
-  MaintenanceProvider.resetForTests();
   setSqliteDriver(new MemorySqliteDriver());
-  LocalStorageService.resetForTests();
-  TasksDataCache.resetForTests();
-  TaskCacheService.resetForTests();
-  AuthProvider.resetForTests();
-  NotificationsProvider.resetForTests();
+  resetInstancesForTests();
   setSpeechRecognizer(new FakeSpeechRecognizer());
   setHaptics(new FakeHaptics());
   setFocusWatcher(null);
@@ -53,7 +43,7 @@ beforeEach(() => {
   log.setSink(() => {});
 });
 
-afterEach(async () => {
+afterEach(() => {
   cleanup();
   server.resetHandlers();
   server.events.removeAllListeners();
@@ -62,5 +52,5 @@ afterEach(async () => {
   AppL10n.setLanguageSource(null);
   snackbar.clear();
   dialogQueue.closeAll();
-  await runResetHooks();
+  resetInstancesForTests();
 });

@@ -29,4 +29,6 @@ export interface AppPages {
   ChangePasswordScreen: ComponentType<{ isForcedChange: boolean }>;
   RuleManagementScreen: ComponentType;
   SupportRequestsManagementScreen: ComponentType;
+  /** Test build only: the shared task widgets on a page of their own, at "/e2e/task-widgets". */
+  TaskWidgetsHarness?: ComponentType;
 }

@@ -2,6 +2,7 @@
 // the push service navigate with `AppRouter.router` by location string. It is created at its first
 // read, after the root has configured it with the pages and the sign-in state.
 import { createBrowserRouter, createMemoryRouter, type DataRouter } from 'react-router-dom';
+import { onTestReset } from '@/utils/lazyInstance';
 import { log } from '@/utils/log';
 import { backButton } from '@/platform/backButton/backButton';
 import { deepLinks } from '@/platform/deepLinks/deepLinks';
@@ -76,11 +77,15 @@ export class AppRouter {
     return AppRouter.router.backHandlers.add(null, handler);
   }
 
-  /** Test hook: forgets the router and its configuration. */
+  /** Test hook: forgets the router and its configuration (the shared test reset runs it too). */
   static resetForTests(): void {
     AppRouter._instance?.dispose();
     AppRouter._instance = null;
     AppRouter._config = null;
+  }
+
+  static {
+    onTestReset(() => AppRouter.resetForTests());
   }
 
   private static _create(): Instance {

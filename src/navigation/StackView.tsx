@@ -1,14 +1,18 @@
 // Draws every entry of the navigation stack, each in a full-size layer of its own, the top one last.
 // Covered pages stay mounted (their state, scroll position and running work survive a push) but are
 // hidden and inert. A layer whose route sits in the shell keeps its React identity across a go to
-// another tab, so the shell lives on while only the tab's page changes.
+// another tab, so the shell lives on while only the tab's page changes. Each layer has its own error
+// boundary.
 import Box from '@mui/material/Box';
 import { Suspense, useContext, useMemo } from 'react';
 import { matchRoutes, useRoutes, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '@/utils/useNotifier';
 import { LanguageContext } from '@/l10n/LanguageContext';
 import type { NavigationStack, StackEntry } from '@/navigation/NavigationStack';
+import { ErrorBoundary } from '@/navigation/ErrorBoundary';
+import { PageErrorPage } from '@/navigation/ErrorPage';
 import { NotFoundPage } from '@/navigation/NotFoundPage';
+import { parseAppLocation } from '@/navigation/redirectRules';
 import { SHELL_ROUTE_ID } from '@/navigation/routeTable';
 import { StackContext, type StackPageContext } from '@/navigation/StackContext';
 
@@ -53,10 +57,16 @@ function StackLayer({
       }}
     >
       <StackContext.Provider value={context}>
-        {/* Pages behind the first screen load lazily. */}
-        <Suspense fallback={null}>
-          <EntryPage entry={entry} routes={routes} />
-        </Suspense>
+        {/* A page that fails to draw (or to load) fails alone; the pages beneath stay as they were. */}
+        <ErrorBoundary
+          scope={`page ${parseAppLocation(entry.location).path}`}
+          renderFallback={(retry) => <PageErrorPage retry={retry} />}
+        >
+          {/* Pages behind the first screen load lazily. */}
+          <Suspense fallback={null}>
+            <EntryPage entry={entry} routes={routes} />
+          </Suspense>
+        </ErrorBoundary>
       </StackContext.Provider>
     </Box>
   );

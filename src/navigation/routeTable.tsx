@@ -31,7 +31,7 @@ export interface RouteSpec {
 
 /** The pages built without arguments. */
 type PlainPage = {
-  [K in keyof AppPages]: AppPages[K] extends ComponentType<Record<string, never>> ? K : never;
+  [K in keyof AppPages]-?: AppPages[K] extends ComponentType<Record<string, never>> ? K : never;
 }[keyof AppPages];
 
 function plain(path: string, page: PlainPage): RouteSpec {
@@ -163,6 +163,8 @@ export function buildRouteObjects(pages: AppPages): RouteObject[] {
           children: tabRoutes.map((tab) => routeObject(tab, pages)),
         },
   );
+  const Harness = pages.TaskWidgetsHarness;
+  if (Harness) routes.push(routeObject({ path: '/e2e/task-widgets', name: 'e2e-task-widgets', build: () => <Harness /> }, pages));
   routes.push({ id: 'not-found', path: '*', element: <CatchAll /> });
   return routes;
 }

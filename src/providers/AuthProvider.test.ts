@@ -8,7 +8,7 @@ import { setSqliteDriver } from '@/platform/sqlite/sqlite';
 import { MemorySqliteDriver } from '@/platform/sqlite/sqlite.memory';
 import { ApiService } from '@/services/ApiService';
 import { LocalStorageService } from '@/services/LocalStorageService';
-import { setFcmService, type FCMServiceApi } from '@/services/fcm/FCMServiceApi';
+import { pushServiceSeam, type FCMServiceApi } from '@/services/fcm/FCMServiceApi';
 import { onSessionChange } from '@/utils/sessionEvents';
 import { notificationJson } from '@test/fixtures/notifications';
 import { userJson } from '@test/fixtures/groups';
@@ -51,17 +51,14 @@ let routerRefreshes: number;
 
 beforeEach(() => {
   setSqliteDriver(new MemorySqliteDriver());
-  LocalStorageService.resetForTests();
-  AuthProvider.resetForTests();
-  NotificationsProvider.resetForTests();
   push = new FakePush();
-  setFcmService(push);
+  pushServiceSeam.install(push);
   routerRefreshes = 0;
-  AuthProvider.onRouterRefresh = () => routerRefreshes++;
+  AuthProvider.routerRefresh.install(() => routerRefreshes++);
+  ApiService.sessionExpired.install(() => AuthProvider.instance.onSessionExpired());
 });
 
 afterEach(() => {
-  setFcmService(null);
   setSqliteDriver(null);
   vi.useRealTimers();
 });
@@ -89,7 +86,7 @@ function pushEndpoints(hasToken = false) {
 }
 
 async function started(): Promise<AuthProvider> {
-  const auth = new AuthProvider();
+  const auth = AuthProvider.instance;
   await auth.ready;
   return auth;
 }
@@ -138,7 +135,7 @@ describe('start-up check', () => {
   ])('%s', async (_name, arrange, expected) => {
     pushEndpoints();
     await arrange();
-    const auth = new AuthProvider();
+    const auth = AuthProvider.instance;
     expect(auth.isLoading).toBe(true);
     await auth.ready;
     expect({ auth: auth.isAuthenticated, guest: auth.isGuestMode, userId: auth.user?.id ?? null }).toEqual(
@@ -157,9 +154,9 @@ describe('start-up check', () => {
   });
 
   it('a failing router refresh does not stop the check', async () => {
-    AuthProvider.onRouterRefresh = () => {
+    AuthProvider.routerRefresh.install(() => {
       throw new Error('no router yet');
-    };
+    });
     const auth = await started();
     expect(auth.isLoading).toBe(false);
   });
@@ -201,7 +198,7 @@ describe('device-token check after a stored sign-in', () => {
         return json({ success: true, data: { has_token: false } });
       }),
     );
-    const auth = new AuthProvider();
+    const auth = AuthProvider.instance;
     await auth.ready;
     await vi.advanceTimersByTimeAsync(DEVICE_TOKEN_CHECK_TIMEOUT_MS + 10);
     expect(push.calls).toEqual(['register']);
@@ -218,7 +215,7 @@ describe('device-token check after a stored sign-in', () => {
         json({ success: true, data: { has_token: true } }),
       ),
     );
-    const auth = new AuthProvider();
+    const auth = AuthProvider.instance;
     await auth.ready;
     await vi.advanceTimersByTimeAsync(3000);
     expect(push.calls).toEqual(['initialize']);
@@ -344,7 +341,7 @@ describe('guest session', () => {
     await storeSession(USER_A);
     await prefs().set(IS_GUEST_MODE_KEY, 'false');
     pushEndpoints();
-    const auth = new AuthProvider();
+    const auth = AuthProvider.instance;
     await auth.ready;
     await new Promise((r) => setTimeout(r, 10));
     // From here on the guest must not reach the server at all.
@@ -359,7 +356,7 @@ describe('guest session', () => {
     expect(await guestGroupCount()).toBeGreaterThan(0);
     expect(routerRefreshes).toBe(2);
 
-    const inbox = new NotificationsProvider();
+    const inbox = NotificationsProvider.instance;
     await inbox.loadUnreadCount();
     await inbox.refresh();
     expect(inbox.unreadCount).toBe(0);
@@ -409,7 +406,7 @@ describe('guest session', () => {
   it('an "expired session" reported during a guest session leaves it open', async () => {
     const auth = await started();
     await auth.loginAsGuest();
-    await ApiService.onSessionExpired?.();
+    await ApiService.sessionExpired.current?.();
     expect(auth.isGuestMode).toBe(true);
     expect(await prefs().get(IS_GUEST_MODE_KEY)).toBe('true');
   });
@@ -474,7 +471,7 @@ describe('change of session', () => {
       }),
     );
     const auth = await started();
-    const inbox = new NotificationsProvider();
+    const inbox = NotificationsProvider.instance;
 
     await auth.login(new LoginRequest('ayse@example.com', 'p'));
     await inbox.loadNotifications();

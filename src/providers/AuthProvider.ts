@@ -21,7 +21,9 @@ import { USER_DATA_KEY } from '@/services/api/authEndpoints';
 import type { LocalStorageService } from '@/services/LocalStorageService';
 import { fcmService } from '@/services/fcm/FCMServiceApi';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { lazyInstance } from '@/utils/lazyInstance';
 import { log } from '@/utils/log';
+import { RootSeam } from '@/utils/RootSeam';
 import { onSessionChange, sessionChanged } from '@/utils/sessionEvents';
 
 export const IS_GUEST_MODE_KEY = 'is_guest_mode';
@@ -59,26 +61,18 @@ function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<
 }
 
 export class AuthProvider extends ChangeNotifier {
-  private static _instance: AuthProvider | null = null;
+  private static readonly _shared = lazyInstance(() => new AuthProvider());
 
   /** The shared holder: the root reads it, the guest check leaves guest mode through it. */
   static get instance(): AuthProvider {
-    if (!AuthProvider._instance) AuthProvider._instance = new AuthProvider();
-    return AuthProvider._instance;
-  }
-
-  /** Test hook. */
-  static resetForTests(): void {
-    AuthProvider._instance?.dispose();
-    AuthProvider._instance = null;
-    AuthProvider.onRouterRefresh = null;
+    return AuthProvider._shared.get();
   }
 
   /**
-   * Installed by the root: runs the redirect rules again for the current location.
-   * Called after the start-up check and after a guest sign-in; its failures are ignored.
+   * Root seam: runs the redirect rules again for the current location. Called after the
+   * start-up check and after a guest sign-in; its failures are ignored.
    */
-  static onRouterRefresh: (() => void) | null = null;
+  static readonly routerRefresh = new RootSeam<() => void>('AuthProvider: run the redirect rules again', () => {});
 
   private _isAuthenticated = false;
   private _isLoading = true;
@@ -100,8 +94,6 @@ export class AuthProvider extends ChangeNotifier {
   constructor() {
     super();
     this._api = ApiService.instance;
-    // The returned promise lets the client start no second sign-out while this one runs.
-    ApiService.onSessionExpired = () => this._onSessionExpired();
     this._removeReset = onSessionChange(() => {
       if (this._user === null) return;
       this._user = null;
@@ -172,7 +164,7 @@ export class AuthProvider extends ChangeNotifier {
 
   private _refreshRouter(): void {
     try {
-      AuthProvider.onRouterRefresh?.();
+      AuthProvider.routerRefresh.current();
     } catch (e) {
       log.line(TAG, `router refresh failed: ${log.errorText(e)}`);
     }
@@ -334,7 +326,11 @@ export class AuthProvider extends ChangeNotifier {
 
   // ---- steps ----------------------------------------------------------------------------------
 
-  private _onSessionExpired(): Promise<void> {
+  /**
+   * The REST client could not renew the session (through its root seam). The returned promise
+   * lets the client start no second sign-out while this one runs.
+   */
+  onSessionExpired(): Promise<void> {
     // A guest has no token, so there is no session to expire.
     if (this._isGuestMode) return Promise.resolve();
     // A refusal met by the sign-out's own requests joins that sign-out.

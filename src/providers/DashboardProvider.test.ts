@@ -59,11 +59,9 @@ let provider: DashboardProvider;
 
 beforeEach(() => {
   setClock(MONDAY);
-  DashboardProvider.resetForTests();
   provider = DashboardProvider.instance;
 });
 
-afterEach(() => DashboardProvider.resetForTests());
 
 describe('requests', () => {
   it('asks only for the team members while both cached lists are fresh', async () => {

@@ -40,6 +40,7 @@ import { TasksDataCache } from '@/services/TasksDataCache';
 import { now } from '@/utils/clock';
 import { log } from '@/utils/log';
 import { SessionNotifier } from '@/utils/SessionNotifier';
+import { lazyInstance } from '@/utils/lazyInstance';
 
 const TAG = 'DashboardProvider';
 
@@ -54,18 +55,11 @@ function isEmpty(list: readonly unknown[] | undefined): boolean {
 }
 
 export class DashboardProvider extends SessionNotifier {
-  private static _instance: DashboardProvider | null = null;
+  private static readonly _shared = lazyInstance(() => new DashboardProvider());
 
   /** The one holder of the app, created at its first read (the dashboard). */
   static get instance(): DashboardProvider {
-    if (!DashboardProvider._instance) DashboardProvider._instance = new DashboardProvider();
-    return DashboardProvider._instance;
-  }
-
-  /** Test hook. */
-  static resetForTests(): void {
-    DashboardProvider._instance?.dispose();
-    DashboardProvider._instance = null;
+    return DashboardProvider._shared.get();
   }
 
   private readonly _api: ApiService;

@@ -5,7 +5,7 @@ import { DASHBOARD_PASTEL_KEY, DashboardThemeProvider } from '@/providers/Dashbo
 async function created(stored?: string) {
   const prefs = new FakePreferences(stored === undefined ? {} : { [DASHBOARD_PASTEL_KEY]: stored });
   setPreferences(prefs);
-  const provider = new DashboardThemeProvider();
+  const provider = DashboardThemeProvider.instance;
   const seen: Array<{ pastel: boolean; stored: string | undefined }> = [];
   provider.addListener(() => seen.push({ pastel: provider.usePastelTheme, stored: prefs.data.get(DASHBOARD_PASTEL_KEY) }));
   await provider.loaded;

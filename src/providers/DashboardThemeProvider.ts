@@ -2,30 +2,27 @@
 // "dashboard_use_pastel_theme". A change is notified at once and stored after.
 import { getBool, setBool } from '@/platform/preferences/preferences';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { lazyInstance } from '@/utils/lazyInstance';
 import { log } from '@/utils/log';
 
 export const DASHBOARD_PASTEL_KEY = 'dashboard_use_pastel_theme';
 
-let shared: DashboardThemeProvider | null = null;
-
 export class DashboardThemeProvider extends ChangeNotifier {
+  private static readonly _shared = lazyInstance(() => new DashboardThemeProvider());
+
   /** The app's one instance, created at its first read. */
   static get instance(): DashboardThemeProvider {
-    return (shared ??= new DashboardThemeProvider());
-  }
-
-  /** Test hook: drops the shared instance. */
-  static resetForTests(): void {
-    shared?.dispose();
-    shared = null;
+    return DashboardThemeProvider._shared.get();
   }
 
   private _usePastelTheme = true;
   /** Settles when the stored look has been read (or the read failed). */
   readonly loaded: Promise<void>;
 
-  constructor() {
+  // Private, and refused once the instance exists: two holders of the dashboard look would disagree.
+  private constructor() {
     super();
+    if (DashboardThemeProvider._shared.created) throw new Error('DashboardThemeProvider has one instance: read DashboardThemeProvider.instance');
     this.loaded = this._load().catch((error: unknown) => {
       log.line('DashboardThemeProvider', `Error loading dashboard look: ${log.errorText(error)}`);
     });

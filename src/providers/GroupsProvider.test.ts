@@ -1,6 +1,7 @@
 import { groupJson, groupTaskJson, userJson } from '@test/fixtures/groups';
 import { api, http, HttpResponse, json, recordRequests, server } from '@test/msw';
 import { Group } from '@/models/Group';
+import { LoginRequest } from '@/models/LoginRequest';
 import { preferences, setBool } from '@/platform/preferences/preferences';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { setSqliteDriver } from '@/platform/sqlite/sqlite';
@@ -49,10 +50,14 @@ function serveGroups(groups = rows) {
 async function signIn(userId = ME) {
   await secureStore().set(AUTH_TOKEN_KEY, 'token');
   await preferences().set(USER_DATA_KEY, JSON.stringify(userJson({ id: userId })));
-  server.use(http.get(api('notifications/check-device-token'), () => json({ success: true, data: { has_token: false } })));
-  // The stored sign-in is read when the holder is created.
-  AuthProvider.resetForTests();
-  await AuthProvider.instance.ready;
+  server.use(
+    http.get(api('notifications/check-device-token'), () => json({ success: true, data: { has_token: false } })),
+    http.post(api('auth/login'), () => json({ success: true, token: 'token', user: userJson({ id: userId }) })),
+  );
+  // The stored sign-in is read when the holder is created; a holder made before signs in.
+  const auth = AuthProvider.instance;
+  await auth.ready;
+  if (auth.user?.id !== userId) await auth.login(new LoginRequest('me@example.com', 'pw'));
 }
 
 async function enterGuestMode() {
@@ -72,13 +77,9 @@ let provider: GroupsProvider;
 beforeEach(() => {
   taskCounts = { 1: 2, 2: 0, 3: 1, 4: 5 };
   setSqliteDriver(new MemorySqliteDriver());
-  LocalStorageService.resetForTests();
-  TasksDataCache.resetForTests();
-  AuthProvider.resetForTests();
-  GroupsProvider.resetForTests();
   snackbar.clear();
   dialogShown = 0;
-  GuestModeHelper.setDialogPresenter({
+  GuestModeHelper.dialogPresenter.install({
     present: async () => {
       dialogShown++;
       return 'dismiss';
@@ -89,9 +90,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  GuestModeHelper.setDialogPresenter(null);
-  GroupsProvider.resetForTests();
-  AuthProvider.resetForTests();
   setSqliteDriver(null);
 });
 

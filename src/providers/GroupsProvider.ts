@@ -21,6 +21,7 @@ import { nowMs } from '@/utils/clock';
 import { log } from '@/utils/log';
 import { SessionNotifier } from '@/utils/SessionNotifier';
 import { snackbar } from '@/utils/snackbar';
+import { lazyInstance } from '@/utils/lazyInstance';
 
 export const GROUPS_SORT_ORDER_KEY = 'groups_sort_order';
 export const TASK_COUNTS_MAX_AGE_MS = 300_000;
@@ -42,18 +43,11 @@ function failureText(e: unknown): string {
 }
 
 export class GroupsProvider extends SessionNotifier {
-  private static _instance: GroupsProvider | null = null;
+  private static readonly _shared = lazyInstance(() => new GroupsProvider());
 
   /** The shared holder, created at its first read. */
   static get instance(): GroupsProvider {
-    if (!GroupsProvider._instance) GroupsProvider._instance = new GroupsProvider();
-    return GroupsProvider._instance;
-  }
-
-  /** Test hook. */
-  static resetForTests(): void {
-    GroupsProvider._instance?.dispose();
-    GroupsProvider._instance = null;
+    return GroupsProvider._shared.get();
   }
 
   private _isLoading = true;

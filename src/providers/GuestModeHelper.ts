@@ -1,12 +1,14 @@
 // The guest check in front of every write a guest may not make: in a guest session it asks the
 // user to register and tells the caller to stop.
 //
-// The dialog itself is the UI's: the root installs a presenter that shows it and reports the tap.
+// The dialog itself is the UI's: the root installs a presenter (a root seam) that shows it and
+// reports the tap.
 // "Kayıt Ol" first ends the guest session and only then opens registration — a guest counts as
 // signed in, and the redirect rules would send a guest on "/register" back to the dashboard.
 import { getBool } from '@/platform/preferences/preferences';
 import { AuthProvider, IS_GUEST_MODE_KEY } from '@/providers/AuthProvider';
 import { log } from '@/utils/log';
+import { RootSeam } from '@/utils/RootSeam';
 
 /** What closed the dialog: "Kayıt Ol", or "Tamam" / a tap outside / back. */
 export type GuestDialogChoice = 'register' | 'dismiss';
@@ -20,16 +22,13 @@ export interface GuestDialogPresenter {
 
 const TAG = 'GuestModeHelper';
 
-let presenter: GuestDialogPresenter | null = null;
 let showing: Promise<void> | null = null;
 
 export class GuestModeHelper {
   private constructor() {}
 
-  /** Installed by the root once its dialog host is mounted; null removes it. */
-  static setDialogPresenter(next: GuestDialogPresenter | null): void {
-    presenter = next;
-  }
+  /** Root seam: shows the dialog and opens registration. */
+  static readonly dialogPresenter = new RootSeam<GuestDialogPresenter | null>('GuestModeHelper: the guest dialog', null);
 
   /** The stored guest flag; false when absent or unreadable. */
   static async isGuestMode(): Promise<boolean> {
@@ -62,7 +61,7 @@ export class GuestModeHelper {
   }
 
   private static async _show(): Promise<void> {
-    const ui = presenter;
+    const ui = GuestModeHelper.dialogPresenter.current;
     if (!ui) {
       log.line(TAG, 'no dialog presenter installed');
       return;

@@ -5,7 +5,7 @@ import { APP_LOCALE_KEY, LocaleProvider } from '@/providers/LocaleProvider';
 async function created(stored?: string) {
   const prefs = new FakePreferences(stored === undefined ? {} : { [APP_LOCALE_KEY]: stored });
   setPreferences(prefs);
-  const provider = new LocaleProvider();
+  const provider = LocaleProvider.instance;
   let notified = 0;
   provider.addListener(() => notified++);
   await provider.loaded;
@@ -69,5 +69,79 @@ describe('LocaleProvider', () => {
     await expect(provider.setLanguageCode('en')).rejects.toThrow('preferences unavailable');
     expect(provider.languageCode).toBe('en');
     expect(notified()).toBe(0);
+  });
+});
+
+describe('one language holder', () => {
+  it('every read gives the same holder, and a second one cannot be made beside it', async () => {
+    const { provider } = await created('en');
+    expect(LocaleProvider.instance).toBe(provider);
+    // @ts-expect-error the constructor is private
+    expect(() => new LocaleProvider()).toThrow('LocaleProvider has one instance');
+    await provider.setLanguageCode('tr');
+    expect(LocaleProvider.instance.languageCode).toBe('tr');
+  });
+});
+
+describe('LocaleProvider before the English texts have loaded', () => {
+  // Fresh modules: the shared test set-up has already loaded the English texts into its own copy.
+  async function fresh(stored?: string) {
+    vi.resetModules();
+    const { AppL10n } = await import('@/l10n/AppL10n');
+    const prefsModule = await import('@/platform/preferences/preferences');
+    const { FakePreferences: Prefs } = await import('@/platform/preferences/preferences.fake');
+    const { LocaleProvider: Provider } = await import('@/providers/LocaleProvider');
+    const prefs = new Prefs(stored === undefined ? {} : { [APP_LOCALE_KEY]: stored });
+    prefsModule.setPreferences(prefs);
+    const provider = Provider.instance;
+    AppL10n.setLanguageSource(() => provider.languageCode);
+    // What a redraw at each notification would read.
+    const seen: string[] = [];
+    provider.addListener(() => seen.push(AppL10n.tr('logout')));
+    await provider.loaded;
+    return { provider, prefs, seen, AppL10n };
+  }
+
+  afterEach(() => {
+    vi.doUnmock('@/l10n/englishTexts');
+    vi.resetModules();
+  });
+
+  it('switches to English only once its texts are there, so the first redraw is English', async () => {
+    const { provider, prefs, seen, AppL10n } = await fresh();
+    const change = provider.setLanguageCode('en');
+    expect(provider.languageCode).toBe('tr');
+    expect(AppL10n.tr('logout')).toBe('Çıkış Yap');
+    await change;
+    expect(provider.languageCode).toBe('en');
+    expect(prefs.data.get(APP_LOCALE_KEY)).toBe('en');
+    expect(seen).toEqual(['Logout']);
+  });
+
+  it('a stored English comes with its texts', async () => {
+    const { provider, seen } = await fresh('en');
+    expect(provider.languageCode).toBe('en');
+    expect(seen).toEqual(['Logout']);
+  });
+
+  it('texts that fail to load leave the language as it was, and store nothing', async () => {
+    vi.doMock('@/l10n/englishTexts', () => {
+      throw new Error('chunk unavailable');
+    });
+    const { provider, prefs, seen } = await fresh();
+    await expect(provider.setLanguageCode('en')).rejects.toThrow();
+    expect(provider.languageCode).toBe('tr');
+    expect(prefs.data.has(APP_LOCALE_KEY)).toBe(false);
+    expect(seen).toEqual([]);
+  });
+
+  it('of two quick choices the later one stands', async () => {
+    const { provider, prefs, seen } = await fresh();
+    const toEnglish = provider.setLanguageCode('en');
+    const toTurkish = provider.setLanguageCode('tr');
+    await Promise.all([toEnglish, toTurkish]);
+    expect(provider.languageCode).toBe('tr');
+    expect(prefs.data.has(APP_LOCALE_KEY)).toBe(false);
+    expect(seen).toEqual([]);
   });
 });

@@ -1,18 +1,14 @@
 // Switched by the REST client itself (the one state holder a service may reach):
 // on by a maintenance answer, off by a normal one. The root draws a layer over the app while it is on.
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { lazyInstance } from '@/utils/lazyInstance';
 
 export class MaintenanceProvider extends ChangeNotifier {
-  private static _instance: MaintenanceProvider | null = null;
+  private static readonly _shared = lazyInstance(() => new MaintenanceProvider());
 
+  /** The app's one instance, created at its first read. */
   static get instance(): MaintenanceProvider {
-    if (!MaintenanceProvider._instance) MaintenanceProvider._instance = new MaintenanceProvider();
-    return MaintenanceProvider._instance;
-  }
-
-  /** Test hook. */
-  static resetForTests(): void {
-    MaintenanceProvider._instance = null;
+    return MaintenanceProvider._shared.get();
   }
 
   private _isUnderMaintenance = false;

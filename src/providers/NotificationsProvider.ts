@@ -9,6 +9,7 @@ import type { ApiResponse } from '@/models/ApiResponse';
 import { ApiService } from '@/services/ApiService';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import { SessionNotifier } from '@/utils/SessionNotifier';
+import { lazyInstance } from '@/utils/lazyInstance';
 
 export const LOAD_NOTIFICATIONS_FAILED = 'Failed to load notifications';
 export const MARK_READ_FAILED = 'Failed to mark notification as read';
@@ -25,17 +26,11 @@ function unreadIn(list: readonly Notification[]): number {
 }
 
 export class NotificationsProvider extends SessionNotifier {
-  private static _instance: NotificationsProvider | null = null;
+  private static readonly _shared = lazyInstance(() => new NotificationsProvider());
 
+  /** The app's one instance, created at its first read. */
   static get instance(): NotificationsProvider {
-    if (!NotificationsProvider._instance) NotificationsProvider._instance = new NotificationsProvider();
-    return NotificationsProvider._instance;
-  }
-
-  /** Test hook. */
-  static resetForTests(): void {
-    NotificationsProvider._instance?.dispose();
-    NotificationsProvider._instance = null;
+    return NotificationsProvider._shared.get();
   }
 
   private _notifications: Notification[] = [];

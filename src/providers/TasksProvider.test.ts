@@ -57,8 +57,6 @@ function serveLists(tasks: () => Json[] | Response, groups: () => Json[] | Respo
 beforeEach(async () => {
   prefs = new FakePreferences();
   setPreferences(prefs);
-  TasksDataCache.resetForTests();
-  LocalStorageService.resetForTests();
   setClock(T0);
   await newProvider();
 });

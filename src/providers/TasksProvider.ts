@@ -32,6 +32,7 @@ import { now } from '@/utils/clock';
 import { log } from '@/utils/log';
 import { SessionNotifier } from '@/utils/SessionNotifier';
 import { isInt } from '@/utils/strictInt';
+import { lazyInstance } from '@/utils/lazyInstance';
 
 const TAG = 'TasksProvider';
 
@@ -80,18 +81,11 @@ function waitsForDecision(task: Task): boolean {
 }
 
 export class TasksProvider extends SessionNotifier {
-  private static _instance: TasksProvider | null = null;
+  private static readonly _shared = lazyInstance(() => new TasksProvider());
 
   /** The one holder of the app, created at its first read. */
   static get instance(): TasksProvider {
-    if (!TasksProvider._instance) TasksProvider._instance = new TasksProvider();
-    return TasksProvider._instance;
-  }
-
-  /** Test hook. */
-  static resetForTests(): void {
-    TasksProvider._instance?.dispose();
-    TasksProvider._instance = null;
+    return TasksProvider._shared.get();
   }
 
   private readonly _api: ApiService;

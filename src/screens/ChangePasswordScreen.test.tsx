@@ -1,11 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRouter } from '@/navigation/AppRouter';
+import { preferences } from '@/platform/preferences/preferences';
 import { secureStore } from '@/platform/secureStore/secureStore';
+import { IS_GUEST_MODE_KEY } from '@/providers/AuthProvider';
+import { installRootSeams } from '@/rootSeams';
 import { AUTH_TOKEN_KEY } from '@/services/ApiService';
 import { snackbar } from '@/utils/snackbar';
 import { api, http, json, recordRequests, server } from '@test/msw';
 import { renderAuthApp, resetAuthApp } from '@/screens/auth/authTestApp';
+import { GUEST_DIALOG_TEXTS } from '@/widgets/GuestRegisterDialog';
 
 afterEach(() => resetAuthApp());
 
@@ -113,5 +117,25 @@ describe('forced change', () => {
     await waitFor(() => expect(app.location()).toBe('/dashboard'));
     expect(AppRouter.router.entries).toHaveLength(1);
     expect(await screen.findByText('Şifreniz başarıyla değiştirildi. Artık uygulamayı kullanabilirsiniz.')).toBeInTheDocument();
+  });
+});
+
+describe('a guest', () => {
+  it('is shown the guest dialog and nothing is sent', async () => {
+    installRootSeams();
+    await preferences().set(IS_GUEST_MODE_KEY, 'true');
+    await renderAuthApp('/profile');
+    act(() => void AppRouter.router.push('/change-password'));
+    await screen.findByRole('heading', { name: 'Şifrenizi Değiştirin' });
+    const seen = recordRequests();
+    await change(userEvent.setup({ delay: null }), CURRENT, NEXT, NEXT);
+
+    const dialog = await screen.findByRole('dialog', { name: GUEST_DIALOG_TEXTS.title });
+    await userEvent.click(within(dialog).getByRole('button', { name: GUEST_DIALOG_TEXTS.ok }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(AppRouter.router.location).toBe('/change-password');
+    expect(screen.getByRole('button', { name: 'Şifreyi Değiştir' })).toBeEnabled();
+    await seen.settled();
+    expect([...seen]).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import { AuthForm } from '@/screens/auth/AuthForm';
 import { AuthFormField } from '@/screens/auth/AuthFormField';
 import { AuthIntroCard } from '@/screens/auth/AuthIntroCard';
 import { AuthPage } from '@/screens/auth/AuthPage';
-import { defaultAuthDeps } from '@/screens/auth/authDeps';
+import { defaultAuthDeps, type AuthDeps } from '@/screens/auth/authDeps';
 import { ChangePasswordController } from '@/screens/auth/ChangePasswordController';
 import { NewPasswordFields } from '@/screens/auth/NewPasswordFields';
 import { ProgressButton } from '@/screens/auth/ProgressButton';
@@ -19,10 +19,11 @@ import { usePageController } from '@/screens/auth/usePageController';
 export interface ChangePasswordScreenProps {
   /** Opened by the login screen's password-update dialog; false from the profile. */
   isForcedChange?: boolean;
+  deps?: AuthDeps;
 }
 
-export function ChangePasswordScreen({ isForcedChange = false }: ChangePasswordScreenProps) {
-  const c = usePageController(() => new ChangePasswordController(isForcedChange, defaultAuthDeps()));
+export function ChangePasswordScreen({ isForcedChange = false, deps }: ChangePasswordScreenProps) {
+  const c = usePageController(() => new ChangePasswordController(isForcedChange, deps ?? defaultAuthDeps()));
   const tr = AppL10n.tr;
   useRefusePop(c.isForcedChange);
 

@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
+import { useState } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
-import { AuthProvider } from '@/providers/AuthProvider';
 import { colors } from '@/themes/colors';
 import { useNotifier } from '@/utils/useNotifier';
 import { AuthFooterLink } from '@/screens/auth/AuthFooterLink';
@@ -14,14 +14,15 @@ import { AuthForm } from '@/screens/auth/AuthForm';
 import { AuthFormField } from '@/screens/auth/AuthFormField';
 import { AuthHeader } from '@/screens/auth/AuthHeader';
 import { AuthPage } from '@/screens/auth/AuthPage';
-import { defaultAuthDeps } from '@/screens/auth/authDeps';
+import { defaultAuthDeps, type AuthDeps } from '@/screens/auth/authDeps';
 import { LoginController } from '@/screens/auth/LoginController';
 import { ProgressButton } from '@/screens/auth/ProgressButton';
 import { usePageController } from '@/screens/auth/usePageController';
 
-export function LoginScreen() {
-  const auth = useNotifier(AuthProvider.instance);
-  const c = usePageController(() => new LoginController(defaultAuthDeps()));
+export function LoginScreen({ deps }: { deps?: AuthDeps } = {}) {
+  const [reach] = useState(() => deps ?? defaultAuthDeps());
+  const auth = useNotifier(reach.auth);
+  const c = usePageController(() => new LoginController(reach));
   const busy = auth.isLoading;
   const tr = AppL10n.tr;
 

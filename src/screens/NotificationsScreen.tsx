@@ -23,7 +23,7 @@ import { usePageController } from '@/screens/auth/usePageController';
 import { NotificationsController } from '@/screens/notifications/NotificationsController';
 import { defaultNotificationsDeps } from '@/screens/notifications/defaultNotificationsDeps';
 import { invitationOf, taskIdOf, transferOfferOf } from '@/screens/notifications/notificationRules';
-import { notificationA11y } from '@/screens/notifications/notificationTexts';
+import { notificationA11y } from '@/widgets/notificationTexts';
 import type { NotificationsControllerDeps } from '@/screens/notifications/NotificationsController';
 
 const tr = AppL10n.tr;

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
@@ -16,8 +17,8 @@ import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import { DashboardThemeProvider } from '@/providers/DashboardThemeProvider';
 import { LocaleProvider } from '@/providers/LocaleProvider';
 import { placeholderPages } from '@/screens/placeholders/placeholderPages';
-import { setProfileHolderSource } from '@/screens/profile/useProfileHolders';
-import { setFcmService } from '@/services/fcm/FCMServiceApi';
+import { installRootSeams } from '@/rootSeams';
+import { pushServiceSeam } from '@/services/fcm/FCMServiceApi';
 import { AppTheme } from '@/themes/AppTheme';
 import { appConfig } from '@/utils/appConfig';
 import { dialogQueue } from '@/utils/dialogQueue';
@@ -34,9 +35,6 @@ function userJson(email = 'ayse@example.com') {
   return { id: 7, email, first_name: 'Ayşe', last_name: 'Yılmaz', is_active: 0 };
 }
 
-let locale: LocaleProvider;
-let look: DashboardThemeProvider;
-
 async function signIn(email?: string): Promise<void> {
   await secureStore().set('auth_token', 'access-1');
   await secureStore().set('refresh_token', 'refresh-1');
@@ -44,7 +42,7 @@ async function signIn(email?: string): Promise<void> {
 }
 
 /** The profile tab inside the app's router, with the dialog and snack-bar hosts of the root. */
-async function showProfile(options: { email?: string; guest?: boolean; settings?: unknown } = {}) {
+async function showProfile(options: { email?: string; guest?: boolean; settings?: unknown; strict?: boolean } = {}) {
   if (options.guest) await prefs().set(IS_GUEST_MODE_KEY, 'true');
   else await signIn(options.email);
   server.use(
@@ -55,21 +53,18 @@ async function showProfile(options: { email?: string; guest?: boolean; settings?
   );
   const auth = AuthProvider.instance;
   await auth.ready;
-  locale = new LocaleProvider();
-  look = new DashboardThemeProvider();
-  await Promise.all([locale.loaded, look.loaded]);
-  AppL10n.setLanguageSource(() => locale.languageCode);
-  setProfileHolderSource({ auth: () => auth, locale: () => locale, dashboardTheme: () => look });
+  await Promise.all([LocaleProvider.instance.loaded, DashboardThemeProvider.instance.loaded]);
   setBackButton(new FakeBackButton());
   setDeepLinks(new FakeDeepLinks('https://localhost/profile'));
   AppRouter.configure({ pages: { ...placeholderPages, ProfileScreen }, auth: () => auth, history: 'memory' });
-  render(
+  const app = (
     <ThemeProvider theme={AppTheme.lightTheme}>
       <AppRouterView />
       <DialogHost />
       <SnackbarHost />
-    </ThemeProvider>,
+    </ThemeProvider>
   );
+  render(options.strict ? <StrictMode>{app}</StrictMode> : app);
   await act(() => AppRouter.ready);
   await act(() => AppRouter.router.settled());
   await screen.findByText('Active User');
@@ -84,12 +79,22 @@ async function typePassword(dialog: HTMLElement, text: string) {
   await userEvent.type(within(dialog).getByLabelText('Password'), text);
 }
 
+beforeEach(() => {
+  // The app's seams: the text language, the guest dialog, the router refresh.
+  installRootSeams();
+  // No push messaging in these tests.
+  pushServiceSeam.install({
+    fcmToken: null,
+    isInitialized: true,
+    initialize: async () => {},
+    registerTokenToBackend: async () => {},
+    unregister: async () => {},
+  });
+});
+
 afterEach(() => {
-  setProfileHolderSource(null);
-  AppRouter.resetForTests();
   setBackButton(null);
   setDeepLinks(null);
-  setFcmService(null);
   act(() => {
     dialogQueue.closeAll();
     snackbar.clear();
@@ -179,6 +184,21 @@ describe('language dialog', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
   });
 
+  it("shows the app's language holder: a change made elsewhere turns the profile, and its choice turns the app", async () => {
+    await showProfile();
+    await act(() => LocaleProvider.instance.setLanguageCode('en'));
+    expect(menuRow('Language')).toHaveTextContent('English');
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
+
+    await userEvent.click(menuRow('Language'));
+    const dialog = await screen.findByRole('dialog', { name: 'Language' });
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'Türkçe' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(LocaleProvider.instance.languageCode).toBe('tr');
+    expect(AppL10n.languageCode).toBe('tr');
+    expect(menuRow('Dil')).toHaveTextContent('Türkçe');
+  });
+
   it('choosing the language already set closes the dialog and stores nothing', async () => {
     await showProfile();
     await userEvent.click(menuRow('Dil'));
@@ -190,6 +210,14 @@ describe('language dialog', () => {
 });
 
 describe('mobile notification switch', () => {
+  it('asks for the setting once per visit, also when the page is mounted twice in a row', async () => {
+    const seen = recordRequests();
+    await showProfile({ strict: true });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await seen.settled();
+    expect(seen.filter((r) => r.url.pathname.endsWith('users/notification-settings'))).toHaveLength(1);
+  });
+
   it.each([
     ['false', { success: true, data: { mobile_notifications_enabled: false } }, false, false],
     ['missing', { success: true, data: {} }, true, false],
@@ -263,7 +291,7 @@ describe('sign-out', () => {
 
   it('confirmed: the button shows a spinner and is held, then the session ends and the login screen replaces the shell', async () => {
     let finishUnregister!: () => void;
-    setFcmService({
+    pushServiceSeam.install({
       fcmToken: null,
       isInitialized: true,
       initialize: async () => {},
@@ -477,7 +505,7 @@ describe('a guest', () => {
     ['notification switch', () => userEvent.click(screen.getByRole('switch', { name: 'Notifications' }))],
   ])('is asked to register instead of sending anything (%s)', async (_label, act_) => {
     const present = vi.fn(async () => 'dismiss' as const);
-    GuestModeHelper.setDialogPresenter({ present, goToRegister: vi.fn() });
+    GuestModeHelper.dialogPresenter.install({ present, goToRegister: vi.fn() });
     await showProfile({ guest: true });
     const seen = recordRequests();
     await act_();
@@ -485,6 +513,5 @@ describe('a guest', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('switch', { name: 'Notifications' })).toBeChecked();
     expect(seen).toHaveLength(0);
-    GuestModeHelper.setDialogPresenter(null);
   });
 });

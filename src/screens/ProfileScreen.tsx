@@ -6,26 +6,22 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
-import { AppRouter } from '@/navigation/AppRouter';
-import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import type { DashboardThemeProvider } from '@/providers/DashboardThemeProvider';
 import type { LocaleProvider } from '@/providers/LocaleProvider';
-import { ApiService } from '@/services/ApiService';
 import { colors, withOpacity } from '@/themes/colors';
 import { useNotifier } from '@/utils/useNotifier';
-import { confirm, showDialog } from '@/widgets/dialogs';
+import { showDialog } from '@/widgets/dialogs';
 import { Glyph, glyphs } from '@/widgets/iconMap';
-import { DeactivateAccountDialog } from '@/screens/profile/DeactivateAccountDialog';
-import { DeleteAccountDialog } from '@/screens/profile/DeleteAccountDialog';
 import { LanguageDialog } from '@/screens/profile/LanguageDialog';
-import { ProfileController, type DeletionAnswer } from '@/screens/profile/ProfileController';
+import { usePageController } from '@/screens/auth/usePageController';
+import { ProfileController, type ProfileControllerDeps } from '@/screens/profile/ProfileController';
+import { defaultProfileDeps } from '@/screens/profile/profileDeps';
 import { ProfileHeader } from '@/screens/profile/ProfileHeader';
 import { ProfileMenuRow } from '@/screens/profile/ProfileMenuRow';
 import { isAdministrator } from '@/utils/isAdministrator';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
-import { useProfileHolders } from '@/screens/profile/useProfileHolders';
 
 const tr = AppL10n.tr;
 
@@ -50,44 +46,6 @@ function Card({ rows }: { rows: ReactNode[] }) {
       ))}
     </Paper>
   );
-}
-
-function createController(auth: ProfileControllerAuth): ProfileController {
-  return new ProfileController({
-    api: ApiService.instance,
-    auth,
-    router: () => AppRouter.router,
-    isGuest: () => GuestModeHelper.isGuestMode(),
-    guestCheck: () => GuestModeHelper.checkGuestModeAndShowDialog(),
-    confirmLogout: () =>
-      confirm({
-        title: tr('logout'),
-        message: tr('logoutConfirm'),
-        confirmLabel: tr('logout'),
-        cancelLabel: T.cancel,
-        confirmColor: colors.error,
-      }),
-    askDeactivationPassword: async () =>
-      (await showDialog<string>((close) => <DeactivateAccountDialog close={close} />)) ?? null,
-    askDeletion: async (groups, choices) =>
-      (await showDialog<DeletionAnswer>((close) => (
-        <DeleteAccountDialog groups={groups} initialChoices={choices} close={close} />
-      ))) ?? null,
-  });
-}
-
-type ProfileControllerAuth = { logout(): Promise<void> };
-
-/** The page controller, made when the screen mounts and disposed when it unmounts. */
-function useProfileController(auth: ProfileControllerAuth): ProfileController | null {
-  const [controller, setController] = useState<ProfileController | null>(null);
-  useEffect(() => {
-    const created = createController(auth);
-    setController(created);
-    void created.loadNotificationSettings();
-    return () => created.dispose();
-  }, [auth]);
-  return controller;
 }
 
 function LanguageRow({ locale }: { locale: LocaleProvider }) {
@@ -170,14 +128,19 @@ function LogoutButton({ controller }: { controller: ProfileController }) {
   );
 }
 
-export function ProfileScreen() {
-  const { auth, locale, dashboardTheme } = useProfileHolders();
+export interface ProfileScreenProps {
+  deps?: ProfileControllerDeps;
+}
+
+export function ProfileScreen({ deps }: ProfileScreenProps = {}) {
+  const controller = usePageController(
+    () => new ProfileController(deps ?? defaultProfileDeps()),
+    (c) => void c.loadNotificationSettings(),
+  );
+  const { auth, locale, dashboardTheme } = controller.deps;
   useNotifier(auth);
   // Keyed texts follow the language at once, also before the root redraws.
   useNotifier(locale, (l) => l.languageCode);
-  const controller = useProfileController(auth);
-  useNotifier(controller ?? auth);
-  if (!controller) return <Box sx={{ flex: 1, bgcolor: colors.pageBackground }} />;
 
   const user = auth.user;
   const menuRows: ReactNode[] = [

@@ -4,15 +4,15 @@ import Box from '@mui/material/Box';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import { useState } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
-import { AuthProvider } from '@/providers/AuthProvider';
 import { useNotifier } from '@/utils/useNotifier';
 import { AuthFooterLink } from '@/screens/auth/AuthFooterLink';
 import { AuthForm } from '@/screens/auth/AuthForm';
 import { AuthFormField } from '@/screens/auth/AuthFormField';
 import { AuthHeader } from '@/screens/auth/AuthHeader';
 import { AuthPage } from '@/screens/auth/AuthPage';
-import { defaultAuthDeps } from '@/screens/auth/authDeps';
+import { defaultAuthDeps, type AuthDeps } from '@/screens/auth/authDeps';
 import { PasswordRequirements } from '@/screens/auth/PasswordRequirements';
 import { ProgressButton } from '@/screens/auth/ProgressButton';
 import { RegisterController } from '@/screens/auth/RegisterController';
@@ -21,9 +21,10 @@ import { usePageController } from '@/screens/auth/usePageController';
 /** The create button's green. */
 export const CREATE_ACCOUNT_GREEN = '#2ECC71';
 
-export function RegisterScreen() {
-  const auth = useNotifier(AuthProvider.instance);
-  const c = usePageController(() => new RegisterController(defaultAuthDeps()));
+export function RegisterScreen({ deps }: { deps?: AuthDeps } = {}) {
+  const [reach] = useState(() => deps ?? defaultAuthDeps());
+  const auth = useNotifier(reach.auth);
+  const c = usePageController(() => new RegisterController(reach));
   const busy = auth.isLoading;
   const tr = AppL10n.tr;
 

@@ -179,7 +179,7 @@ describe('token refresh', () => {
   let expired: ReturnType<typeof vi.fn>;
   beforeEach(() => {
     expired = vi.fn();
-    ApiService.onSessionExpired = expired as unknown as () => void;
+    ApiService.sessionExpired.install(expired as unknown as () => void);
   });
 
   /** GET tasks answers 401 unless it carries `valid`. */
@@ -333,7 +333,7 @@ describe('token refresh', () => {
       http.delete(api('notifications/delete-device-tokens'), () => json({}, 401)),
     );
     let signOuts = 0;
-    ApiService.onSessionExpired = async () => {
+    ApiService.sessionExpired.install(async () => {
       signOuts++;
       await svc()._guard(async () => {
         await svc()._send('DELETE', 'notifications/delete-device-tokens');
@@ -341,7 +341,7 @@ describe('token refresh', () => {
       });
       await secureStore().remove('auth_token');
       await secureStore().remove('refresh_token');
-    };
+    });
     await getTasks();
     await delay(50);
     expect(signOuts).toBe(1);

@@ -20,6 +20,8 @@ import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { appConfig } from '@/utils/appConfig';
 import { log } from '@/utils/log';
+import { lazyInstance } from '@/utils/lazyInstance';
+import { RootSeam } from '@/utils/RootSeam';
 import { isInt } from '@/utils/strictInt';
 import { installAuthEndpoints } from './api/authEndpoints';
 import { installTaskEndpoints } from './api/taskEndpoints';
@@ -87,29 +89,25 @@ type RefreshOutcome =
   | { kind: 'failed'; message: string };
 
 export class ApiService {
-  private static _instance: ApiService | null = null;
+  private static readonly _shared = lazyInstance(() => ApiService._internal());
 
   /**
-   * Called when the session can't be renewed. It may return a promise of the sign-out it
-   * starts: until that settles, further refusals don't start another sign-out.
+   * Root seam: tells the sign-in state that the session can't be renewed. The handler may return
+   * a promise of the sign-out it starts: until that settles, further refusals start no other.
    */
-  static onSessionExpired: (() => void | Promise<unknown>) | null = null;
+  static readonly sessionExpired = new RootSeam<(() => void | Promise<unknown>) | null>(
+    'ApiService: the session ended',
+    null,
+  );
 
   /** The factory: the one instance of the process. */
   static get instance(): ApiService {
-    if (!ApiService._instance) ApiService._instance = ApiService._internal();
-    return ApiService._instance;
+    return ApiService._shared.get();
   }
 
   /** Builds the one instance: the HTTP client with its base options and its three steps. */
   private static _internal(): ApiService {
     return new ApiService();
-  }
-
-  /** Test hook. */
-  static resetForTests(): void {
-    ApiService._instance = null;
-    ApiService.onSessionExpired = null;
   }
 
   readonly _dio: AxiosInstance;
@@ -262,7 +260,7 @@ export class ApiService {
   /** Ends the session once: refusals that arrive while its sign-out runs start no other. */
   private _expireSession(): void {
     if (this._sessionEnding) return;
-    const callback = ApiService.onSessionExpired;
+    const callback = ApiService.sessionExpired.current;
     if (!callback) return;
     log.line('ApiService', 'session expired, signing out');
     let result: unknown;

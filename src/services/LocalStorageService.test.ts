@@ -3,6 +3,7 @@ import { TaskStatus } from '@/models/TaskStatus';
 import { openSqliteDatabase, setSqliteDriver, type SqlValue } from '@/platform/sqlite/sqlite';
 import { MemorySqliteDriver } from '@/platform/sqlite/sqlite.memory';
 import { LocalStorageService } from '@/services/LocalStorageService';
+import { resetInstancesForTests } from '@/utils/lazyInstance';
 import { setClock } from '@/utils/clock';
 import { log } from '@/utils/log';
 
@@ -17,7 +18,7 @@ const db = () => service().database;
 /** As after a restart of the app: the file stays, the connection and the service are new. */
 function restart() {
   setSqliteDriver(driver);
-  LocalStorageService.resetForTests();
+  resetInstancesForTests();
 }
 
 /** Puts a file of an older version where the next opening finds it. */
@@ -59,7 +60,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setSqliteDriver(null);
-  LocalStorageService.resetForTests();
 });
 
 describe('opening, creating and upgrading guest_data.db', () => {

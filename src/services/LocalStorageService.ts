@@ -18,6 +18,7 @@ import { guestDemoData } from '@/services/guestDemoData';
 import { now } from '@/utils/clock';
 import { formatLocalIso } from '@/utils/serverDate';
 import { log } from '@/utils/log';
+import { lazyInstance } from '@/utils/lazyInstance';
 
 const TAG = 'LocalStorageService';
 const DATABASE_NAME = 'guest_data.db';
@@ -153,17 +154,11 @@ function demoUserAt(users: readonly User[], position: number): User {
 }
 
 export class LocalStorageService {
-  private static _instance: LocalStorageService | null = null;
+  private static readonly _shared = lazyInstance(() => new LocalStorageService());
 
   /** The one instance of the process. */
   static get instance(): LocalStorageService {
-    if (!LocalStorageService._instance) LocalStorageService._instance = new LocalStorageService();
-    return LocalStorageService._instance;
-  }
-
-  /** Test hook: the next `instance` opens the database again. */
-  static resetForTests(): void {
-    LocalStorageService._instance = null;
+    return LocalStorageService._shared.get();
   }
 
   private _database: Promise<SqliteDatabase> | null = null;

@@ -269,7 +269,16 @@ export class SpeechInputService extends ChangeNotifier {
 
   private _handleFocusChange(): void {
     if (!this.isListening) return;
-    if (this._focus.isTextEntryFocused()) void this.stopListening();
+    if (this._isTextEntryFocus()) void this.stopListening();
+  }
+
+  /** The focused input lies inside an editable text field. */
+  private _isTextEntryFocus(): boolean {
+    try {
+      return this._focus.isTextEntryFocused();
+    } catch {
+      return false;
+    }
   }
 
   // ---- the recognition language ----
@@ -294,6 +303,15 @@ export class SpeechInputService extends ChangeNotifier {
     return country !== '' ? [language, `${language}_${country}`, `${language}-${country}`] : [language];
   }
 
+  /** For each candidate in order, the first of the recogniser's locales that matches it, as written. */
+  _pickLocaleId(locales: readonly SpeechLocale[], candidates: readonly string[]): string | null {
+    for (const candidate of candidates) {
+      const hit = locales.find((l) => _localeIdMatches(l.localeId, candidate));
+      if (hit) return hit.localeId;
+    }
+    return null;
+  }
+
   /** The recogniser's locale id for the next session, or null when none fits. */
   async _resolveLocaleId(): Promise<string | null> {
     let locales: SpeechLocale[];
@@ -308,11 +326,11 @@ export class SpeechInputService extends ChangeNotifier {
     const system: SpeechLocale | null = await this._speech.systemLocale().catch(() => null);
     if (system && desired.includes(_languageFromLocaleId(system.localeId))) return system.localeId;
 
-    const candidates = desired.flatMap((l) => this._candidateLocaleIdsForLanguage(l));
-    for (const candidate of candidates) {
-      const hit = locales.find((l) => _localeIdMatches(l.localeId, candidate));
-      if (hit) return hit.localeId;
-    }
+    const picked = this._pickLocaleId(
+      locales,
+      desired.flatMap((l) => this._candidateLocaleIdsForLanguage(l)),
+    );
+    if (picked !== null) return picked;
     for (const language of desired) {
       const hit = locales.find((l) => _languageFromLocaleId(l.localeId) === language);
       if (hit) return hit.localeId;

@@ -23,7 +23,6 @@ function answer(respond: () => Response | Promise<Response>) {
 const cache = () => TaskCacheService.instance;
 
 beforeEach(() => {
-  TaskCacheService.resetForTests();
   setClock(new Date(2026, 0, 1, 12, 0, 0));
   requests = 0;
   lines = [];

@@ -5,27 +5,22 @@ import { ApiService } from '@/services/ApiService';
 import { nowMs } from '@/utils/clock';
 import { log } from '@/utils/log';
 import { onSessionChange } from '@/utils/sessionEvents';
+import { lazyInstance } from '@/utils/lazyInstance';
 
 const TAG = 'TaskCacheService';
 
 export class TaskCacheService {
   static readonly ttlMs = 600_000;
 
-  private static _instance: TaskCacheService | null = null;
+  private static readonly _shared = lazyInstance(() => TaskCacheService._internal());
 
   /** The factory: the one instance of the process. */
   static get instance(): TaskCacheService {
-    if (!TaskCacheService._instance) TaskCacheService._instance = TaskCacheService._internal();
-    return TaskCacheService._instance;
+    return TaskCacheService._shared.get();
   }
 
   private static _internal(): TaskCacheService {
     return new TaskCacheService();
-  }
-
-  /** Test hook: the next `instance` is a new, empty cache. */
-  static resetForTests(): void {
-    TaskCacheService._instance = null;
   }
 
   private readonly _taskById = new Map<number, Task>();

@@ -10,7 +10,6 @@ const group = (id: number) => new Group({ id, name: `G${id}`, creatorId: 1, crea
 const cache = () => TasksDataCache.instance;
 
 beforeEach(() => {
-  TasksDataCache.resetForTests();
   setClock(new Date(2026, 0, 1, 12, 0, 0));
 });
 

@@ -6,23 +6,18 @@ import type { Task } from '@/models/Task';
 import { nowMs } from '@/utils/clock';
 import { log } from '@/utils/log';
 import { onSessionChange } from '@/utils/sessionEvents';
+import { lazyInstance } from '@/utils/lazyInstance';
 
 const TAG = 'TasksDataCache';
 
 export class TasksDataCache {
   static readonly ttlMs = 300_000;
 
-  private static _instance: TasksDataCache | null = null;
+  private static readonly _shared = lazyInstance(() => new TasksDataCache());
 
   /** The one instance of the process. */
   static get instance(): TasksDataCache {
-    if (!TasksDataCache._instance) TasksDataCache._instance = new TasksDataCache();
-    return TasksDataCache._instance;
-  }
-
-  /** Test hook: the next `instance` is a new, empty cache. */
-  static resetForTests(): void {
-    TasksDataCache._instance = null;
+    return TasksDataCache._shared.get();
   }
 
   private _tasks: Task[] | null = null;

@@ -59,7 +59,6 @@ function fakePrompt(choice: UpdateChoice = 'update') {
 }
 
 beforeEach(() => {
-  VersionCheckService.resetForTests();
   installed = new FakeAppInfo('1.4.0');
   opener = new FakeLinks();
   board = new FakeClipboard();

@@ -9,6 +9,7 @@ import { optionalText } from '@/models/jsonRead';
 import { appInfo } from '@/platform/appInfo/appInfo';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { links } from '@/platform/links/links';
+import { onTestReset } from '@/utils/lazyInstance';
 import { log } from '@/utils/log';
 
 export interface VersionCheckResult {
@@ -57,9 +58,11 @@ export class VersionCheckService {
   /** Set just before the first update dialog opens; never reset during the run. */
   private static _updateDialogShown = false;
 
-  /** Test hook: the next check may show a dialog again. */
-  static resetForTests(): void {
-    VersionCheckService._updateDialogShown = false;
+  static {
+    // Tests start with no dialog shown yet.
+    onTestReset(() => {
+      VersionCheckService._updateDialogShown = false;
+    });
   }
 
   static get updateDialogShown(): boolean {

@@ -20,6 +20,22 @@ export const colors = {
   grey: '#9E9E9E',
   orange: '#FF8C00',
   purple: '#9B59B6',
+  /** The creator's role chip. */
+  teal: '#17A2B8',
+  /** "Registration pending". */
+  pendingOrange: '#F39C12',
+  // The rest of the eight letter-avatar colours (the others are above).
+  turquoise: '#1ABC9C',
+  carrot: '#E67E22',
+  midnight: '#34495E',
+  /** Teal of information: task updates and assignments, task totals. */
+  info: '#17A2B8',
+  // Support requests: the type and status chips, and the standard green of a sent request.
+  supportBlue: '#2196F3',
+  suggestionPurple: '#9C27B0',
+  suggestionGreen: '#27AE60',
+  supportPendingOrange: '#FF9800',
+  standardGreen: '#4CAF50',
   /** Amber 200, the maintenance icon. */
   lightAmber: '#FFE082',
 

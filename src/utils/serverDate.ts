@@ -54,6 +54,8 @@ function validDate(year: number, month: number, day: number): boolean {
 /** Reads an ISO-8601 date or date-time ("T" or a blank between them); null for anything else. */
 export function parseServerDate(text: string | null | undefined): ServerDate | null {
   if (typeof text !== 'string') return null;
+  const quick = parseCommonForm(text);
+  if (quick !== undefined) return quick;
   const m = DATE_TIME.exec(text.trim());
   if (!m) return null;
   const num = (i: number) => (m[i] === undefined ? 0 : Number(m[i]));
@@ -82,6 +84,55 @@ export function parseServerDate(text: string | null | undefined): ServerDate | n
     microsecond: Number(fraction.slice(3, 6)),
     zone,
     offsetMinutes,
+  };
+}
+
+/** Digit at `i` as a number, or -1. */
+function digitAt(text: string, i: number): number {
+  const c = text.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : -1;
+}
+
+function twoDigits(text: string, i: number): number {
+  const a = digitAt(text, i);
+  const b = digitAt(text, i + 1);
+  return a < 0 || b < 0 ? -1 : a * 10 + b;
+}
+
+/**
+ * The forms the server nearly always sends, "yyyy-MM-dd HH:mm:ss" or with "T", optionally with
+ * "Z", read without the expression (lists parse thousands of them). Undefined: use the full rule.
+ */
+function parseCommonForm(text: string): ServerDate | null | undefined {
+  const n = text.length;
+  if (n !== 19 && n !== 20) return undefined;
+  const sep = text.charCodeAt(10);
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
+    return undefined;
+  if (sep !== 84 && sep !== 116 && sep !== 32) return undefined;
+  const z = n === 20 ? text.charCodeAt(19) : 0;
+  if (n === 20 && z !== 90 && z !== 122) return undefined;
+  const hi = twoDigits(text, 0);
+  const lo = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if (hi < 0 || lo < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  const year = hi * 100 + lo;
+  if (!validDate(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
+  return {
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second,
+    millisecond: 0,
+    microsecond: 0,
+    zone: n === 20 ? 'utc' : 'none',
+    offsetMinutes: 0,
   };
 }
 

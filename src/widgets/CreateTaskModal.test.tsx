@@ -105,18 +105,21 @@ describe('CreateTaskModal', () => {
   it('Cancel stays live while a submission runs and closes at once; the late answer tells nobody', async () => {
     let answer = () => {};
     server.use(
+      http.get(api('groups'), () => json({ success: true, groups: [groupJson({ id: 3 })] })),
+      http.get(api('groups/3/members'), () =>
+        json({ success: true, members: [{ user_id: 15, email: 'z@example.com', first_name: 'Zeynep', last_name: 'Demir' }] }),
+      ),
+      http.get(api('groups/3/user-groups'), () => json({ success: true, data: [] })),
       http.post(api('tasks'), () => new Promise<Response>((r) => (answer = () => r(json({ success: true, data: { id: 1 } }))))),
     );
-    const { onClose, onCreated } = open({ mode: CreateTaskMode.groupDetail, fixedGroupId: 4, isSelfGroup: true, groupName: 'Kişisel' });
+    const parent = Task.fromJson(groupTaskJson({ id: 90, group_id: 3, due_date: '2030-03-25T09:00:00' }));
+    const { onClose, onCreated } = open({ mode: CreateTaskMode.subtask, parentTask: parent });
     const user = userEvent.setup();
-    await user.type(screen.getByRole('textbox', { name: /Görev başlığını girin/ }), 'Kendi işim');
-    await user.click(screen.getByRole('button', { name: 'Bitiş tarihi seçin' }));
-    const day = await screen.findByRole('dialog', {}, { timeout: 8000 });
-    await user.click(within(day).getByRole('gridcell', { name: '12' }));
-    await user.click(within(day).getByRole('button', { name: 'Tamam' }));
-    const hour = await screen.findByRole('dialog');
-    await user.click(within(hour).getByRole('button', { name: 'Tamam' }));
-    expect(await screen.findByRole('button', { name: 'Mar 12, 2030 17:00' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Mar 25, 2030 09:00' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Sorumluları Seçin' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Sorumluları Seçin' });
+    await user.click(within(sheet).getByRole('checkbox', { name: 'Zeynep Demir' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Tamam' }));
     await user.click(screen.getByRole('button', { name: 'Oluştur' }));
     expect(await screen.findByRole('button', { name: 'Oluştur' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'İptal' }));
@@ -124,5 +127,6 @@ describe('CreateTaskModal', () => {
     answer();
     await new Promise((r) => setTimeout(r, 50));
     expect(onCreated).not.toHaveBeenCalled();
+    expect(snackbar.current).toBeNull();
   });
 });

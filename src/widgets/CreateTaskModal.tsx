@@ -24,7 +24,7 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { Suspense, useEffect, type MouseEvent } from 'react';
 import { useBackHandler } from '@/navigation/useBackHandler';
-import { usePageController } from '@/screens/auth/usePageController';
+import { usePageController } from '@/utils/usePageController';
 import { closeLabel } from '@/widgets/createTask/closeLabel';
 import { colors } from '@/themes/colors';
 import { useNotifier } from '@/utils/useNotifier';

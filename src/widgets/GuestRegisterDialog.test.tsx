@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { preferences } from '@/platform/preferences/preferences';
@@ -9,28 +8,22 @@ import { AuthProvider, IS_GUEST_MODE_KEY } from '@/providers/AuthProvider';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import { LocalStorageService } from '@/services/LocalStorageService';
 import { recordRequests } from '@test/msw';
-import { GUEST_DIALOG_TEXTS, useGuestRegisterDialogHost } from './GuestRegisterDialog';
+import { DialogHost } from '@/widgets/dialogs';
+import { GUEST_DIALOG_TEXTS, presentGuestRegisterDialog } from './GuestRegisterDialog';
 
 const prefs = () => preferences() as FakePreferences;
 
-/** What the root does: host the dialog and install it with the router's registration route. */
+/** What the root does: the one dialog host, and the seam installed with the registration route. */
 function Root({ goToRegister }: { goToRegister: () => void }) {
-  const guestDialog = useGuestRegisterDialogHost();
-  useEffect(() => {
-    GuestModeHelper.setDialogPresenter({ present: guestDialog.present, goToRegister });
-    return () => GuestModeHelper.setDialogPresenter(null);
-  }, [guestDialog.present, goToRegister]);
-  return <>{guestDialog.host}</>;
+  GuestModeHelper.dialogPresenter.install({ present: presentGuestRegisterDialog, goToRegister });
+  return <DialogHost />;
 }
 
 beforeEach(() => {
   setSqliteDriver(new MemorySqliteDriver());
-  LocalStorageService.resetForTests();
-  AuthProvider.resetForTests();
 });
 
 afterEach(() => {
-  GuestModeHelper.setDialogPresenter(null);
   setSqliteDriver(null);
 });
 

@@ -24,8 +24,8 @@ import { colors, withOpacity } from '@/themes/colors';
 import type { TransferStatus } from '@/utils/OwnershipTransferNotificationUtils';
 import { formatServerDate } from '@/utils/serverDate';
 import { Glyph, glyphs } from '@/widgets/iconMap';
-import { kindBadge } from '@/screens/notifications/notificationKinds';
-import { notificationA11y, notificationTexts as T } from '@/screens/notifications/notificationTexts';
+import { kindBadge } from '@/widgets/notificationKinds';
+import { notificationA11y, notificationTexts as T } from '@/widgets/notificationTexts';
 
 const INACTIVE_GREY = '#ADB5BD';
 

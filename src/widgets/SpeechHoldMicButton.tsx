@@ -51,16 +51,16 @@ export function SpeechHoldMicButton({
 }: SpeechHoldMicButtonProps) {
   const service = given ?? SpeechInputService.instance;
   useNotifier(service);
-  const [listening, setListening] = useState(false);
+  const [_listening, setListening] = useState(false);
 
   // Current values for callbacks that outlive a render (the session's end, the transcript).
   const mounted = useRef(true);
-  const latest = useRef({ value, onChanged, maxLength, inputRef, listening, service });
-  latest.current = { value, onChanged, maxLength, inputRef, listening, service };
+  const latest = useRef({ value, onChanged, maxLength, inputRef, listening: _listening, service });
+  latest.current = { value, onChanged, maxLength, inputRef, listening: _listening, service };
 
-  const isActive = listening || service.isListening;
-  const activeRef = useRef(isActive);
-  activeRef.current = isActive;
+  const _isActive = _listening || service.isListening;
+  const activeRef = useRef(_isActive);
+  activeRef.current = _isActive;
 
   useEffect(() => {
     mounted.current = true;
@@ -70,7 +70,7 @@ export function SpeechHoldMicButton({
     };
   }, []);
 
-  const applyTranscript = useCallback((text: string) => {
+  const _applyTranscript = useCallback((text: string) => {
     if (!mounted.current) return;
     const { maxLength: cap, onChanged: write, inputRef: ref } = latest.current;
     const next = cap !== null && cap !== undefined && text.length > cap ? text.slice(0, cap) : text;
@@ -87,29 +87,29 @@ export function SpeechHoldMicButton({
     }
   }, []);
 
-  const onSessionEnded = useCallback(() => {
+  const _onSessionEnded = useCallback(() => {
     if (!mounted.current) return;
     setListening(false);
   }, []);
 
-  const stop = useCallback(async () => {
+  const _stopListening = useCallback(async () => {
     void haptics().impact('light');
     await latest.current.service.stopListening();
     if (mounted.current) setListening(false);
   }, []);
 
-  const onTap = useCallback(async () => {
+  const _onTap = useCallback(async () => {
     const { listening: mine, service: s, value: text, maxLength: cap } = latest.current;
     if (mine || s.isListening) {
-      await stop();
+      await _stopListening();
       return;
     }
     keyboard().dismiss();
     const started = await s.startListening({
       baseText: text,
       maxLength: cap,
-      onSessionEnded,
-      onTranscript: applyTranscript,
+      onSessionEnded: _onSessionEnded,
+      onTranscript: _applyTranscript,
     });
     if (started) {
       void haptics().impact('medium');
@@ -117,34 +117,43 @@ export function SpeechHoldMicButton({
     } else if (mounted.current) {
       snackbar.error(AppL10n.tr('speechMicPermissionError'));
     }
-  }, [applyTranscript, onSessionEnded, stop]);
+  }, [_applyTranscript, _onSessionEnded, _stopListening]);
 
-  const color = !enabled ? MIC_DISABLED_COLOR : isActive ? MIC_ACTIVE_COLOR : MIC_IDLE_COLOR;
-  const tip = AppL10n.tr(isActive ? 'speechMicTapToStop' : 'speechMicTapToStart');
+  const color = !enabled ? MIC_DISABLED_COLOR : _isActive ? MIC_ACTIVE_COLOR : MIC_IDLE_COLOR;
+  const tip = AppL10n.tr(_isActive ? 'speechMicTapToStop' : 'speechMicTapToStart');
   return (
     <Tooltip title={tip}>
       <span>
         <IconButton
           aria-label={tip}
-          aria-pressed={isActive}
-          data-dictation={isActive ? 'active' : 'idle'}
+          aria-pressed={_isActive}
+          data-dictation={_isActive ? 'active' : 'idle'}
           disabled={!enabled}
-          onClick={() => void onTap()}
+          onClick={() => void _onTap()}
           // Keeps the field's focus from moving to the button before the tap is handled.
           onMouseDown={(event) => event.preventDefault()}
-          sx={{ width: 48, height: 48, color, bgcolor: 'transparent', '&.Mui-disabled': { color } }}
+          // Round when idle; the wider listening look keeps the rounded ends.
+          sx={{
+            minWidth: 48,
+            height: 48,
+            px: _isActive ? 1 : 0,
+            borderRadius: '24px',
+            color,
+            bgcolor: 'transparent',
+            '&.Mui-disabled': { color },
+          }}
         >
-          {isActive ? <ListeningIndicator color={color} /> : <MicNone sx={{ fontSize: 28 }} />}
+          {_isActive ? <_ListeningIndicator color={color} /> : <MicNone sx={{ fontSize: 28 }} />}
         </IconButton>
       </span>
     </Tooltip>
   );
 }
 
-function ListeningIndicator({ color }: { color: string }) {
+function _ListeningIndicator({ color }: { color: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-      <SoundWaveBars color={color} />
+      <_SoundWaveBars color={color} />
       <Mic sx={{ fontSize: 26, color }} />
     </Box>
   );
@@ -166,7 +175,7 @@ const wave = keyframes`
 `;
 const CYCLE_MS = 850;
 
-function SoundWaveBars({ color }: { color: string }) {
+function _SoundWaveBars({ color }: { color: string }) {
   return (
     <Box
       aria-hidden

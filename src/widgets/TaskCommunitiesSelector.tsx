@@ -18,7 +18,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
+import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -149,6 +149,10 @@ export function TaskCommunitiesSelector({ groupId, selected, onChanged, showTitl
     setSheetOpen(true);
   };
 
+  const _buildChip = (name: string, index: number) => (
+    <CommunityChip key={`${index}-${name}`} name={name} onRemove={() => _remove(name)} />
+  );
+
   const chips = sortCommunityNamesAz(selected);
   return (
     <Box data-testid="task-communities-selector">
@@ -160,9 +164,7 @@ export function TaskCommunitiesSelector({ groupId, selected, onChanged, showTitl
       ) : (
         <>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
-            {chips.map((name, i) => (
-              <CommunityChip key={`${i}-${name}`} name={name} onRemove={() => _remove(name)} />
-            ))}
+            {chips.map(_buildChip)}
             <ButtonBase
               aria-label={COMMUNITY_TEXTS.add}
               onClick={() => void _openPicker()}
@@ -263,7 +265,7 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
         } as object,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1.5, pb: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', pl: 1, pr: 2, pt: 1.5, pb: 1, gap: 1 }}>
         <IconButton aria-label="Kapat" onClick={onClose}>
           <Close sx={{ color: '#666666' }} />
         </IconButton>
@@ -306,7 +308,8 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
             {shown.map((name, i) => {
               const ticked = working.includes(name);
               return (
-                <ListItemButton key={`${i}-${name}`} onClick={() => toggle(name, !ticked)}>
+                // The row is the check box's label: a tap anywhere on it toggles the box.
+                <ListItem key={`${i}-${name}`} component="label" sx={{ cursor: 'pointer', py: 0.25 }}>
                   <ListItemIcon sx={{ minWidth: 36 }}>
                     <LocalOfferOutlined sx={{ color: BLUE }} />
                   </ListItemIcon>
@@ -314,12 +317,11 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
                   <Checkbox
                     edge="end"
                     checked={ticked}
-                    tabIndex={-1}
-                    onChange={() => undefined}
+                    onChange={(event) => toggle(name, event.target.checked)}
                     slotProps={{ input: { 'aria-label': name } }}
                     sx={{ color: BLUE, '&.Mui-checked': { color: BLUE } }}
                   />
-                </ListItemButton>
+                </ListItem>
               );
             })}
           </List>

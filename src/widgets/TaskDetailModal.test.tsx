@@ -56,7 +56,7 @@ describe('TaskDetailModal', () => {
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Details' })).toBeInTheDocument());
     await act(() => new Promise((r) => setTimeout(r, 50)));
     for (const name of ['Update', 'Delete']) {
-      expect(Boolean(screen.queryByRole('button', { name }))).toBe(buttons.includes(name));
+      expect(Boolean(screen.queryByRole('button', { name }))).toBe((buttons as string[]).includes(name));
     }
   });
 

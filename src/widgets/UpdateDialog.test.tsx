@@ -117,7 +117,6 @@ describe('the dashboard host', () => {
   let opener: FakeLinks;
   let board: FakeClipboard;
   beforeEach(() => {
-    VersionCheckService.resetForTests();
     setAppInfo(new FakeAppInfo('1.0.0'));
     setLinks((opener = new FakeLinks()));
     setClipboard((board = new FakeClipboard()));

@@ -45,6 +45,8 @@ export interface ConfirmOptions {
   /** Colour of the confirming button's text; red for a destructive action. */
   confirmColor?: string;
   destructive?: boolean;
+  /** The confirming button filled with its colour, white text on it. */
+  filled?: boolean;
   dismissible?: boolean;
 }
 
@@ -60,6 +62,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
           label: options.confirmLabel,
           value: true,
           color: options.confirmColor ?? (options.destructive ? colors.error : undefined),
+          variant: options.filled ? 'filled' : undefined,
         },
       ],
     },

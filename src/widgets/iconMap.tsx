@@ -3,6 +3,7 @@
 // wherever it appears. Icons given by their Material name are imported where they are used.
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AccessTime from '@mui/icons-material/AccessTime';
+import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import Alarm from '@mui/icons-material/Alarm';
 import Approval from '@mui/icons-material/Approval';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
@@ -36,7 +37,8 @@ import Person from '@mui/icons-material/Person';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import Rule from '@mui/icons-material/Rule';
+import RemoveModerator from '@mui/icons-material/RemoveModerator';
+import Search from '@mui/icons-material/Search';
 import Sync from '@mui/icons-material/Sync';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Today from '@mui/icons-material/Today';
@@ -44,6 +46,24 @@ import Translate from '@mui/icons-material/Translate';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
+import Add from '@mui/icons-material/Add';
+import AddBox from '@mui/icons-material/AddBox';
+import Cancel from '@mui/icons-material/Cancel';
+import Close from '@mui/icons-material/Close';
+import Edit from '@mui/icons-material/Edit';
+import GroupOutlined from '@mui/icons-material/GroupOutlined';
+import History from '@mui/icons-material/History';
+import Info from '@mui/icons-material/Info';
+import ListAlt from '@mui/icons-material/ListAlt';
+import Login from '@mui/icons-material/Login';
+import PendingActions from '@mui/icons-material/PendingActions';
+import Percent from '@mui/icons-material/Percent';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import PersonRemove from '@mui/icons-material/PersonRemove';
+import Public from '@mui/icons-material/Public';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import Visibility from '@mui/icons-material/Visibility';
+import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
 import type { ComponentType } from 'react';
 
 export type IconComponent = ComponentType<SvgIconProps>;
@@ -73,6 +93,7 @@ export const glyphs = {
   informationOutline: 0xf02fd,
   lockOutline: 0xf0341,
   logout: 0xf0343,
+  magnify: 0xf0349,
   openInNew: 0xf03cc,
   refresh: 0xf0450,
   information: 0xf0493,
@@ -83,6 +104,7 @@ export const glyphs = {
   checkCircleOutline: 0xf05e1,
   helpCircleOutline: 0xf0625,
   sync: 0xf06b0,
+  shieldOff: 0xf099c,
   lockReset: 0xf0773,
   accountGroup: 0xf0849,
   calendarToday: 0xf0955,
@@ -92,6 +114,25 @@ export const glyphs = {
   palette: 0xf0e0c,
   lockCheckOutline: 0xf16a8,
   lockPlusOutline: 0xf16b2,
+  // The organisation pages: event history and employees.
+  accountMinus: 0xf000d,
+  accountPlus: 0xf0014,
+  close: 0xf0156,
+  pencil: 0xf03eb,
+  percent: 0xf03f0,
+  plus: 0xf0415,
+  plusBox: 0xf0416,
+  eye: 0xf0208,
+  history: 0xf02da,
+  information2: 0xf02fc,
+  login: 0xf0342,
+  swapHorizontal: 0xf04e1,
+  viewList: 0xf0572,
+  web: 0xf059f,
+  cancel: 0xf073a,
+  accountClock: 0xf0b56,
+  accountCheck: 0xf0b57,
+  accountGroupOutline: 0xf0b58,
 } as const;
 
 const g = glyphs;
@@ -120,6 +161,7 @@ const byCodePoint: ReadonlyMap<number, IconComponent> = new Map<number, IconComp
   [g.informationOutline, InfoOutlined],
   [g.lockOutline, LockOutlined],
   [g.logout, Logout],
+  [g.magnify, Search],
   [g.openInNew, OpenInNew],
   [g.refresh, Refresh],
   [g.information, InfoOutlined],
@@ -130,15 +172,35 @@ const byCodePoint: ReadonlyMap<number, IconComponent> = new Map<number, IconComp
   [g.checkCircleOutline, TaskAlt],
   [g.helpCircleOutline, HelpOutlineOutlined],
   [g.sync, Sync],
+  [g.shieldOff, RemoveModerator],
   [g.lockReset, LockReset],
   [g.accountGroup, Groups],
   [g.calendarToday, Today],
-  [g.rules, Rule],
+  // An admin shield: the task-rule administration and the members page's "Make Admin" share it.
+  [g.rules, AdminPanelSettings],
   [g.paletteOutline, ColorLensOutlined],
   [g.emailCheckOutline, MarkEmailReadOutlined],
   [g.palette, ColorLens],
   [g.lockCheckOutline, VerifiedUserOutlined],
   [g.lockPlusOutline, EnhancedEncryptionOutlined],
+  [g.accountMinus, PersonRemove],
+  [g.accountPlus, PersonAdd],
+  [g.close, Close],
+  [g.pencil, Edit],
+  [g.percent, Percent],
+  [g.plus, Add],
+  [g.plusBox, AddBox],
+  [g.eye, Visibility],
+  [g.history, History],
+  [g.information2, Info],
+  [g.login, Login],
+  [g.swapHorizontal, SwapHoriz],
+  [g.viewList, ListAlt],
+  [g.web, Public],
+  [g.cancel, Cancel],
+  [g.accountClock, PendingActions],
+  [g.accountCheck, AssignmentTurnedIn],
+  [g.accountGroupOutline, GroupOutlined],
 ]);
 
 /** The icon of `codePoint`; an empty box for one the map does not hold, as a font draws it. */

@@ -26,7 +26,7 @@ export function isTextEntry(element: Element | null): boolean {
   if (element instanceof HTMLInputElement) {
     return !NON_TEXT_INPUTS.has(element.type) && !element.readOnly && !element.disabled;
   }
-  return element instanceof HTMLElement && element.isContentEditable;
+  return element instanceof HTMLElement && element.isContentEditable === true;
 }
 
 const domFocus: FocusWatcher = {

@@ -122,6 +122,14 @@ class NativeSpeechRecognizer implements SpeechRecognizer {
     await started;
     this._started = null;
     if (failure) throw (failure as { error: unknown }).error;
+    if (!this._listening) {
+      // No listening-state event within the wait: ask the plugin itself.
+      try {
+        this._listening = (await SpeechRecognition.isListening()).listening === true;
+      } catch {
+        this._listening = false;
+      }
+    }
   }
 
   async stop(): Promise<void> {

@@ -35,7 +35,7 @@ function browserRecognition(): RecognitionConstructor | null {
 
 const BROWSER_LOCALES: SpeechLocale[] = [{ localeId: 'tr-TR' }, { localeId: 'en-US' }];
 
-class BrowserSpeechRecognizer implements SpeechRecognizer {
+export class BrowserSpeechRecognizer implements SpeechRecognizer {
   private _handlers: SpeechHandlers | null = null;
   private _active: BrowserRecognition | null = null;
   private _listening = false;

@@ -25,8 +25,12 @@ export class ChangePasswordController extends FormController<ChangePasswordField
     });
   }
 
-  changePassword(): Promise<void> {
-    return this.sendRequest({
+  async changePassword(): Promise<void> {
+    if (this.isLoading) return;
+    // A guest has no password to change: the guest dialog, and nothing goes out.
+    if (await this._deps.guestCheck()) return;
+    if (!this.isShown) return;
+    await this.sendRequest({
       send: () => this._deps.api.changePassword(this.value('currentPassword'), this.value('newPassword')),
       onSuccess: () => {
         const { router, snackbar } = this._deps;

@@ -1,8 +1,9 @@
-// What the sign-in screens reach outside themselves. The screens take the shared instances; a test
-// may hand in its own router or waits.
+// What the sign-in screens reach outside themselves, as one object. The default reads the shared
+// instances; a test hands in its own holders, router or waits.
 import { AppRouter } from '@/navigation/AppRouter';
 import type { NavigationStack } from '@/navigation/NavigationStack';
 import { AuthProvider } from '@/providers/AuthProvider';
+import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
 import { ApiService } from '@/services/ApiService';
 import { snackbar, type SnackbarQueue } from '@/utils/snackbar';
@@ -16,6 +17,8 @@ export interface AuthDeps {
   readonly snackbar: SnackbarQueue;
   readonly maintenance: MaintenanceProvider;
   readonly wait: (ms: number) => Promise<void>;
+  /** In a guest session shows the register dialog and answers true: the action must stop. */
+  readonly guestCheck: () => Promise<boolean>;
 }
 
 function wait(ms: number): Promise<void> {
@@ -39,5 +42,6 @@ export function defaultAuthDeps(): AuthDeps {
       return MaintenanceProvider.instance;
     },
     wait,
+    guestCheck: () => GuestModeHelper.checkGuestModeAndShowDialog(),
   };
 }

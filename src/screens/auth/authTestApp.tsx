@@ -71,7 +71,7 @@ export async function renderAuthApp(start: string): Promise<AuthTestApp> {
   setBackButton(backButton);
   setDeepLinks(new FakeDeepLinks(start));
   await AuthProvider.instance.ready;
-  AuthProvider.onRouterRefresh = () => AppRouter.refresh();
+  AuthProvider.routerRefresh.install(() => AppRouter.refresh());
   AppRouter.configure({ pages, auth: () => AuthProvider.instance, history: 'memory' });
   render(
     <ThemeProvider theme={AppTheme.lightTheme}>

@@ -10,7 +10,7 @@ import { useStackPage } from '@/navigation/useStackPage';
 import { colors } from '@/themes/colors';
 import { TaskDetailModal } from '@/widgets/TaskDetailModal';
 import type { TaskPageRequest } from '@/screens/notifications/NotificationsController';
-import { notificationA11y, notificationTexts as T } from '@/screens/notifications/notificationTexts';
+import { notificationA11y, notificationTexts as T } from '@/widgets/notificationTexts';
 
 export function NotificationTaskPage({ task, currentUser, onClose, onTaskUpdated }: TaskPageRequest) {
   const page = useStackPage();

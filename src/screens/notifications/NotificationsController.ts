@@ -22,7 +22,7 @@ import { log } from '@/utils/log';
 import { snackbar } from '@/utils/snackbar';
 import { parseStrictInt } from '@/utils/strictInt';
 import { invitationOf, taskIdOf, transferOfferOf } from '@/screens/notifications/notificationRules';
-import { notificationTexts as T } from '@/screens/notifications/notificationTexts';
+import { notificationTexts as T } from '@/widgets/notificationTexts';
 
 const TAG = 'NotificationsScreen';
 const SHORT_MS = 2000;

@@ -8,6 +8,9 @@
 // A guest sends nothing to the server: no settings load, and the switch and the account actions
 // show the register dialog instead.
 import type { ApiResponse } from '@/models/ApiResponse';
+import type { User } from '@/models/User';
+import type { DashboardThemeProvider } from '@/providers/DashboardThemeProvider';
+import type { LocaleProvider } from '@/providers/LocaleProvider';
 import type { ApiService } from '@/services/ApiService';
 import type { GroupOwnershipTransfer } from '@/services/api/authEndpoints';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
@@ -34,7 +37,12 @@ export interface ProfileControllerDeps {
     | 'deleteAccount'
     | 'getGroupsForOwnershipTransfer'
   >;
-  auth: { logout(): Promise<void> };
+  /** The sign-in state: who is signed in; the screen redraws when it notifies. */
+  auth: ChangeNotifier & { readonly user: User | null; logout(): Promise<void> };
+  /** The app's language holder, which the language row shows and the dialog changes. */
+  locale: LocaleProvider;
+  /** The app's dashboard-look holder, which the look switch shows and changes. */
+  dashboardTheme: DashboardThemeProvider;
   /** The one router, read at the moment of navigating. */
   router: () => { go(location: string): void; push(location: string): Promise<unknown> };
   /** The stored guest flag. */
@@ -60,8 +68,9 @@ export class ProfileController extends ChangeNotifier {
   private _deactivating = false;
   private _preparingDeletion = false;
   private _deleting = false;
+  private _settingsRequested = false;
 
-  constructor(private readonly deps: ProfileControllerDeps) {
+  constructor(readonly deps: ProfileControllerDeps) {
     super();
   }
 
@@ -100,8 +109,10 @@ export class ProfileController extends ChangeNotifier {
 
   // ---- notification setting --------------------------------------------------------------------
 
-  /** Started once when the screen mounts; nothing shows that it runs. */
+  /** Started when the screen mounts, once per visit; nothing shows that it runs. */
   async loadNotificationSettings(): Promise<void> {
+    if (this._settingsRequested) return;
+    this._settingsRequested = true;
     try {
       if (await this.deps.isGuest()) return;
       const res = await this.deps.api.getNotificationSettings();

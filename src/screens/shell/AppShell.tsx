@@ -1,14 +1,16 @@
-// The tab shell with the holders it reads; loaded with the first page behind the sign-in.
+// The tab shell with the holders it reads (the shared instances, read when the shell needs them);
+// loaded with the first page behind the sign-in.
 import { useEffect, type ReactNode } from 'react';
-import { appHolders } from '@/providers/appHolders';
+import { DashboardThemeProvider } from '@/providers/DashboardThemeProvider';
+import { NotificationsProvider } from '@/providers/NotificationsProvider';
 import { GroupsProvider } from '@/providers/GroupsProvider';
 import { TasksProvider } from '@/providers/TasksProvider';
 import { MainShell, type MainShellDeps } from '@/widgets/MainShell';
 import { preloadCreateTask } from '@/widgets/createTask/lazyCreateTask';
 
-const shellDeps: MainShellDeps = {
-  dashboardTheme: () => appHolders.dashboardTheme,
-  notifications: () => appHolders.notifications,
+const defaultShellDeps: MainShellDeps = {
+  dashboardTheme: () => DashboardThemeProvider.instance,
+  notifications: () => NotificationsProvider.instance,
   groups: () => GroupsProvider.instance,
   tasks: () => TasksProvider.instance,
 };
@@ -27,5 +29,5 @@ function usePreloadWhenIdle(): void {
 
 export function AppShell({ children }: { children: ReactNode }) {
   usePreloadWhenIdle();
-  return <MainShell deps={shellDeps}>{children}</MainShell>;
+  return <MainShell deps={defaultShellDeps}>{children}</MainShell>;
 }

@@ -122,7 +122,7 @@ describe('lenient reads', () => {
   it.each(lenient)('%s answered 401: no refresh, no sign-out, the body texts reported', async (_n, call) => {
     await signedIn();
     const expired = vi.fn();
-    ApiService.onSessionExpired = expired;
+    ApiService.sessionExpired.install(expired);
     const seen = answerAll(401, { message: 'Unauthorized' });
     const res = await call();
     expect(res).toMatchObject({ success: false, error: 'Unauthorized' });

@@ -274,7 +274,7 @@ describe('lenient strict reading', () => {
   it.each(ops)('%s answered 403: no refresh, no sign-out, the body message', async (_n, call) => {
     await signedIn();
     const expired = vi.fn();
-    ApiService.onSessionExpired = expired;
+    ApiService.sessionExpired.install(expired);
     const seen = answerAll(403, { success: false, message: 'Not allowed' });
     expect(await call()).toMatchObject({ success: false, error: 'Not allowed' });
     expect(seen).toHaveLength(1);

@@ -6,6 +6,7 @@ import { secureStore } from '@/platform/secureStore/secureStore';
 import { log } from '@/utils/log';
 import { api, http, HttpResponse, json, recordRequests, server } from '@test/msw';
 import { ApiService } from '@/services/ApiService';
+import { ACCESS_REFUSED, isAccessRefused } from '@/services/api/organisationEndpoints';
 
 const svc = () => ApiService.instance;
 
@@ -117,11 +118,11 @@ describe('requests', () => {
       { name: 'QA', description: 'New text' },
     ],
     [
-      'updateUserGroup with an empty description leaves it out',
+      'updateUserGroup with an emptied description sends it empty, so the old text is cleared',
       (s) => s.updateUserGroup(4, 'QA', ''),
       'PUT',
       'user-groups/4',
-      { name: 'QA' },
+      { name: 'QA', description: '' },
     ],
     ['deleteUserGroup', (s) => s.deleteUserGroup(4), 'DELETE', 'user-groups/4', undefined],
     [
@@ -523,7 +524,7 @@ describe('failures of the request', () => {
     ['getUserGroups', (s) => s.getUserGroups()],
     ['getTeamMembers', (s) => s.getTeamMembers()],
     ['updateUserGroup', (s) => s.updateUserGroup(1, 'n', '')],
-    ['getTaskEditRulesAll', (s) => s.getTaskEditRulesAll()],
+    ['getUserEvents', (s) => s.getUserEvents()],
   ])('%s reports the server text and code, with no data', async (_name, call) => {
     const res = await read(json({ message: 'Forbidden here', error_code: 'NO_ACCESS' }, 403), call);
     expect(res).toEqual(new ApiResponse({ success: false, error: 'Forbidden here', errorCode: 'NO_ACCESS' }));
@@ -533,6 +534,54 @@ describe('failures of the request', () => {
     const res = await read(new HttpResponse('<html/>', { status: 503 }), (s) => s.getUserEvents());
     expect(res).toMatchObject({ success: false, errorCode: 'maintenance' });
     expect(MaintenanceProvider.instance.isUnderMaintenance).toBe(true);
+  });
+});
+
+describe("refusals of the administrator's requests", () => {
+  const adminCalls: [string, Call][] = [
+    ['getSupportRequestsAdmin', (s) => s.getSupportRequestsAdmin()],
+    ['getTaskEditRulesAll', (s) => s.getTaskEditRulesAll()],
+    ['getTaskStatusRulesAll', (s) => s.getTaskStatusRulesAll()],
+    ['updateTaskEditRuleRoles', (s) => s.updateTaskEditRuleRoles(3, ['admin'])],
+    ['updateTaskStatusRuleRoles', (s) => s.updateTaskStatusRuleRoles(4, [])],
+  ];
+
+  it.each(adminCalls)('%s marks a 403 as refused', async (_name, call) => {
+    answerAll(() => json({ message: 'Forbidden' }, 403));
+    const res = await call(svc());
+    expect(res.success).toBe(false);
+    expect(res.errorCode).toBe(ACCESS_REFUSED);
+    expect(isAccessRefused(res)).toBe(true);
+  });
+
+  it.each(adminCalls)('%s marks a 401 that no renewal lifts as refused', async (_name, call) => {
+    await secureStore().set('auth_token', 'old');
+    await secureStore().set('refresh_token', 'r1');
+    server.use(
+      http.post(api('auth/refresh'), () => json({ success: true, token: 'new', refresh_token: 'r2' })),
+      http.all(api('*'), () => json({ message: 'Unauthorized' }, 401)),
+    );
+    expect(isAccessRefused(await call(svc()))).toBe(true);
+  });
+
+  it.each<[string, () => Response]>([
+    ['a 500', () => json({ message: 'boom' }, 500)],
+    ['a 404', () => json({ message: 'nope' }, 404)],
+    ['no connection', () => HttpResponse.error()],
+    ['maintenance on a 403', () => json({ maintenance: true, message: 'Bakım' }, 403)],
+  ])('%s is a failure but no refusal', async (_name, answer) => {
+    answerAll(answer);
+    for (const [, call] of adminCalls) {
+      const res = await call(svc());
+      expect(res.success).toBe(false);
+      expect(isAccessRefused(res)).toBe(false);
+    }
+  });
+
+  it("the user's own support list and the status change don't mark a 403", async () => {
+    answerAll(() => json({}, 403));
+    expect(isAccessRefused(await svc().getSupportRequests())).toBe(false);
+    expect(isAccessRefused(await svc().updateSupportRequestStatus(2, 'closed'))).toBe(false);
   });
 });
 
@@ -594,6 +643,6 @@ describe('whole operations', () => {
     expect(await svc().updateUserGroup(12, 'Saha', '')).toEqual(
       new ApiResponse({ success: false, error: 'Failed to update group' }),
     );
-    expect(bodies).toEqual([{ name: 'Saha', description: 'Saha ekibi' }, { name: 'Saha' }]);
+    expect(bodies).toEqual([{ name: 'Saha', description: 'Saha ekibi' }, { name: 'Saha', description: '' }]);
   });
 });

@@ -7,7 +7,12 @@
 // - whole body: "success" (absent is true) with the whole object as data.
 // The two support lists never pass the server's failure text on: every failure of theirs is
 // the one fixed text with an empty list.
-import type { ApiService, HttpMethod } from '@/services/ApiService';
+//
+// The administrator's requests (all support requests, the task rules) mark a refusal: a 403, or a
+// 401 that no renewed token could lift, fails with the code ACCESS_REFUSED, so the page can say
+// "no access" and leave instead of showing the refusal as an empty or failed list.
+import axios from 'axios';
+import { RequestFailure, SESSION_EXPIRED, type ApiService, type HttpMethod } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
@@ -30,6 +35,22 @@ const REMOVE_MEMBER_FAILED = 'Failed to remove member';
 const SUPPORT_REQUESTS_FAILED = 'Failed to get support requests';
 const SUBMIT_REQUEST_FAILED = 'Failed to submit request';
 const UPDATE_STATUS_FAILED = 'Failed to update status';
+
+/** The error code of an administrator's request that the server refused (401 or 403). */
+export const ACCESS_REFUSED = 'access_refused';
+
+export function isAccessRefused(response: ApiResponse<unknown>): boolean {
+  return !response.success && response.errorCode === ACCESS_REFUSED;
+}
+
+/** A 403, or a 401 that the token renewal could not lift (the error step then throws its own failure). */
+function isRefusal(error: unknown): boolean {
+  if (axios.isAxiosError(error)) {
+    const status = error.response?.status;
+    return status === 401 || status === 403;
+  }
+  return error instanceof RequestFailure && error.message === SESSION_EXPIRED;
+}
 
 declare module '@/services/ApiService' {
   interface ApiService {
@@ -150,8 +171,23 @@ export function installOrganisationEndpoints(proto: ApiService): void {
     return svc._guard(async () => readEnvelope((await svc._send(method, path, { body })).data));
   }
 
+  /** The guard of an administrator's request: a refusal keeps its text and gets ACCESS_REFUSED. */
+  async function adminGuard<T>(svc: ApiService, operation: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    try {
+      return await operation();
+    } catch (e) {
+      const failed = svc._handleError<T>(e);
+      if (!isRefusal(e) || failed.errorCode === 'maintenance') return failed;
+      return new ApiResponse<T>({ success: false, error: failed.error, errorCode: ACCESS_REFUSED });
+    }
+  }
+
   /** The support lists: any failure at all is the one fixed text with an empty list. */
-  async function supportList(svc: ApiService, path: string): Promise<ApiResponse<JsonObject[]>> {
+  async function supportList(
+    svc: ApiService,
+    path: string,
+    markRefusal = false,
+  ): Promise<ApiResponse<JsonObject[]>> {
     try {
       const res = await svc._send('GET', path);
       return readStrict<JsonObject[]>(res.data, {
@@ -160,8 +196,10 @@ export function installOrganisationEndpoints(proto: ApiService): void {
         data: (obj) => (present(obj, 'data') ? readJsonList(obj['data'], jsonObjectElement) : []),
         failureData: () => [],
       });
-    } catch {
-      return new ApiResponse<JsonObject[]>({ success: false, data: [], error: SUPPORT_REQUESTS_FAILED });
+    } catch (e) {
+      const refused = markRefusal && isRefusal(e) && svc._handleError(e).errorCode !== 'maintenance';
+      const errorCode = refused ? ACCESS_REFUSED : undefined;
+      return new ApiResponse<JsonObject[]>({ success: false, data: [], error: SUPPORT_REQUESTS_FAILED, errorCode });
     }
   }
 
@@ -287,8 +325,8 @@ export function installOrganisationEndpoints(proto: ApiService): void {
   ) {
     const bad = this._checkIds<void>(userGroupId);
     if (bad) return Promise.resolve(bad);
-    const body: JsonObject = { name };
-    if (description !== '') body['description'] = description;
+    // An emptied description goes out as "": left out, the server would keep the old text.
+    const body: JsonObject = { name, description };
     return this._guard(async () => {
       const res = await this._send('PUT', `user-groups/${userGroupId}`, { body });
       return readStrict<void>(res.data, {
@@ -337,11 +375,11 @@ export function installOrganisationEndpoints(proto: ApiService): void {
   // ---- task rules
 
   proto.getTaskStatusRulesAll = function (this: ApiService) {
-    return this._guard(async () => readWholeBody((await this._send('GET', '/task-rules/status-rules')).data));
+    return adminGuard(this, async () => readWholeBody((await this._send('GET', '/task-rules/status-rules')).data));
   };
 
   proto.getTaskEditRulesAll = function (this: ApiService) {
-    return this._guard(async () => readWholeBody((await this._send('GET', '/task-rules/edit-rules')).data));
+    return adminGuard(this, async () => readWholeBody((await this._send('GET', '/task-rules/edit-rules')).data));
   };
 
   function updateRuleRoles(
@@ -352,7 +390,7 @@ export function installOrganisationEndpoints(proto: ApiService): void {
   ) {
     const bad = svc._checkIds<JsonObject>(ruleId);
     if (bad) return Promise.resolve(bad);
-    return svc._guard(async () => {
+    return adminGuard(svc, async () => {
       const res = await svc._send('PATCH', `/task-rules/${kind}/${ruleId}`, {
         body: { allowed_roles: [...roles] },
       });
@@ -375,7 +413,7 @@ export function installOrganisationEndpoints(proto: ApiService): void {
   };
 
   proto.getSupportRequestsAdmin = function (this: ApiService) {
-    return supportList(this, 'support/requests/admin');
+    return supportList(this, 'support/requests/admin', true);
   };
 
   proto.submitSupportRequest = function (this: ApiService, type: string, subject: string, message: string) {

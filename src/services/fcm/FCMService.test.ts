@@ -9,6 +9,7 @@ import { FakePushMessaging, pushMessageFrom } from '@/platform/push/pushMessagin
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { AUTH_TOKEN_KEY } from '@/services/ApiService';
 import { FCMService, NOTIFICATION_CHANNEL, notificationIdFor } from '@/services/fcm/FCMService';
+import { pushNavigator } from '@/services/fcm/FCMServiceApi';
 import { log } from '@/utils/log';
 import { api, http, json, recordRequests, server } from '@test/msw';
 import { taskJson } from '@test/fixtures/tasks';
@@ -66,9 +67,8 @@ beforeEach(() => {
   );
   setPushMessaging(push);
   setLocalNotifications(local);
-  FCMService.resetForTests();
   visits = [];
-  FCMService.setNavigator((location, task) => visits.push(task ? { location, task } : { location }));
+  pushNavigator.install((location, task) => visits.push(task ? { location, task } : { location }));
   serveDeviceTokens();
   serveTask();
 });
@@ -76,7 +76,6 @@ beforeEach(() => {
 afterEach(() => {
   setPushMessaging(null);
   setLocalNotifications(null);
-  FCMService.resetForTests();
 });
 
 describe('set-up', () => {

@@ -7,7 +7,7 @@
 // permission, channel and token steps again but must not subscribe a second time, or one tap
 // would open two task pages.
 //
-// Navigation goes through a seam the root installs (`setNavigator`), since services sit below it.
+// Navigation goes through a root seam (`pushNavigator`), since services sit below the router.
 // Every step swallows its own failures: push messaging never stops sign-in or a screen.
 import type { Task } from '@/models/Task';
 import {
@@ -17,13 +17,11 @@ import {
 } from '@/platform/localNotifications/localNotifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from '@/platform/push/pushMessaging';
 import { ApiService } from '@/services/ApiService';
-import type { FCMServiceApi } from '@/services/fcm/FCMServiceApi';
+import { pushNavigator, type FCMServiceApi } from '@/services/fcm/FCMServiceApi';
 import { nowMs } from '@/utils/clock';
+import { lazyInstance } from '@/utils/lazyInstance';
 import { log } from '@/utils/log';
 import { parseStrictInt } from '@/utils/strictInt';
-
-/** Pushes a location over the current page; a task page may carry its task. */
-export type PushNavigator = (location: string, extra?: Task) => void;
 
 export const NOTIFICATION_CHANNEL: Readonly<NotificationChannelSettings> = Object.freeze({
   id: 'pelmora_notifications_v4',
@@ -92,23 +90,11 @@ export function notificationIdFor(message: PushMessage): number {
 }
 
 export class FCMService implements FCMServiceApi {
-  private static _instance: FCMService | null = null;
-  private static _navigator: PushNavigator | null = null;
+  private static readonly _shared = lazyInstance(() => new FCMService());
 
+  /** The one push service; it takes the platform services at its creation. */
   static get instance(): FCMService {
-    if (!FCMService._instance) FCMService._instance = new FCMService();
-    return FCMService._instance;
-  }
-
-  /** Installed by the root with the router's push; taps before that are dropped. */
-  static setNavigator(navigator: PushNavigator | null): void {
-    FCMService._navigator = navigator;
-  }
-
-  /** Test hook: the next `instance` takes the platform services anew. */
-  static resetForTests(): void {
-    FCMService._instance = null;
-    FCMService._navigator = null;
+    return FCMService._shared.get();
   }
 
   private readonly _push: PushMessaging;
@@ -347,7 +333,7 @@ export class FCMService implements FCMServiceApi {
   }
 
   private _go(location: string, extra?: Task): void {
-    const navigate = FCMService._navigator;
+    const navigate = pushNavigator.current;
     if (!navigate) {
       log.line(FAIL, `No navigator installed; ${location} not opened`);
       return;

@@ -1,6 +1,8 @@
-// What the sign-in state needs of the push service. The real service is installed with
-// `setFcmService` at start-up; until then (and in tests that don't care) a stand-in does nothing,
-// so a sign-in never waits on push messaging that isn't there.
+// What the sign-in state needs of the push service, and the two root seams around it. The real
+// service is loaded with its first call and installed by the root; until then (and in tests that
+// don't care) a stand-in does nothing, so a sign-in never waits on push messaging that isn't there.
+import type { Task } from '@/models/Task';
+import { RootSeam } from '@/utils/RootSeam';
 
 export interface FCMServiceApi {
   /** The last device token obtained; null until one is fetched. */
@@ -15,6 +17,9 @@ export interface FCMServiceApi {
   unregister(): Promise<void>;
 }
 
+/** Pushes a location over the current page; a task page may carry its task. */
+export type PushNavigator = (location: string, extra?: Task) => void;
+
 class NoPushService implements FCMServiceApi {
   readonly fcmToken: string | null = null;
   readonly isInitialized: boolean = true;
@@ -23,14 +28,12 @@ class NoPushService implements FCMServiceApi {
   async unregister(): Promise<void> {}
 }
 
-const standIn: FCMServiceApi = new NoPushService();
-let current: FCMServiceApi = standIn;
+/** Root seam: the push service the sign-in state registers and unregisters with. */
+export const pushServiceSeam = new RootSeam<FCMServiceApi>('AuthProvider: the push service', new NoPushService());
+
+/** Root seam: opens the page a tapped message points to; taps before it is installed are dropped. */
+export const pushNavigator = new RootSeam<PushNavigator | null>('FCMService: open a tapped message', null);
 
 export function fcmService(): FCMServiceApi {
-  return current;
-}
-
-/** Installs the push service; null puts the do-nothing stand-in back. */
-export function setFcmService(service: FCMServiceApi | null): void {
-  current = service ?? standIn;
+  return pushServiceSeam.current;
 }

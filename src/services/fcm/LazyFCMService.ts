@@ -1,8 +1,18 @@
 // Stands in for the push service until its module is loaded at the first call, so push messaging
 // stays out of the first screen's bundle. Its two fields read as "nothing yet" until then.
 import type { FCMServiceApi } from '@/services/fcm/FCMServiceApi';
+import { lazyInstance } from '@/utils/lazyInstance';
 
 export class LazyFCMService implements FCMServiceApi {
+  private static readonly _shared = lazyInstance(
+    () => new LazyFCMService(async () => (await import('@/services/fcm/FCMService')).FCMService.instance),
+  );
+
+  /** The app's push service, loading the real one at its first call. */
+  static get instance(): LazyFCMService {
+    return LazyFCMService._shared.get();
+  }
+
   private _service: FCMServiceApi | null = null;
   private _loading: Promise<FCMServiceApi> | null = null;
 

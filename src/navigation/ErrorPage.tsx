@@ -1,0 +1,89 @@
+// What a render error leaves on screen: a short message in the chosen language and a way on. A
+// page of the stack offers back to the page beneath (or, as the first page, the dashboard) and a
+// new try; the root's page offers a new try of the whole app.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import { useContext } from 'react';
+import { AppL10n } from '@/l10n/AppL10n';
+import { LanguageContext } from '@/l10n/LanguageContext';
+import { parseAppLocation } from '@/navigation/redirectRules';
+import { useStackPage } from '@/navigation/useStackPage';
+import { colors } from '@/themes/colors';
+
+/** The back button's label; the text table has none. */
+export const ERROR_PAGE_BACK = { tr: 'Geri Dön', en: 'Go Back' } as const;
+
+interface ErrorAction {
+  label: string;
+  onClick: () => void;
+}
+
+function ErrorView({ primary, secondary }: { primary: ErrorAction; secondary?: ErrorAction }) {
+  // Redraws in the new language when it changes while the message is shown.
+  useContext(LanguageContext);
+  return (
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+        bgcolor: colors.pageBackground,
+      }}
+    >
+      <ErrorOutlineOutlined aria-hidden sx={{ fontSize: 64, color: colors.error }} />
+      <Typography variant="titleLarge" component="h1" sx={{ color: colors.text, fontWeight: 600 }}>
+        {AppL10n.tr('unexpectedError')}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.5, mt: 1 }}>
+        {secondary && (
+          <Button variant="outlined" onClick={secondary.onClick} sx={{ borderRadius: '8px' }}>
+            {secondary.label}
+          </Button>
+        )}
+        <Button
+          variant="contained"
+          onClick={primary.onClick}
+          sx={{ borderRadius: '8px', boxShadow: 'none', bgcolor: colors.primary }}
+        >
+          {primary.label}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** In place of a page of the stack that failed to draw. */
+export function PageErrorPage({ retry }: { retry: () => void }) {
+  const page = useStackPage();
+  const tryAgain: ErrorAction = { label: AppL10n.tr('retry'), onClick: retry };
+  if (!page) return <ErrorView primary={tryAgain} />;
+  const { stack, entry } = page;
+  if (stack.entries.indexOf(entry) > 0) {
+    const back = ERROR_PAGE_BACK[AppL10n.languageCode];
+    return <ErrorView primary={{ label: back, onClick: () => void stack.pop() }} secondary={tryAgain} />;
+  }
+  if (parseAppLocation(entry.location).path !== '/dashboard') {
+    return (
+      <ErrorView primary={{ label: AppL10n.tr('dashboard'), onClick: () => stack.go('/dashboard') }} secondary={tryAgain} />
+    );
+  }
+  return <ErrorView primary={tryAgain} />;
+}
+
+/** In place of the whole app when something outside the pages failed to draw. */
+export function AppErrorPage({ retry }: { retry: () => void }) {
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <ErrorView primary={{ label: AppL10n.tr('retry'), onClick: retry }} />
+    </Box>
+  );
+}

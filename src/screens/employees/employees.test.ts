@@ -1,0 +1,187 @@
+import { ApiResponse } from '@/models/ApiResponse';
+import { shownSnacks, testDeps } from '@/screens/organisation/organisationTestDeps';
+import { EmployeeManagementController } from './EmployeeManagementController';
+import { Employee, PendingRequest, getCompletionRate } from './employeeRecords';
+
+const employee = {
+  id: 5,
+  user_id: 21,
+  first_name: 'Mehmet',
+  last_name: 'Kaya',
+  email: 'mehmet@example.com',
+  department: 'Sales',
+  position: 'Manager',
+  start_date: '2024-01-02',
+  status: 'approved',
+  total_tasks: 8,
+  completed_tasks: 1,
+  overdue_tasks: 2,
+  level: 1,
+};
+const request = {
+  id: 9,
+  user_id: 3,
+  manager_first_name: 'Zeynep',
+  manager_last_name: 'Demir',
+  manager_email: 'zeynep@example.com',
+  invited_at: '2025-03-01T10:00:00Z',
+};
+
+describe('completion rate', () => {
+  it.each<[number, number, number]>([
+    [1, 3, 33],
+    [2, 3, 67],
+    [1, 8, 13],
+    [5, 4, 125],
+    [3, 0, 0],
+    [0, 0, 0],
+    [1, 200, 1],
+  ])('%i of %i gives %i', (completed, total, expected) => {
+    expect(getCompletionRate(completed, total)).toBe(expected);
+  });
+});
+
+describe('reading employees and requests', () => {
+  it('fills what an employee may leave out', () => {
+    const e = Employee.fromJson({ ...employee, department: undefined, position: null, total_tasks: undefined });
+    expect([e.department, e.position, e.totalTasks, e.fullName]).toEqual(['', '', 0, 'Mehmet Kaya']);
+    expect(PendingRequest.fromJson(request).displayName).toBe('Zeynep Demir');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no email', { email: undefined }],
+    ['a text id', { id: '5' }],
+    ['a fractional count', { total_tasks: 1.5 }],
+    ['a number as department', { department: 3 }],
+    ['no start date', { start_date: null }],
+  ])('an employee with %s does not read', (_name, overrides) => {
+    expect(() => Employee.fromJson({ ...employee, ...overrides })).toThrow();
+  });
+});
+
+function fakeApi() {
+  return {
+    getManagerEmployees: vi.fn(() => Promise.resolve(ApiResponse.ok<unknown>([employee]))),
+    getPendingRequests: vi.fn(() => Promise.resolve(ApiResponse.ok<unknown>([request]))),
+    findUserByEmail: vi.fn((_email: string) => Promise.resolve(ApiResponse.ok<unknown>({ id: 44 }))),
+    addEmployeeConnection: vi.fn((_body: Record<string, unknown>) => Promise.resolve(ApiResponse.ok<unknown>())),
+    updateConnectionStatus: vi.fn((_id: number, _status: string) => Promise.resolve(ApiResponse.ok<unknown>())),
+  };
+}
+
+function setUp(options: { guest?: boolean } = {}) {
+  const api = fakeApi();
+  const confirmRemove = vi.fn(() => Promise.resolve(true));
+  const deps = { ...testDeps(api, options), confirmRemove };
+  return { api, deps, c: new EmployeeManagementController(deps) };
+}
+
+describe('loading', () => {
+  it('a list with an unreadable employee fails as a whole and keeps the previous list', async () => {
+    const { api, deps, c } = setUp();
+    await c.loadData();
+    expect(c.employees.map((e) => e.id)).toEqual([5]);
+    api.getManagerEmployees.mockResolvedValueOnce(ApiResponse.ok<unknown>([employee, { ...employee, email: undefined }]));
+    await c.loadData();
+    expect(c.employees.map((e) => e.id)).toEqual([5]);
+    expect(c.employeesFailed).toBe(true);
+    expect(c.isLoading).toBe(false);
+    expect(shownSnacks(deps.snackbar)).toEqual(['error: Failed to load employees']);
+  });
+
+  it('a failed answer shows its message, never its error', async () => {
+    const { api, deps, c } = setUp();
+    api.getManagerEmployees.mockResolvedValueOnce(new ApiResponse({ success: false, message: 'M', error: 'E' }));
+    api.getManagerEmployees.mockResolvedValueOnce(ApiResponse.fail('Server error occurred'));
+    await c.loadData();
+    await c.loadData();
+    expect(shownSnacks(deps.snackbar)).toEqual(['error: M', 'error: Failed to load employees']);
+    expect(c.employeesFailed).toBe(true);
+  });
+
+  it('each tab tap loads that tab anew', async () => {
+    const { api, c } = setUp();
+    c.setActiveTab('requests');
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    c.setActiveTab('requests');
+    await vi.waitFor(() => expect(api.getPendingRequests).toHaveBeenCalledTimes(2));
+    expect(c.pendingRequests.map((r) => r.id)).toEqual([9]);
+    expect(api.getManagerEmployees).not.toHaveBeenCalled();
+  });
+
+  it('a guest asks nothing', async () => {
+    const { api, c } = setUp({ guest: true });
+    await c.loadData();
+    expect(api.getManagerEmployees).not.toHaveBeenCalled();
+    expect([c.employees, c.employeesFailed]).toEqual([[], false]);
+  });
+});
+
+describe('adding an employee', () => {
+  it('looks the address up as typed and connects the found id, unchosen fields as empty texts', async () => {
+    const { api, deps, c } = setUp();
+    c.openAddEmployeeModal();
+    c.setEmail('mehmet@example.com ');
+    await c.addEmployee();
+    expect(api.findUserByEmail).toHaveBeenCalledWith('mehmet@example.com ');
+    expect(api.addEmployeeConnection).toHaveBeenCalledWith({ employee_id: 44, department: '', position: '' });
+    expect([c.showAddEmployeeModal, c.email]).toEqual([false, '']);
+    expect(api.getManagerEmployees).toHaveBeenCalledTimes(1);
+    expect(shownSnacks(deps.snackbar)).toEqual(['success: Employee added successfully']);
+  });
+
+  it.each<[string, ApiResponse<unknown>, string]>([
+    ['not found', ApiResponse.fail('No such user'), 'error: User not found with this email'],
+    ['a found id that is no whole number', ApiResponse.ok<unknown>({ id: '44/../1' }), 'error: User not found with this email'],
+  ])('%s: nothing is connected and the form keeps its input', async (_name, found, snack) => {
+    const { api, deps, c } = setUp();
+    api.findUserByEmail.mockResolvedValueOnce(found);
+    c.openAddEmployeeModal();
+    c.setEmail('x@example.com');
+    c.setDepartment('HR');
+    await c.addEmployee();
+    expect(api.addEmployeeConnection).not.toHaveBeenCalled();
+    expect([c.showAddEmployeeModal, c.email, c.department]).toEqual([true, 'x@example.com', 'HR']);
+    expect(shownSnacks(deps.snackbar)).toEqual([snack]);
+  });
+
+  it('an address of spaces is refused before any request; a guest is asked to register', async () => {
+    const { api, deps, c } = setUp();
+    c.setEmail('   ');
+    await c.addEmployee();
+    expect(api.findUserByEmail).not.toHaveBeenCalled();
+    expect(shownSnacks(deps.snackbar)).toEqual(['error: Please enter employee email']);
+
+    const guest = setUp({ guest: true });
+    guest.c.setEmail('a@b.co');
+    await guest.c.addEmployee();
+    expect(guest.deps.guestCheck).toHaveBeenCalled();
+    expect(guest.api.findUserByEmail).not.toHaveBeenCalled();
+  });
+});
+
+describe('answering a request', () => {
+  it('approves in green and rejects in amber, reloading the requests', async () => {
+    const { api, deps, c } = setUp();
+    await c.handleApproveRequest(9);
+    await c.handleRejectRequest(9);
+    expect(api.updateConnectionStatus.mock.calls).toEqual([
+      [9, 'approved'],
+      [9, 'rejected'],
+    ]);
+    expect(api.getPendingRequests).toHaveBeenCalledTimes(2);
+    expect(shownSnacks(deps.snackbar)).toEqual([
+      'success: Request approved successfully',
+      'warning: Request rejected successfully',
+    ]);
+  });
+
+  it('a failure tells why', async () => {
+    const { api, deps, c } = setUp();
+    api.updateConnectionStatus.mockResolvedValueOnce(ApiResponse.fail('E'));
+    api.updateConnectionStatus.mockRejectedValueOnce(new Error('boom'));
+    await c.handleApproveRequest(9);
+    await c.handleRejectRequest(9);
+    expect(shownSnacks(deps.snackbar)).toEqual(['error: Failed to approve request', 'error: Failed to reject request']);
+  });
+});

@@ -1,0 +1,116 @@
+// A layer of a page's own stack (not a portal): it dims the page and holds a centred card. A tap
+// on the dimmed area does nothing unless the page says otherwise; the card's own buttons close it.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { colors } from '@/themes/colors';
+
+const closeText = { en: 'Close', tr: 'Kapat' } as const;
+
+export function PageOverlay({
+  title,
+  onClose,
+  dim,
+  height,
+  headerColor,
+  language,
+  width = '90%',
+  onBarrierTap,
+  icon,
+  subtitle,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  /** Opacity of the black layer. */
+  dim: number;
+  /** The card's height; its content's own height when not given. */
+  height?: string;
+  /** A coloured header with white text; a white one with dark text when not given. */
+  headerColor?: string;
+  language: 'en' | 'tr';
+  /** The card's width. */
+  width?: string;
+  /** What a tap on the dimmed area does; nothing when not given. */
+  onBarrierTap?: () => void;
+  /** Drawn before the title. */
+  icon?: ReactNode;
+  /** One line under the title, cut with an ellipsis. */
+  subtitle?: string;
+  children: ReactNode;
+}) {
+  const titleId = useId();
+  const card = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    card.current?.focus();
+  }, []);
+  const onHeader = headerColor ? colors.white : colors.text;
+  return (
+    <Box
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onBarrierTap?.();
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 20,
+        bgcolor: `rgba(0, 0, 0, ${dim})`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        ref={card}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        sx={{
+          width,
+          maxWidth: 560,
+          height,
+          maxHeight: '90%',
+          bgcolor: colors.white,
+          borderRadius: '16px',
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          outline: 'none',
+        }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            pl: 2,
+            pr: 0.5,
+            py: 0.5,
+            minHeight: 56,
+            bgcolor: headerColor ?? colors.white,
+            borderBottom: headerColor ? undefined : `1px solid ${colors.border}`,
+          }}
+        >
+          {icon}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 600, color: onHeader }}>
+              {title}
+            </Typography>
+            {subtitle && (
+              <Typography noWrap sx={{ fontSize: 12, color: headerColor ? colors.white : colors.mutedText }}>
+                {subtitle}
+              </Typography>
+            )}
+          </Box>
+          <IconButton aria-label={closeText[language]} onClick={onClose} sx={{ color: onHeader }}>
+            <Close />
+          </IconButton>
+        </Box>
+        {children}
+      </Box>
+    </Box>
+  );
+}

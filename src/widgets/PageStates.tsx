@@ -1,0 +1,99 @@
+// Small views that pages share: the centred loading and failure states and a letter avatar.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { AppL10n } from '@/l10n/AppL10n';
+import { colors } from '@/themes/colors';
+import { Glyph, glyphs } from '@/widgets/iconMap';
+
+export function Centered({ children, label }: { children: ReactNode; label?: string }) {
+  return (
+    <Box
+      role={label ? 'status' : undefined}
+      aria-label={label}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+        p: 4,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function LoadingView({ text }: { text: string }) {
+  return (
+    <Centered label={text}>
+      <CircularProgress sx={{ color: colors.primary }} />
+      <Typography sx={{ fontSize: 16, color: colors.mutedText }}>{text}</Typography>
+    </Centered>
+  );
+}
+
+/** A first load that failed: the failure, and a way to try again. */
+export function FailureView({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <Centered>
+      <Glyph codePoint={glyphs.alertCircleOutline} sx={{ fontSize: 56, color: colors.error }} />
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600, color: colors.text }}>
+        {text}
+      </Typography>
+      <Button
+        variant="contained"
+        startIcon={<Glyph codePoint={glyphs.refresh} />}
+        onClick={onRetry}
+        sx={{ borderRadius: '8px', boxShadow: 'none', bgcolor: colors.primary }}
+      >
+        {AppL10n.tr('retry')}
+      </Button>
+    </Centered>
+  );
+}
+
+export function LetterAvatar({
+  letters,
+  color,
+  size,
+  fontSize,
+  square = false,
+  bold = true,
+}: {
+  letters: string;
+  color: string;
+  size: number;
+  fontSize: number;
+  square?: boolean;
+  bold?: boolean;
+}) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: square ? '8px' : '50%',
+        bgcolor: color,
+        color: colors.white,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize,
+        fontWeight: bold ? 600 : 400,
+        lineHeight: 1,
+        overflow: 'hidden',
+      }}
+    >
+      {letters}
+    </Box>
+  );
+}

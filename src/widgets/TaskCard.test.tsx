@@ -1,0 +1,110 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppL10n } from '@/l10n/AppL10n';
+import { Task } from '@/models/Task';
+import { TaskStatus } from '@/models/TaskStatus';
+import { taskGroupJson, taskJson } from '@test/fixtures/tasks';
+import { TASK_STATUS_BADGES, TaskCard, statusBadgeOf, taskCardPropsEqual } from './TaskCard';
+
+const task = (overrides: Record<string, unknown> = {}) => Task.fromJson(taskJson(overrides));
+const card = () => screen.getByTestId('task-card');
+
+describe('TaskCard', () => {
+  it('shows the title, the status badge, the due date as written, the group badges and the avatars', async () => {
+    const onTap = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <TaskCard
+        task={task({
+          title: 'Pompaları kontrol et',
+          status: 'in_progress',
+          due_date: '2025-03-10T17:05:00Z',
+          previous_due_date: '2025-03-08 09:00:00',
+          group: taskGroupJson({ name: 'Saha Ekibi', is_self_group: 0 }),
+          assigned_users: [
+            { id: 1, first_name: 'Ayşe', last_name: 'Yılmaz' },
+            { id: 2, email: 'mert@example.com' },
+            { id: 3 },
+            { id: 4, first_name: 'Can', last_name: 'Demir' },
+          ],
+          assigned_user_groups: [{ id: 9, name: 'Ofis' }],
+          creator_name: 'Zeynep Kaya',
+        })}
+        onTap={onTap}
+      />,
+    );
+    expect(within(card()).getByText('IN PROGRESS')).toBeInTheDocument();
+    expect(within(card()).getByText('10.03.25 17:05')).toBeInTheDocument();
+    expect(within(card()).getByText('08.03.25 09:00').tagName).toBe('DEL');
+    expect(within(card()).getByText('W')).toBeInTheDocument();
+    expect(within(card()).getByText('SE')).toBeInTheDocument();
+    const avatars = within(screen.getByTestId('task-avatars'));
+    expect(['AY', 'M', '?', '+2'].map((t) => avatars.getByText(t))).toHaveLength(4);
+    expect(within(card()).getByText('by Zeynep Kaya')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Pompaları kontrol et' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['tr', 'Bitiş tarihi yok'],
+    ['en', 'No due date'],
+  ])('shows the no-due-date line in %s', (language, text) => {
+    AppL10n.setLanguageCode(language);
+    render(<TaskCard task={task({ due_date: undefined, previous_due_date: '2025-03-08 09:00:00' })} onTap={() => {}} />);
+    expect(within(card()).getByText(text)).toBeInTheDocument();
+    expect(within(card()).queryByText('08.03.25 09:00')).not.toBeInTheDocument();
+  });
+
+  it('shows a milestone\'s project and progress, and neither for a task that is no milestone', () => {
+    const { rerender } = render(
+      <TaskCard task={task({ is_milestone: 1, project: 'ALFA', progress_percentage: 150 })} onTap={() => {}} />,
+    );
+    expect(within(card()).getByText('ALFA')).toBeInTheDocument();
+    expect(within(card()).getByText('150%')).toBeInTheDocument();
+    rerender(<TaskCard task={task({ is_milestone: 1, project: undefined })} onTap={() => {}} />);
+    expect(within(card()).getByText('0%')).toBeInTheDocument();
+    rerender(<TaskCard task={task({ is_milestone: 0, project: 'ALFA', progress_percentage: 40 })} onTap={() => {}} />);
+    expect(within(card()).queryByText('ALFA')).not.toBeInTheDocument();
+    expect(within(card()).queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('shows the communities in their order and a personal group as "P"', () => {
+    render(
+      <TaskCard
+        task={task({ communities: ['Çevre', 'Dış', 'arge'], group: taskGroupJson({ is_self_group: 1, name: 'ops' }) })}
+        onTap={() => {}}
+      />,
+    );
+    const chips = ['arge', 'Dış', 'Çevre'].map((n) => within(card()).getByText(n));
+    expect(chips[0].compareDocumentPosition(chips[2]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(within(card()).getByText('P')).toBeInTheDocument();
+    expect(within(card()).getByText('OP')).toBeInTheDocument();
+  });
+
+  it('gives each status its own badge, in-progress and work-in-progress sharing a colour', () => {
+    expect(TaskStatus.values.map((s) => statusBadgeOf(s).text)).toEqual(TASK_STATUS_BADGES.map((b) => b.text));
+    expect(statusBadgeOf(TaskStatus.inProgress).color).toBe(statusBadgeOf(TaskStatus.workInProgress).color);
+    expect(new Set(TASK_STATUS_BADGES.map((b) => b.color)).size).toBe(7);
+  });
+
+  it('draws the actions under the content and nothing without them', () => {
+    const { rerender } = render(<TaskCard task={task()} onTap={() => {}} actions={<button>Act</button>} />);
+    expect(within(card()).getByRole('button', { name: 'Act' })).toBeInTheDocument();
+    rerender(<TaskCard task={task()} onTap={() => {}} />);
+    expect(within(card()).queryByRole('button', { name: 'Act' })).not.toBeInTheDocument();
+  });
+});
+
+describe('TaskCard redraws', () => {
+  it('counts an equally built action row as unchanged, and a changed task or row as changed', async () => {
+    const { buildTaskActions } = await import('./TaskActionRow');
+    const host = { statusRules: new Map(), confirm: async () => {}, reject: async () => {}, layout: 'natural' as const, isShown: () => true };
+    const onTap = () => {};
+    const t = task({ id: 1, creator_id: 7 });
+    const props = (x: Task, userId = 7) => ({ task: x, onTap, actions: buildTaskActions(x, userId, host) });
+    expect(taskCardPropsEqual(props(t), props(t))).toBe(true);
+    expect(taskCardPropsEqual(props(t), props(task({ id: 1, creator_id: 7 })))).toBe(false);
+    expect(taskCardPropsEqual(props(t), props(t, 8))).toBe(false);
+    expect(taskCardPropsEqual(props(t), { ...props(t), onTap: () => {} })).toBe(false);
+  });
+});

@@ -1,0 +1,33 @@
+// What the task screens promise the group page, which is built later:
+// - the creation overlay takes `initialStatus`, a callback it calls when it draws the status chip
+//   and again when it builds the request (the group page answers pending approval for a member of
+//   a group that requires approval, else new);
+// - the task page, pushed as "/task/<id>" with the task as extra object, pops with the task as it
+//   now is, which the opener puts in place of its entry with the same id.
+import type { NavigationStack } from '@/navigation/NavigationStack';
+import { Task } from '@/models/Task';
+import type { TaskStatus } from '@/models/TaskStatus';
+import { parseStrictInt } from '@/utils/strictInt';
+
+/** The status a new task starts in, asked for at each use. */
+export type InitialTaskStatus = () => TaskStatus;
+
+/**
+ * Opens the task's page and waits for it to close: the task it returned, or null when it returned
+ * none (or the id cannot go into a path, in which case nothing is opened).
+ */
+export async function openTaskPage(router: Pick<NavigationStack, 'push'>, task: Task): Promise<Task | null> {
+  const id = parseStrictInt(task.id);
+  if (id === null || id <= 0) return null;
+  const result = await router.push<unknown>(`/task/${id}`, task);
+  return result instanceof Task ? result : null;
+}
+
+/** The list with the entry of the returned task's id replaced by it; the same list when none has it. */
+export function patchTaskInList(list: readonly Task[], returned: Task): readonly Task[] {
+  const at = list.findIndex((t) => t.id === returned.id);
+  if (at < 0) return list;
+  const next = [...list];
+  next[at] = returned;
+  return next;
+}
