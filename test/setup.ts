@@ -21,7 +21,6 @@ import { FakeSpeechRecognizer } from '@/platform/speech/speech.fake';
 import { setHaptics } from '@/platform/haptics/haptics';
 import { FakeHaptics } from '@/platform/haptics/haptics.fake';
 import { setFocusWatcher } from '@/platform/focus/focus';
-import { SpeechInputService } from '@/services/SpeechInputService';
 
 // A loaded machine (the whole suite runs in parallel) needs more than the 1 s default to find an element.
 configure({ asyncUtilTimeout: 4000 });
@@ -39,7 +38,6 @@ beforeEach(() => {
   setSpeechRecognizer(new FakeSpeechRecognizer());
   setHaptics(new FakeHaptics());
   setFocusWatcher(null);
-  SpeechInputService.resetForTests();
   log.setSink(() => {});
 });
 

@@ -26,7 +26,6 @@ let haptics: FakeHaptics;
 beforeEach(() => {
   recognizer = new FakeSpeechRecognizer();
   setSpeechRecognizer(recognizer);
-  SpeechInputService.resetForTests();
   haptics = new FakeHaptics();
   setHaptics(haptics);
 });
