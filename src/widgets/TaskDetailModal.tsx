@@ -33,14 +33,15 @@ import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
 import { TaskPriority } from '@/models/TaskPriority';
 import type { User } from '@/models/User';
-import { usePageController } from '@/screens/auth/usePageController';
+import { usePageController } from '@/utils/usePageController';
 import { colors } from '@/themes/colors';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 import { LazyCreateTaskModal, LazyDueDatePickerDialog } from '@/widgets/createTask/lazyCreateTask';
 import { ModalBottomOverlay } from '@/widgets/ModalBottomOverlay';
 import { DetailsTab } from '@/widgets/taskDetail/DetailsTab';
-import { HistoryTab } from '@/widgets/taskDetail/HistoryViews';
-import { RelatedTasksTab, SubtasksTab } from '@/widgets/taskDetail/TaskListTabs';
+import { EditCommentSheet, HistoryTab } from '@/widgets/taskDetail/HistoryViews';
+import { PeoplePicker } from '@/widgets/taskDetail/PeopleSections';
+import { LinkTaskDialog, RelatedTasksTab, SubtasksTab } from '@/widgets/taskDetail/TaskListTabs';
 import { TaskDetailController, type SheetFlag } from '@/widgets/taskDetail/TaskDetailController';
 import { defaultTaskDetailDeps, type TaskDetailDeps } from '@/widgets/taskDetail/taskDetailDeps';
 import {
@@ -176,7 +177,17 @@ function PrioritySheet({ c }: { c: TaskDetailController }) {
 }
 
 /** The page a nested task opens on: its own bar and a task view of its own. */
-export function NestedTaskPage({ task, currentUser, close }: { task: Task; currentUser: User | null; close: () => void }) {
+export function NestedTaskPage({
+  task,
+  currentUser,
+  close,
+  onTaskUpdated = () => undefined,
+}: {
+  task: Task;
+  currentUser: User | null;
+  close: () => void;
+  onTaskUpdated?: () => void;
+}) {
   const title = task.group?.name || 'Task Details';
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -188,7 +199,7 @@ export function NestedTaskPage({ task, currentUser, close }: { task: Task; curre
           {title}
         </Typography>
       </Box>
-      <TaskDetailModal task={task} currentUser={currentUser} onClose={close} onTaskUpdated={() => undefined} />
+      <TaskDetailModal task={task} currentUser={currentUser} onClose={close} onTaskUpdated={onTaskUpdated} />
     </Box>
   );
 }
@@ -203,6 +214,9 @@ function TaskDetailView({ task, onClose, onTaskUpdated, onTaskDeleted, currentUs
   const options = { task, onClose, onTaskUpdated, onTaskDeleted, currentUser };
   const c = usePageController(() => new TaskDetailController(options, deps ?? defaultTaskDetailDeps()));
   c.setCallbacks(options);
+  c.renderNestedPage = (row, close, onNested) => (
+    <NestedTaskPage task={row} currentUser={currentUser} close={close} onTaskUpdated={onNested} />
+  );
   useLayoutEffect(() => {
     c.setOptions({ ...c.options, task, currentUser });
   }, [c, task, currentUser]);
@@ -320,6 +334,9 @@ function TaskDetailView({ task, onClose, onTaskUpdated, onTaskDeleted, currentUs
       )}
       {sheet('_showStatusDialog', <StatusSheet c={c} />)}
       {sheet('_showPriorityDialog', <PrioritySheet c={c} />)}
+      {sheet('_showAssigneeDialog', <PeoplePicker c={c} side="assignee" />)}
+      {sheet('_showFollowerDialog', <PeoplePicker c={c} side="follower" />)}
+      {sheet('_showEditUpdateDialog', <EditCommentSheet c={c} />)}
       {c._showCreateSubtaskModal && (
         <Suspense fallback={null}>
           <LazyCreateTaskModal
@@ -346,6 +363,7 @@ function TaskDetailView({ task, onClose, onTaskUpdated, onTaskDeleted, currentUs
           />
         </Suspense>
       )}
+      {c._showLinkTaskDialog && <LinkTaskDialog c={c} />}
       {c.picker && (
         <Suspense fallback={null}>
           <LazyDueDatePickerDialog key={c.pickerId} request={c.picker} onResult={(value) => c.finishPicker(value)} />

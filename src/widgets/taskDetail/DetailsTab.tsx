@@ -14,7 +14,7 @@ import { DictationTextField } from '@/widgets/DictationTextField';
 import { TaskCommunitiesSelector } from '@/widgets/TaskCommunitiesSelector';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { CommentsBlock, UpdateTextField } from '@/widgets/taskDetail/HistoryViews';
-import { PeopleSummary } from '@/widgets/taskDetail/PeopleSummary';
+import { PeopleSections } from '@/widgets/taskDetail/PeopleSections';
 import {
   detailColors,
   priorityColors,
@@ -277,7 +277,7 @@ export function DetailsTab({ c, onOpenParent }: { c: TaskDetailController; onOpe
       <DescriptionBlock c={c} />
       <ParentRow c={c} onOpenParent={onOpenParent} />
       <CommunitiesBlock c={c} />
-      <PeopleSummary c={c} />
+      <PeopleSections c={c} />
       <Box sx={{ display: 'flex', gap: 3 }}>
         <Box>
           <Caption>Status</Caption>

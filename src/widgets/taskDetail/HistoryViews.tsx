@@ -1,7 +1,11 @@
 // The comment field and the comments of the Details tab, and the History tab. Both lists are
 // drawn from the one history; dates with a zone are shown in their own zone.
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Close from '@mui/icons-material/Close';
+import Edit from '@mui/icons-material/Edit';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
@@ -9,7 +13,16 @@ import { colors } from '@/themes/colors';
 import { formatDate, formatServerDate, parseServerDate, toDisplayDate } from '@/utils/serverDate';
 import { DictationTextField } from '@/widgets/DictationTextField';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
-import { _getHistoryText, commentAuthor, historyAuthor, sortNewestFirst, type EntryMap } from '@/widgets/taskDetail/taskDetailRules';
+import { _getHistoryText, commentAuthor, historyAuthor, isEditableComment, sortNewestFirst, type EntryMap } from '@/widgets/taskDetail/taskDetailRules';
+
+function Pencil({ c, e }: { c: TaskDetailController; e: EntryMap }) {
+  if (!isEditableComment(e, c.options.currentUser, c._canEditField('update_text'))) return null;
+  return (
+    <IconButton aria-label="Edit Comment" size="small" onClick={() => c._openEditUpdateDialog(e)} sx={{ color: '#2471A3', p: 0.25 }}>
+      <Edit sx={{ fontSize: 16 }} />
+    </IconButton>
+  );
+}
 
 function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
@@ -70,9 +83,12 @@ export function CommentsBlock({ c }: { c: TaskDetailController }) {
           <Box key={entryKey(e, i)} sx={{ p: 1.5, borderRadius: '8px', bgcolor: '#E8F5E9', border: '1px solid #C8E6C9' }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mb: 0.5 }}>
               <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{commentAuthor(e) ?? AppL10n.tr('unknownUser')}</Typography>
-              <Typography sx={{ fontSize: 12, color: colors.mutedText }}>
-                {formatDate(entryDate(e, now), 'dd.MM.yyyy HH:mm')}
-              </Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                <Typography sx={{ fontSize: 12, color: colors.mutedText }}>
+                  {formatDate(entryDate(e, now), 'dd.MM.yyyy HH:mm')}
+                </Typography>
+                <Pencil c={c} e={e} />
+              </Box>
             </Box>
             <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{textOf(e['update_text'])}</Typography>
           </Box>
@@ -114,9 +130,43 @@ export function HistoryTab({ c }: { c: TaskDetailController }) {
                 <Typography sx={{ fontSize: 12, color: colors.mutedText, fontStyle: 'italic' }}>{`by ${author}`}</Typography>
               )}
             </Box>
+            <Pencil c={c} e={e} />
           </Box>
         );
       })}
+    </Box>
+  );
+}
+
+export function EditCommentSheet({ c }: { c: TaskDetailController }) {
+  const busy = c._isUpdatingComment;
+  return (
+    <Box
+      role="dialog"
+      aria-label="Edit Comment"
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>Edit Comment</Typography>
+        <IconButton aria-label={AppL10n.tr('cancel')} onClick={() => c.closeSheet('_showEditUpdateDialog')} sx={{ color: '#666666' }}>
+          <Close />
+        </IconButton>
+      </Box>
+      <DictationTextField
+        value={c._editUpdateText}
+        onValueChange={(t) => c.setEditUpdateText(t)}
+        multiline
+        maxRows={5}
+        fullWidth
+        autoFocus
+        placeholder="Enter update text"
+        disabled={busy}
+        dictationEnabled={!busy}
+        slotProps={{ htmlInput: { 'aria-label': 'Enter update text' } }}
+      />
+      <Button variant="contained" disabled={busy} onClick={() => void c._handleUpdateComment()} sx={{ bgcolor: '#2471A3', textTransform: 'none' }}>
+        {busy ? <CircularProgress size={18} sx={{ color: colors.white }} aria-label="Update" /> : 'Update'}
+      </Button>
     </Box>
   );
 }

@@ -16,6 +16,7 @@ import { User } from '@/models/User';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { log } from '@/utils/log';
+import { simpleLowerCase } from '@/utils/textCompare';
 import { parseServerDate, toIsoString, type ServerDate } from '@/utils/serverDate';
 import { isInt, parseStrictInt } from '@/utils/strictInt';
 import { dueDayBounds, initialDueHour, provisionalDue, withPickedHour } from '@/widgets/createTask/createTaskRules';
@@ -36,8 +37,14 @@ import {
   _parseStatusString,
   buildSavePlan,
   groupIdOf,
+  isEditableComment,
   isMap,
+  isNewPerson,
+  linkCandidates,
+  linkMatches,
+  linkSummary,
   permissionsOf,
+  samePerson,
   personIdOf,
   sameIds,
   sortNewestFirst,
@@ -161,6 +168,15 @@ export class TaskDetailController extends ChangeNotifier {
   /** Bumped when the comment field must drop its focus. */
   commentBlurSeq = 0;
   private _guest: boolean | null = null;
+  private _usersRun = 0;
+  private _groupsRun = 0;
+  _assigneeSearchQuery = '';
+  _followerSearchQuery = '';
+  _isUpdatingComment = false;
+  _availableTasksToLink: Task[] = [];
+  _isLoadingTasksToLink = false;
+  _linkSearchQuery = '';
+  _selectedTasksToLink: Task[] = [];
 
   constructor(options: TaskDetailOptions, deps: TaskDetailDeps) {
     super();
@@ -552,8 +568,9 @@ export class TaskDetailController extends ChangeNotifier {
     if (!task || (await this._isGuest())) return;
     try {
       if (task.groupId === undefined) throw new Error('task has no group');
+      const run = ++this._usersRun;
       const res = await this._deps.api.getGroupMembers(task.groupId);
-      if (!this.isShown || !res.success) return;
+      if (!this.isShown || !res.success || run !== this._usersRun) return;
       const groups = (isAssignee ? task.assignedUserGroups : task.followerUserGroups) ?? [];
       const covered = new Set<unknown>();
       for (const g of groups) {
@@ -566,7 +583,8 @@ export class TaskDetailController extends ChangeNotifier {
           log.line(TAG, `Error loading user IDs for group ${id}: ${log.errorText(e)}`);
         }
       }
-      if (!this.isShown) return;
+      // Every opening of a picker asks again: only the newest answer may fill the list.
+      if (!this.isShown || run !== this._usersRun) return;
       this._availableUsers = (res.data ?? [])
         .filter((m) => {
           if (!isMap(m)) return true;
@@ -590,8 +608,9 @@ export class TaskDetailController extends ChangeNotifier {
     const task = this.task;
     if (!task || task.groupId === undefined || (await this._isGuest())) return;
     try {
+      const run = ++this._groupsRun;
       const res = await this._deps.api.getUserGroupsForTaskGroup(task.groupId);
-      if (!this.isShown || !res.success || !res.data) return;
+      if (!this.isShown || !res.success || !res.data || run !== this._groupsRun) return;
       const taken = ((isAssignee ? task.assignedUserGroups : task.followerUserGroups) ?? []).map(groupIdOf);
       this._availableGroups = res.data
         .filter((g) => !taken.includes(g.id))
@@ -1060,6 +1079,374 @@ export class TaskDetailController extends ChangeNotifier {
     }
     const parent = res.data;
     await this._deps.pushPage((close) => render(parent, close));
+  }
+
+
+  // ---- people ----
+
+  _openAssigneeDialog(): void {
+    if (!this._canChangeAssignees()) return;
+    this.openSheet('_showAssigneeDialog');
+    this._assigneeSearchQuery = '';
+    void this._loadAvailableGroups(true);
+    void this._loadAvailableUsers(true);
+  }
+
+  _openFollowerDialog(): void {
+    if (!this._canEditField('follower')) return;
+    this.openSheet('_showFollowerDialog');
+    this._followerSearchQuery = '';
+    void this._loadAvailableGroups(false);
+    void this._loadAvailableUsers(false);
+  }
+
+  setPeopleSearch(side: 'assignee' | 'follower', text: string): void {
+    if (side === 'assignee') this._assigneeSearchQuery = simpleLowerCase(text);
+    else this._followerSearchQuery = simpleLowerCase(text);
+    this._redraw();
+  }
+
+  _handleAssignTask(): void {
+    this._showAssigneeDialog = false;
+    this._redraw();
+  }
+
+  _isNewAssignee(user: unknown): boolean {
+    try {
+      return isNewPerson(user, this._originalAssignees);
+    } catch (e) {
+      log.line(TAG, `Error in _isNewAssignee: ${log.errorText(e)}`);
+      return false;
+    }
+  }
+
+  _isNewFollower(user: unknown): boolean {
+    try {
+      return isNewPerson(user, this._originalFollowers);
+    } catch (e) {
+      log.line(TAG, `Error in _isNewFollower: ${log.errorText(e)}`);
+      return false;
+    }
+  }
+
+  private _refuse(key: 'noAssigneeEditPermission' | 'noFollowerEditPermission'): void {
+    this._deps.snackbar.error(AppL10n.tr(key));
+  }
+
+  _removeAssignee(user: unknown): void {
+    if (!this._canChangeAssignees()) return this._refuse('noAssigneeEditPermission');
+    this._assignees = this._assignees.filter((a) => !samePerson(a, user));
+    this._redraw();
+  }
+
+  _removeFollower(user: unknown): void {
+    if (!this._canEditField('follower')) return this._refuse('noFollowerEditPermission');
+    this._followers = this._followers.filter((a) => !samePerson(a, user));
+    this._redraw();
+  }
+
+  _removeGroupFromAssignees(group: unknown): void {
+    if (!this._canChangeAssignees()) return this._refuse('noAssigneeEditPermission');
+    const id = groupIdOf(group);
+    this._assignedUserGroups = this._assignedUserGroups.filter((g) => groupIdOf(g) !== id);
+    this._redraw();
+  }
+
+  _removeGroupFromFollowers(group: unknown): void {
+    if (!this._canEditField('follower')) return this._refuse('noFollowerEditPermission');
+    const id = groupIdOf(group);
+    this._followerUserGroups = this._followerUserGroups.filter((g) => groupIdOf(g) !== id);
+    this._redraw();
+  }
+
+  _addAssignee(user: unknown): void {
+    if (!this._canChangeAssignees() || this._assignees.some((a) => samePerson(a, user))) return;
+    this._assignees = [...this._assignees, user];
+    this._redraw();
+  }
+
+  _addFollower(user: unknown): void {
+    if (!this._canEditField('follower') || this._followers.some((a) => samePerson(a, user))) return;
+    this._followers = [...this._followers, user];
+    this._redraw();
+  }
+
+  _toggleUserSelection(userId: unknown): void {
+    const entry = this._availableUsers.find((u) => personIdOf(u) === userId);
+    if (entry === undefined) return;
+    if (this._assignees.some((a) => samePerson(a, entry))) this._removeAssignee(entry);
+    else this._addAssignee(entry);
+  }
+
+  _toggleFollowerSelection(userId: unknown): void {
+    const entry = this._availableUsers.find((u) => personIdOf(u) === userId);
+    if (entry === undefined) return;
+    if (this._followers.some((a) => samePerson(a, entry))) this._removeFollower(entry);
+    else this._addFollower(entry);
+  }
+
+  _toggleGroupSelection(groupId: number, assignee: boolean): void {
+    if (assignee ? !this._canChangeAssignees() : !this._canEditField('follower')) return;
+    const entry = this._availableGroups.find((g) => g['id'] === groupId);
+    if (!entry) return;
+    const list = assignee ? this._assignedUserGroups : this._followerUserGroups;
+    const next = list.some((g) => groupIdOf(g) === groupId) ? list.filter((g) => groupIdOf(g) !== groupId) : [...list, entry];
+    if (assignee) this._assignedUserGroups = next;
+    else this._followerUserGroups = next;
+    log.line(TAG, `Toggled group ${groupId} selection for ${assignee ? 'assignee' : 'follower'}`);
+    this._redraw();
+  }
+
+  // ---- comments ----
+
+  _openEditUpdateDialog(entry: EntryMap): void {
+    if (!isEditableComment(entry, this._options.currentUser, this._canEditField('update_text'))) return;
+    this.openSheet('_showEditUpdateDialog');
+    this._editingUpdate = entry;
+    const text = entry['update_text'];
+    this._editUpdateText = text === undefined || text === null ? '' : String(text);
+    this._redraw();
+  }
+
+  setEditUpdateText(text: string): void {
+    this._editUpdateText = text;
+    this._redraw();
+  }
+
+  async _handleUpdateComment(): Promise<void> {
+    const entry = this._editingUpdate;
+    if (!entry || this._isUpdatingComment) return;
+    if (await this._deps.guest.checkGuestModeAndShowDialog()) return;
+    if (!this.isShown) return;
+    // Only a comment the server has stored: the one shown while its save runs has a negative id.
+    const id = entry['id'];
+    if (!isInt(id) || id <= 0) return;
+    const text = this._editUpdateText.trim();
+    if (text === '') return void this._deps.snackbar.error('Update text cannot be empty');
+    if (!this._canEditField('update_text')) return void this._deps.snackbar.error('You do not have permission to edit update text');
+    this._isUpdatingComment = true;
+    this._redraw();
+    try {
+      const res = await this._deps.api.updateTaskUpdate(id, text);
+      if (!this.isShown) return;
+      if (res.success) {
+        await this._loadTaskHistory();
+        if (!this.isShown) return;
+        this._deps.snackbar.success('Update text updated successfully');
+        this.closeSheet('_showEditUpdateDialog');
+      } else {
+        this._deps.snackbar.error(res.message ?? 'Failed to update comment');
+      }
+    } catch (e) {
+      log.line(TAG, `Error updating comment: ${log.errorText(e)}`);
+      if (this.isShown) this._deps.snackbar.error('Failed to update comment');
+    } finally {
+      if (this.isShown) {
+        this._isUpdatingComment = false;
+        this._redraw();
+      }
+    }
+  }
+
+  // ---- subtasks and related tasks ----
+
+  /** A nested page for a row's task; a change there reloads both lists and tells this host. */
+  async _openTaskDetailModal(row: Task, render: (task: Task, close: () => void, onTaskUpdated: () => void) => ReactNode): Promise<void> {
+    const onNestedUpdate = () => {
+      if (!this.isShown) return;
+      void this._loadSubtasks();
+      void this._loadRelatedTasks();
+      this._options.onTaskUpdated();
+    };
+    await this._deps.pushPage((close) => render(row, close, onNestedUpdate));
+  }
+
+  /** Opens a row's task on a nested page; the view sets how such a page is drawn. */
+  openRow(row: Task): void {
+    const render = this.renderNestedPage;
+    if (render) void this._openTaskDetailModal(row, render);
+  }
+
+  renderNestedPage: ((task: Task, close: () => void, onTaskUpdated: () => void) => ReactNode) | null = null;
+
+  async _handleRequestUpdateForTask(taskId: number): Promise<void> {
+    if (await this._deps.guest.checkGuestModeAndShowDialog()) return;
+    const id = parseStrictInt(taskId);
+    if (id === null || !this.isShown) return;
+    try {
+      const res = await this._deps.api.requestTaskUpdate(id);
+      if (!this.isShown) return;
+      if (res.success) this._deps.snackbar.success(AppL10n.tr('requestUpdateSent'));
+      else this._deps.snackbar.error(res.message ?? 'İstek gönderilemedi');
+    } catch (e) {
+      log.line(TAG, `request update failed: ${log.errorText(e)}`);
+      if (this.isShown) this._deps.snackbar.error('Hata: İstek gönderilemedi');
+    }
+  }
+
+  setShowCreateSubtask(): void {
+    if (this._canAddSubtask()) this.setShowCreateSubtaskModal(true);
+  }
+
+  setShowCreateRelated(): void {
+    if (this._canAddRelatedTask()) this.setShowCreateRelatedTaskModal(true);
+  }
+
+  async _handleRemoveSubtask(subtask: Task): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    // A guest sends nothing, and the right is asked again here, not only by hiding the control.
+    if (await this._deps.guest.checkGuestModeAndShowDialog()) return;
+    if (!this.isShown || !this._canAddSubtask()) return;
+    const subtaskId = parseStrictInt(subtask.id);
+    if (subtaskId === null) return;
+    const tr = AppL10n.tr;
+    const answer = await this._deps.showDialog<boolean | 'cancel'>({
+      title: tr('subtaskRemove'),
+      message: tr('subtaskRemoveConfirm'),
+      buttons: [
+        { label: tr('yesUnlink'), value: false },
+        { label: tr('yesDelete'), value: true, color: '#DC3545' },
+        { label: tr('cancel'), value: 'cancel' },
+      ],
+    });
+    if (!this.isShown || answer === undefined || answer === 'cancel') return;
+    try {
+      const res = await this._deps.api.removeSubtask(task.id, subtaskId, answer);
+      if (!this.isShown) return;
+      if (res.success) {
+        await this._loadSubtasks();
+        if (!this.isShown) return;
+        this._deps.snackbar.success(res.message ?? tr('subtaskRemoved'), { color: '#4CAF50' });
+      } else {
+        this._deps.snackbar.error(res.error ?? tr('subtaskRemoveFailed'), { color: '#F44336' });
+      }
+    } catch (e) {
+      log.line(TAG, `remove subtask failed: ${log.errorText(e)}`);
+      if (this.isShown) this._deps.snackbar.error(`Hata: ${tr('subtaskRemoveFailed')}`, { color: '#F44336' });
+    }
+  }
+
+  async _removeRelatedTask(relatedId: number): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    if (await this._deps.guest.checkGuestModeAndShowDialog()) return;
+    if (!this.isShown) return;
+    const tr = AppL10n.tr;
+    if (!this._canAddRelation()) return void this._deps.snackbar.error(tr('noRemoveRelationPermission'), { color: '#F44336' });
+    const id = parseStrictInt(relatedId);
+    if (id === null) return;
+    const answer = await this._deps.showDialog<boolean>({
+      title: tr('relationRemove'),
+      message: tr('removeRelationConfirm'),
+      buttons: [
+        { label: tr('cancel'), value: false },
+        { label: tr('remove'), value: true, color: '#DC3545' },
+      ],
+    });
+    if (!this.isShown || answer !== true) return;
+    try {
+      const res = await this._deps.api.removeRelatedTask(task.id, id);
+      if (!this.isShown) return;
+      if (res.success) {
+        await this._loadRelatedTasks();
+        if (!this.isShown) return;
+        this._options.onTaskUpdated();
+        this._deps.snackbar.success(tr('relationRemoved'));
+      } else {
+        this._deps.snackbar.error(`Hata: ${res.message ?? res.error ?? tr('unknownError')}`);
+      }
+    } catch (e) {
+      log.line(TAG, `remove relation failed: ${log.errorText(e)}`);
+      if (this.isShown) this._deps.snackbar.error(`Hata: ${tr('unknownError')}`);
+    }
+  }
+
+  _openLinkTaskDialog(): void {
+    if (!this._canAddRelation()) return;
+    void this._loadAvailableTasksToLink();
+    this.openSheet('_showLinkTaskDialog');
+  }
+
+  closeLinkDialog(): void {
+    this._showLinkTaskDialog = false;
+    this._selectedTasksToLink = [];
+    this._linkSearchQuery = '';
+    this._redraw();
+  }
+
+  setLinkSearch(text: string): void {
+    this._linkSearchQuery = simpleLowerCase(text);
+    this._redraw();
+  }
+
+  toggleLinkCandidate(t: Task): void {
+    const ticked = this._selectedTasksToLink.some((s) => s.id === t.id);
+    this._selectedTasksToLink = ticked ? this._selectedTasksToLink.filter((s) => s.id !== t.id) : [...this._selectedTasksToLink, t];
+    this._redraw();
+  }
+
+  get shownLinkCandidates(): Task[] {
+    return this._availableTasksToLink.filter((t) => linkMatches(t, this._linkSearchQuery));
+  }
+
+  async _loadAvailableTasksToLink(): Promise<void> {
+    const task = this.task;
+    if (!task || (await this._isGuest())) return;
+    this._isLoadingTasksToLink = true;
+    this._redraw();
+    try {
+      const res = await this._deps.api.getTasks();
+      if (!this.isShown) return;
+      if (res.success && res.data) {
+        this._availableTasksToLink = linkCandidates(res.data, task.id, this._relatedTasks.map((t) => t.id));
+      }
+    } catch (e) {
+      log.line(TAG, `Error loading available tasks to link: ${log.errorText(e)}`);
+    } finally {
+      if (this.isShown) {
+        this._isLoadingTasksToLink = false;
+        this._redraw();
+      }
+    }
+  }
+
+  async _handleLinkExistingTask(): Promise<void> {
+    const task = this.task;
+    if (!task || this._selectedTasksToLink.length === 0) return;
+    if (await this._deps.guest.checkGuestModeAndShowDialog()) return;
+    if (!this.isShown || !this._canAddRelation()) return;
+    const tr = AppL10n.tr;
+    try {
+      let success = 0;
+      let fail = 0;
+      let lastFailure: string | null = null;
+      for (const picked of [...this._selectedTasksToLink]) {
+        const id = parseStrictInt(picked.id);
+        if (id === null) {
+          fail++;
+          continue;
+        }
+        const res = await this._deps.api.addRelatedTask(task.id, id);
+        if (!this.isShown) return;
+        if (res.success) success++;
+        else {
+          fail++;
+          lastFailure = res.message ?? res.error ?? null;
+        }
+      }
+      this.closeLinkDialog();
+      await this._loadRelatedTasks();
+      if (!this.isShown) return;
+      this._options.onTaskUpdated();
+      const summary = linkSummary(success, fail, lastFailure);
+      if (summary.kind === 'success') this._deps.snackbar.success(tr('tasksLinkedSuccess', { count: success }));
+      else if (summary.kind === 'failed') this._deps.snackbar.error(tr('linkFailedWithError', { msg: lastFailure ?? tr('unknownError') }));
+      else this._deps.snackbar.warning(tr('tasksLinkedPartial', { success, fail }), { color: '#FF9800' });
+    } catch (e) {
+      log.line(TAG, `link failed: ${log.errorText(e)}`);
+      if (this.isShown) this._deps.snackbar.error(`Hata: ${tr('unknownError')}`);
+    }
   }
 
   nowDate(): Date {

@@ -1,48 +1,251 @@
-// The Subtasks and Related tabs: the loaded tasks, one row each.
+// The Subtasks and Related tabs (a header with its count and actions, one row per task) and the
+// link dialog, which lies in the view's own layer, at most 500 × 600.
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import LinkIcon from '@mui/icons-material/Link';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import Search from '@mui/icons-material/Search';
+import Sync from '@mui/icons-material/Sync';
+import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
+import type { TaskStatus } from '@/models/TaskStatus';
 import { colors } from '@/themes/colors';
 import { formatServerDate } from '@/utils/serverDate';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { statusColors, statusLabels, textOn } from '@/widgets/taskDetail/detailStyles';
+import { showsRequestUpdate } from '@/widgets/taskDetail/taskDetailRules';
 
-function TaskRows({ tasks, loading, empty }: { tasks: readonly Task[]; loading: boolean; empty: string }) {
-  if (loading && tasks.length === 0) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-        <CircularProgress sx={{ color: '#3498DB' }} aria-label={empty} />
-      </Box>
-    );
-  }
-  if (tasks.length === 0) return <Typography sx={{ p: 3, textAlign: 'center', color: colors.mutedText }}>{empty}</Typography>;
+const priorityBackground = { high: '#F8D7DA', medium: '#FFF3CD', low: '#D4EDDA' } as const;
+
+const shortStatus: Readonly<Record<TaskStatus, string>> = {
+  newTask: 'NEW',
+  inProgress: 'IN PROG',
+  onHold: 'ON HOLD',
+  completed: 'DONE',
+  cancelled: 'CANC',
+  pendingApproval: 'PEND.APP',
+  workInProgress: 'WIP',
+  resolved: 'RESOLVED',
+};
+
+function Badge({ status, label }: { status: TaskStatus; label: string }) {
+  const bg = statusColors[status];
+  return <Box sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 10, fontWeight: 700, bgcolor: bg, color: textOn(bg), whiteSpace: 'nowrap' }}>{label}</Box>;
+}
+
+function DueLine({ t }: { t: Task }) {
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {tasks.map((t) => (
-        <Box component="li" key={t.id} sx={{ p: 1.5, borderRadius: '8px', bgcolor: colors.white, border: '1px solid #E9ECEF' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>
-              {t.taskNo ? `[${t.taskNo}] ${t.title}` : t.title}
-            </Typography>
-            <Box sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 11, fontWeight: 700, bgcolor: statusColors[t.status], color: textOn(statusColors[t.status]) }}>
-              {statusLabels[t.status]}
-            </Box>
-          </Box>
-          {t.dueDate && (
-            <Typography sx={{ fontSize: 12, color: colors.mutedText }}>{formatServerDate(t.dueDate, 'dd.MM.yy HH:mm') ?? t.dueDate}</Typography>
-          )}
+    <Typography sx={{ fontSize: 12, color: '#5D6D7E' }}>
+      {t.dueDate ? (formatServerDate(t.dueDate, 'dd.MM.yy HH:mm') ?? t.dueDate) : 'No due date'}
+      {t.creatorName ? ` · by ${t.creatorName}` : ''}
+    </Typography>
+  );
+}
+
+function TaskRow({ c, t, remove }: { c: TaskDetailController; t: Task; remove: ReactNode }) {
+  const open = () => c.openRow(t);
+  return (
+    <Box component="li" sx={{ position: 'relative', borderRadius: '8px', bgcolor: priorityBackground[t.priority], boxShadow: '0 1px 2px rgba(0,0,0,0.12)' }}>
+      <ButtonBase onClick={open} sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5, pr: remove ? 5 : 1.5, borderRadius: '8px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
+          {t.taskNo && <Box component="span" sx={{ fontFamily: 'monospace', fontSize: 12, fontWeight: 700, color: '#0056B3' }}>{`[${t.taskNo}]`}</Box>}
+          <Box sx={{ flex: 1 }} />
+          <Badge status={t.status} label={statusLabels[t.status]} />
         </Box>
-      ))}
+        <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {t.title}
+        </Typography>
+        <DueLine t={t} />
+      </ButtonBase>
+      {remove && <Box sx={{ position: 'absolute', top: 4, right: 4 }}>{remove}</Box>}
+      {showsRequestUpdate(t, c.options.currentUser) && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1 }}>
+          <Button size="small" startIcon={<Sync />} onClick={() => void c._handleRequestUpdateForTask(t.id)} sx={{ color: '#117A8B', textTransform: 'none', fontSize: 12 }}>
+            Request Update
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Panel({ header, actions, loading, empty, children }: { header: string; actions: ReactNode; loading: boolean; empty: string | null; children: ReactNode }) {
+  return (
+    <Box sx={{ m: 2, p: 1.5, bgcolor: colors.white, border: '1px solid #E9ECEF', borderRadius: '8px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <Typography component="h2" noWrap sx={{ flex: 1, fontWeight: 700, color: '#2C3E50' }}>{header}</Typography>
+        {actions}
+      </Box>
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+          <CircularProgress sx={{ color: '#3498DB' }} aria-label={header} />
+        </Box>
+      ) : empty !== null ? (
+        <Typography sx={{ fontStyle: 'italic', color: colors.mutedText }}>{empty}</Typography>
+      ) : (
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>{children}</Box>
+      )}
     </Box>
   );
 }
 
 export function SubtasksTab({ c }: { c: TaskDetailController }) {
-  return <TaskRows tasks={c._subtasks} loading={c._isLoadingSubtasks} empty={AppL10n.tr('noSubtasks')} />;
+  const tr = AppL10n.tr;
+  const may = c._canAddSubtask();
+  return (
+    <Panel
+      header={tr('subtasksCount', { count: c._subtasks.length })}
+      loading={c._isLoadingSubtasks}
+      empty={c._subtasks.length === 0 ? tr('noSubtasks') : null}
+      actions={
+        <Button startIcon={<Add />} disabled={!may} onClick={() => c.setShowCreateSubtask()} sx={{ color: '#0062CC', textTransform: 'none' }}>
+          {tr('add')}
+        </Button>
+      }
+    >
+      {c._subtasks.map((t) => (
+        <TaskRow
+          key={t.id}
+          c={c}
+          t={t}
+          remove={
+            may ? (
+              <IconButton size="small" aria-label={`${tr('subtaskRemove')}: ${t.title}`} onClick={() => void c._handleRemoveSubtask(t)} sx={{ color: '#C0392B' }}>
+                <Close fontSize="small" />
+              </IconButton>
+            ) : null
+          }
+        />
+      ))}
+    </Panel>
+  );
 }
 
 export function RelatedTasksTab({ c }: { c: TaskDetailController }) {
-  return <TaskRows tasks={c._relatedTasks} loading={c._isLoadingRelatedTasks} empty={AppL10n.tr('noRelatedTasks')} />;
+  const tr = AppL10n.tr;
+  const mayLink = c._canAddRelation();
+  return (
+    <Panel
+      header={tr('relatedTasksCount', { count: c._relatedTasks.length })}
+      loading={c._isLoadingRelatedTasks}
+      empty={c._relatedTasks.length === 0 ? tr('noRelatedTasks') : null}
+      actions={
+        <>
+          <IconButton aria-label={tr('link')} title={tr('link')} disabled={!mayLink} onClick={() => c._openLinkTaskDialog()} sx={{ color: '#117A8B' }}>
+            <LinkIcon />
+          </IconButton>
+          <IconButton aria-label={tr('createNew')} title={tr('createNew')} disabled={!c._canAddRelatedTask()} onClick={() => c.setShowCreateRelated()} sx={{ color: '#0062CC' }}>
+            <Add />
+          </IconButton>
+        </>
+      }
+    >
+      {c._relatedTasks.map((t) => (
+        <TaskRow
+          key={t.id}
+          c={c}
+          t={t}
+          remove={
+            mayLink ? (
+              <IconButton size="small" aria-label={`${tr('deleteRelation')}: ${t.title}`} title={tr('deleteRelation')} onClick={() => void c._removeRelatedTask(t.id)} sx={{ color: '#C0392B' }}>
+                <Close fontSize="small" />
+              </IconButton>
+            ) : null
+          }
+        />
+      ))}
+    </Panel>
+  );
+}
+
+export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
+  const tr = AppL10n.tr;
+  const shown = c.shownLinkCandidates;
+  const count = c._selectedTasksToLink.length;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, zIndex: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+      <Box data-testid="link-barrier" onClick={() => c.closeLinkDialog()} sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.54)' }} />
+      <Box
+        role="dialog"
+        aria-label={tr('linkExistingTask')}
+        sx={{ position: 'relative', width: '100%', maxWidth: 500, height: '100%', maxHeight: 600, bgcolor: colors.white, borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography component="h2" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>{tr('linkExistingTask')}</Typography>
+          <IconButton aria-label={tr('cancel')} onClick={() => c.closeLinkDialog()}>
+            <Close />
+          </IconButton>
+        </Box>
+        <TextField
+          size="small"
+          placeholder={tr('searchTask')}
+          onChange={(e) => c.setLinkSearch(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': tr('searchTask') },
+            input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> },
+          }}
+        />
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {c._isLoadingTasksToLink ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+              <CircularProgress aria-label={tr('linkExistingTask')} />
+            </Box>
+          ) : shown.length === 0 ? (
+            <Typography sx={{ textAlign: 'center', fontStyle: 'italic', color: colors.mutedText, mt: 3 }}>{tr('noTasksToLink')}</Typography>
+          ) : (
+            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+              {shown.map((t) => {
+                const ticked = c._selectedTasksToLink.some((s) => s.id === t.id);
+                return (
+                  <li key={t.id}>
+                    <ButtonBase
+                      role="checkbox"
+                      aria-checked={ticked}
+                      aria-label={t.taskNo ? `[${t.taskNo}] ${t.title}` : t.title}
+                      onClick={() => c.toggleLinkCandidate(t)}
+                      sx={{
+                        display: 'block',
+                        width: '100%',
+                        textAlign: 'left',
+                        p: 1.5,
+                        borderRadius: '8px',
+                        bgcolor: ticked ? '#E7F3FF' : priorityBackground[t.priority],
+                        border: ticked ? '2px solid #007BFF' : '2px solid transparent',
+                      }}
+                    >
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                        {t.taskNo && <Box component="span" sx={{ fontFamily: 'monospace', fontSize: 12, fontWeight: 700, color: '#0056B3' }}>{`[${t.taskNo}]`}</Box>}
+                        {t.group && <Box component="span" sx={{ fontSize: 11, px: 0.75, borderRadius: '8px', bgcolor: 'rgba(108,117,125,0.15)', color: '#495057' }}>{t.group.name}</Box>}
+                        <Box sx={{ flex: 1 }} />
+                        <Badge status={t.status} label={shortStatus[t.status]} />
+                        {ticked ? <CheckCircle sx={{ color: '#007BFF' }} /> : <RadioButtonUnchecked sx={{ color: colors.mutedText }} />}
+                      </Box>
+                      <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{t.title}</Typography>
+                      <DueLine t={t} />
+                    </ButtonBase>
+                  </li>
+                );
+              })}
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+          <Button onClick={() => c.closeLinkDialog()}>{tr('cancel')}</Button>
+          <Button variant="contained" disabled={count === 0} onClick={() => void c._handleLinkExistingTask()}>
+            {count > 0 ? tr('linkWithCount', { count }) : tr('link')}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
 }

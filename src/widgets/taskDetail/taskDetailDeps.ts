@@ -28,6 +28,11 @@ export type TaskDetailApi = Pick<
   | 'removeTaskAssignment'
   | 'getSubtasks'
   | 'getRelatedTasks'
+  | 'getTasks'
+  | 'requestTaskUpdate'
+  | 'removeSubtask'
+  | 'addRelatedTask'
+  | 'removeRelatedTask'
 >;
 
 export interface TaskDetailDeps {

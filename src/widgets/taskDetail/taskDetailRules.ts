@@ -6,7 +6,7 @@ import type { Task } from '@/models/Task';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import type { User } from '@/models/User';
-import { compareCodeUnits } from '@/utils/textCompare';
+import { compareCodeUnits, simpleLowerCase as simpleLower } from '@/utils/textCompare';
 import { parseServerDate, toInstant, toIsoString, type ServerDate } from '@/utils/serverDate';
 import { isInt } from '@/utils/strictInt';
 
@@ -442,3 +442,98 @@ export function sortNewestFirst<T extends EntryMap>(entries: readonly T[], nowMs
   });
 }
 
+
+// ---- people in the detail ------------------------------------------------------------------------
+
+function nameText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** Initials of a section chip: every word's first letter, no limit, none for a nameless user. */
+export function sectionInitials(user: unknown): string {
+  if (!isMap(user)) return '';
+  const joined = `${nameText(user['first_name'])} ${nameText(user['last_name'])}`.trim();
+  return joined
+    .split(' ')
+    .filter((w) => w !== '')
+    .map((w) => w[0])
+    .join('')
+    .toUpperCase();
+}
+
+export function _getUserInitials(user: unknown): string {
+  if (!isMap(user)) return 'U';
+  const joined = `${nameText(user['first_name'])} ${nameText(user['last_name'])}`.trim();
+  if (joined === '') return 'U';
+  return sectionInitials(user);
+}
+
+export function _getGroupInitials(name: string): string {
+  if (name === '') return '??';
+  const letters = name
+    .split(' ')
+    .map((w) => w[0] ?? '')
+    .join('');
+  if (letters === '') return '??';
+  return [...letters].slice(0, 2).join('').toUpperCase();
+}
+
+/** Two people entries are the same user when their ids are exactly equal (7 is not "7"). */
+export function samePerson(a: unknown, b: unknown): boolean {
+  const x = personIdOf(a);
+  return x !== undefined && x !== null && x === personIdOf(b);
+}
+
+/** New against a baseline: the ids compared as text, so 7 and "7" are the same here. */
+export function isNewPerson(user: unknown, original: readonly unknown[]): boolean {
+  const id = String(personIdOf(user));
+  return !original.some((o) => String(personIdOf(o)) === id);
+}
+
+export function personMatches(user: unknown, q: string): boolean {
+  if (q === '' || !isMap(user)) return q === '';
+  const lower = (v: unknown) => simpleLower(nameText(v));
+  const first = lower(user['first_name']);
+  const last = lower(user['last_name']);
+  return first.includes(q) || last.includes(q) || lower(user['email']).includes(q) || `${first} ${last}`.trim().includes(q);
+}
+
+export function groupMatches(group: unknown, q: string): boolean {
+  return q === '' || (isMap(group) && simpleLower(nameText(group['name'])).includes(q));
+}
+
+// ---- subtasks and related tasks -----------------------------------------------------------------
+
+function matchesUser(entry: unknown, userId: number): boolean {
+  if (!isMap(entry)) return entry === userId;
+  const id = entry['id'] ?? entry['user_id'];
+  return id === userId;
+}
+
+/** Request Update: the user created or follows the task, it is still open, and it is not theirs to do. */
+export function showsRequestUpdate(t: Task, user: User | null): boolean {
+  if (!user) return false;
+  const follows =
+    t.currentUserIsFollower !== undefined ? t.currentUserIsFollower : (t.followers ?? []).some((f) => matchesUser(f, user.id));
+  if (t.creatorId !== user.id && !follows) return false;
+  if (t.status === TaskStatus.resolved || t.status === TaskStatus.completed || t.status === TaskStatus.cancelled) return false;
+  return !(t.assignedUsers ?? []).some((a) => matchesUser(a, user.id));
+}
+
+/** The link dialog's candidates: no self, nothing related already, no recurring or milestone task. */
+export function linkCandidates(tasks: readonly Task[], taskId: number, relatedIds: readonly number[]): Task[] {
+  return tasks.filter((t) => t.id !== taskId && !relatedIds.includes(t.id) && !t.isRecurring && !t.isMilestone);
+}
+
+export function linkMatches(t: Task, q: string): boolean {
+  if (q === '') return true;
+  return simpleLower(t.title).includes(q) || simpleLower(t.taskNo ?? '').includes(q);
+}
+
+export type LinkSummary = { kind: 'success' | 'partial' | 'failed'; success: number; fail: number; message: string | null };
+
+/** Green without failures, red without successes, orange for both. */
+export function linkSummary(success: number, fail: number, lastFailure: string | null): LinkSummary {
+  const kind = fail === 0 ? 'success' : success === 0 ? 'failed' : 'partial';
+  return { kind, success, fail, message: lastFailure };
+}
