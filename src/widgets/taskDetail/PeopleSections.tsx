@@ -22,7 +22,7 @@ import { groupIdOf, groupMatches, isMap, personIdOf, personMatches, samePerson, 
 type Side = 'assignee' | 'follower';
 
 const sideColors = {
-  assignee: { plus: '#007BFF', user: '#007BFF', group: '#6C757D', avatar: '#007BFF' },
+  assignee: { plus: '#0062CC', user: '#0062CC', group: '#6C757D', avatar: '#0062CC' },
   follower: { plus: '#6C757D', user: '#6C757D', group: '#6C757D', avatar: '#6C757D' },
 } as const;
 const NEW_GREEN = '#1E7E34';

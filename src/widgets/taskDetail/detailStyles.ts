@@ -50,7 +50,7 @@ export const detailColors = {
   line: '#E9ECEF',
   background: '#F8F9FA',
   unselected: '#666666',
-  placeholder: '#757575',
+  placeholder: '#666666',
   deleteRed: '#E74C3C',
   green: '#4CAF50',
   orange: '#FF9800',
