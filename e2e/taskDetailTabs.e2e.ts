@@ -158,6 +158,10 @@ test('a user opens a subtask on a nested page and comes back to the parent', asy
   await page.getByRole('button', { name: 'Kapat' }).last().click();
   await expect(page.getByTestId('task-detail')).toHaveCount(1);
   await expect(page.getByRole('heading', { name: 'Alt Görevler (1)' })).toBeVisible();
+
+  // Add opens the creation overlay for a subtask of this task, inside the detail.
+  await page.getByRole('button', { name: 'Ekle' }).click();
+  await expect(page.getByTestId('create-task-modal')).toBeVisible();
 });
 
 test('a user links two tasks and unlinks one', async ({ page }) => {

@@ -352,3 +352,19 @@ describe('the due-date pickers', () => {
     expect(toIsoString(c._dueDate!)).toBe(expected);
   });
 });
+
+describe('the parent task', () => {
+  it.each([
+    ['a parent the user may not see gives the permission message and no page', () => json({ success: false, message: 'no' }, 403), false],
+    ['a parent that answers opens on its own page', () => json({ success: true, task: taskJson({ id: 9, title: 'Parent' }) }), true],
+  ])('%s', async (_name, answer, pushed) => {
+    backend();
+    server.use(http.get(api('tasks/9'), answer));
+    const pushPage = vi.fn(async () => undefined);
+    const { c } = await open(Task.fromJson(row({ parent_task_id: 9, parent_task: null })), deps({ pushPage }));
+    const render = vi.fn(() => null);
+    await c._openParentTask(render);
+    expect(pushPage).toHaveBeenCalledTimes(pushed ? 1 : 0);
+    if (!pushed) expect(snacks()).toEqual([{ text: 'You do not have permission to view this task', kind: 'error' }]);
+  });
+});

@@ -23,7 +23,7 @@ import { colors } from '@/themes/colors';
 import { formatServerDate } from '@/utils/serverDate';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { statusColors, statusLabels, textOn } from '@/widgets/taskDetail/detailStyles';
-import { showsRequestUpdate } from '@/widgets/taskDetail/taskDetailRules';
+import { _buildAssigneeAvatars, showsRequestUpdate } from '@/widgets/taskDetail/taskDetailRules';
 
 const priorityBackground = { high: '#F8D7DA', medium: '#FFF3CD', low: '#D4EDDA' } as const;
 
@@ -43,12 +43,53 @@ function Badge({ status, label }: { status: TaskStatus; label: string }) {
   return <Box sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 10, fontWeight: 700, bgcolor: bg, color: textOn(bg), whiteSpace: 'nowrap' }}>{label}</Box>;
 }
 
+function Avatars({ t }: { t: Task }) {
+  const { circles, more } = _buildAssigneeAvatars(t.assignedUsers ?? [], t.assignedUserGroups ?? []);
+  if (circles.length === 0) return null;
+  return (
+    <Box aria-hidden sx={{ display: 'flex', alignItems: 'center' }}>
+      {circles.map((a, i) => {
+        const extra = Math.max(0, a.initials.length - 2);
+        return (
+          <Box
+            key={i}
+            sx={{
+              ml: i === 0 ? 0 : '2px',
+              width: 30 + 6 * extra,
+              height: 30 + 6 * extra,
+              borderRadius: '50%',
+              border: '1px solid #FFFFFF',
+              bgcolor: a.kind === 'user' ? '#0062CC' : '#8E44AD',
+              color: '#FFFFFF',
+              fontSize: 10 - 0.5 * extra,
+              fontWeight: 700,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {a.initials}
+          </Box>
+        );
+      })}
+      {more > 0 && (
+        <Box sx={{ ml: '2px', width: 24, height: 24, borderRadius: '50%', border: '1px solid #FFFFFF', bgcolor: '#5D6D7E', color: '#FFFFFF', fontSize: 10, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {`+${more}`}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
 function DueLine({ t }: { t: Task }) {
   return (
-    <Typography sx={{ fontSize: 12, color: '#5D6D7E' }}>
-      {t.dueDate ? (formatServerDate(t.dueDate, 'dd.MM.yy HH:mm') ?? t.dueDate) : 'No due date'}
-      {t.creatorName ? ` · by ${t.creatorName}` : ''}
-    </Typography>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+      <Typography sx={{ flex: 1, fontSize: 12, color: '#5D6D7E' }}>
+        {t.dueDate ? (formatServerDate(t.dueDate, 'dd.MM.yy HH:mm') ?? t.dueDate) : 'No due date'}
+        {t.creatorName ? ` · by ${t.creatorName}` : ''}
+      </Typography>
+      <Avatars t={t} />
+    </Box>
   );
 }
 

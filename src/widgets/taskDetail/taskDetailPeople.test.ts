@@ -284,3 +284,14 @@ describe('the detail\'s people, comments and relations', () => {
     expect(onTaskUpdated).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the compact avatar row', () => {
+  it('four users and two user groups give three circles and "+3"', async () => {
+    const { _buildAssigneeAvatars } = await import('@/widgets/taskDetail/taskDetailRules');
+    const users = [{ first_name: 'a' }, { first_name: 'b' }, { first_name: 'c' }, { first_name: 'd' }, 'not a map'];
+    const row = _buildAssigneeAvatars(users, [{ name: 'ops team' }, { name: '' }]);
+    expect(row.circles.map((c) => [c.kind, c.initials])).toEqual([['user', 'A'], ['user', 'B'], ['user', 'C']]);
+    expect(row.more).toBe(3);
+    expect(_buildAssigneeAvatars([], [{ name: 'ops team' }]).circles).toEqual([{ kind: 'group', initials: 'OT' }]);
+  });
+});

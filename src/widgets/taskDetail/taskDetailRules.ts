@@ -537,3 +537,17 @@ export function linkSummary(success: number, fail: number, lastFailure: string |
   const kind = fail === 0 ? 'success' : success === 0 ? 'failed' : 'partial';
   return { kind, success, fail, message: lastFailure };
 }
+
+export interface AvatarCircle {
+  readonly kind: 'user' | 'group';
+  readonly initials: string;
+}
+
+/** The compact avatar row: the first three of the users then the groups, and how many more. */
+export function _buildAssigneeAvatars(users: readonly unknown[], userGroups: readonly unknown[]): { circles: AvatarCircle[]; more: number } {
+  const entries: AvatarCircle[] = [
+    ...users.filter(isMap).map((u) => ({ kind: 'user' as const, initials: _getUserInitials(u) })),
+    ...userGroups.filter(isMap).map((g) => ({ kind: 'group' as const, initials: _getGroupInitials(nameText(g['name'])) })),
+  ];
+  return { circles: entries.slice(0, 3), more: Math.max(0, entries.length - 3) };
+}
