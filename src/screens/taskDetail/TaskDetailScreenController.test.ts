@@ -6,7 +6,7 @@ import { AppL10n } from '@/l10n/AppL10n';
 import { Group } from '@/models/Group';
 import { Task } from '@/models/Task';
 import { ApiService } from '@/services/ApiService';
-import { TaskDeletedResult } from '@/screens/taskDetail/taskDetailResult';
+import { TaskDeletedResult } from '@/widgets/taskPageContract';
 import { TaskDetailScreenController, type TaskDetailScreenDeps } from '@/screens/taskDetail/TaskDetailScreenController';
 
 const field = Group.fromJson(groupJson({ id: 3, name: 'Saha Ekibi' }));

@@ -15,7 +15,7 @@ import { ApiService } from '@/services/ApiService';
 import { LocalStorageService } from '@/services/LocalStorageService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
-import { TaskDeletedResult } from '@/screens/taskDetail/taskDetailResult';
+import { TaskDeletedResult } from '@/widgets/taskPageContract';
 
 const TAG = 'TaskDetailScreen';
 

@@ -3,7 +3,7 @@
 import { Task } from '@/models/Task';
 import { AppRouter } from '@/navigation/AppRouter';
 import { registerTestHook } from '@/platform/testHooks';
-import { TaskDeletedResult } from '@/screens/taskDetail/taskDetailResult';
+import { TaskDeletedResult } from '@/widgets/taskPageContract';
 
 export type TaskDetailPopResult =
   | { kind: 'task'; id: number; title: string; status: string; updatedAt: string }
