@@ -53,7 +53,23 @@ function answers(): Record<string, Answer> {
     'PUT tasks/7': { json: { success: true } },
     'POST tasks/7/updates': { json: { success: true } },
     'GET tasks/7/subtasks': {
-      json: { success: true, subtasks: [taskJson({ id: 8, task_no: 'T-8', title: 'Contayı değiştir', parent_task_id: 7, assigned_users: [] })] },
+      json: {
+        success: true,
+        subtasks: [
+          taskJson({
+            id: 8,
+            task_no: 'T-8',
+            title: 'Contayı değiştir',
+            parent_task_id: 7,
+            due_date: '2030-03-01T17:00:00Z',
+            creator_name: 'Ayşe Yılmaz',
+            related_task_count: 1,
+            group: { id: 3, name: 'Saha Ekibi', creator_id: 7, is_active: 1, is_self_group: 0, created_at: '2030-01-01 09:00:00', updated_at: '2030-01-01 09:00:00' },
+            assigned_users: [{ id: 15, first_name: 'Zeynep', last_name: 'Demir' }],
+            assigned_user_groups: [{ id: 5, name: 'Gece Vardiyası' }],
+          }),
+        ],
+      },
     },
     'GET tasks/8': { json: { success: true, task: taskJson({ id: 8, task_no: 'T-8', title: 'Contayı değiştir', parent_task_id: 7 }) } },
     'GET tasks/8/edit-rules': { json: { success: true, permissions: {} } },
@@ -148,6 +164,8 @@ test('a user opens a subtask on a nested page and comes back to the parent', asy
   await openDetail(page);
   await page.getByRole('tab', { name: 'Alt Görevler' }).click();
   await expect(page.getByRole('heading', { name: 'Alt Görevler (1)' })).toBeVisible();
+  // A zoned due date is shown as written, in UTC.
+  await expect(page.getByText('01.03.30 17:00')).toBeVisible();
   await page.screenshot({ path: `${shots}/subtasks-tr.png` });
   await expectNoSeriousA11yViolations(page, 'subtasks (tr)');
   await page.getByText('Contayı değiştir').click();

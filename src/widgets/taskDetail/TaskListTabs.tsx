@@ -23,7 +23,8 @@ import { colors } from '@/themes/colors';
 import { formatServerDate } from '@/utils/serverDate';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { statusColors, statusLabels, textOn } from '@/widgets/taskDetail/detailStyles';
-import { _buildAssigneeAvatars, showsRequestUpdate } from '@/widgets/taskDetail/taskDetailRules';
+import { _buildAssigneeAvatars, _getGroupInitials, showsRequestUpdate } from '@/widgets/taskDetail/taskDetailRules';
+import ListIcon from '@mui/icons-material/List';
 
 const priorityBackground = { high: '#F8D7DA', medium: '#FFF3CD', low: '#D4EDDA' } as const;
 
@@ -81,25 +82,61 @@ function Avatars({ t }: { t: Task }) {
   );
 }
 
-function DueLine({ t }: { t: Task }) {
+const round = { width: 22, height: 22, borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 10, fontWeight: 700 } as const;
+
+/** The group's kind (personal or work) and its initials; in the link dialog also for a nameless group. */
+function GroupBadges({ t, evenNameless }: { t: Task; evenNameless: boolean }) {
+  const g = t.group;
+  if (!g || (!evenNameless && !g.name)) return null;
+  const self = g.isSelfGroup === true;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-      <Typography sx={{ flex: 1, fontSize: 12, color: '#5D6D7E' }}>
-        {t.dueDate ? (formatServerDate(t.dueDate, 'dd.MM.yy HH:mm') ?? t.dueDate) : 'No due date'}
-        {t.creatorName ? ` · by ${t.creatorName}` : ''}
-      </Typography>
-      <Avatars t={t} />
+    <Box component="span" sx={{ display: 'inline-flex', gap: 0.5 }} title={g.name}>
+      <Box component="span" sx={{ ...round, bgcolor: self ? '#8E44AD' : '#2471A3', color: '#FFFFFF' }}>{self ? 'P' : 'W'}</Box>
+      <Box component="span" sx={{ ...round, bgcolor: '#E8F4FD', color: '#1F618D' }}>{_getGroupInitials(g.name)}</Box>
     </Box>
   );
 }
 
-function TaskRow({ c, t, remove }: { c: TaskDetailController; t: Task; remove: ReactNode }) {
+function DueLine({ t, evenNameless = false }: { t: Task; evenNameless?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+      <Typography sx={{ fontSize: 12, color: '#5D6D7E' }}>
+        {t.dueDate ? (formatServerDate(t.dueDate, 'dd.MM.yy HH:mm') ?? t.dueDate) : 'No due date'}
+      </Typography>
+      <GroupBadges t={t} evenNameless={evenNameless} />
+      <Box sx={{ flex: 1 }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <Avatars t={t} />
+        {t.creatorName && <Typography sx={{ fontSize: 11, fontStyle: 'italic', color: '#5D6D7E' }}>{`by ${t.creatorName}`}</Typography>}
+      </Box>
+    </Box>
+  );
+}
+
+/** The subtask row marks a task with relations, the related row one with subtasks. */
+function Marker({ t, kind }: { t: Task; kind: 'related' | 'subtasks' }) {
+  const has =
+    kind === 'related'
+      ? (t.relatedTaskCount ?? 0) > 0 || (t.relatedTasks?.length ?? 0) > 0
+      : (t.subtaskCount ?? 0) > 0 || (t.subtasks?.length ?? 0) > 0;
+  if (!has) return null;
+  const color = kind === 'related' ? '#00796B' : '#2E7D32';
+  const label = kind === 'related' ? 'İlgili Görevler' : 'Alt Görevler';
+  return (
+    <Box component="span" title={label} aria-label={label} sx={{ display: 'inline-flex', p: 0.25, borderRadius: '4px', bgcolor: `${color}26`, color }}>
+      {kind === 'related' ? <LinkIcon sx={{ fontSize: 14 }} /> : <ListIcon sx={{ fontSize: 14 }} />}
+    </Box>
+  );
+}
+
+function TaskRow({ c, t, remove, marker }: { c: TaskDetailController; t: Task; remove: ReactNode; marker: 'related' | 'subtasks' }) {
   const open = () => c.openRow(t);
   return (
     <Box component="li" sx={{ position: 'relative', borderRadius: '8px', bgcolor: priorityBackground[t.priority], boxShadow: '0 1px 2px rgba(0,0,0,0.12)' }}>
       <ButtonBase onClick={open} sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5, pr: remove ? 5 : 1.5, borderRadius: '8px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
           {t.taskNo && <Box component="span" sx={{ fontFamily: 'monospace', fontSize: 12, fontWeight: 700, color: '#0056B3' }}>{`[${t.taskNo}]`}</Box>}
+          <Marker t={t} kind={marker} />
           <Box sx={{ flex: 1 }} />
           <Badge status={t.status} label={statusLabels[t.status]} />
         </Box>
@@ -159,6 +196,7 @@ export function SubtasksTab({ c }: { c: TaskDetailController }) {
           key={t.id}
           c={c}
           t={t}
+          marker="related"
           remove={
             may ? (
               <IconButton size="small" aria-label={`${tr('subtaskRemove')}: ${t.title}`} onClick={() => void c._handleRemoveSubtask(t)} sx={{ color: '#C0392B' }}>
@@ -196,6 +234,7 @@ export function RelatedTasksTab({ c }: { c: TaskDetailController }) {
           key={t.id}
           c={c}
           t={t}
+          marker="subtasks"
           remove={
             mayLink ? (
               <IconButton size="small" aria-label={`${tr('deleteRelation')}: ${t.title}`} title={tr('deleteRelation')} onClick={() => void c._removeRelatedTask(t.id)} sx={{ color: '#C0392B' }}>
@@ -266,13 +305,13 @@ export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
                     >
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                         {t.taskNo && <Box component="span" sx={{ fontFamily: 'monospace', fontSize: 12, fontWeight: 700, color: '#0056B3' }}>{`[${t.taskNo}]`}</Box>}
-                        {t.group && <Box component="span" sx={{ fontSize: 11, px: 0.75, borderRadius: '8px', bgcolor: 'rgba(108,117,125,0.15)', color: '#495057' }}>{t.group.name}</Box>}
+                        {t.group && <Box component="span" sx={{ fontSize: 11, px: 0.75, borderRadius: '8px', bgcolor: 'rgba(108,117,125,0.15)', color: '#495057', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 120 }}>{t.group.name}</Box>}
                         <Box sx={{ flex: 1 }} />
                         <Badge status={t.status} label={shortStatus[t.status]} />
                         {ticked ? <CheckCircle sx={{ color: '#007BFF' }} /> : <RadioButtonUnchecked sx={{ color: colors.mutedText }} />}
                       </Box>
                       <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{t.title}</Typography>
-                      <DueLine t={t} />
+                      <DueLine t={t} evenNameless />
                     </ButtonBase>
                   </li>
                 );
