@@ -55,6 +55,7 @@ const UpcomingTasksScreen = lazyPage(() =>
 );
 const DashboardScreen = lazyPage(() => import('@/screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen));
 const TasksScreen = lazyPage(() => import('@/screens/tasks/TasksScreen').then((m) => m.TasksScreen));
+const TaskDetailScreen = lazyPage(() => import('@/screens/TaskDetailScreen').then((m) => m.TaskDetailScreen));
 const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen').then((m) => m.HelpSupportScreen));
 const SupportRequestsManagementScreen = lazyPage(() =>
   import('@/screens/SupportRequestsManagementScreen').then((m) => m.SupportRequestsManagementScreen),
@@ -82,6 +83,7 @@ export const appPages: AppPages = {
   ProfileScreen,
   NotificationsScreen,
   AboutScreen,
+  TaskDetailScreen,
   GroupMembersScreen,
   UserGroupManagementScreen,
   TeamManagementScreen,
