@@ -19,6 +19,7 @@ import type { UserGroup } from '@/models/UserGroup';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import type { GroupMembersDeps } from '@/screens/groupMembers/groupMembersDeps';
+import { firstText } from '@/screens/members/firstText';
 import { InviteSearch } from '@/screens/members/InviteSearch';
 import {
   communityId,
@@ -38,12 +39,6 @@ export interface GroupMembersParams {
   groupId: number;
   groupName: string;
   isSelfGroup: boolean;
-}
-
-/** The first text that is not empty; the empty text when none is. */
-function firstText(...texts: (string | null | undefined)[]): string {
-  for (const t of texts) if (typeof t === 'string' && t !== '') return t;
-  return '';
 }
 
 function listOf(body: JsonObject, key: string): unknown[] {

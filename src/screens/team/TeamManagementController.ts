@@ -15,6 +15,7 @@ import type { User } from '@/models/User';
 import type { UserGroup } from '@/models/UserGroup';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
+import { firstText } from '@/screens/members/firstText';
 import { InviteSearch } from '@/screens/members/InviteSearch';
 import type { TeamDeps } from '@/screens/team/teamDeps';
 import { readTeam, readTeamMember, Team, TeamMember } from '@/screens/team/teamRecords';
@@ -22,11 +23,6 @@ import { readTeam, readTeamMember, Team, TeamMember } from '@/screens/team/teamR
 const TAG = 'TeamManagementScreen';
 const tr = AppL10n.tr;
 export const INVITE_SUCCESS_MS = 3000;
-
-function firstText(...texts: (string | null | undefined)[]): string {
-  for (const t of texts) if (typeof t === 'string' && t !== '') return t;
-  return '';
-}
 
 export class TeamManagementController extends ChangeNotifier {
   private _team: Team | null = null;
