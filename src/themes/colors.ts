@@ -56,6 +56,40 @@ export const colors = {
   pastelHeroStart: '#E3EFE9',
   pastelHeroMiddle: '#E5ECF5',
   pastelHeroEnd: '#F3EDE4',
+
+  // The task detail and its task rows
+  /** Selected tab, Update, task numbers, the assignee side, check marks. */
+  brightBlue: '#007BFF',
+  /** A ticked task in the link dialog. */
+  selectedBlueBackground: '#E7F3FF',
+  /** Status on hold. */
+  sunflower: '#F1C40F',
+  /** Idle tab icons and the sheets' close icons. */
+  darkGrey: '#666666',
+  /** Placeholders of empty fields and pickers. */
+  placeholderGrey: '#999999',
+  /** Subtasks none completed, and the remove marks of task rows. */
+  materialRed: '#F44336',
+  /** A task with related tasks. */
+  materialTeal: '#009688',
+  /** Section headers and names. */
+  darkSlate: '#2C3E50',
+  /** The follower side's user groups and the "+n" avatar. */
+  slateGrey: '#95A5A6',
+  /** Due dates and creators of task rows. */
+  metaGrey: '#7F8C8D',
+  /** Task rows by priority. */
+  priorityHighBackground: '#F8D7DA',
+  priorityMediumBackground: '#FFF3CD',
+  priorityLowBackground: '#D4EDDA',
+  /** Comment cards. */
+  commentGreen: '#E8F5E9',
+  commentGreenBorder: '#C8E6C9',
+  /** Behind a group's initials. */
+  groupInitialsBackground: '#E8F4FD',
+  /** Community tags. */
+  indigo: '#3949AB',
+  indigoLight: '#5C6BC0',
 } as const;
 
 /**
