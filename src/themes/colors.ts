@@ -105,3 +105,19 @@ export function withOpacity(color: string, opacity: number): string {
   const a = Math.round(Math.min(1, Math.max(0, opacity)) * 1000) / 1000;
   return `rgba(${r}, ${g}, ${b}, ${a})`;
 }
+
+/**
+ * The colour at `opacity` (0..1) laid on `under` (white unless told), as one opaque "#RRGGBB": a
+ * tint that looks the same on whatever lies beneath it.
+ */
+export function tintOver(color: string, opacity: number, under: string = colors.white): string {
+  const rgb = (hex: string) => {
+    const h = hex.replace('#', '');
+    const six = h.length === 8 ? h.slice(2) : h;
+    return [0, 2, 4].map((i) => parseInt(six.slice(i, i + 2), 16));
+  };
+  const a = Math.min(1, Math.max(0, opacity));
+  const top = rgb(color);
+  const base = rgb(under);
+  return `#${base.map((b, i) => Math.round(b + a * (top[i] - b)).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+}

@@ -19,12 +19,15 @@ import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
 import type { TaskStatus } from '@/models/TaskStatus';
-import { colors, withOpacity } from '@/themes/colors';
+import { colors, tintOver, withOpacity } from '@/themes/colors';
 import { formatServerDate } from '@/utils/serverDate';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { priorityBackgrounds, statusColors, statusLabels } from '@/widgets/taskDetail/detailStyles';
 import { _buildAssigneeAvatars, _getGroupInitials, showsRequestUpdate } from '@/widgets/taskDetail/taskDetailRules';
 import ListIcon from '@mui/icons-material/List';
+
+// The group chip of a candidate is a 15 % grey that stays the same on a coloured or ticked row.
+const GROUP_CHIP = tintOver(colors.mutedText, 0.15);
 
 const shortStatus: Readonly<Record<TaskStatus, string>> = {
   newTask: 'NEW',
@@ -303,7 +306,7 @@ export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
                     >
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                         {t.taskNo && <Box component="span" sx={{ fontFamily: 'monospace', fontSize: 12, fontWeight: 700, color: colors.brightBlue }}>{`[${t.taskNo}]`}</Box>}
-                        {t.group && <Box component="span" sx={{ fontSize: 11, px: 0.75, borderRadius: '8px', bgcolor: withOpacity(colors.mutedText, 0.15), color: colors.mutedText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 120 }}>{t.group.name}</Box>}
+                        {t.group && <Box component="span" sx={{ fontSize: 11, px: 0.75, borderRadius: '8px', bgcolor: GROUP_CHIP, color: colors.mutedText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 120 }}>{t.group.name}</Box>}
                         <Box sx={{ flex: 1 }} />
                         <Badge status={t.status} label={shortStatus[t.status]} />
                         {ticked ? <CheckCircle sx={{ color: colors.brightBlue }} /> : <RadioButtonUnchecked sx={{ color: colors.mutedText }} />}
