@@ -1,4 +1,5 @@
-// Prints the gzipped size of the JavaScript the first screen loads (the entry and its static imports).
+// Prints the gzipped size of the JavaScript the first screen loads (the entry and its static imports),
+// in kB of 1,000 bytes.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -25,7 +26,9 @@ for (const key of seen) {
   const size = gzipSync(readFileSync(join(dir, file))).length;
   total += size;
 }
-console.log(`size: first screen loads ${seen.size} JS chunk(s), ${(total / 1024).toFixed(1)} KB gzipped (aim: under 250 KB)`);
+console.log(
+  `size: first screen loads ${seen.size} JS chunk(s), ${(total / 1000).toFixed(1)} kB gzipped (aim: under 200 kB)`,
+);
 
 // What opening the task creation overlay loads beyond the first screen: its own chunk with what it
 // imports, and the date pickers' chunk that its first picker loads.
@@ -48,5 +51,5 @@ for (const [label, src] of lazyParts) {
     loaded.add(key);
     if (manifest[key].file.endsWith('.js')) bytes += gzipSync(readFileSync(join(dir, manifest[key].file))).length;
   }
-  console.log(`size: ${label} loads ${own.size} more JS chunk(s), ${(bytes / 1024).toFixed(1)} KB gzipped`);
+  console.log(`size: ${label} loads ${own.size} more JS chunk(s), ${(bytes / 1000).toFixed(1)} kB gzipped`);
 }

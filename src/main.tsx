@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PelmoraApp, wireApp } from '@/PelmoraApp';
 import { LazyFCMService } from '@/services/fcm/LazyFCMService';
@@ -12,11 +12,18 @@ if (testHooksEnabled()) {
   // The push fakes register themselves when the service loads; the browser tests drive them at once.
   void LazyFCMService.instance.load();
   // The browser tests look into the guest database through this probe.
-  void import('@/services/guestDatabaseProbe').then((m) => registerTestHook('guestDb', m.guestDatabaseProbe()));
+  void import('@/services/guestDatabaseProbe').then((m) =>
+    registerTestHook('guestDb', m.guestDatabaseProbe()),
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <PelmoraApp />
-  </StrictMode>,
-);
+// In a transition the first render yields to the browser every few milliseconds instead of
+// holding the main thread until the whole tree is built.
+const root = createRoot(document.getElementById('root')!);
+startTransition(() => {
+  root.render(
+    <StrictMode>
+      <PelmoraApp />
+    </StrictMode>,
+  );
+});

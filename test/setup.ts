@@ -27,6 +27,8 @@ import { SpeechInputService } from '@/services/SpeechInputService';
 configure({ asyncUtilTimeout: 4000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The app loads the English texts when English is chosen; tests switch languages at will.
+beforeAll(() => AppL10n.loadLanguage('en'));
 afterAll(() => server.close());
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { AppL10n } from '@/l10n/AppL10n';
+import type { TextKey } from '@/l10n/appTexts';
 
 afterEach(() => AppL10n.setLanguageSource(null));
 
@@ -42,7 +43,8 @@ describe('AppL10n.tr', () => {
       '__proto__',
       'hasOwnProperty',
     ]) {
-      expect(AppL10n.tr(key)).toBe(key);
+      // The type refuses such a key; one that gets through at run time still comes back as it is.
+      expect(AppL10n.tr(key as TextKey)).toBe(key);
     }
   });
 
@@ -68,7 +70,7 @@ describe('AppL10n.tr', () => {
       '"Toplantı" silmek istediğinize emin misiniz?',
     ],
     ['en', 'tasksCount', { count: 5 }, '5 Tasks'],
-  ])('fills the blanks (%s %s %j)', (code, key, values, expected) => {
+  ] as const)('fills the blanks (%s %s %j)', (code, key, values, expected) => {
     AppL10n.setLanguageCode(code);
     expect(AppL10n.tr(key, values)).toBe(expected);
   });
@@ -103,7 +105,7 @@ describe('AppL10n.tr', () => {
     ],
   ])('%s', (_case, key, values, expected) => {
     AppL10n.setLanguageCode('en');
-    expect(AppL10n.tr(key, values)).toBe(expected);
+    expect(AppL10n.tr(key as TextKey, values)).toBe(expected);
   });
 
   it('fills from a Map in its own order', () => {
@@ -119,5 +121,49 @@ describe('AppL10n.tr', () => {
     AppL10n.setLanguageCode('tr');
     expect(AppL10n.tr('noMembersSelected')).toBe('Üye seçilmedi\n(Eklemek için "Üye Ekle"ye dokunun)');
     expect(AppL10n.tr('statusLabel') + AppL10n.tr('transferStatusExpired')).toBe('Durum: Süresi doldu');
+  });
+
+  it('takes only keys of the table', () => {
+    // @ts-expect-error a key outside the table fails the typecheck
+    expect(AppL10n.tr('noSuchKey')).toBe('noSuchKey');
+  });
+});
+
+describe('the English texts, loaded when English is chosen', () => {
+  async function freshLookup() {
+    vi.resetModules();
+    return (await import('@/l10n/AppL10n')).AppL10n;
+  }
+
+  afterEach(() => {
+    vi.doUnmock('@/l10n/englishTexts');
+    vi.resetModules();
+  });
+
+  it('reads Turkish until they have loaded, and loads them once', async () => {
+    const lookup = await freshLookup();
+    lookup.setLanguageCode('en');
+    expect(lookup.hasLanguage('en')).toBe(false);
+    expect(lookup.hasLanguage('tr')).toBe(true);
+    expect(lookup.tr('logout')).toBe('Çıkış Yap');
+    const first = lookup.loadLanguage('en');
+    expect(lookup.loadLanguage('en')).toBe(first);
+    await first;
+    expect(lookup.hasLanguage('en')).toBe(true);
+    expect(lookup.tr('logout')).toBe('Logout');
+    expect(lookup.tr('usernameOrPasswordIncorrect')).toBe('Username or password is incorrect');
+  });
+
+  it('a failed load can be tried again', async () => {
+    vi.doMock('@/l10n/englishTexts', () => {
+      throw new Error('chunk unavailable');
+    });
+    const lookup = await freshLookup();
+    await expect(lookup.loadLanguage('en')).rejects.toThrow();
+    expect(lookup.hasLanguage('en')).toBe(false);
+    vi.doUnmock('@/l10n/englishTexts');
+    await lookup.loadLanguage('en');
+    lookup.setLanguageCode('en');
+    expect(lookup.tr('logout')).toBe('Logout');
   });
 });

@@ -1,4 +1,13 @@
-import { appTexts, type AppText } from '@/l10n/appTexts';
+import { turkishTexts } from '@/l10n/appTexts';
+import { clientEnglish } from '@/l10n/clientEnglish';
+import { englishTexts } from '@/l10n/englishTexts';
+import { WRONG_CREDENTIALS } from '@/services/api/authEndpoints';
+import { REGISTER_EXCEPTION_TEXT } from '@/providers/AuthProvider';
+
+interface AppText {
+  readonly en: string;
+  readonly tr: string;
+}
 
 // Every key the screens look up; a key missing here would show as its raw name.
 const expectedKeys = `
@@ -88,7 +97,13 @@ const expectedKeys = `
   .trim()
   .split(/\s+/);
 
-const table: Record<string, AppText> = appTexts;
+// Both languages side by side, over the keys of either table.
+const table: Record<string, AppText> = Object.fromEntries(
+  [...new Set([...Object.keys(turkishTexts), ...Object.keys(englishTexts)])].map((key) => [
+    key,
+    { en: (englishTexts as Record<string, string>)[key], tr: (turkishTexts as Record<string, string>)[key] },
+  ]),
+);
 
 function blanks(text: string): string[] {
   return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]))].sort();
@@ -97,12 +112,23 @@ function blanks(text: string): string[] {
 describe('text table', () => {
   it('holds exactly the keys the screens use, once each', () => {
     expect(new Set(expectedKeys).size).toBe(488);
-    expect(Object.keys(appTexts).sort()).toEqual([...expectedKeys].sort());
+    expect(Object.keys(turkishTexts).sort()).toEqual([...expectedKeys].sort());
+    expect(Object.keys(englishTexts).sort()).toEqual([...expectedKeys].sort());
   });
 
-  it('gives every key a non-empty English and Turkish text, and nothing else', () => {
+  it('recognises the English the REST client and the sign-in state speak, word for word', () => {
+    expect(clientEnglish).toEqual({
+      usernameOrPasswordIncorrect: WRONG_CREDENTIALS,
+      registrationFailed: REGISTER_EXCEPTION_TEXT,
+      failedToSendResetEmail: 'Failed to send reset email',
+      failedToResetPassword: 'Failed to reset password',
+      failedToChangePassword: 'Failed to change password',
+    });
+  });
+
+  it('gives every key a non-empty English and Turkish text', () => {
     const bad = Object.entries(table)
-      .filter(([, e]) => Object.keys(e).join() !== 'en,tr' || !e.en.trim() || !e.tr.trim())
+      .filter(([, e]) => typeof e.en !== 'string' || typeof e.tr !== 'string' || !e.en.trim() || !e.tr.trim())
       .map(([key]) => key);
     expect(bad).toEqual([]);
   });

@@ -82,3 +82,66 @@ describe('one language holder', () => {
     expect(LocaleProvider.instance.languageCode).toBe('tr');
   });
 });
+
+describe('LocaleProvider before the English texts have loaded', () => {
+  // Fresh modules: the shared test set-up has already loaded the English texts into its own copy.
+  async function fresh(stored?: string) {
+    vi.resetModules();
+    const { AppL10n } = await import('@/l10n/AppL10n');
+    const prefsModule = await import('@/platform/preferences/preferences');
+    const { FakePreferences: Prefs } = await import('@/platform/preferences/preferences.fake');
+    const { LocaleProvider: Provider } = await import('@/providers/LocaleProvider');
+    const prefs = new Prefs(stored === undefined ? {} : { [APP_LOCALE_KEY]: stored });
+    prefsModule.setPreferences(prefs);
+    const provider = Provider.instance;
+    AppL10n.setLanguageSource(() => provider.languageCode);
+    // What a redraw at each notification would read.
+    const seen: string[] = [];
+    provider.addListener(() => seen.push(AppL10n.tr('logout')));
+    await provider.loaded;
+    return { provider, prefs, seen, AppL10n };
+  }
+
+  afterEach(() => {
+    vi.doUnmock('@/l10n/englishTexts');
+    vi.resetModules();
+  });
+
+  it('switches to English only once its texts are there, so the first redraw is English', async () => {
+    const { provider, prefs, seen, AppL10n } = await fresh();
+    const change = provider.setLanguageCode('en');
+    expect(provider.languageCode).toBe('tr');
+    expect(AppL10n.tr('logout')).toBe('Çıkış Yap');
+    await change;
+    expect(provider.languageCode).toBe('en');
+    expect(prefs.data.get(APP_LOCALE_KEY)).toBe('en');
+    expect(seen).toEqual(['Logout']);
+  });
+
+  it('a stored English comes with its texts', async () => {
+    const { provider, seen } = await fresh('en');
+    expect(provider.languageCode).toBe('en');
+    expect(seen).toEqual(['Logout']);
+  });
+
+  it('texts that fail to load leave the language as it was, and store nothing', async () => {
+    vi.doMock('@/l10n/englishTexts', () => {
+      throw new Error('chunk unavailable');
+    });
+    const { provider, prefs, seen } = await fresh();
+    await expect(provider.setLanguageCode('en')).rejects.toThrow();
+    expect(provider.languageCode).toBe('tr');
+    expect(prefs.data.has(APP_LOCALE_KEY)).toBe(false);
+    expect(seen).toEqual([]);
+  });
+
+  it('of two quick choices the later one stands', async () => {
+    const { provider, prefs, seen } = await fresh();
+    const toEnglish = provider.setLanguageCode('en');
+    const toTurkish = provider.setLanguageCode('tr');
+    await Promise.all([toEnglish, toTurkish]);
+    expect(provider.languageCode).toBe('tr');
+    expect(prefs.data.has(APP_LOCALE_KEY)).toBe(false);
+    expect(seen).toEqual([]);
+  });
+});

@@ -1,5 +1,7 @@
 // The interface language: Turkish (tr_TR) by default, or English (en_US); stored under "app_locale"
-// as its language code. A change is notified only after it has been stored.
+// as its language code. A change is notified only after it has been stored, and a language takes
+// effect only once its texts have loaded, so the text lookup never reads a language it lacks.
+import { AppL10n } from '@/l10n/AppL10n';
 import { preferences } from '@/platform/preferences/preferences';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { lazyInstance } from '@/utils/lazyInstance';
@@ -17,7 +19,9 @@ const TURKISH: AppLocale = Object.freeze({ languageCode: 'tr', countryCode: 'TR'
 const ENGLISH: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 
 function sameLocale(a: AppLocale, b: AppLocale): boolean {
-  return a.languageCode === b.languageCode && a.scriptCode === b.scriptCode && a.countryCode === b.countryCode;
+  return (
+    a.languageCode === b.languageCode && a.scriptCode === b.scriptCode && a.countryCode === b.countryCode
+  );
 }
 
 /** Only "en" is English; every other code is Turkish. */
@@ -37,6 +41,8 @@ export class LocaleProvider extends ChangeNotifier {
   static readonly english = ENGLISH;
 
   private _locale: AppLocale = TURKISH;
+  /** Counts the changes asked for; a change whose texts arrive after a later one is dropped. */
+  private _changes = 0;
   /** Settles when the stored language has been read (or the read failed). */
   readonly loaded: Promise<void>;
 
@@ -59,9 +65,14 @@ export class LocaleProvider extends ChangeNotifier {
   }
 
   private async _loadLocale(): Promise<void> {
+    const turn = this._changes;
     const stored = await preferences().get(APP_LOCALE_KEY);
     if (stored === null) return;
-    this._locale = localeOf(stored);
+    const locale = localeOf(stored);
+    await AppL10n.loadLanguage(locale.languageCode);
+    // A language chosen while the stored one was being read wins.
+    if (turn !== this._changes) return;
+    this._locale = locale;
     this.notifyListeners();
   }
 
@@ -71,7 +82,12 @@ export class LocaleProvider extends ChangeNotifier {
   }
 
   async setLocale(locale: AppLocale): Promise<void> {
+    const turn = ++this._changes;
     if (sameLocale(locale, this._locale)) return;
+    if (!AppL10n.hasLanguage(locale.languageCode)) {
+      await AppL10n.loadLanguage(locale.languageCode);
+      if (turn !== this._changes) return;
+    }
     this._locale = locale;
     await preferences().set(APP_LOCALE_KEY, locale.languageCode);
     this.notifyListeners();

@@ -1,9 +1,9 @@
 // The one application theme: light, in the system's blue. Built anew at each read, as the root
 // asks for it at every rebuild. The Material 3 text styles are typography variants of their own
 // (`titleMedium`, `bodySmall`, ...); the classic MUI variants are mapped onto them.
-import { enUS, trTR } from '@mui/material/locale';
-import { createTheme, type CSSProperties, type Theme } from '@mui/material/styles';
+import { createTheme, type CSSProperties, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { colors } from '@/themes/colors';
+import { turkishToolkitTexts } from '@/themes/toolkitTexts';
 
 type TextStyleName =
   | 'displayLarge'
@@ -75,8 +75,9 @@ const insetFocusRing = { ...focusRing, outlineOffset: -2 } as const;
 
 const buttonText = { fontSize: 16, fontWeight: 500, textTransform: 'none', borderRadius: 8, padding: '8px 16px' } as const;
 
-function buildLightTheme(): Theme {
-  const base = createTheme();
+// One build per theme (each is costly at start-up): the toolkit's shadows are read from the theme
+// being styled, and a language's toolkit texts are merged into the same build.
+function buildLightTheme(...extra: ThemeOptions[]): Theme {
   return createTheme({
     palette: {
       mode: 'light',
@@ -165,12 +166,12 @@ function buildLightTheme(): Theme {
       },
       MuiButton: {
         styleOverrides: {
-          root: ({ ownerState }) => ({
+          root: ({ ownerState, theme }) => ({
             ...buttonText,
             // Outside the button, so it shows also round a filled blue one.
             '&.Mui-focusVisible': { outlineOffset: 2 },
             ...(ownerState.variant === 'contained' && {
-              boxShadow: base.shadows[2],
+              boxShadow: theme.shadows[2],
               ...(ownerState.color === 'primary' || ownerState.color === undefined
                 ? { backgroundColor: colors.primary, color: colors.white }
                 : {}),
@@ -212,7 +213,7 @@ function buildLightTheme(): Theme {
       },
       MuiBottomNavigation: {
         defaultProps: { showLabels: true },
-        styleOverrides: { root: { backgroundColor: colors.white, boxShadow: base.shadows[8] } },
+        styleOverrides: { root: ({ theme }) => ({ backgroundColor: colors.white, boxShadow: theme.shadows[8] }) },
       },
       MuiBottomNavigationAction: {
         styleOverrides: {
@@ -221,20 +222,20 @@ function buildLightTheme(): Theme {
       },
       MuiFab: {
         styleOverrides: {
-          root: {
+          root: ({ theme }) => ({
             backgroundColor: colors.primary,
             color: colors.white,
-            boxShadow: base.shadows[4],
+            boxShadow: theme.shadows[4],
             '&:hover': { backgroundColor: colors.primary },
             '&.Mui-focusVisible': { outlineOffset: 2 },
-          },
+          }),
         },
       },
       MuiDivider: {
         styleOverrides: { root: { borderColor: colors.border, borderBottomWidth: 1 } },
       },
     },
-  });
+  }, ...extra);
 }
 
 export const AppTheme = {
@@ -247,7 +248,7 @@ export const AppTheme = {
    * label) in the app's language: English only for "en", else Turkish, as every text of the app.
    */
   forLanguage(code: string | null | undefined): Theme {
-    return createTheme(buildLightTheme(), code === 'en' ? enUS : trTR);
+    return code === 'en' ? buildLightTheme() : buildLightTheme(turkishToolkitTexts);
   },
   /** Size of a plain icon in the content (app bars, bars and buttons size their own). */
   iconSize: 16,

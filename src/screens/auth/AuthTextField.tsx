@@ -4,10 +4,16 @@
 //
 // E-mail fields are plain text fields with the e-mail keyboard: an e-mail input would hand back a
 // trimmed value, and the checks look at the text as typed.
+//
+// Built from the outlined field's own parts rather than the toolkit's all-round text field, which
+// brings its select menus and other variants into the first screen's bundle.
 import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -52,52 +58,59 @@ export function AuthTextField({
 }: AuthTextFieldProps) {
   const isPassword = kind === 'password';
   const floating = labelPlacement === 'floating';
+  const helperTextId = error ? `${id}-helper-text` : undefined;
   const field = (
-    <TextField
-      id={id}
+    <FormControl
       fullWidth
-      label={floating ? label : undefined}
-      placeholder={placeholder}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
       error={error !== null}
-      helperText={error ?? undefined}
       disabled={disabled}
-      type={isPassword && hidden ? 'password' : 'text'}
-      autoComplete={autoComplete}
       sx={{
         '& .MuiOutlinedInput-input': { py: 1.5, pl: 0.5 },
         '& .MuiFormHelperText-root': { mx: 0.5 },
       }}
-      slotProps={{
-        htmlInput: {
+    >
+      {floating && (
+        <InputLabel htmlFor={id} id={`${id}-label`}>
+          {label}
+        </InputLabel>
+      )}
+      <OutlinedInput
+        id={id}
+        label={floating ? label : undefined}
+        placeholder={placeholder}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        type={isPassword && hidden ? 'password' : 'text'}
+        autoComplete={autoComplete}
+        aria-describedby={helperTextId}
+        inputProps={{
           inputMode: kind === 'email' ? 'email' : undefined,
           autoCapitalize: kind === 'name' ? 'words' : 'none',
           autoCorrect: 'off',
           spellCheck: false,
-        },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: error !== null ? colors.error : colors.mutedText }}>
-              {icon}
+        }}
+        startAdornment={
+          <InputAdornment position="start" sx={{ color: error !== null ? colors.error : colors.mutedText }}>
+            {icon}
+          </InputAdornment>
+        }
+        endAdornment={
+          isPassword && onToggleHidden ? (
+            <InputAdornment position="end">
+              <IconButton
+                edge="end"
+                aria-label={a11yText(hidden ? 'showPassword' : 'hidePassword')}
+                onClick={onToggleHidden}
+                sx={{ color: colors.mutedText }}
+              >
+                {hidden ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
             </InputAdornment>
-          ),
-          endAdornment:
-            isPassword && onToggleHidden ? (
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  aria-label={a11yText(hidden ? 'showPassword' : 'hidePassword')}
-                  onClick={onToggleHidden}
-                  sx={{ color: colors.mutedText }}
-                >
-                  {hidden ? <Visibility /> : <VisibilityOff />}
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-        },
-      }}
-    />
+          ) : undefined
+        }
+      />
+      {error && <FormHelperText id={helperTextId}>{error}</FormHelperText>}
+    </FormControl>
   );
   if (floating) return field;
   return (

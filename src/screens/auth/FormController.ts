@@ -5,7 +5,7 @@
 // first failing test, and they stay as they are until the next press: typing does not clear them.
 // A controller is disposed when its screen goes; every step after an await asks `isShown` first.
 import { AppL10n } from '@/l10n/AppL10n';
-import type { TextKey } from '@/l10n/appTexts';
+import type { ClientTextKey } from '@/l10n/clientEnglish';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import type { SnackbarQueue } from '@/utils/snackbar';
@@ -18,7 +18,7 @@ export interface FormRequest<R> {
   /** Runs only while the screen is still shown. */
   onSuccess: (res: R) => void;
   /** The message of a refusal that brings no text of its own. */
-  failureKey: TextKey;
+  failureKey: ClientTextKey;
   snackbar: Pick<SnackbarQueue, 'error'>;
   /** The log line of a failed request: its prefix and what failed. */
   tag: string;
