@@ -261,6 +261,8 @@ test("an expired reset link is refused with the server's reason and the form kep
     'POST auth/reset-password': { status: 400, json: { message: 'Bağlantının süresi doldu' } },
   });
   await openApp(page, '/reset-password?token=old');
+  // The page keeps the token; the address bar no longer shows it.
+  await expect(page).toHaveURL(/\/reset-password$/);
   await page.getByLabel('Yeni Şifre', { exact: true }).fill('Yeni.Parola1');
   await page.getByLabel('Yeni Şifreyi Onayla').fill('Yeni.Parola1');
   await page.getByRole('button', { name: 'Şifreyi Sıfırla' }).click();

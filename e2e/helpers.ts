@@ -133,6 +133,7 @@ interface Hooks {
     listenerCounts(): { token: number; message: number; opened: number };
   };
   localNotifications: { shown: ShownNotification[]; initializeCalls: number; tap(id?: number): void };
+  speech: { emitWords(words: string, final?: boolean): void; emitError(error: string): void; finish(): void };
   guestDb: {
     users(): Promise<Record<string, unknown>[]>;
     groups(): Promise<Record<string, unknown>[]>;
@@ -168,6 +169,15 @@ export function exitRequests(page: Page): Promise<number> {
 
 export function openLink(page: Page, url: string): Promise<void> {
   return page.evaluate((u) => (window as unknown as { __pelmora: Hooks }).__pelmora.deepLinks.open(u), url);
+}
+
+/**
+ * The recogniser of the test build hears `words`: every word of the session so far, as a partial
+ * result. The fake is there once a dictation has started (a microphone button was tapped).
+ */
+export async function dictate(page: Page, words: string): Promise<void> {
+  await waitForHook(page, 'speech');
+  await page.evaluate((w) => (window as unknown as { __pelmora: Hooks }).__pelmora.speech.emitWords(w), words);
 }
 
 /** Waits until the push service has installed its message handlers (2 s after the first frame). */

@@ -21,7 +21,6 @@ import { FakeSpeechRecognizer } from '@/platform/speech/speech.fake';
 import { setHaptics } from '@/platform/haptics/haptics';
 import { FakeHaptics } from '@/platform/haptics/haptics.fake';
 import { setFocusWatcher } from '@/platform/focus/focus';
-import { SpeechInputService } from '@/services/SpeechInputService';
 
 // A loaded machine (the whole suite runs in parallel) needs more than the 1 s default to find an element.
 configure({ asyncUtilTimeout: 4000 });
@@ -29,6 +28,25 @@ configure({ asyncUtilTimeout: 4000 });
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 // The app loads the English texts when English is chosen; tests switch languages at will.
 beforeAll(() => AppL10n.loadLanguage('en'));
+
+// A state update outside act() means a test looked at the screen before React had finished:
+// React only warns, so the warning fails the test here; so does an act() called where the test
+// environment has switched act off (inside a user-event step).
+const actWarnings: string[] = [];
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  const text = args[0];
+  if (
+    typeof text === 'string' &&
+    (text.includes('not wrapped in act(') || text.includes('not configured to support act('))
+  )
+    actWarnings.push(text);
+  consoleError(...args);
+};
+afterEach(() => {
+  const seen = actWarnings.splice(0);
+  if (seen.length > 0) throw new Error(`React updates outside act():\n${seen.join('\n')}`);
+});
 afterAll(() => server.close());
 
 beforeEach(() => {
@@ -39,7 +57,6 @@ beforeEach(() => {
   setSpeechRecognizer(new FakeSpeechRecognizer());
   setHaptics(new FakeHaptics());
   setFocusWatcher(null);
-  SpeechInputService.resetForTests();
   log.setSink(() => {});
 });
 

@@ -120,7 +120,8 @@ describe('start', () => {
   });
 
   it('shows a guarded page while the check runs, and the refresh afterwards sends a signed-out user to login', async () => {
-    const router = await start({ launchUrl: 'https://localhost/upcoming-tasks', state: loading });
+    // The browser hands over its own address as an in-app location.
+    const router = await start({ launchUrl: '/upcoming-tasks', state: loading });
     expect(router.location).toBe('/upcoming-tasks');
     auth = signedOut;
     await nav(() => AppRouter.refresh());
@@ -145,11 +146,16 @@ describe('start', () => {
     expect(screen.getByRole('heading', { name: 'reset with abc' })).toBeInTheDocument();
   });
 
-  it('lets any other link through the redirect rules only', async () => {
-    const router = await start({ state: signedOut });
-    await nav(() => links.open('https://localhost/tasks'));
-    expect(router.location).toBe('/login');
-  });
+  it.each(['pelmora://group/4?groupName=Hesab%C4%B1n%C4%B1z%20kapat%C4%B1ld%C4%B1', 'https://localhost/tasks'])(
+    'any other link opens the splash screen, not the page it names: %s',
+    async (link) => {
+      const router = await start({ state: signedIn });
+      await nav(() => router.go('/profile'));
+      await nav(() => links.open(link));
+      expect(router.location).toBe('/splash');
+      expect(router.canPop()).toBe(false);
+    },
+  );
 });
 
 describe('routes', () => {

@@ -25,7 +25,7 @@ function Failing() {
 
 async function showApp(start: string, pages = {}) {
   setBackButton(new FakeBackButton());
-  setDeepLinks(new FakeDeepLinks(`https://localhost${start}`));
+  setDeepLinks(new FakeDeepLinks(start));
   const signedIn = { isLoading: false, isAuthenticated: true, isGuestMode: false };
   AppRouter.configure({ pages: { ...placeholderPages, ...pages }, auth: () => signedIn, history: 'memory' });
   render(

@@ -34,6 +34,8 @@ export interface StackEntry {
   readonly page: PageRender | null;
   /** Set when the location could not be reached (too many redirects); the error page shows it. */
   readonly error: string | null;
+  /** What the browser's address shows for this entry when it must not show the location (a secret in its query). */
+  readonly address?: string;
 }
 
 /** What a system back did. */
@@ -173,6 +175,18 @@ export class NavigationStack extends ChangeNotifier {
     return this.pop() ? 'popped' : 'atRoot';
   }
 
+  /**
+   * Shows `address` in the browser's history for the page on top in place of its location; the
+   * page itself stays as it is. Used once a page has read a secret from its query.
+   */
+  showAddress(entry: StackEntry, address: string): void {
+    if (this.top !== entry || (entry.address ?? entry.location) === address) return;
+    const updated: StackEntry = { ...entry, address };
+    this._entries = [...this._entries.slice(0, -1), updated];
+    this._enqueue({ kind: 'replace', entry: updated });
+    this.notifyListeners();
+  }
+
   /** Runs the redirect rules on the current location again; a redirect replaces the stack. */
   refresh(): void {
     const top = this.top;
@@ -272,7 +286,7 @@ export class NavigationStack extends ChangeNotifier {
         watchdog = setTimeout(finish, BACK_WATCHDOG_MS);
         landed = router.navigate(-1);
       } else {
-        landed = router.navigate(op.entry.location, {
+        landed = router.navigate(op.entry.address ?? op.entry.location, {
           replace: op.kind === 'replace',
           state: { [STATE_KEY]: entryKey(op.entry) },
         });

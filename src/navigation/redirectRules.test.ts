@@ -91,18 +91,26 @@ describe('start location', () => {
   it.each<[string | null, string]>([
     [null, '/splash'],
     ['', '/splash'],
-    ['http://127.0.0.1:4173/', '/splash'],
-    ['https://localhost', '/splash'],
-    ['https://localhost/dashboard', '/dashboard'],
-    ['https://localhost/group/4?groupName=A%20B', '/group/4?groupName=A%20B'],
-    ['/tasks', '/tasks'],
+    ['/', '/splash'],
+    // The browser build's own address, as an in-app location, keeps its page.
+    ['/dashboard', '/dashboard'],
+    ['/group/4?groupName=A%20B', '/group/4?groupName=A%20B'],
+    ['/?token=abc', '/?token=abc'],
     // A reset link keeps its token although scheme and host are dropped.
     ['pelmora://reset-password?token=abc', '/reset-password?token=abc'],
     ['pelmora://?token=a b', '/reset-password?token=a%20b'],
     ['pelmora:///reset-password?token=abc', '/reset-password?token=abc'],
+    ['PELMORA://reset-password?token=abc', '/reset-password?token=abc'],
+    // Every other link from outside opens the splash screen.
     ['pelmora://reset-password', '/splash'],
-    // Any other link is only judged by the redirect rules; this one matches no route.
-    ['https://localhost/?token=abc', '/?token=abc'],
+    ['pelmora://reset-password?token=', '/splash'],
+    ['pelmora://group/4?groupName=Crafted&token=abc', '/splash'],
+    ['pelmora:///tasks', '/splash'],
+    ['http://127.0.0.1:4173/', '/splash'],
+    ['https://localhost/dashboard', '/splash'],
+    ['https://localhost/group/4?groupName=A%20B', '/splash'],
+    ['https://localhost/reset-password?token=abc', '/splash'],
+    ['javascript:alert(1)', '/splash'],
   ])('%j → %s', (launchUrl, expected) => {
     expect(startLocationFor(launchUrl)).toBe(expected);
   });

@@ -1,17 +1,23 @@
 // Turning the address that opened the application into an in-app location.
+//
+// A link from outside the application (one with a scheme: what the system hands over) opens the
+// password reset when it is a "pelmora" link with a token, and the splash screen otherwise, so a
+// crafted link can't open an inner page with a title or text of its choosing. An in-app location
+// (the browser build's own address, without scheme and host) keeps its path and query and passes the
+// redirect rules like every other location.
 import { parseAppLocation, resetPasswordLocation } from '@/navigation/redirectRules';
 
-/**
- * The in-app location for a link. A "pelmora" link that carries a token opens the password reset
- * (scheme and host are not kept in an in-app location, so the link is mapped here, before they are
- * dropped); any other link keeps its path and query, and the redirect rules judge it like every
- * other location. A bare "/" is the splash screen.
- */
+const RESET_LINK_PATHS = new Set(['', '/', '/reset-password']);
+
+/** The in-app location for a link; a bare "/" is the splash screen. */
 export function locationFromLink(url: string): string {
   const link = parseAppLocation(url.trim());
-  const token = link.query.get('token') ?? '';
-  if (link.scheme === 'pelmora' && token !== '' && (link.path === '' || link.path === '/')) {
-    return resetPasswordLocation(token);
+  if (link.scheme !== '') {
+    const token = link.query.get('token') ?? '';
+    if (link.scheme === 'pelmora' && token !== '' && RESET_LINK_PATHS.has(link.path)) {
+      return resetPasswordLocation(token);
+    }
+    return '/splash';
   }
   return link.appLocation === '/' ? '/splash' : link.appLocation;
 }

@@ -447,6 +447,25 @@ describe('expired session', () => {
   });
 });
 
+describe('sign-out and the secure store', () => {
+  it.each([
+    ['refuses to delete: the tokens are overwritten and the user is signed out', Infinity, false, false],
+    ['refuses to delete and to write: the user stays signed in, as at the next start', Infinity, true, true],
+  ])('a store that %s', async (_n, failRemoves, failWrites, staysSignedIn) => {
+    await storeSession(USER_A);
+    pushEndpoints();
+    const auth = await started();
+    tokens().failRemoves = failRemoves;
+    tokens().failWrites = failWrites;
+    await auth.logout();
+    expect(auth.isAuthenticated).toBe(staysSignedIn);
+    expect(auth.isLoading).toBe(false);
+
+    const nextStart = await started();
+    expect(nextStart.isAuthenticated).toBe(staysSignedIn);
+  });
+});
+
 describe('change of session', () => {
   it("after a sign-out and another user's sign-in, only the second user's data is held", async () => {
     pushEndpoints();

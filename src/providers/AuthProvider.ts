@@ -283,6 +283,10 @@ export class AuthProvider extends ChangeNotifier {
     this._refreshRouter();
   }
 
+  /**
+   * Ends the session. A token the secure store keeps would sign the same account in again at the
+   * next start, so until the tokens are gone the session stays open (`isAuthenticated` stays true).
+   */
   async logout(): Promise<void> {
     const run = this._logout();
     this._logoutRun = run;
@@ -312,7 +316,8 @@ export class AuthProvider extends ChangeNotifier {
         } catch (e) {
           log.line(TAG, `push unregister failed: ${log.errorText(e)}`);
         }
-        await this._api.logout();
+        const res = await this._api.logout();
+        if (!res.success) throw new Error(res.error ?? 'tokens not cleared');
       }
       await this._changeSession();
       this._user = null;

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppL10n } from '@/l10n/AppL10n';
@@ -40,6 +40,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmounted first: the snack-bar host must not hear its queue being cleared.
+  cleanup();
   setAppInfo(null);
   setLinks(null);
   snackbar.clear();

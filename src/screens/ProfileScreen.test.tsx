@@ -55,7 +55,7 @@ async function showProfile(options: { email?: string; guest?: boolean; settings?
   await auth.ready;
   await Promise.all([LocaleProvider.instance.loaded, DashboardThemeProvider.instance.loaded]);
   setBackButton(new FakeBackButton());
-  setDeepLinks(new FakeDeepLinks('https://localhost/profile'));
+  setDeepLinks(new FakeDeepLinks('/profile'));
   AppRouter.configure({ pages: { ...placeholderPages, ProfileScreen }, auth: () => auth, history: 'memory' });
   const app = (
     <ThemeProvider theme={AppTheme.lightTheme}>

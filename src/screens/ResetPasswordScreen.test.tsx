@@ -22,6 +22,18 @@ async function reset(user: ReturnType<typeof userEvent.setup>, password: string,
 }
 
 describe('password reset', () => {
+  it('once the page has read the token, the address no longer shows it and the reset still sends it', async () => {
+    server.use(http.post(api('auth/reset-password'), () => json({ success: true })));
+    const seen = recordRequests();
+    const { app, user } = await openLink();
+    await waitFor(() => expect(app.address()).toBe('/reset-password'));
+    expect(screen.getByRole('heading', { name: 'Yeni Şifre Oluşturun' })).toBeInTheDocument();
+    await reset(user, GOOD, GOOD);
+    await screen.findByRole('dialog', { name: 'Şifre Başarıyla Sıfırlandı' });
+    await seen.settled();
+    expect(seen[0].body).toEqual({ token: TOKEN, new_password: GOOD });
+  });
+
   it.each<[string, string, string[]]>([
     ['', '', ['Şifre gereklidir', 'Lütfen şifrenizi onaylayın']],
     ['Ab1!', 'Ab1!', ['En az 8 karakter']],

@@ -2,6 +2,7 @@
 // location that carries a token.
 import Box from '@mui/material/Box';
 import { AppL10n } from '@/l10n/AppL10n';
+import { useAddressWithoutQuery } from '@/navigation/useAddressWithoutQuery';
 import { useStackBack } from '@/widgets/useStackBack';
 import { glyphs } from '@/widgets/iconMap';
 import { AuthCard } from '@/screens/auth/AuthCard';
@@ -24,6 +25,8 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
   const tr = AppL10n.tr;
   // A link opens this page alone; only a page pushed over another has a way back.
   const back = useStackBack();
+  // The controller holds the token now; the address need not show it any longer.
+  useAddressWithoutQuery();
 
   return (
     <AuthPage title={tr('resetPasswordButton')} onBack={back}>

@@ -1,5 +1,6 @@
 import { delay } from 'msw';
 import { ApiResponse } from '@/models/ApiResponse';
+import { LoginRequest } from '@/models/LoginRequest';
 import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { api, http, HttpResponse, json, recordRequests, server } from '@test/msw';
@@ -345,6 +346,90 @@ describe('token refresh', () => {
     await getTasks();
     await delay(50);
     expect(signOuts).toBe(1);
+  });
+});
+
+describe('a request belongs to the session it was sent in', () => {
+  let expired: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    expired = vi.fn();
+    ApiService.sessionExpired.install(expired as unknown as () => void);
+  });
+
+  /** Signs the first user out and the second in, through the client's own operations. */
+  async function switchToSecondUser() {
+    await svc().logout();
+    server.use(
+      http.post(api('auth/login'), () =>
+        json({
+          success: true,
+          token: 'second',
+          refresh_token: 'r-second',
+          user: { id: 2, email: 'b@example.com', first_name: 'B', last_name: 'C' },
+        }),
+      ),
+    );
+    const res = await svc().login(new LoginRequest('b@example.com', 'pw'));
+    expect(res.success).toBe(true);
+  }
+
+  it("a 401 answered after the next user signed in fails the write instead of repeating it with the new user's token", async () => {
+    await signIn('first', 'r-first');
+    const writes: (string | null)[] = [];
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const seen = recordRequests();
+    server.use(
+      http.post(api('tasks'), async ({ request }) => {
+        writes.push(authOf(request));
+        if (authOf(request) === 'Bearer first') {
+          await answered;
+          return json({ message: 'expired' }, 401);
+        }
+        return json({ success: true });
+      }),
+    );
+    const write = svc()._guard(async () => {
+      await svc()._send('POST', 'tasks', { body: { title: 'x' } });
+      return ApiResponse.ok();
+    });
+    await vi.waitFor(() => expect(writes).toHaveLength(1));
+    await switchToSecondUser();
+    answer();
+
+    expect((await write).error).toBe('Session expired');
+    expect(writes).toEqual(['Bearer first']);
+    expect(seen.some((r) => r.url.pathname.endsWith('auth/refresh'))).toBe(false);
+    expect(expired).not.toHaveBeenCalled();
+    expect(await secureStore().get('auth_token')).toBe('second');
+  });
+
+  it('a refresh answered after the next user signed in writes no token and repeats nothing', async () => {
+    await signIn('first', 'r-first');
+    const auth: (string | null)[] = [];
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(api('tasks'), ({ request }) => {
+        auth.push(authOf(request));
+        return json({}, 401);
+      }),
+      http.post(api('auth/refresh'), async () => {
+        await answered;
+        return json({ success: true, token: 'first-renewed', refresh_token: 'r-first-2' });
+      }),
+    );
+    const pending = getTasks();
+    await vi.waitFor(() => expect(auth).toHaveLength(1));
+    await delay(20);
+    await switchToSecondUser();
+    answer();
+
+    expect((await pending).error).toBe('Session expired');
+    expect(auth).toEqual(['Bearer first']);
+    expect(await secureStore().get('auth_token')).toBe('second');
+    expect(await secureStore().get('refresh_token')).toBe('r-second');
+    expect(expired).not.toHaveBeenCalled();
   });
 });
 

@@ -6,6 +6,11 @@
 // so requests that meet a 401 while a refresh runs wait for it and repeat with its token, and a
 // refused refresh ends the session once, however many requests were waiting on it.
 //
+// Each request carries the session it was sent in (a number that moves on whenever the tokens
+// are stored at a sign-in or removed at a sign-out). A request that meets a 401 after its session
+// ended fails instead of being repeated, and a refresh of an ended session writes no token: a write
+// sent as one user never lands as the next.
+//
 // Endpoint operations live in ./api/*, installed on the prototype below; every one returns an
 // ApiResponse and never throws.
 import axios, {
@@ -22,7 +27,7 @@ import { appConfig } from '@/utils/appConfig';
 import { log } from '@/utils/log';
 import { lazyInstance } from '@/utils/lazyInstance';
 import { RootSeam } from '@/utils/RootSeam';
-import { isInt } from '@/utils/strictInt';
+import { isPositiveId } from '@/utils/strictInt';
 import { installAuthEndpoints } from './api/authEndpoints';
 import { installTaskEndpoints } from './api/taskEndpoints';
 import { installNotificationEndpoints } from './api/notificationEndpoints';
@@ -73,6 +78,8 @@ interface StepConfig extends InternalAxiosRequestConfig {
   _isRepeat?: boolean;
   /** The access token the request step attached, or null when it went without one. */
   _sentToken?: string | null;
+  /** The session the request was sent in. */
+  _session?: number;
 }
 
 /** A request that ends without an answer, carrying one of the client's own texts. */
@@ -111,7 +118,8 @@ export class ApiService {
   }
 
   readonly _dio: AxiosInstance;
-  private _refreshInFlight: Promise<RefreshOutcome> | null = null;
+  private _refreshInFlight: { session: number; run: Promise<RefreshOutcome> } | null = null;
+  private _session = 0;
   private _sessionEnding: Promise<unknown> | null = null;
 
   private constructor() {
@@ -131,7 +139,10 @@ export class ApiService {
   private _setupInterceptors(): void {
     this._dio.interceptors.request.use(async (config) => {
       const c = config as StepConfig;
+      const session = (c._session ??= this._session);
       const token = await this._readToken();
+      // The session ended while the token was read: the token may be the next user's.
+      if (session !== this._session) throw new RequestFailure(SESSION_EXPIRED);
       if (token) {
         c.headers.set('Authorization', `Bearer ${token}`);
         c._sentToken = token;
@@ -168,6 +179,8 @@ export class ApiService {
 
     const config = error.config as StepConfig | undefined;
     if (!config || config._isRefresh) throw error;
+    // The session this request belonged to is over: no refresh, no sign-out of the new one.
+    if (!this._isCurrent(config)) throw new RequestFailure(SESSION_EXPIRED);
     if (config._isRepeat) {
       // A 401 on the repeat means the renewed token was refused too.
       this._expireSession();
@@ -178,6 +191,7 @@ export class ApiService {
 
     if (outcome.kind === 'expired') throw new RequestFailure(SESSION_EXPIRED);
     if (outcome.kind === 'failed') throw new RequestFailure(outcome.message);
+    if (!this._isCurrent(config)) throw new RequestFailure(SESSION_EXPIRED);
 
     const repeat: StepConfig = { ...config, _isRepeat: true };
     repeat.headers = config.headers;
@@ -185,31 +199,47 @@ export class ApiService {
     return this._dio.request(repeat);
   }
 
+  private _isCurrent(config: StepConfig): boolean {
+    return (config._session ?? this._session) === this._session;
+  }
+
+  /**
+   * Called around every store and removal of the tokens at a sign-in or sign-out: requests sent
+   * before it belong to the session that ends.
+   */
+  _beginSessionChange(): void {
+    this._session++;
+  }
+
   /** Joins the running refresh, reuses one that finished since the request left, or starts one. */
   private _renewFor(sentToken: string | null): Promise<RefreshOutcome> {
-    if (this._refreshInFlight) return this._refreshInFlight;
+    const session = this._session;
+    if (this._refreshInFlight?.session === session) return this._refreshInFlight.run;
     const run = (async (): Promise<RefreshOutcome> => {
       const stored = await this._readToken();
+      if (session !== this._session) return { kind: 'expired' };
       if (stored && sentToken && stored !== sentToken) return { kind: 'renewed', token: stored };
-      return this._refresh(sentToken);
+      return this._refresh(sentToken, session);
     })();
-    this._refreshInFlight = run;
+    const entry = { session, run };
+    this._refreshInFlight = entry;
     void run
       .finally(() => {
-        if (this._refreshInFlight === run) this._refreshInFlight = null;
+        if (this._refreshInFlight === entry) this._refreshInFlight = null;
       })
       .catch(() => undefined);
     return run;
   }
 
   /** One refresh; its outcome is shared by every request waiting on it. */
-  private async _refresh(sentToken: string | null): Promise<RefreshOutcome> {
+  private async _refresh(sentToken: string | null, session: number): Promise<RefreshOutcome> {
     let refreshToken: string | null;
     try {
       refreshToken = await secureStore().get(REFRESH_TOKEN_KEY);
     } catch {
       return { kind: 'failed', message: REFRESH_FAILED };
     }
+    if (session !== this._session) return { kind: 'expired' };
     if (!refreshToken) {
       // A request sent without any token has no session to end (nobody is signed in).
       if (sentToken !== null) this._expireSession();
@@ -223,8 +253,11 @@ export class ApiService {
         url: 'auth/refresh',
         data: { refresh_token: refreshToken },
         _isRefresh: true,
+        _session: session,
       } as AxiosRequestConfig);
     } catch (e) {
+      // The session ended while the refresh ran: its answer is nobody's now.
+      if (session !== this._session) return { kind: 'expired' };
       if (axios.isAxiosError(e) && e.response) {
         const status = e.response.status;
         if (status === 400 || status === 401 || status === 403) {
@@ -238,6 +271,7 @@ export class ApiService {
       return { kind: 'failed', message: REFRESH_FAILED };
     }
 
+    if (session !== this._session) return { kind: 'expired' };
     try {
       const body = this._normalizeResponseData(response.data);
       if (!body || body['success'] !== true) return { kind: 'failed', message: SESSION_EXPIRED };
@@ -316,10 +350,11 @@ export class ApiService {
   /** Sends one request through the client (and so through the three steps). Throws on failure. */
   async _send(method: HttpMethod, path: string, args: SendArgs = {}): Promise<AxiosResponse<unknown>> {
     const { options } = args;
-    const config: AxiosRequestConfig = {
+    const config: AxiosRequestConfig & { _session: number } = {
       method,
       url: this._url(path, args.query),
       data: args.body,
+      _session: this._session,
     };
     if (options?.lenient) config.validateStatus = (status) => status < 600;
     if (options?.rawText) {
@@ -339,9 +374,9 @@ export class ApiService {
     }
   }
 
-  /** Ids that go into a path are integers; anything else is refused before a request is sent. */
+  /** Ids that go into a path are positive integers; anything else is refused before a request is sent. */
   _checkIds<T>(...ids: unknown[]): ApiResponse<T> | null {
-    return ids.every((id) => isInt(id)) ? null : ApiResponse.fail<T>(INVALID_ID);
+    return ids.every((id) => isPositiveId(id)) ? null : ApiResponse.fail<T>(INVALID_ID);
   }
 
   /** The answer body as a string-keyed object, or null. */

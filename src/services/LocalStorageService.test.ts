@@ -38,6 +38,13 @@ async function names(type: 'table' | 'index') {
   return rows.map((r) => r.name);
 }
 
+const V1_GROUPS =
+  'CREATE TABLE groups (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, description TEXT, creator_id INTEGER NOT NULL, is_active INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL, updated_at TEXT NOT NULL, member_count INTEGER, is_self_group INTEGER, role TEXT)';
+const V1_TASKS =
+  'CREATE TABLE tasks (id INTEGER PRIMARY KEY AUTOINCREMENT, task_no TEXT, title TEXT NOT NULL, description TEXT, group_id INTEGER, creator_id INTEGER NOT NULL, creator_name TEXT, status TEXT NOT NULL, priority TEXT NOT NULL, due_date TEXT, previous_due_date TEXT, is_recurring INTEGER NOT NULL DEFAULT 0, recurrence_pattern TEXT, created_at TEXT NOT NULL, updated_at TEXT NOT NULL, assigned_users TEXT, assigned_user_groups TEXT, followers TEXT, follower_user_groups TEXT, parent_task_id INTEGER, subtask_count INTEGER, related_task_count INTEGER)';
+const V2_USERS =
+  'CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, email TEXT NOT NULL, first_name TEXT NOT NULL, last_name TEXT NOT NULL, profile_picture TEXT, is_active INTEGER NOT NULL DEFAULT 1, email_verified INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL, updated_at TEXT NOT NULL, role TEXT)';
+
 const count = async (table: string) =>
   Number((await (await db()).query(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
 
@@ -74,7 +81,8 @@ describe('opening, creating and upgrading guest_data.db', () => {
 
   it('upgrades a version-1 file: adds the users, keeps groups and tasks', async () => {
     await installFile(1, [
-      'CREATE TABLE groups (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, description TEXT, creator_id INTEGER NOT NULL, is_active INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL, updated_at TEXT NOT NULL, member_count INTEGER, is_self_group INTEGER, role TEXT)',
+      V1_GROUPS,
+      V1_TASKS,
       "INSERT INTO groups (name, creator_id, created_at, updated_at) VALUES ('Eski grup', 1, '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000')",
     ]);
     restart();
@@ -85,7 +93,9 @@ describe('opening, creating and upgrading guest_data.db', () => {
 
   it('upgrading keeps the users a version-1 file already has and adds no demo users to them', async () => {
     await installFile(1, [
-      'CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, email TEXT NOT NULL, first_name TEXT NOT NULL, last_name TEXT NOT NULL, profile_picture TEXT, is_active INTEGER NOT NULL DEFAULT 1, email_verified INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL, updated_at TEXT NOT NULL, role TEXT)',
+      V1_GROUPS,
+      V1_TASKS,
+      V2_USERS,
       "INSERT INTO users (email, first_name, last_name, created_at, updated_at) VALUES ('a@example.com', 'Ali', 'Can', 't', 't')",
     ]);
     restart();
@@ -93,14 +103,12 @@ describe('opening, creating and upgrading guest_data.db', () => {
     expect(await (await db()).getUserVersion()).toBe(2);
   });
 
-  it.each([
-    [2, 2],
-    [3, 2],
-  ])('leaves the contents of a version-%i file alone (version becomes %i)', async (version, after) => {
-    await installFile(version, ['CREATE TABLE marker (x TEXT)']);
+  it('opens a version-2 file as it is', async () => {
+    await installFile(2, [V1_GROUPS, V1_TASKS, V2_USERS, 'CREATE TABLE marker (x TEXT)']);
     restart();
-    expect(await names('table')).toEqual(['marker']);
-    expect(await (await db()).getUserVersion()).toBe(after);
+    expect(await names('table')).toEqual(['groups', 'marker', 'tasks', 'users']);
+    expect(await service().getUsers()).toEqual([]);
+    expect(driver.deleted).toEqual([]);
   });
 
   it('opens once for callers that start together', async () => {
@@ -125,16 +133,65 @@ describe('opening, creating and upgrading guest_data.db', () => {
   });
 
   it('a failed upgrade leaves the file at version 1 with no users table', async () => {
-    await installFile(1, ['CREATE TABLE groups (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL)']);
+    await installFile(1, [V1_GROUPS, V1_TASKS]);
     restart();
     failOn((sql) => sql.startsWith('INSERT INTO users'), 1);
     await expect(db()).rejects.toThrow('disk I/O error');
     const raw = await openSqliteDatabase(FILE);
     expect(await raw.getUserVersion()).toBe(1);
     expect(await raw.query("SELECT name FROM sqlite_master WHERE name = 'users'")).toEqual([]);
-    // The next call tries again.
+    // The next call tries again; a failed write is no damage, so nothing was deleted.
     expect(await (await db()).getUserVersion()).toBe(2);
     expect(await service().getUsers()).toHaveLength(4);
+    expect(driver.deleted).toEqual([]);
+  });
+});
+
+describe('a guest database that cannot be used', () => {
+  const garbage = new TextEncoder().encode('this is not a database file at all, only text '.repeat(30));
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['a damaged file', async () => void driver.files.set(FILE, garbage), 'not readable'],
+    ['user_version 3', () => installFile(3, [V1_GROUPS, V1_TASKS, V2_USERS]), 'user_version 3'],
+    ['user_version -1', () => installFile(-1, [V1_GROUPS, V1_TASKS, V2_USERS]), 'user_version -1'],
+    ['a version-2 file without tasks', () => installFile(2, [V1_GROUPS, V2_USERS]), 'table tasks missing'],
+    [
+      'a version-2 file whose users lack a column',
+      () => installFile(2, [V1_GROUPS, V1_TASKS, 'CREATE TABLE users (id INTEGER PRIMARY KEY, email TEXT)']),
+      'table users lacks first_name, last_name',
+    ],
+    ['a version-1 file without tasks', () => installFile(1, [V1_GROUPS]), 'table tasks missing'],
+    ['tables without a version', () => installFile(0, ['CREATE TABLE marker (x TEXT)']), 'tables without a user_version'],
+  ])('%s is deleted once and created again with fresh demo data', async (_name, install, reason) => {
+    await install();
+    restart();
+    expect((await service().getGroups()).map((g) => g.name)).toEqual([
+      'Yazılım Geliştirme Ekibi',
+      'Pazarlama ve Satış',
+      'Kişisel Görevlerim',
+    ]);
+    expect(await service().getUsers()).toHaveLength(4);
+    expect(await service().getTasks()).toHaveLength(8);
+    expect(await (await db()).getUserVersion()).toBe(2);
+    expect(driver.deleted).toEqual([FILE]);
+    expect(lines.filter((l) => l.includes('Guest database unusable'))).toEqual([
+      expect.stringContaining(reason),
+    ]);
+
+    // The new file is sound: the next start opens it as it is.
+    restart();
+    expect(await service().getGroups()).toHaveLength(3);
+    expect(driver.deleted).toEqual([FILE]);
+  });
+
+  it('a repair whose new file cannot be written fails that call; the next call creates it without deleting again', async () => {
+    await installFile(3, []);
+    restart();
+    failOn((sql) => sql.includes('idx_tasks_status'), 1);
+    await expect(service().getUsers()).rejects.toThrow('disk I/O error');
+    expect(await service().getUsers()).toHaveLength(4);
+    expect(await (await db()).getUserVersion()).toBe(2);
+    expect(driver.deleted).toEqual([FILE]);
   });
 });
 

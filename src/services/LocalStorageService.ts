@@ -2,12 +2,18 @@
 // records the server's answers give. Every write step runs in one transaction, so a failure
 // leaves the file as it was: never half created, half upgraded or half seeded. Values always go
 // in as bound parameters. Foreign keys are not enforced; deletes remove a group's tasks themselves.
+//
+// A file that can't be used (unreadable, a user version this code doesn't know, tables or columns
+// missing) is deleted and created again with fresh demo data, once in the life of the process: a
+// guest would otherwise find an empty app for good. A write step that fails (the disk, say) is no
+// such damage: it leaves the file as it was and the next call tries again.
 import { Group } from '@/models/Group';
 import { Task } from '@/models/Task';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { User } from '@/models/User';
 import {
+  deleteSqliteDatabase,
   openSqliteDatabase,
   type SqlExecutor,
   type SqliteDatabase,
@@ -82,6 +88,25 @@ const CREATE_INDEXES = [
   'CREATE INDEX idx_tasks_creator_id ON tasks (creator_id)',
   'CREATE INDEX idx_tasks_status ON tasks (status)',
 ];
+
+/** The columns each table must have, read from its definition. */
+const REQUIRED_COLUMNS: Readonly<Record<string, readonly string[]>> = {
+  users: columnsOf(USERS_COLUMNS),
+  groups: columnsOf(CREATE_GROUPS),
+  tasks: columnsOf(CREATE_TASKS),
+};
+
+function columnsOf(definition: string): string[] {
+  return [...definition.matchAll(/^\s*([a-z_]+) (?:INTEGER|TEXT)/gm)].map((m) => m[1]);
+}
+
+/** The file can't be used as it is; deleting it and starting anew is the way out. */
+class DamagedGuestDatabase extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DamagedGuestDatabase';
+  }
+}
 
 /** A row that does not make a record: one such row fails the whole read. */
 export class GuestRowError extends Error {
@@ -162,6 +187,7 @@ export class LocalStorageService {
   }
 
   private _database: Promise<SqliteDatabase> | null = null;
+  private _repaired = false;
 
   private constructor() {}
 
@@ -178,16 +204,69 @@ export class LocalStorageService {
   }
 
   private async _initDatabase(): Promise<SqliteDatabase> {
-    const db = await openSqliteDatabase(DATABASE_NAME);
-    const version = await db.getUserVersion();
-    if (version !== DATABASE_VERSION) {
-      await db.transaction(async (tx) => {
-        if (version === 0) await this._onCreate(tx);
-        else if (version < DATABASE_VERSION) await this._onUpgrade(tx, version, DATABASE_VERSION);
-        await tx.setUserVersion(DATABASE_VERSION);
-      });
+    try {
+      return await this._openDatabase();
+    } catch (error) {
+      if (!(error instanceof DamagedGuestDatabase) || this._repaired) throw error;
+      this._repaired = true;
+      log.line(
+        TAG,
+        `Guest database unusable (${error.message}): deleting it and creating it with fresh demo data`,
+      );
+      await deleteSqliteDatabase(DATABASE_NAME);
+      const db = await this._openDatabase();
+      await this._seedDemoData(db);
+      return db;
     }
+  }
+
+  /** Opens the file, creates or upgrades it, and checks it before it counts as version 2. */
+  private async _openDatabase(): Promise<SqliteDatabase> {
+    let db: SqliteDatabase;
+    let version: number;
+    let tables: number;
+    try {
+      db = await openSqliteDatabase(DATABASE_NAME);
+      const check = await db.query('PRAGMA quick_check');
+      const verdict = check[0] ? Object.values(check[0])[0] : null;
+      if (verdict !== 'ok') throw new Error(`integrity check: ${String(verdict)}`);
+      version = await db.getUserVersion();
+      tables = firstInt(
+        await db.query(
+          "SELECT COUNT(*) FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+        ),
+      );
+    } catch (error) {
+      throw new DamagedGuestDatabase(`not readable: ${log.errorText(error)}`);
+    }
+    if (version < 0 || version > DATABASE_VERSION) throw new DamagedGuestDatabase(`user_version ${version}`);
+    if (version === 0 && tables > 0) throw new DamagedGuestDatabase('tables without a user_version');
+    if (version === DATABASE_VERSION) {
+      await this._checkTables(db);
+      return db;
+    }
+    await db.transaction(async (tx) => {
+      if (version === 0) await this._onCreate(tx);
+      else await this._onUpgrade(tx, version, DATABASE_VERSION);
+      await this._checkTables(tx);
+      await tx.setUserVersion(DATABASE_VERSION);
+    });
     return db;
+  }
+
+  /** Every table with every column the reads take; throws DamagedGuestDatabase otherwise. */
+  private async _checkTables(ex: SqlExecutor): Promise<void> {
+    for (const [table, required] of Object.entries(REQUIRED_COLUMNS)) {
+      let present: Set<SqlValue>;
+      try {
+        present = new Set((await ex.query(`PRAGMA table_info(${table})`)).map((row) => row.name));
+      } catch (error) {
+        throw new DamagedGuestDatabase(`table ${table} not readable: ${log.errorText(error)}`);
+      }
+      if (present.size === 0) throw new DamagedGuestDatabase(`table ${table} missing`);
+      const missing = required.filter((column) => !present.has(column));
+      if (missing.length > 0) throw new DamagedGuestDatabase(`table ${table} lacks ${missing.join(', ')}`);
+    }
   }
 
   private async _onCreate(tx: SqlExecutor): Promise<void> {
@@ -311,8 +390,18 @@ export class LocalStorageService {
 
   /** Writes the demo groups and tasks when there are no groups. Never throws. */
   async initializeDemoData(): Promise<void> {
+    let db: SqliteDatabase;
     try {
-      const db = await this.database;
+      db = await this.database;
+    } catch (error) {
+      log.line(TAG, `Error initializing demo data: ${log.errorText(error)}`);
+      return;
+    }
+    await this._seedDemoData(db);
+  }
+
+  private async _seedDemoData(db: SqliteDatabase): Promise<void> {
+    try {
       const seeded = await db.transaction(async (tx) => {
         if (firstInt(await tx.query('SELECT COUNT(*) FROM groups')) > 0) {
           log.line(TAG, 'Demo data already exists, skipping initialization');

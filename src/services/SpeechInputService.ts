@@ -14,6 +14,7 @@ import { focusWatcher, type FocusWatcher } from '@/platform/focus/focus';
 import { preferences } from '@/platform/preferences/preferences';
 import { speechRecognizer, type SpeechLocale, type SpeechRecognizer } from '@/platform/speech/speech';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { lazyInstance } from '@/utils/lazyInstance';
 import { log } from '@/utils/log';
 
 const TAG = 'SpeechInputService';
@@ -88,18 +89,11 @@ function deviceParts(tag: string): { language: string; country: string } {
 }
 
 export class SpeechInputService extends ChangeNotifier {
-  private static _instance: SpeechInputService | null = null;
+  private static readonly _shared = lazyInstance(() => new SpeechInputService());
 
-  /** The one instance, created at its first read. */
+  /** The app's one instance, created at its first read. */
   static get instance(): SpeechInputService {
-    if (!SpeechInputService._instance) SpeechInputService._instance = new SpeechInputService();
-    return SpeechInputService._instance;
-  }
-
-  /** Test hook: the next read creates a fresh instance (over the platform seams then set). */
-  static resetForTests(next?: SpeechInputService): void {
-    SpeechInputService._instance?._detachFocusListener();
-    SpeechInputService._instance = next ?? null;
+    return SpeechInputService._shared.get();
   }
 
   private readonly _speech: SpeechRecognizer;
@@ -117,6 +111,12 @@ export class SpeechInputService extends ChangeNotifier {
     this._speech = deps.speech ?? base!.speech;
     this._focus = deps.focus ?? base!.focus;
     this._storedLanguage = deps.storedLanguage ?? base!.storedLanguage;
+  }
+
+  /** Dropped (by the test reset): no focus listener outlives the instance. */
+  override dispose(): void {
+    this._detachFocusListener();
+    super.dispose();
   }
 
   /** A session is active or the recogniser reports that it listens. */

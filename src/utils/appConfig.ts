@@ -1,4 +1,8 @@
 // Settings of the build, read once from VITE_ variables, each with a default.
+import { apiBaseUrlFor, DEFAULT_SERVER_HOST, DEFAULT_SERVER_SCHEME } from '@/utils/serverAddress';
+
+export { apiBaseUrlFor };
+
 const env = import.meta.env;
 
 function text(value: string | undefined, fallback: string): string {
@@ -6,24 +10,11 @@ function text(value: string | undefined, fallback: string): string {
   return v === '' ? fallback : v;
 }
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
-
-/**
- * The base address of the REST interface. Plain http is only for a loopback host,
- * so a test server can run locally; any other host is always reached over https.
- */
-export function apiBaseUrlFor(host: string, scheme?: string): string {
-  const h = host.trim().replace(/^https?:\/\//i, '').replace(/\/+$/, '');
-  const wantsHttp = (scheme ?? '').trim().toLowerCase() === 'http' || /^http:\/\//i.test(host.trim());
-  const protocol = wantsHttp && LOOPBACK.test(h) ? 'http' : 'https';
-  return `${protocol}://${h}/pE/pe_api/`;
-}
-
 export const appConfig = {
   /** Host of the backend, e.g. "api.pelmora.app" or "127.0.0.1:8080". */
-  serverHost: text(env.VITE_SERVER_HOST, 'api.pelmora.app'),
+  serverHost: text(env.VITE_SERVER_HOST, DEFAULT_SERVER_HOST),
   /** "http" is honoured only for a loopback host. */
-  serverScheme: text(env.VITE_SERVER_SCHEME, 'https'),
+  serverScheme: text(env.VITE_SERVER_SCHEME, DEFAULT_SERVER_SCHEME),
   get apiBaseUrl(): string {
     return apiBaseUrlFor(this.serverHost, this.serverScheme);
   },

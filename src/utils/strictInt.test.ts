@@ -1,4 +1,4 @@
-import { parseStrictInt } from './strictInt';
+import { isPositiveId, parseStrictInt } from './strictInt';
 import { compareLowerCase, simpleLowerCase } from './textCompare';
 import { apiBaseUrlFor } from './appConfig';
 
@@ -17,6 +17,20 @@ describe('parseStrictInt', () => {
     [null, null],
   ])('%j → %j', (input, expected) => {
     expect(parseStrictInt(input)).toBe(expected);
+  });
+});
+
+describe('isPositiveId', () => {
+  it.each([
+    [1, true],
+    [42, true],
+    [0, false],
+    [-1, false],
+    [1.5, false],
+    ['3', false],
+    [Number.MAX_SAFE_INTEGER + 1, false],
+  ])('%j → %s', (input, expected) => {
+    expect(isPositiveId(input)).toBe(expected);
   });
 });
 

@@ -14,3 +14,8 @@ export function parseStrictInt(value: unknown): number | null {
 export function isInt(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
+
+/** An id that may go into a request path: a positive whole number (0 and -1 name no record). */
+export function isPositiveId(value: unknown): value is number {
+  return isInt(value) && value > 0;
+}

@@ -172,19 +172,11 @@ export interface TaskDisplayValues {
   readonly groupBadge: { readonly letter: 'P' | 'W'; readonly initials: string } | null;
 }
 
-// Tasks are frozen records: a task's values never change, so they are kept with the task.
-const kept = new WeakMap<Task, TaskDisplayValues>();
-
+/**
+ * Nothing is kept between calls: a cache beside the tasks (a WeakMap) made every collection of
+ * garbage slower than the work it saved. The row keeps its values while its task stays the same.
+ */
 export function taskDisplayValues(task: Task): TaskDisplayValues {
-  let values = kept.get(task);
-  if (!values) {
-    values = taskDisplayValuesUncached(task);
-    kept.set(task, values);
-  }
-  return values;
-}
-
-export function taskDisplayValuesUncached(task: Task): TaskDisplayValues {
   const group = task.group;
   return {
     indicators: taskIndicators(task),

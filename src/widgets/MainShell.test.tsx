@@ -46,7 +46,7 @@ async function start(location: string) {
   tasks = new Tasks();
   const deps: MainShellDeps = { dashboardTheme: () => look, notifications: () => inbox, groups: () => groups, tasks: () => tasks };
   setBackButton(new FakeBackButton());
-  setDeepLinks(new FakeDeepLinks(`https://localhost${location}`));
+  setDeepLinks(new FakeDeepLinks(location));
   AppRouter.configure({
     pages: { ...placeholderPages, MainShell: (props) => <MainShell {...props} deps={deps} /> },
     auth: () => ({ isLoading: false, isAuthenticated: true, isGuestMode: false }),

@@ -14,7 +14,8 @@ function setup(scrollTop = 0) {
   );
   const area = screen.getByRole('button', { name: 'Row' }).parentElement as HTMLElement;
   area.scrollTop = scrollTop;
-  return { onRefresh, onTap, area, finish: () => act(() => finish()) };
+  // Async, so the refresh's own continuation after the promise also runs inside act.
+  return { onRefresh, onTap, area, finish: () => act(async () => finish()) };
 }
 
 /** A drag of `distance` px down from the row, ending with a click where it was let go. */

@@ -26,15 +26,15 @@ let haptics: FakeHaptics;
 beforeEach(() => {
   recognizer = new FakeSpeechRecognizer();
   setSpeechRecognizer(recognizer);
-  SpeechInputService.resetForTests();
   haptics = new FakeHaptics();
   setHaptics(haptics);
 });
 
 /** A tap, with the dictation steps it starts finished inside act. */
 async function tap(user: ReturnType<typeof userEvent.setup>, element: Element) {
+  // user-event wraps its own steps; only the dictation steps the tap starts need act.
+  await user.click(element);
   await act(async () => {
-    await user.click(element);
     await new Promise((r) => setTimeout(r, 0));
   });
 }

@@ -16,7 +16,7 @@ import LinkIcon from '@mui/icons-material/Link';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import Repeat from '@mui/icons-material/Repeat';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { isValidElement, memo, useContext, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, memo, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { LanguageContext } from '@/l10n/LanguageContext';
 import type { Task } from '@/models/Task';
@@ -277,8 +277,8 @@ function TaskCardView({ task, onTap, actions }: TaskCardProps) {
   // The memo would keep the no-due-date text in the old language; the language context redraws it.
   useContext(LanguageContext);
   const badge = statusBadgeOf(task.status);
-  // Kept with the task: a redraw of an unchanged task recomputes nothing.
-  const values = taskDisplayValues(task);
+  // A redraw for the same task (another language, say) recomputes nothing.
+  const values = useMemo(() => taskDisplayValues(task), [task]);
   const communities = task.communities && task.communities.length > 0 ? sortCommunityNamesAz(task.communities) : [];
   const showProject = task.isMilestone && task.project !== undefined && task.project !== null && task.project !== '';
   const progress = task.isMilestone ? taskProgress(task) : null;

@@ -309,18 +309,20 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
               const ticked = working.includes(name);
               return (
                 // The row is the check box's label: a tap anywhere on it toggles the box.
-                <ListItem key={`${i}-${name}`} component="label" sx={{ cursor: 'pointer', py: 0.25 }}>
-                  <ListItemIcon sx={{ minWidth: 36 }}>
-                    <LocalOfferOutlined sx={{ color: BLUE }} />
-                  </ListItemIcon>
-                  <ListItemText primary={name} />
-                  <Checkbox
-                    edge="end"
-                    checked={ticked}
-                    onChange={(event) => toggle(name, event.target.checked)}
-                    slotProps={{ input: { 'aria-label': name } }}
-                    sx={{ color: BLUE, '&.Mui-checked': { color: BLUE } }}
-                  />
+                <ListItem key={`${i}-${name}`} disablePadding>
+                  <Box component="label" sx={{ display: 'flex', alignItems: 'center', width: '100%', px: 2, py: 0.25, cursor: 'pointer' }}>
+                    <ListItemIcon sx={{ minWidth: 36 }}>
+                      <LocalOfferOutlined sx={{ color: BLUE }} />
+                    </ListItemIcon>
+                    <ListItemText primary={name} />
+                    <Checkbox
+                      edge="end"
+                      checked={ticked}
+                      onChange={(event) => toggle(name, event.target.checked)}
+                      slotProps={{ input: { 'aria-label': name } }}
+                      sx={{ color: BLUE, '&.Mui-checked': { color: BLUE } }}
+                    />
+                  </Box>
                 </ListItem>
               );
             })}

@@ -17,7 +17,7 @@ let backButton: FakeBackButton;
 async function renderApp() {
   backButton = new FakeBackButton();
   setBackButton(backButton);
-  setDeepLinks(new FakeDeepLinks('https://localhost/dashboard'));
+  setDeepLinks(new FakeDeepLinks('/dashboard'));
   AppRouter.configure({
     pages: placeholderPages,
     auth: () => ({ isLoading: false, isAuthenticated: true, isGuestMode: false }),

@@ -1,9 +1,10 @@
 import type { SecureStore } from './secureStore';
 
-/** In-memory token store for tests; `failWrites` makes set() reject. */
+/** In-memory token store for tests; `failWrites` makes set() reject, `failRemoves` that many remove() calls. */
 export class FakeSecureStore implements SecureStore {
   readonly data = new Map<string, string>();
   failWrites = false;
+  failRemoves = 0;
 
   async get(key: string) {
     return this.data.get(key) ?? null;
@@ -13,6 +14,10 @@ export class FakeSecureStore implements SecureStore {
     this.data.set(key, value);
   }
   async remove(key: string) {
+    if (this.failRemoves > 0) {
+      this.failRemoves--;
+      throw new Error('secure store refused to delete');
+    }
     this.data.delete(key);
   }
 }

@@ -42,13 +42,20 @@ export const indexedDbFileStore: DatabaseFileStore = {
     return null;
   },
   async save(name, bytes) {
-    const idb = await openStore();
-    const tx = idb.transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).put(bytes, name);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-    });
+    await write((store) => store.put(bytes, name));
+  },
+  async remove(name) {
+    await write((store) => store.delete(name));
   },
 };
+
+async function write(change: (store: IDBObjectStore) => void): Promise<void> {
+  const idb = await openStore();
+  const tx = idb.transaction(STORE, 'readwrite');
+  change(tx.objectStore(STORE));
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+  });
+}

@@ -8,6 +8,7 @@ import type { SqliteDriver } from './sqlite';
 export interface DatabaseFileStore {
   load(name: string): Promise<Uint8Array | null>;
   save(name: string, bytes: Uint8Array): Promise<void>;
+  remove(name: string): Promise<void>;
 }
 
 export function createSqlJsDriver(
@@ -23,6 +24,9 @@ export function createSqlJsDriver(
       return new QueuedDatabase(
         sqlJsConnection(db, { ...options, save: (data) => files.save(name, data) }),
       );
+    },
+    async delete(name) {
+      await files.remove(name);
     },
   };
 }

@@ -24,6 +24,8 @@ export class MemorySqliteDriver implements SqliteDriver {
   readonly files = new Map<string, Uint8Array>();
   /** How many times a file was opened. */
   opens = 0;
+  /** The names of the files deleted, in order. */
+  readonly deleted: string[] = [];
   /** Runs before each statement; throw from it to make that statement fail. */
   beforeStatement: ((sql: string, params: readonly SqlValue[]) => void) | null = null;
 
@@ -34,6 +36,9 @@ export class MemorySqliteDriver implements SqliteDriver {
       save: async (name, bytes) => {
         this.files.set(name, bytes);
       },
+      remove: async (name) => {
+        this.files.delete(name);
+      },
     },
     { beforeStatement: (sql, params) => this.beforeStatement?.(sql, params) },
   );
@@ -41,6 +46,11 @@ export class MemorySqliteDriver implements SqliteDriver {
   async open(name: string): Promise<SqliteDatabase> {
     this.opens++;
     return this._inner.open(name);
+  }
+
+  async delete(name: string): Promise<void> {
+    this.deleted.push(name);
+    await this._inner.delete(name);
   }
 
   /** A database of its own, e.g. to build a file of an older version; `export()` gives its bytes. */

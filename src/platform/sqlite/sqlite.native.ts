@@ -60,4 +60,16 @@ export const nativeSqliteDriver: SqliteDriver = {
   async open(name) {
     return new QueuedDatabase(rawConnection(await connect(name)));
   },
+  async delete(name) {
+    const base = name.replace(/\.db$/, '');
+    const known = (await sqlite.isConnection(base, false)).result ?? false;
+    const conn = known
+      ? await sqlite.retrieveConnection(base, false)
+      : await sqlite.createConnection(base, false, 'no-encryption', 1, false);
+    try {
+      await conn.delete();
+    } finally {
+      await sqlite.closeConnection(base, false).catch(() => undefined);
+    }
+  },
 };

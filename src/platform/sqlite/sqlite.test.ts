@@ -35,6 +35,7 @@ describe('SQLite driver on sql.js', () => {
         if (calls++ === 0) throw new Error('disk busy');
         return driver.open(name);
       },
+      delete: (name) => driver.delete(name),
     };
     setSqliteDriver(flaky);
     await expect(openSqliteDatabase(FILE)).rejects.toThrow('disk busy');

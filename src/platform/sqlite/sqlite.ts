@@ -34,6 +34,8 @@ export interface SqliteDatabase extends SqlExecutor {
 
 export interface SqliteDriver {
   open(name: string): Promise<SqliteDatabase>;
+  /** Deletes the file of `name`; the next opening starts with an empty database. */
+  delete(name: string): Promise<void>;
 }
 
 let current: SqliteDriver | null = null;
@@ -42,6 +44,7 @@ const opened = new Map<string, Promise<SqliteDatabase>>();
 // Both real drivers are loaded on first use, so sql.js stays out of the first screen's bundle.
 const lazyDriver = (load: () => Promise<SqliteDriver>): SqliteDriver => ({
   open: async (name) => (await load()).open(name),
+  delete: async (name) => (await load()).delete(name),
 });
 
 export function sqliteDriver(): SqliteDriver {
@@ -65,6 +68,17 @@ export function openSqliteDatabase(name: string): Promise<SqliteDatabase> {
     });
   }
   return opening;
+}
+
+/**
+ * Deletes the database `name` (after its opening, if one runs, has ended); the connection kept for
+ * it is forgotten, so the next opening creates the file anew.
+ */
+export async function deleteSqliteDatabase(name: string): Promise<void> {
+  const opening = opened.get(name);
+  opened.delete(name);
+  if (opening) await opening.catch(() => undefined);
+  await sqliteDriver().delete(name);
 }
 
 /** Test hook: another driver (or `null` for the platform's), and no connection kept. */

@@ -1,7 +1,7 @@
 // Test harness: the sign-in screens inside the real router (memory history), with the dialog and
 // snack-bar hosts of the root, starting at a given location.
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { AppRouter } from '@/navigation/AppRouter';
 import type { AppPages } from '@/navigation/AppPages';
 import { AppRouterView } from '@/navigation/AppRouterView';
@@ -60,6 +60,8 @@ export interface AuthTestApp {
   backButton: FakeBackButton;
   /** The location of the page on top. */
   location(): string;
+  /** What the browser's address would show. */
+  address(): string;
 }
 
 /** Renders the app at `start` once the stored sign-in has been checked. */
@@ -83,11 +85,20 @@ export async function renderAuthApp(start: string): Promise<AuthTestApp> {
   await act(async () => {
     await AppRouter.ready;
   });
-  return { backButton, location: () => AppRouter.router.location };
+  return {
+    backButton,
+    location: () => AppRouter.router.location,
+    address: () => {
+      const { pathname, search } = AppRouter.dataRouter.state.location;
+      return pathname + search;
+    },
+  };
 }
 
 /** Forgets the router and the platform fakes of the harness. */
 export function resetAuthApp(): void {
+  // Unmounted first: the hosts must not hear the queues being cleared.
+  cleanup();
   AppRouter.resetForTests();
   snackbar.clear();
   dialogQueue.closeAll();

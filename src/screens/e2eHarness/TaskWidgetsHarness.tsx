@@ -33,6 +33,7 @@ export function TaskWidgetsHarness() {
   const [description, setDescription] = useState('');
   const [communities, setCommunities] = useState<string[]>([]);
   const [formShown, setFormShown] = useState(true);
+  const [listShown, setListShown] = useState(true);
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: '#F8F9FA' }}>
@@ -48,12 +49,16 @@ export function TaskWidgetsHarness() {
             <TaskCommunitiesSelector groupId={1} selected={communities} onChanged={setCommunities} showTitle />
           </Box>
         )}
+        <Button variant="outlined" onClick={() => setListShown((v) => !v)}>
+          {listShown ? 'Hide tasks' : 'Show tasks'}
+        </Button>
         <Typography component="h2" sx={{ fontWeight: 600 }}>
           {`Tasks (${tasks.tasks.length})`}
         </Typography>
-        {tasks.tasks.map((task) => (
-          <TaskCard key={task.id} task={task} onTap={noop} actions={buildTaskActions(task, userId, host)} />
-        ))}
+        {listShown &&
+          tasks.tasks.map((task) => (
+            <TaskCard key={task.id} task={task} onTap={noop} actions={buildTaskActions(task, userId, host)} />
+          ))}
       </Box>
     </Box>
   );

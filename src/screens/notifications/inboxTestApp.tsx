@@ -1,7 +1,7 @@
 // Test harness: the inbox inside the real router (memory history) with the dialog and snack-bar
 // hosts of the root, over a scripted backend that keeps its own list of notifications.
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import { AppRouter } from '@/navigation/AppRouter';
 import { AppRouterView } from '@/navigation/AppRouterView';
@@ -121,7 +121,7 @@ export async function renderInbox(options: InboxOptions = {}): Promise<InboxApp>
   snackbar.clear();
   dialogQueue.closeAll();
   setBackButton(new FakeBackButton());
-  setDeepLinks(new FakeDeepLinks('https://localhost/notifications'));
+  setDeepLinks(new FakeDeepLinks('/notifications'));
   AppRouter.configure({
     pages: { ...placeholderPages, MainShell: ({ children }) => <>{children}</>, NotificationsScreen },
     auth: () => AuthProvider.instance,
@@ -150,6 +150,8 @@ export async function renderInbox(options: InboxOptions = {}): Promise<InboxApp>
 }
 
 export function cleanUpInbox(): void {
+  // Unmounted first: the hosts must not hear the queues being cleared.
+  cleanup();
   AppRouter.resetForTests();
   setBackButton(null);
   setDeepLinks(null);

@@ -10,6 +10,7 @@ import { FakeSecureStore } from '@/platform/secureStore/secureStore.fake';
 import { ApiService } from '@/services/ApiService';
 import { log } from '@/utils/log';
 import { api, http, HttpResponse, json, server } from '@test/msw';
+import { answerAll } from '@test/fixtures/answerAll';
 import {
   LOGIN_FAILED,
   LOGIN_MISSING_DATA,
@@ -117,20 +118,9 @@ describe('requests', () => {
     ],
     ['getAppVersionInfo', 'GET', 'app-version', undefined, () => svc().getAppVersionInfo()],
   ])('%s sends %s %s', async (_name, method, path, body, call) => {
-    const seen: Array<{ method: string; path: string; body: unknown }> = [];
-    server.use(
-      http.all('*/pE/pe_api/*', async ({ request }) => {
-        const text = await request.text();
-        seen.push({
-          method: request.method,
-          path: new URL(request.url).pathname,
-          body: text ? JSON.parse(text) : undefined,
-        });
-        return json({ success: true });
-      }),
-    );
+    const seen = answerAll(200, { success: true });
     await call();
-    expect(seen).toEqual([{ method, path: `/pE/pe_api/${path}`, body }]);
+    expect(seen).toMatchObject([{ method, path, body }]);
     if (body) expect(Object.keys(seen[0].body as object)).toEqual(Object.keys(body));
   });
 });
@@ -599,6 +589,25 @@ describe('logout', () => {
     expect((await svc().logout()).success).toBe(true);
     expect(store.data.has('task_filter_selectedGroup')).toBe(false);
     expect(store.data.has('task_filter_selectedStatuses')).toBe(true);
+  });
+
+  it.each([
+    ['refuses the first deletion', 1, { auth_token: undefined, refresh_token: undefined }],
+    ['refuses every deletion', Infinity, { auth_token: '', refresh_token: '' }],
+  ])('a secure store that %s still ends up without tokens', async (_n, failRemoves, left) => {
+    seed();
+    tokens().failRemoves = failRemoves;
+    expect((await svc().logout()).success).toBe(true);
+    expect(Object.fromEntries(['auth_token', 'refresh_token'].map((k) => [k, tokens().data.get(k)]))).toEqual(left);
+    expect(await svc().isAuthenticated()).toBe(false);
+  });
+
+  it('a secure store that refuses deletion and overwriting keeps the session and reports it', async () => {
+    seed();
+    tokens().failRemoves = Infinity;
+    tokens().failWrites = true;
+    expect(await svc().logout()).toMatchObject({ success: false, error: 'Failed to clear local data' });
+    expect(await svc().isAuthenticated()).toBe(true);
   });
 
   it('a session that cannot be removed is reported', async () => {

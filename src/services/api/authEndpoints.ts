@@ -22,7 +22,7 @@ import {
   type JsonObject,
 } from '@/models/jsonRead';
 import { preferences } from '@/platform/preferences/preferences';
-import { secureStore } from '@/platform/secureStore/secureStore';
+import { secureStore, type SecureStore } from '@/platform/secureStore/secureStore';
 import { log } from '@/utils/log';
 
 export const USER_DATA_KEY = 'user_data';
@@ -128,7 +128,13 @@ function who(email: string): string {
  * Keeps a new session on the device: access token, user, then the refresh token when there is one.
  * When a write fails, what was written is taken back so no half session outlives the failure.
  */
-async function storeSession(token: string, user: User, refreshToken: string | undefined): Promise<boolean> {
+async function storeSession(
+  api: ApiService,
+  token: string,
+  user: User,
+  refreshToken: string | undefined,
+): Promise<boolean> {
+  api._beginSessionChange();
   try {
     await secureStore().set(AUTH_TOKEN_KEY, token);
     await preferences().set(USER_DATA_KEY, JSON.stringify(user.toJson()));
@@ -149,7 +155,38 @@ async function storeSession(token: string, user: User, refreshToken: string | un
       }
     }
     return false;
+  } finally {
+    api._beginSessionChange();
   }
+}
+
+/**
+ * Removes `key` and checks that it is gone: a store that refuses is asked once more, then the
+ * value is overwritten with an empty one (which reads as no session). True when nothing is left.
+ */
+async function clearKey(store: SecureStore, key: string): Promise<boolean> {
+  const gone = async () => {
+    try {
+      const value = await store.get(key);
+      return value === null || value === '';
+    } catch {
+      return false;
+    }
+  };
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      await store.remove(key);
+    } catch {
+      // Read back below: a store may refuse and still have removed it.
+    }
+    if (await gone()) return true;
+  }
+  try {
+    await store.set(key, '');
+  } catch {
+    // Read back below.
+  }
+  return gone();
 }
 
 export function installAuthEndpoints(proto: ApiService): void {
@@ -201,7 +238,7 @@ export function installAuthEndpoints(proto: ApiService): void {
       return this._handleError<AuthResponse>(e);
     }
 
-    if (!(await storeSession(auth.token, auth.user, auth.refreshToken))) {
+    if (!(await storeSession(this, auth.token, auth.user, auth.refreshToken))) {
       return ApiResponse.fail<AuthResponse>(SESSION_NOT_SAVED);
     }
     await delay(100);
@@ -214,7 +251,7 @@ export function installAuthEndpoints(proto: ApiService): void {
       const res = await this._send('POST', 'auth/register', { body: request.toJson() });
       const envelope = ApiResponse.fromJson(indexable(res.data), AuthResponse.fromJson);
       if (envelope.success && envelope.data) {
-        if (!(await storeSession(envelope.data.token, envelope.data.user, undefined))) {
+        if (!(await storeSession(this, envelope.data.token, envelope.data.user, undefined))) {
           return ApiResponse.fail<AuthResponse>(SESSION_NOT_SAVED);
         }
       }
@@ -340,12 +377,16 @@ export function installAuthEndpoints(proto: ApiService): void {
   };
 
   proto.logout = async function (this: ApiService) {
-    try {
-      await secureStore().remove(AUTH_TOKEN_KEY);
-      await secureStore().remove(REFRESH_TOKEN_KEY);
-      await preferences().remove(USER_DATA_KEY);
-    } catch (e) {
-      log.line('ApiService', `logout could not clear the session: ${log.errorText(e)}`);
+    this._beginSessionChange();
+    const accessGone = await clearKey(secureStore(), AUTH_TOKEN_KEY);
+    const refreshGone = await clearKey(secureStore(), REFRESH_TOKEN_KEY);
+    const tokensGone = accessGone && refreshGone;
+    if (!(await clearKey(preferences(), USER_DATA_KEY))) {
+      log.line('ApiService', 'logout could not clear the stored user');
+    }
+    this._beginSessionChange();
+    if (!tokensGone) {
+      log.line('ApiService', 'logout could not clear the session');
       return ApiResponse.fail<{ message: string }>(CLEAR_LOCAL_DATA_FAILED);
     }
     await _clearAllFilters();

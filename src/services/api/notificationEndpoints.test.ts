@@ -2,79 +2,21 @@ import { ApiService, INVALID_ID } from '@/services/ApiService';
 import type { ApiResponse } from '@/models/ApiResponse';
 import { NotificationType } from '@/models/NotificationType';
 import { secureStore } from '@/platform/secureStore/secureStore';
-import { api, http, HttpResponse, json, server } from '@test/msw';
+import { api, http, json, server } from '@test/msw';
+import { answerAll, answerByPath, type ScriptedAnswer, type SeenRequest } from '@test/fixtures/answerAll';
 import { notificationJson } from '@test/fixtures/notifications';
 
 const svc = () => ApiService.instance;
 type Json = Record<string, unknown>;
-
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  body: unknown;
-}
-
-type Answer = { body: unknown; status?: number } | 'network-error';
-
-/**
- * Scripted answers by "METHOD path" below the base address; every request is recorded.
- * A path without an answer is refused with 404.
- */
-function script(answers: Record<string, Answer>): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(api('*'), async ({ request }) => {
-      const url = new URL(request.url);
-      const path = url.pathname.replace('/pE/pe_api/', '');
-      const text = await request.text();
-      seen.push({
-        method: request.method,
-        path,
-        search: url.search,
-        body: text ? JSON.parse(text) : undefined,
-      });
-      const answer = answers[`${request.method} ${path}`];
-      if (!answer) return json({ message: 'Not found' }, 404);
-      if (answer === 'network-error') return HttpResponse.error();
-      const { body, status = 200 } = answer;
-      return typeof body === 'string'
-        ? new HttpResponse(body, { status })
-        : HttpResponse.json(body as Json, { status });
-    }),
-  );
-  return seen;
-}
-
-/** One answer for every request. */
-function answerAll(body: unknown, status = 200): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(api('*'), async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      seen.push({
-        method: request.method,
-        path: url.pathname.replace('/pE/pe_api/', ''),
-        search: url.search,
-        body: text ? JSON.parse(text) : undefined,
-      });
-      return typeof body === 'string'
-        ? new HttpResponse(body, { status })
-        : HttpResponse.json(body as Json, { status });
-    }),
-  );
-  return seen;
-}
 
 describe('getNotifications', () => {
   it.each([
     [true, '?limit=100&offset=0&unread_only=true'],
     [false, '?limit=100&offset=0&unread_only=false'],
   ])('unread only %s asks with %s', async (flag, search) => {
-    const seen = answerAll({ success: true, data: [] });
+    const seen = answerAll(200, { success: true, data: [] });
     await svc().getNotifications(flag);
-    expect(seen).toEqual([{ method: 'GET', path: 'notifications', search, body: undefined }]);
+    expect(seen).toMatchObject([{ method: 'GET', path: 'notifications', search, body: undefined }]);
   });
 
   it.each<[string, unknown, Partial<Record<string, unknown>>]>([
@@ -101,7 +43,7 @@ describe('getNotifications', () => {
       { success: false, data: [], error: 'm' },
     ],
   ])('reads %s', async (_name, body, expected) => {
-    answerAll(body);
+    answerAll(200, body);
     const res = await svc().getNotifications(false);
     expect(res).toMatchObject(expected);
     if (!expected.success) expect(res.message).toBeUndefined();
@@ -117,7 +59,7 @@ describe('getNotifications', () => {
     ['metadata text that is not JSON', { metadata: 'not json' }, { metadata: undefined }],
     ['the second invitation wire string', { type: 'group_invite' }, { type: NotificationType.groupInvite }],
   ])('an entry with %s reads through the list', async (_name, overrides, expected) => {
-    answerAll({ success: true, data: [notificationJson(overrides)] });
+    answerAll(200, { success: true, data: [notificationJson(overrides)] });
     const res = await svc().getNotifications(false);
     expect(res.success).toBe(true);
     expect(res.data?.[0]).toMatchObject(expected);
@@ -130,7 +72,7 @@ describe('getNotifications', () => {
     ['no "is_read"', { is_read: undefined }],
     ['metadata text holding a list', { metadata: '[1,2]' }],
   ])('one entry with %s fails the whole list, with no data', async (_name, overrides) => {
-    answerAll({ success: true, data: [notificationJson({ id: 1 }), notificationJson(overrides)] });
+    answerAll(200, { success: true, data: [notificationJson({ id: 1 }), notificationJson(overrides)] });
     const res = await svc().getNotifications(false);
     expect(res.success).toBe(false);
     expect(res.data).toBeUndefined();
@@ -143,7 +85,7 @@ describe('getNotifications', () => {
     ['a text body', 'oops'],
     ['a "message" that is not text', { success: false, message: ['x'] }],
   ])('fails through the error mapping on %s', async (_name, body) => {
-    answerAll(body);
+    answerAll(200, body);
     const res = await svc().getNotifications(true);
     expect(res.success).toBe(false);
     expect(res.data).toBeUndefined();
@@ -179,7 +121,7 @@ describe('getUnreadNotificationCount', () => {
     [{ success: true, data: [5] }, null],
     [{ success: true, data: 'x' }, null],
   ])('%j', async (body, expected) => {
-    const seen = answerAll(body);
+    const seen = answerAll(200, body);
     const res = await svc().getUnreadNotificationCount();
     expect(seen[0].path).toBe('notifications/unread-count');
     if (expected) expect(res).toMatchObject(expected);
@@ -212,10 +154,10 @@ describe('mark read', () => {
   ];
 
   describe.each(ops)('%s', (_name, call, first, fallback, { body: fallbackBody }) => {
-    const requestsOf = (seen: Seen[]) => seen.map((r) => `${r.method} ${r.path}`);
+    const requestsOf = (seen: SeenRequest[]) => seen.map((r) => `${r.method} ${r.path}`);
 
     it('stops at the first answer that reads cleanly', async () => {
-      const seen = script({ [first]: { body: { success: true, message: 'Okundu', data: { id: 9 } } } });
+      const seen = answerByPath({ [first]: { body: { success: true, message: 'Okundu', data: { id: 9 } } } });
       const res = await call(svc());
       expect(requestsOf(seen)).toEqual([first]);
       expect(seen[0].body).toBeUndefined();
@@ -223,20 +165,20 @@ describe('mark read', () => {
     });
 
     it('takes a "success": false answer as the result, without the fallback', async () => {
-      const seen = script({ [first]: { body: { success: false, error: 'Zaten okundu' } } });
+      const seen = answerByPath({ [first]: { body: { success: false, error: 'Zaten okundu' } } });
       const res = await call(svc());
       expect(requestsOf(seen)).toEqual([first]);
       expect(res).toMatchObject({ success: false, error: 'Zaten okundu' });
     });
 
-    it.each<[string, Answer]>([
+    it.each<[string, ScriptedAnswer]>([
       ['a 404', { body: { message: 'Not found' }, status: 404 }],
       ['a 500', { body: { error: 'boom' }, status: 500 }],
       ['no answer', 'network-error'],
       ['a body that is no object', { body: 'ok' }],
       ['a "success" that is not a boolean', { body: { success: 'yes' } }],
     ])('falls back after %s', async (_n, firstAnswer) => {
-      const seen = script({
+      const seen = answerByPath({
         [first]: firstAnswer,
         [fallback]: { body: { success: true, message: 'fallback' } },
       });
@@ -247,7 +189,7 @@ describe('mark read', () => {
     });
 
     it('reports the second failure when both fail', async () => {
-      const seen = script({
+      const seen = answerByPath({
         [first]: { body: { message: 'first gone' }, status: 404 },
         [fallback]: { body: { message: 'second gone', error_code: 'gone' }, status: 410 },
       });
@@ -275,7 +217,7 @@ describe('deleting', () => {
       { success: false, error: 'Failed to delete notification' },
     ],
   ])('deleteNotification on %j', async (body, expected) => {
-    const seen = answerAll(body);
+    const seen = answerAll(200, body);
     const res = await svc().deleteNotification(9);
     expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE notifications/9']);
     expect(res).toMatchObject(expected);
@@ -298,9 +240,9 @@ describe('deleting', () => {
     ],
     [{ success: true, data: [1, 2, 3] }, null],
   ])('deleteMultipleNotifications of three on %j', async (body, expected) => {
-    const seen = answerAll(body);
+    const seen = answerAll(200, body);
     const res = await svc().deleteMultipleNotifications([1, 2, 3]);
-    expect(seen).toEqual([
+    expect(seen).toMatchObject([
       {
         method: 'POST',
         path: 'notifications/bulk-delete',
@@ -348,14 +290,14 @@ describe('device tokens and the count', () => {
       undefined,
     ],
   ])('%s sends %s %s', async (_name, call, method, path, search, body) => {
-    const seen = answerAll({ success: true, data: { count: 2, has_token: true }, message: 'ok' });
+    const seen = answerAll(200, { success: true, data: { count: 2, has_token: true }, message: 'ok' });
     const res = await call(svc());
-    expect(seen).toEqual([{ method, path, search, body }]);
+    expect(seen).toMatchObject([{ method, path, search, body }]);
     expect(res).toMatchObject({ success: true, data: { count: 2, has_token: true }, message: 'ok' });
   });
 
   it('keeps the register body keys in their order', async () => {
-    const seen = answerAll({ success: true });
+    const seen = answerAll(200, { success: true });
     await svc().registerDeviceToken('t');
     expect(Object.keys(seen[0].body as Json)).toEqual(['device_token', 'platform']);
   });
@@ -375,14 +317,14 @@ describe('device tokens and the count', () => {
       { success: false, data: undefined },
     ],
   ])('checkDeviceToken on %j', async (body, expected) => {
-    answerAll(body);
+    answerAll(200, body);
     expect(await svc().checkDeviceToken()).toMatchObject(expected);
   });
 
   it.each<[unknown]>([[['x']], ['text'], [{ success: 0 }], [{ error_code: 404 }]])(
     'registerDeviceToken fails the call on %j',
     async (body) => {
-      answerAll(body);
+      answerAll(200, body);
       const res = await svc().registerDeviceToken('t');
       expect(res.success).toBe(false);
       expect(res.error).toBeTruthy();
@@ -397,7 +339,7 @@ describe('ids in a path', () => {
     ['deleteNotification(NaN)', (s) => s.deleteNotification(NaN)],
     ['deleteNotification("9")', (s) => s.deleteNotification('9' as unknown as number)],
   ])('%s is refused with no request sent', async (_name, call) => {
-    const seen = answerAll({ success: true });
+    const seen = answerAll(200, { success: true });
     const res = await call(svc());
     expect(res).toMatchObject({ success: false, error: INVALID_ID });
     expect(seen).toHaveLength(0);

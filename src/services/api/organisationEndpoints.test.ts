@@ -6,6 +6,7 @@ import { secureStore } from '@/platform/secureStore/secureStore';
 import { log } from '@/utils/log';
 import { api, http, HttpResponse, json, recordRequests, server } from '@test/msw';
 import { ApiService } from '@/services/ApiService';
+import { answerEvery } from '@test/fixtures/answerAll';
 import { ACCESS_REFUSED, isAccessRefused } from '@/services/api/organisationEndpoints';
 
 const svc = () => ApiService.instance;
@@ -19,35 +20,6 @@ const group = {
   updated_at: '2024-03-02T09:00:00Z',
   members: [user],
 };
-
-interface Seen {
-  method: string;
-  path: string;
-  url: URL;
-  body: unknown;
-}
-
-/**
- * Every request below the base address gets this answer; the requests are recorded as the
- * server sees them (path below the base address with its query, decoded body).
- */
-function answerAll(answer: () => Response): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(api('*'), async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      seen.push({
-        method: request.method,
-        path: (url.pathname + url.search).replace('/pE/pe_api/', ''),
-        url,
-        body: text ? JSON.parse(text) : undefined,
-      });
-      return answer();
-    }),
-  );
-  return seen;
-}
 
 type Call = (s: ApiService) => Promise<ApiResponse<unknown>>;
 
@@ -179,15 +151,15 @@ describe('requests', () => {
     ],
     ['getUserEvents', (s) => s.getUserEvents(), 'GET', 'events/user?limit=50&offset=0', undefined],
   ])('%s', async (_name, call, method, path, body) => {
-    const seen = answerAll(() => json({ success: true }));
+    const seen = answerEvery(() => json({ success: true }));
     await call(svc());
-    expect(seen.map((r) => ({ method: r.method, path: r.path, body: r.body }))).toEqual([
+    expect(seen.map((r) => ({ method: r.method, path: r.path + r.search, body: r.body }))).toEqual([
       { method, path, body },
     ]);
   });
 
   it('keeps the body keys in their order', async () => {
-    const seen = answerAll(() => json({ success: true }));
+    const seen = answerEvery(() => json({ success: true }));
     await svc().submitSupportRequest('bug', 'Crash', 'It closes');
     await svc().createUserGroup('QA', 'd', ['a@b.co']);
     expect(seen.map((r) => Object.keys(r.body as object))).toEqual([
@@ -213,7 +185,7 @@ describe('requests', () => {
     ],
     ['searchTeamUsers (empty)', (s: ApiService) => s.searchTeamUsers(''), 'q', '', 'q='],
   ])('%s encodes its query value', async (_name, call, key, value, raw) => {
-    const seen = answerAll(() => json({ success: true }));
+    const seen = answerEvery(() => json({ success: true }));
     await call(svc());
     expect(seen).toHaveLength(1);
     expect(seen[0].url.search).toBe(`?${raw}`);
@@ -232,7 +204,7 @@ describe('ids in paths', () => {
     ['updateTaskEditRuleRoles', (s) => s.updateTaskEditRuleRoles(2 ** 60, [])],
     ['updateSupportRequestStatus', (s) => s.updateSupportRequestStatus(-0.1, 'x')],
   ])('%s refuses a non-integer id without sending anything', async (_name, call) => {
-    const seen = answerAll(() => json({ success: true }));
+    const seen = answerEvery(() => json({ success: true }));
     const res = await call(svc());
     expect(res).toMatchObject({ success: false, error: 'Invalid id' });
     expect(res.data).toBeUndefined();
@@ -242,7 +214,7 @@ describe('ids in paths', () => {
 
 /** Answers with a JSON body (or a ready Response) and runs the call. */
 async function read<T>(answer: unknown, call: (s: ApiService) => Promise<ApiResponse<T>>) {
-  answerAll(() => (answer instanceof Response ? answer : json(answer as never)));
+  answerEvery(() => (answer instanceof Response ? answer : json(answer as never)));
   return call(svc());
 }
 
@@ -547,7 +519,7 @@ describe("refusals of the administrator's requests", () => {
   ];
 
   it.each(adminCalls)('%s marks a 403 as refused', async (_name, call) => {
-    answerAll(() => json({ message: 'Forbidden' }, 403));
+    answerEvery(() => json({ message: 'Forbidden' }, 403));
     const res = await call(svc());
     expect(res.success).toBe(false);
     expect(res.errorCode).toBe(ACCESS_REFUSED);
@@ -570,7 +542,7 @@ describe("refusals of the administrator's requests", () => {
     ['no connection', () => HttpResponse.error()],
     ['maintenance on a 403', () => json({ maintenance: true, message: 'Bakım' }, 403)],
   ])('%s is a failure but no refusal', async (_name, answer) => {
-    answerAll(answer);
+    answerEvery(answer);
     for (const [, call] of adminCalls) {
       const res = await call(svc());
       expect(res.success).toBe(false);
@@ -579,7 +551,7 @@ describe("refusals of the administrator's requests", () => {
   });
 
   it("the user's own support list and the status change don't mark a 403", async () => {
-    answerAll(() => json({}, 403));
+    answerEvery(() => json({}, 403));
     expect(isAccessRefused(await svc().getSupportRequests())).toBe(false);
     expect(isAccessRefused(await svc().updateSupportRequestStatus(2, 'closed'))).toBe(false);
   });

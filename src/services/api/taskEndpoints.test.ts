@@ -4,41 +4,11 @@ import { TaskStatus } from '@/models/TaskStatus';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { setClock } from '@/utils/clock';
 import { api, http, HttpResponse, json, server } from '@test/msw';
+import { answerAll } from '@test/fixtures/answerAll';
 import { taskGroupJson, taskJson } from '@test/fixtures/tasks';
 
 const svc = () => ApiService.instance;
 type Json = Record<string, unknown>;
-
-interface Seen {
-  method: string;
-  url: URL;
-  headers: Headers;
-  body: unknown;
-}
-
-/** Every request below the base address gets this answer; what was sent is recorded in order. */
-function answerAll(body: unknown, status = 200): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(api('*'), async ({ request }) => {
-      const text = await request.text();
-      seen.push({
-        method: request.method,
-        url: new URL(request.url),
-        headers: request.headers,
-        body: text ? JSON.parse(text) : undefined,
-      });
-      return typeof body === 'string'
-        ? new HttpResponse(body, { status })
-        : HttpResponse.json(body as Json, { status });
-    }),
-  );
-  return seen;
-}
-
-function pathOf(url: URL) {
-  return url.pathname.replace('/pE/pe_api/', '');
-}
 
 describe('task lists', () => {
   const lists: [string, (s: ApiService) => Promise<ApiResponse<unknown>>, string, string][] = [
@@ -49,15 +19,15 @@ describe('task lists', () => {
 
   describe.each(lists)('%s', (_name, call, path, key) => {
     it('reads every row of its list from its own path', async () => {
-      const seen = answerAll({ success: true, message: 'ok', [key]: [taskJson(), taskJson({ id: 43 })] });
+      const seen = answerAll(200, { success: true, message: 'ok', [key]: [taskJson(), taskJson({ id: 43 })] });
       const res = await call(svc());
-      expect(seen.map((r) => `${r.method} ${pathOf(r.url)}`)).toEqual([`GET ${path}`]);
+      expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`]);
       expect(res).toMatchObject({ success: true, message: 'ok' });
       expect((res.data as { id: number }[]).map((t) => t.id)).toEqual([42, 43]);
     });
 
     it('fails as a whole when one row has a status outside the list', async () => {
-      answerAll({ [key]: [taskJson(), taskJson({ id: 43, status: 'In_Progress' })] });
+      answerAll(200, { [key]: [taskJson(), taskJson({ id: 43, status: 'In_Progress' })] });
       const res = await call(svc());
       expect(res.success).toBe(false);
       expect(res.data).toBeUndefined();
@@ -74,7 +44,7 @@ describe('task lists', () => {
       { success: false, count: 1, error: 'e' },
     ],
   ])('%s', async (_name, body, expected) => {
-    answerAll(body);
+    answerAll(200, body);
     const res = await svc().getTasks();
     expect(res.success).toBe(expected.success);
     expect(res.data).toHaveLength(expected.count as number);
@@ -91,7 +61,7 @@ describe('task lists', () => {
     ['"message" that is not text', { message: { text: 'x' }, tasks: [] }],
     ['a row without "priority"', { tasks: [taskJson({ priority: undefined })] }],
   ])('fails on %s, with no data', async (_name, body) => {
-    answerAll(body);
+    answerAll(200, body);
     const res = await svc().getTasks();
     expect(res.success).toBe(false);
     expect(res.data).toBeUndefined();
@@ -126,7 +96,7 @@ describe('task lists', () => {
       { dueDate: '2024-03-10 17:00:00', createdAt: '2024-03-01T09:00:00+03:00' },
     ],
   ])('a row with %s reads through the list', async (_name, overrides, expected) => {
-    answerAll({ tasks: [taskJson(overrides)] });
+    answerAll(200, { tasks: [taskJson(overrides)] });
     const res = await svc().getTasks();
     expect(res.success).toBe(true);
     expect(res.data?.[0]).toMatchObject(expected);
@@ -150,14 +120,14 @@ describe('getTaskById', () => {
     ],
     ['a "success": false answer with a task', { success: false, task: taskJson() }, { success: false }],
   ])('reads %s', async (_name, body, expected) => {
-    answerAll(body);
+    answerAll(200, body);
     const res = await svc().getTaskById(42);
     expect(res).toMatchObject(expected);
     expect(res.data?.id).toBe(42);
   });
 
   it('builds the group from flat keys, with the task creator and the time of the call', async () => {
-    answerAll({ data: taskJson({ group_id: 7, group_name: 'Saha Ekibi', creator_id: 3 }) });
+    answerAll(200, { data: taskJson({ group_id: 7, group_name: 'Saha Ekibi', creator_id: 3 }) });
     const res = await svc().getTaskById(42);
     expect(res.success).toBe(true);
     expect(res.data?.group).toMatchObject({
@@ -172,16 +142,14 @@ describe('getTaskById', () => {
   });
 
   it('takes the group keys the answer does carry', async () => {
-    answerAll(
-      taskJson({
+    answerAll(200, taskJson({
         group_id: 7,
         group_name: 'Kişisel',
         group_creator_id: 9,
         group_is_active: 0,
         group_created_at: '2023-01-01 00:00:00',
         is_self_group: 1,
-      }),
-    );
+      }));
     const res = await svc().getTaskById(42);
     expect(res.data?.group).toMatchObject({
       creatorId: 9,
@@ -197,7 +165,7 @@ describe('getTaskById', () => {
     ['flat group keys with a text creator', { group_id: 7, group_name: 'X', group_creator_id: 'abc' }],
     ['flat group keys with a numeric date', { group_id: 7, group_name: 'X', group_created_at: 20240101 }],
   ])('keeps the task without its group on %s', async (_name, overrides) => {
-    answerAll(taskJson(overrides));
+    answerAll(200, taskJson(overrides));
     const res = await svc().getTaskById(42);
     expect(res.success).toBe(true);
     expect(res.data?.group).toBeUndefined();
@@ -213,7 +181,7 @@ describe('getTaskById', () => {
       'Failed to parse task: ',
     ],
   ])('puts its own failure in message on %s', async (_name, body, text) => {
-    answerAll(body);
+    answerAll(200, body);
     const res = await svc().getTaskById(42);
     expect(res.success).toBe(false);
     expect(res.message?.startsWith(text)).toBe(true);
@@ -222,7 +190,7 @@ describe('getTaskById', () => {
   });
 
   it('names the failing key after "Failed to parse task: "', async () => {
-    answerAll({ data: taskJson({ status: 'unknown' }) });
+    answerAll(200, { data: taskJson({ status: 'unknown' }) });
     const res = await svc().getTaskById(42);
     expect(res.message).toMatch(/^Failed to parse task: .*status/);
   });
@@ -232,7 +200,7 @@ describe('getTaskById', () => {
     ['"data" that is a list', { data: [taskJson()] }],
     ['"success" as text', { ...taskJson(), success: 'yes' }],
   ])('fails through the error mapping on %s', async (_name, body) => {
-    answerAll(body);
+    answerAll(200, body);
     const res = await svc().getTaskById(42);
     expect(res.success).toBe(false);
     expect(res.error).toBeTruthy();
@@ -240,7 +208,7 @@ describe('getTaskById', () => {
   });
 
   it('reports a server refusal in error', async () => {
-    answerAll({ message: 'Task not found' }, 404);
+    answerAll(404, { message: 'Task not found' });
     const res = await svc().getTaskById(42);
     expect(res).toMatchObject({ success: false, error: 'Task not found' });
   });
@@ -251,7 +219,7 @@ describe('rules', () => {
     ['getTaskStatusRules', (s: ApiService) => s.getTaskStatusRules(5), 'tasks/5/status-rules'],
     ['getTaskEditRules', (s: ApiService) => s.getTaskEditRules(5), 'tasks/5/edit-rules'],
   ])('%s reaches the path below the base with one slash and drops "success"', async (_n, call, path) => {
-    const seen = answerAll({ success: true, transitions: [], permissions: { title: true } });
+    const seen = answerAll(200, { success: true, transitions: [], permissions: { title: true } });
     const res = await call(svc());
     expect(seen[0].url.pathname).toBe(`/pE/pe_api/${path}`);
     expect(res.success).toBe(true);
@@ -265,7 +233,7 @@ describe('rules', () => {
     [{ success: 'true' }, null],
     [['a'], null],
   ])('%j → success %s', async (body, success) => {
-    answerAll(body);
+    answerAll(200, body);
     const res = await svc().getTaskStatusRules(5);
     if (success === null) {
       expect(res.success).toBe(false);
@@ -291,14 +259,14 @@ describe('history', () => {
       { success: false, data: [], error: 'e', errorCode: 'c' },
     ],
   ])('%j', async (body, expected) => {
-    answerAll(body);
+    answerAll(200, body);
     expect(await svc().getTaskUpdates(42)).toMatchObject(expected);
   });
 
   it.each<[unknown]>([['text'], [[1, 2]], [{ success: 1 }], [{ error_code: 5 }]])(
     '%j fails the call',
     async (body) => {
-      answerAll(body);
+      answerAll(200, body);
       const res = await svc().getTaskUpdates(42);
       expect(res.success).toBe(false);
       expect(res.data).toBeUndefined();
@@ -327,7 +295,7 @@ describe('strict readings', () => {
     ['removeSubtask', { success: false, message: 'm', error: 'e' }, { success: false, error: 'm' }],
     ['removeSubtask', { success: false }, { success: false, error: 'Failed to remove subtask' }],
   ])('%s on %j', async (op, body, expected) => {
-    answerAll(body);
+    answerAll(200, body);
     const res = await ops[op](svc());
     expect(res).toMatchObject(expected);
     expect(res.data).toBeUndefined();
@@ -336,7 +304,7 @@ describe('strict readings', () => {
   });
 
   it('fails the call on a "message" that is not text', async () => {
-    answerAll({ success: true, message: 7 });
+    answerAll(200, { success: true, message: 7 });
     const res = await svc().addFollower(42, 12);
     expect(res.success).toBe(false);
     expect(res.error).not.toBe('Failed to add follower');
@@ -427,11 +395,11 @@ describe('requests', () => {
     ],
     ['getMilestoneProjects', (s) => s.getMilestoneProjects(), 'GET', 'tasks/milestone-projects', undefined],
   ])('%s sends its method, path and body', async (_name, call, method, path, body) => {
-    const seen = answerAll({ success: true, data: { ok: 1 }, message: 'ok' });
+    const seen = answerAll(200, { success: true, data: { ok: 1 }, message: 'ok' });
     await call(svc());
     expect(seen).toHaveLength(1);
     expect(seen[0].method).toBe(method);
-    expect(pathOf(seen[0].url)).toBe(path);
+    expect(seen[0].path).toBe(path);
     expect(seen[0].url.search).toBe('');
     expect(seen[0].body).toEqual(body);
   });
@@ -451,7 +419,7 @@ describe('requests', () => {
     [{ success: 'false' }, null],
     [{ error: 3 }, null],
   ])('the envelope reading of %j', async (body, expected) => {
-    answerAll(body);
+    answerAll(200, body);
     const res = await svc().getMilestoneProjects();
     if (expected) expect(res).toMatchObject(expected);
     else expect(res).toMatchObject({ success: false, data: undefined });
@@ -466,9 +434,9 @@ describe('requests', () => {
     [null, ''],
     [undefined, ''],
   ])('deleteTask with scope %j asks with query %j', async (scope, search) => {
-    const seen = answerAll({ success: true });
+    const seen = answerAll(200, { success: true });
     await svc().deleteTask(42, scope);
-    expect(pathOf(seen[0].url)).toBe('tasks/42');
+    expect(seen[0].path).toBe('tasks/42');
     expect(seen[0].url.search).toBe(search);
     expect(seen[0].body).toBeUndefined();
   });
@@ -478,10 +446,10 @@ describe('requests', () => {
     ['replaces a parent id in its place', { parent_task_id: 1, title: 'Alt' }, ['parent_task_id', 'title']],
   ])('createSubtask %s and leaves the caller map alone', async (_name, fields, keys) => {
     const before = structuredClone(fields);
-    const seen = answerAll({ success: true, data: { id: 99 } });
+    const seen = answerAll(200, { success: true, data: { id: 99 } });
     const res = await svc().createSubtask(42, fields);
     expect(seen[0]).toMatchObject({ method: 'POST' });
-    expect(pathOf(seen[0].url)).toBe('tasks');
+    expect(seen[0].path).toBe('tasks');
     expect(Object.keys(seen[0].body as Json)).toEqual(keys);
     expect((seen[0].body as Json)['parent_task_id']).toBe(42);
     expect(fields).toEqual(before);
@@ -511,6 +479,10 @@ describe('parseTaskIdsFromCreateResponse', () => {
 describe('ids in a path', () => {
   const calls: [string, (s: ApiService) => Promise<ApiResponse<unknown>>][] = [
     ['getTaskById(1.5)', (s) => s.getTaskById(1.5)],
+    ['getTaskById(-1)', (s) => s.getTaskById(-1)],
+    ['getTaskById(0)', (s) => s.getTaskById(0)],
+    ['deleteTask(-7)', (s) => s.deleteTask(-7)],
+    ['removeRelatedTask(42, -1)', (s) => s.removeRelatedTask(42, -1)],
     ['getTaskStatusRules(NaN)', (s) => s.getTaskStatusRules(NaN)],
     ['getTaskEditRules(Infinity)', (s) => s.getTaskEditRules(Infinity)],
     ['getTaskUpdates("5")', (s) => s.getTaskUpdates('5' as unknown as number)],
@@ -522,7 +494,7 @@ describe('ids in a path', () => {
   ];
 
   it.each(calls)('%s is refused with no request sent', async (_name, call) => {
-    const seen = answerAll({ success: true });
+    const seen = answerAll(200, { success: true });
     const res = await call(svc());
     expect(res).toMatchObject({ success: false, error: INVALID_ID });
     expect(seen).toHaveLength(0);

@@ -294,7 +294,26 @@ describe('token registration', () => {
 
 describe('foreground messages', () => {
   beforeEach(async () => {
+    await signIn();
     await fcm().initialize();
+  });
+
+  it('shows nothing while nobody is signed in, and again once the session has ended', async () => {
+    const message = { data: { entity_type: 'task', entity_id: '42' }, notification: { title: 'T', body: 'B' } };
+    await secureStore().remove(AUTH_TOKEN_KEY);
+    push.receive(message);
+    await settle();
+    expect(local.shown).toEqual([]);
+
+    await signIn();
+    push.receive(message);
+    await settle();
+    expect(local.shown).toHaveLength(1);
+
+    await secureStore().remove(AUTH_TOKEN_KEY);
+    push.receive(message);
+    await settle();
+    expect(local.shown).toHaveLength(1);
   });
 
   it('shows a message with a notification part on the channel, with the JSON of its data as payload', async () => {

@@ -257,6 +257,11 @@ export class FCMService implements FCMServiceApi {
     const part = message.notification;
     if (!part) return;
     log.line(OK, 'Foreground push message received');
+    // A message for an account that signed out (or a guest) is nobody's to read on this device.
+    if (!(await this._api.isAuthenticated())) {
+      log.line(OK, 'Not signed in: push message not shown');
+      return;
+    }
     try {
       await this._local.show({
         id: notificationIdFor(message),
