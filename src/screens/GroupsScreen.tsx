@@ -219,7 +219,7 @@ function TabCard({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, width: '100%' }}>
         <Icon sx={{ fontSize: 20, color: selected ? colors.white : colors.primary }} />
-        <Typography sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.2 }}>{label}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.2, color: 'inherit' }}>{label}</Typography>
       </Box>
       <Typography sx={{ fontSize: 26, fontWeight: 700, lineHeight: 1.1, color: selected ? colors.white : colors.primary }}>
         {count}

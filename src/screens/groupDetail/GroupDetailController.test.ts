@@ -53,7 +53,7 @@ function setup(options: { guest?: boolean; user?: User | null; pushResult?: unkn
   return { c, snacks, went, pushed, guestDialogs: () => guestDialogs };
 }
 
-function serve(group: unknown, tasks: unknown[] = [groupTaskJson({ id: 51, group_id: 5 })]) {
+function serve(group: Record<string, unknown>, tasks: Record<string, unknown>[] = [groupTaskJson({ id: 51, group_id: 5 })]) {
   server.use(
     http.get(api('groups/5'), () => json(group)),
     http.get(api('groups/5/tasks'), () => json({ success: true, tasks })),
