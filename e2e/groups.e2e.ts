@@ -222,3 +222,60 @@ for (const language of ['tr', 'en'] as const) {
     expect(backend.keys().filter((k) => k !== 'GET app-version')).toEqual([]);
   });
 }
+
+for (const language of ['tr', 'en'] as const) {
+  const t =
+    language === 'tr'
+      ? { status: 'Tüm Durumlar', priority: 'Tüm Öncelikler', one: '1 Seçili', two: '2 Seçili', search: 'Görevlerde ara...' }
+      : { status: 'All Status', priority: 'All Priority', one: '1 Selected', two: '2 Selected', search: 'Search tasks...' };
+  const prefs = language === 'en' ? { ...signedInSession, app_locale: 'en' } : signedInSession;
+
+  test(`filters chosen in two sheets narrow the list and come back on another group's page (${language})`, async ({ page }) => {
+    await scriptedBackend(page, {
+      'GET groups/5': { json: { success: true, user_role: 'member', group: { id: 5, creator_id: 99 } } },
+      'GET groups/6': { json: { success: true, user_role: 'member', group: { id: 6, creator_id: 99 } } },
+      'GET groups/5/tasks': {
+        json: {
+          success: true,
+          tasks: [
+            task(51, 'Acil iş', { priority: 'high', status: 'resolved' }),
+            task(52, 'Sakin iş', { priority: 'low' }),
+            task(53, 'Yüksek yeni', { priority: 'high' }),
+          ],
+        },
+      },
+      'GET groups/6/tasks': { json: { success: true, tasks: [task(61, 'Saha yüksek', { priority: 'high', group_id: 6 }), task(62, 'Saha düşük', { priority: 'low', group_id: 6 })] } },
+    });
+    await openApp(page, '/group/5?groupName=Mobil&isSelfGroup=false', prefs);
+    await expect(page.getByText('Sakin iş')).toBeVisible();
+
+    await page.getByRole('button', { name: t.priority }).click();
+    const prioritySheet = page.getByRole('dialog', { name: 'Select Priority' });
+    await prioritySheet.getByRole('checkbox', { name: 'High' }).click();
+    // The sheet stays open while ticking; the list behind follows.
+    await expect(prioritySheet).toBeVisible();
+    await expect(page.getByText('Sakin iş')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/screens/group-filter-sheet-${language}.png` });
+    await expectNoSeriousA11yViolations(page, `group-filter-sheet-${language}`);
+    await prioritySheet.getByRole('button', { name: 'Done' }).click();
+
+    await page.getByRole('button', { name: t.status }).click();
+    const statusSheet = page.getByRole('dialog', { name: 'Select Status' });
+    await statusSheet.getByRole('checkbox', { name: 'New' }).click();
+    await statusSheet.getByRole('checkbox', { name: 'Resolved' }).click();
+    await statusSheet.getByRole('checkbox', { name: 'Resolved' }).click();
+    await page.mouse.click(5, 300);
+    await expect(statusSheet).toHaveCount(0);
+    await expect(page.getByText('Yüksek yeni')).toBeVisible();
+    await expect(page.getByText('Acil iş')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: t.one })).toHaveCount(2);
+    await page.screenshot({ path: `test-results/screens/group-filtered-${language}.png` });
+
+    await page.getByRole('button', { name: language === 'tr' ? 'Geri' : 'Back' }).click();
+    await expect(page).toHaveURL(/\/groups$/);
+    await page.goto('/group/6?groupName=Saha&isSelfGroup=false');
+    await expect(page.getByText('Saha yüksek')).toBeVisible();
+    await expect(page.getByText('Saha düşük')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: t.one })).toHaveCount(2);
+  });
+}

@@ -42,6 +42,8 @@ import { GroupDetailController, GROUP_TEXTS } from '@/screens/groupDetail/GroupD
 import { defaultGroupDetailDeps, type GroupDetailDeps } from '@/screens/groupDetail/groupDetailDeps';
 import { TRANSFER_TEXTS } from '@/screens/groupDetail/OwnershipTransferDialog';
 import { StatisticsView } from '@/screens/groupDetail/StatisticsView';
+import { GroupFilterBar } from '@/screens/groupDetail/GroupFilterBar';
+import { GroupFilterSheets } from '@/screens/groupDetail/GroupFilterSheets';
 import { groupMembersLocation } from '@/screens/groups/groupsRules';
 
 const tr = AppL10n.tr;
@@ -67,7 +69,8 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
     (controller) => controller.start(),
   );
   useBackHandler(() => {
-    if (c._showCreateTaskModal) c.closeCreateModal();
+    if (c._openSheet !== null) c.closeSheet();
+    else if (c._showCreateTaskModal) c.closeCreateModal();
     else c.goBack();
   });
   // A statistics tab the user no longer sees (signed out, another user) falls back to the tasks.
@@ -105,12 +108,17 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
             </Tooltip>
           </Toolbar>
         </AppBar>
+        <Box inert={c._openSheet !== null || undefined}>
+          <GroupFilterBar c={c} />
+        </Box>
         <Box role="tablist" sx={{ display: 'flex', bgcolor: colors.white, borderBottom: `1px solid ${colors.border}` }}>
           <MainTab c={c} index={0} label="Tasks" Icon={PlaylistAddCheck} />
           {c.showStatisticsTab && <MainTab c={c} index={1} label="Statistics" Icon={BarChart} />}
         </Box>
         <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-          {c._selectedTabIndex === 0 ? <TaskTab c={c} /> : <StatisticsView c={c} />}
+          <Box inert={c._openSheet !== null || undefined} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {c._selectedTabIndex === 0 ? <TaskTab c={c} /> : <StatisticsView c={c} />}
+          </Box>
           {!c._showCreateTaskModal && (
             <Fab
               variant="extended"
@@ -152,6 +160,7 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
           })}
         </BottomNavigation>
       </Box>
+      <GroupFilterSheets c={c} />
       {c._showCreateTaskModal && (
         <Suspense
           fallback={
@@ -226,7 +235,7 @@ function TaskTab({ c }: { c: GroupDetailController }) {
       <FailureView text={c._loadFailure === 'group' ? GROUP_TEXTS.loadGroupFailed : GROUP_TEXTS.loadTasksFailed} onRetry={() => c.retry()} />
     );
   }
-  const tasks = c._tasks;
+  const tasks = c._getFilteredTasks();
   if (tasks.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 4, textAlign: 'center' }}>

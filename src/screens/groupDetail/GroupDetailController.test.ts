@@ -7,6 +7,7 @@ import { User } from '@/models/User';
 import { ApiService } from '@/services/ApiService';
 import { SnackbarQueue } from '@/utils/snackbar';
 import { TaskDeletedResult } from '@/widgets/taskPageContract';
+import { preferences } from '@/platform/preferences/preferences';
 import { GroupDetailController, GROUP_TEXTS } from '@/screens/groupDetail/GroupDetailController';
 import type { GroupDetailDeps } from '@/screens/groupDetail/groupDetailDeps';
 
@@ -38,6 +39,7 @@ function setup(options: { guest?: boolean; user?: User | null; pushResult?: unkn
       return true;
     },
     localTasks: async () => options.localTasks ?? [],
+    localUsers: async () => [me],
     router: {
       go: (l: string) => void went.push(l),
       push: async <T,>(l: string) => {
@@ -232,5 +234,83 @@ describe('ownership transfer', () => {
     const post = seen.find((r) => r.method === 'POST');
     expect(post !== undefined).toBe(posted);
     if (post) expect(post.body).toEqual({ to_user_id: 8 });
+  });
+});
+
+describe('saved filters', () => {
+  const keys = {
+    date: 'group_filter_selectedDateFilters',
+    assignees: 'group_filter_selectedAssignees',
+    groups: 'group_filter_selectedAssigneeGroups',
+    statuses: 'group_filter_selectedStatuses',
+    search: 'group_filter_taskSearchQuery',
+  };
+
+  it('restores ids strictly: "007" is 7, "x", "0" and "-4" are dropped; an unreadable key loses nothing else', async () => {
+    await preferences().set(keys.assignees, JSON.stringify(['12', 'x', '0', '-4', '007']));
+    await preferences().set(keys.groups, 'not json');
+    await preferences().set(keys.date, JSON.stringify(['overdue', 'today']));
+    await preferences().set(keys.search, 'pompa');
+    const { c } = setup();
+    await c._loadSavedFilters();
+    expect(c._selectedAssignees).toEqual([12, 7]);
+    expect(c._selectedAssigneeGroups).toEqual([]);
+    expect(c._selectedDateFilters).toEqual(['overdue', 'today']);
+    expect(c._taskSearchQuery).toBe('pompa');
+  });
+
+  it("a tick made while the restore runs is not overwritten, and every change is stored", async () => {
+    await preferences().set(keys.statuses, JSON.stringify(['new']));
+    await preferences().set(keys.date, JSON.stringify(['later']));
+    const { c } = setup();
+    const restoring = c._loadSavedFilters();
+    c.toggleListValue('statuses', 'resolved');
+    await restoring;
+    expect(c._selectedStatuses).toEqual(['resolved']);
+    expect(c._selectedDateFilters).toEqual(['later']);
+    await c._saveGroupFilters();
+    expect(await preferences().get(keys.statuses)).toBe('["resolved"]');
+    expect(await preferences().get(keys.date)).toBe('["later"]');
+    expect(await preferences().get(keys.search)).toBe('');
+  });
+
+  it('a move of the cursor stores nothing; a change of the text does', async () => {
+    const { c } = setup();
+    await c._loadSavedFilters();
+    c.setSearchText('');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await preferences().get(keys.search)).toBeNull();
+    c.setSearchText('su');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await preferences().get(keys.search)).toBe('su');
+  });
+});
+
+describe('filter options', () => {
+  it('a guest gets the local users as followers and the tasks\' communities, and sends nothing', async () => {
+    const seen = recordRequests();
+    const local = [Task.fromJson(groupTaskJson({ id: 1, group_id: 5, communities: ['Beta', 'alpha', ''] }))];
+    const { c } = setup({ guest: true, user: null, localTasks: local });
+    await loaded(c);
+    c.openSheet('follower');
+    c.openSheet('community');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(c._availableUsers.map((u) => u.id)).toEqual([7]);
+    expect(c._availableGroupsForFollowers).toEqual([]);
+    expect(c._filterCommunityOptions).toEqual(['alpha', 'Beta']);
+    await seen.settled();
+    expect(seen).toHaveLength(0);
+  });
+
+  it('members without an e-mail are not offered; "id" stands in for a missing "user_id"', async () => {
+    server.use(
+      http.get(api('groups/5/members'), () =>
+        json({ success: true, members: [{ id: 4, email: 'a@example.com', first_name: 'A', last_name: 'B' }, { user_id: 5, email: ' ', first_name: 'C', last_name: 'D' }] }),
+      ),
+      http.get(api('groups/5/user-groups'), () => json({ success: true, data: [] })),
+    );
+    const { c } = setup();
+    await c._loadAvailableUsers();
+    expect(c._availableUsers.map((u) => u.id)).toEqual([4]);
   });
 });

@@ -9,6 +9,11 @@
 // A guest sends nothing: the tasks come from the guest database, the guest counts as the group's
 // administrator and creator, and the transfer shows the registration dialog.
 import { isJsonObject, type JsonObject } from '@/models/jsonRead';
+import { User } from '@/models/User';
+import { sortCommunityNamesAz } from '@/utils/communitySort';
+import { now } from '@/utils/clock';
+import { readGroupFilters, saveGroupFilters, type StoredGroupFilters } from '@/screens/groupDetail/groupFilterStore';
+import { getGroupFilteredTasks, nextSortOrder, type GroupSortOrder } from '@/screens/groupDetail/groupTaskFilter';
 import { Task } from '@/models/Task';
 import type { TaskStatus } from '@/models/TaskStatus';
 import { AppL10n } from '@/l10n/AppL10n';
@@ -44,6 +49,14 @@ export const GROUP_TEXTS = {
   transferFailed: 'Hata',
 } as const;
 
+export type FilterSheet = 'date' | 'status' | 'priority' | 'assignee' | 'follower' | 'community';
+
+type ListField = 'dateFilters' | 'statuses' | 'priorities' | 'communities';
+
+function toggled<T>(list: readonly T[], value: T): T[] {
+  return list.includes(value) ? list.filter((v) => v !== value) : [...list, value];
+}
+
 export interface GroupDetailParams {
   groupId: number;
   groupName: string;
@@ -74,7 +87,27 @@ export class GroupDetailController extends ChangeNotifier {
   _isLoadingStatistics = false;
   _statisticsDays = 30;
 
+  // ---- filters: the kept selections are shared by every group page
+  _taskSearchQuery = '';
+  _selectedDateFilters: readonly string[] = [];
+  _selectedStatuses: readonly string[] = [];
+  _selectedPriorities: readonly string[] = [];
+  _selectedAssignees: readonly number[] = [];
+  _selectedAssigneeGroups: readonly number[] = [];
+  _selectedCommunities: readonly string[] = [];
+  _selectedFollowers: readonly number[] = [];
+  _selectedFollowerGroups: readonly number[] = [];
+  _sortOrder: GroupSortOrder | null = null;
+  _availableUsers: readonly User[] = [];
+  _availableGroupsForFollowers: readonly JsonObject[] = [];
+  _filterCommunityOptions: readonly string[] = [];
+  /** The one filter sheet shown, if any. */
+  _openSheet: FilterSheet | null = null;
+
   private _tasksRunning = 0;
+  /** Selections the user changed before the saved ones were read back: the restore leaves them. */
+  private readonly _touched = new Set<keyof StoredGroupFilters>();
+  private _restored = false;
 
   constructor(
     readonly params: GroupDetailParams,
@@ -109,6 +142,7 @@ export class GroupDetailController extends ChangeNotifier {
 
   start(): void {
     void this._initializeGroup();
+    void this._loadSavedFilters();
     const openTaskId = this.params.openTaskId;
     if (openTaskId !== null) queueMicrotask(() => void this._openTaskFromNotification(openTaskId));
   }
@@ -267,6 +301,222 @@ export class GroupDetailController extends ChangeNotifier {
   }
 
   _getInitialTaskStatus = (): TaskStatus => initialTaskStatus(this._requiresTaskApproval, this._userRole);
+
+  // ---- filters ------------------------------------------------------------------------------
+
+  _getFilteredTasks(): Task[] {
+    return getGroupFilteredTasks(
+      this._tasks,
+      {
+        searchQuery: this._taskSearchQuery,
+        dateFilters: this._selectedDateFilters,
+        statuses: this._selectedStatuses,
+        priorities: this._selectedPriorities,
+        assignees: this._selectedAssignees,
+        assigneeGroups: this._selectedAssigneeGroups,
+        communities: this._selectedCommunities,
+        followers: this._selectedFollowers,
+        followerGroups: this._selectedFollowerGroups,
+        sortOrder: this._sortOrder,
+      },
+      now(),
+    );
+  }
+
+  private _stored(): StoredGroupFilters {
+    return {
+      dateFilters: [...this._selectedDateFilters],
+      statuses: [...this._selectedStatuses],
+      priorities: [...this._selectedPriorities],
+      assignees: [...this._selectedAssignees],
+      assigneeGroups: [...this._selectedAssigneeGroups],
+      communities: [...this._selectedCommunities],
+      searchQuery: this._taskSearchQuery,
+    };
+  }
+
+  async _loadSavedFilters(): Promise<void> {
+    try {
+      const saved = await readGroupFilters();
+      if (this.isDisposed) return;
+      const keep = (field: keyof StoredGroupFilters) => saved[field] !== undefined && !this._touched.has(field);
+      if (keep('dateFilters')) this._selectedDateFilters = saved.dateFilters!;
+      if (keep('statuses')) this._selectedStatuses = saved.statuses!;
+      if (keep('priorities')) this._selectedPriorities = saved.priorities!;
+      if (keep('assignees')) this._selectedAssignees = saved.assignees!;
+      if (keep('assigneeGroups')) this._selectedAssigneeGroups = saved.assigneeGroups!;
+      if (keep('communities')) this._selectedCommunities = saved.communities!;
+      if (keep('searchQuery') && saved.searchQuery !== '') this._taskSearchQuery = saved.searchQuery!;
+      this._notify();
+    } catch (e) {
+      log.line(TAG, `Error loading group filters: ${log.errorText(e)}`);
+    } finally {
+      this._restored = true;
+    }
+  }
+
+  get filtersRestored(): boolean {
+    return this._restored;
+  }
+
+  async _saveGroupFilters(): Promise<void> {
+    try {
+      await saveGroupFilters(() => (this.isDisposed ? null : this._stored()));
+    } catch (e) {
+      log.line(TAG, `Error saving group filters: ${log.errorText(e)}`);
+    }
+  }
+
+  private _changed(...fields: (keyof StoredGroupFilters)[]): void {
+    for (const f of fields) this._touched.add(f);
+    this._notify();
+    void this._saveGroupFilters();
+  }
+
+  /** The search field's text; only a change of the text is stored (not a move of the cursor). */
+  setSearchText(text: string): void {
+    if (text === this._taskSearchQuery) return;
+    this._taskSearchQuery = text;
+    this._changed('searchQuery');
+  }
+
+  toggleListValue(field: ListField, value: string): void {
+    if (field === 'dateFilters') this._selectedDateFilters = toggled(this._selectedDateFilters, value);
+    else if (field === 'statuses') this._selectedStatuses = toggled(this._selectedStatuses, value);
+    else if (field === 'priorities') this._selectedPriorities = toggled(this._selectedPriorities, value);
+    else this._selectedCommunities = toggled(this._selectedCommunities, value);
+    this._changed(field);
+  }
+
+  clearList(field: 'statuses' | 'priorities' | 'communities'): void {
+    if (field === 'statuses') this._selectedStatuses = [];
+    else if (field === 'priorities') this._selectedPriorities = [];
+    else this._selectedCommunities = [];
+    this._changed(field);
+  }
+
+  toggleAssignee(id: number, isGroup: boolean): void {
+    if (isGroup) this._selectedAssigneeGroups = toggled(this._selectedAssigneeGroups, id);
+    else this._selectedAssignees = toggled(this._selectedAssignees, id);
+    this._changed(isGroup ? 'assigneeGroups' : 'assignees');
+  }
+
+  clearAssignees(): void {
+    this._selectedAssignees = [];
+    this._selectedAssigneeGroups = [];
+    this._changed('assignees', 'assigneeGroups');
+  }
+
+  toggleFollower(id: number, isGroup: boolean): void {
+    if (isGroup) this._selectedFollowerGroups = toggled(this._selectedFollowerGroups, id);
+    else this._selectedFollowers = toggled(this._selectedFollowers, id);
+    this._changed();
+  }
+
+  clearFollowers(): void {
+    this._selectedFollowers = [];
+    this._selectedFollowerGroups = [];
+    this._changed();
+  }
+
+  cycleSort(): void {
+    this._sortOrder = nextSortOrder(this._sortOrder);
+    this._notify();
+  }
+
+  openSheet(sheet: FilterSheet): void {
+    if (sheet === 'assignee') this._loadAvailableAssignees();
+    if (sheet === 'follower') {
+      void this._loadAvailableUsers();
+      void this._loadAvailableGroupsForFollowers();
+    }
+    if (sheet === 'community') void this._loadFilterCommunityOptions();
+    this._openSheet = sheet;
+    this._notify();
+  }
+
+  closeSheet(): void {
+    this._openSheet = null;
+    this._notify();
+  }
+
+  async _loadAvailableUsers(): Promise<void> {
+    try {
+      if (await this._deps.isGuest()) {
+        const users = await this._deps.localUsers();
+        if (this.isDisposed) return;
+        this._availableUsers = users;
+        this._notify();
+        return;
+      }
+      const res = await this._deps.api.getGroupMembers(this.groupId);
+      if (this.isDisposed) return;
+      if (!res.success) {
+        log.line(TAG, `Error loading group members: ${res.error ?? ''}`);
+        this._availableUsers = [];
+      } else {
+        const users: User[] = [];
+        for (const row of res.data ?? []) {
+          if (!isJsonObject(row)) throw new TypeError('a member row is not an object');
+          const id = row['user_id'] ?? row['id'];
+          const email = row['email'];
+          if (id === undefined || id === null || typeof email !== 'string' || email.trim() === '') continue;
+          users.push(User.fromJson({ ...row, id }));
+        }
+        this._availableUsers = users;
+      }
+      this._notify();
+    } catch (e) {
+      log.line(TAG, `Error loading group members: ${log.errorText(e)}`);
+      if (this.isDisposed) return;
+      this._availableUsers = [];
+      this._notify();
+    }
+  }
+
+  async _loadAvailableGroupsForFollowers(): Promise<void> {
+    try {
+      // A guest has no linked user groups and asks the server nothing.
+      if (await this._deps.isGuest()) return;
+      const res = await this._deps.api.getUserGroupsForTaskGroup(this.groupId);
+      if (this.isDisposed || !res.success || !res.data) return;
+      this._availableGroupsForFollowers = res.data.map((g) => ({
+        id: g.id,
+        name: g.name,
+        description: g.description ?? '',
+        creator_id: g.createdBy,
+        created_at: g.createdAt,
+        updated_at: g.updatedAt,
+      }));
+      this._notify();
+    } catch {
+      // silent: the sheet keeps what it had
+    }
+  }
+
+  async _loadFilterCommunityOptions(): Promise<void> {
+    try {
+      const names = new Set<string>();
+      for (const t of this._tasks) for (const c of t.communities ?? []) if (c !== '') names.add(c);
+      if (!(await this._deps.isGuest())) {
+        const res = await this._deps.api.getGroupCommunities(this.groupId);
+        if (this.isDisposed) return;
+        const list = res.success && res.data ? res.data['communities'] : undefined;
+        if (Array.isArray(list)) {
+          for (const entry of list) {
+            if (!isJsonObject(entry)) throw new TypeError('a community entry is not an object');
+            const name = entry['display_name'];
+            if (typeof name === 'string' && name !== '') names.add(name);
+          }
+        }
+      }
+      if (this.isDisposed) return;
+      this._filterCommunityOptions = sortCommunityNamesAz(names);
+      this._notify();
+    } catch (e) {
+      log.line(TAG, `Load filter communities: ${log.errorText(e)}`);
+    }
+  }
 
   // ---- tasks --------------------------------------------------------------------------------
 

@@ -25,6 +25,9 @@ export type GroupDetailApi = Pick<
   | 'updateTaskStatus'
   | 'createTaskUpdates'
   | 'rejectTaskCompletion'
+  | 'getGroupMembers'
+  | 'getUserGroupsForTaskGroup'
+  | 'getGroupCommunities'
 >;
 
 export interface GroupDetailDeps {
@@ -37,6 +40,8 @@ export interface GroupDetailDeps {
   readonly guestCheck: () => Promise<boolean>;
   /** The guest database's tasks. */
   readonly localTasks: () => Promise<Task[]>;
+  /** The guest database's users: a guest's group members. */
+  readonly localUsers: () => Promise<User[]>;
   readonly router: Pick<NavigationStack, 'go' | 'push'>;
   readonly snackbar: SnackbarQueue;
   readonly adminEmail: string;
@@ -53,6 +58,7 @@ export function defaultGroupDetailDeps(): GroupDetailDeps {
     isGuest: () => GuestModeHelper.isGuestMode(),
     guestCheck: () => GuestModeHelper.checkGuestModeAndShowDialog(),
     localTasks: () => LocalStorageService.instance.getTasks(),
+    localUsers: () => LocalStorageService.instance.getGroupMembers(0),
     get router() {
       return AppRouter.router;
     },
