@@ -28,7 +28,7 @@ export interface TaskDetailScreenProps {
   detailDeps?: TaskDetailDeps;
 }
 
-const BAR = '#3498DB';
+const BAR = colors.primary;
 
 export function TaskDetailScreen({ taskId, task, deps, detailDeps }: TaskDetailScreenProps) {
   const c = usePageController(() => new TaskDetailScreenController(taskId, task, deps ?? defaultTaskDetailScreenDeps()));

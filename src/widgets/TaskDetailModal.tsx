@@ -49,7 +49,6 @@ import {
   priorityColors,
   priorityLabel,
   subtaskTabColor,
-  textOn,
   transitionColor,
   transitionLabel,
 } from '@/widgets/taskDetail/detailStyles';
@@ -135,7 +134,7 @@ function Option({ label, color, enabled, onClick }: { label: string; color: stri
         py: 1.5,
         borderRadius: '8px',
         bgcolor: color,
-        color: textOn(color),
+        color: colors.white,
         fontWeight: 700,
         opacity: enabled ? 1 : 0.45,
       }}
@@ -315,7 +314,7 @@ function TaskDetailView({ task, onClose, onTaskUpdated, onTaskDeleted, currentUs
               variant="contained"
               disabled={c._isLoading}
               onClick={() => void c._handleUpdateTask()}
-              sx={{ flex: 1, bgcolor: '#0062CC', color: colors.white, fontSize: 16, fontWeight: 600, textTransform: 'none' }}
+              sx={{ flex: 1, bgcolor: detailColors.blue, color: colors.white, fontSize: 16, fontWeight: 600, textTransform: 'none' }}
             >
               {c._isLoading ? <CircularProgress size={20} sx={{ color: colors.white }} aria-label={tr('update')} /> : tr('update')}
             </Button>
@@ -325,7 +324,7 @@ function TaskDetailView({ task, onClose, onTaskUpdated, onTaskDeleted, currentUs
               variant="contained"
               disabled={c._isLoading}
               onClick={() => void c._handleDeleteTask()}
-              sx={{ flex: 1, bgcolor: '#C0392B', color: colors.white, fontSize: 16, fontWeight: 600, textTransform: 'none' }}
+              sx={{ flex: 1, bgcolor: detailColors.deleteRed, color: colors.white, fontSize: 16, fontWeight: 600, textTransform: 'none' }}
             >
               {tr('delete')}
             </Button>

@@ -21,7 +21,6 @@ import {
   priorityLabel,
   statusColors,
   statusLabels,
-  textOn,
 } from '@/widgets/taskDetail/detailStyles';
 import { detailTexts } from '@/widgets/taskDetail/detailTexts';
 
@@ -39,7 +38,7 @@ function Chip({ label, color, onClick, live, name }: { label: string; color: str
       aria-label={`${name}: ${label}`}
       aria-disabled={!live}
       onClick={() => live && onClick()}
-      sx={{ px: 1.5, py: 0.75, borderRadius: '16px', bgcolor: color, color: textOn(color), fontSize: 13, fontWeight: 700 }}
+      sx={{ px: 1.5, py: 0.75, borderRadius: '16px', bgcolor: color, color: colors.white, fontSize: 13, fontWeight: 700 }}
     >
       {label}
     </ButtonBase>
@@ -191,7 +190,7 @@ function CommunitiesBlock({ c }: { c: TaskDetailController }) {
           ))}
         </Box>
       ) : (
-        <Typography sx={{ color: detailColors.placeholder, fontStyle: 'italic' }}>—</Typography>
+        <Typography sx={{ color: colors.darkGrey, fontStyle: 'italic' }}>—</Typography>
       )}
     </Box>
   );
@@ -244,7 +243,7 @@ function DueDateBlock({ c }: { c: TaskDetailController }) {
           bgcolor: colors.white,
         }}
       >
-        <Typography sx={{ color: text ? colors.text : detailColors.placeholder }}>{text ?? 'Select due date'}</Typography>
+        <Typography sx={{ color: text ? colors.text : colors.darkGrey }}>{text ?? 'Select due date'}</Typography>
         <CalendarMonth sx={{ color: colors.mutedText }} />
       </ButtonBase>
     </Box>

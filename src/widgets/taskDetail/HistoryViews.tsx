@@ -18,7 +18,7 @@ import { _getHistoryText, commentAuthor, historyAuthor, isEditableComment, sortN
 function Pencil({ c, e }: { c: TaskDetailController; e: EntryMap }) {
   if (!isEditableComment(e, c.options.currentUser, c._canEditField('update_text'))) return null;
   return (
-    <IconButton aria-label="Edit Comment" size="small" onClick={() => c._openEditUpdateDialog(e)} sx={{ color: '#2471A3', p: 0.25 }}>
+    <IconButton aria-label="Edit Comment" size="small" onClick={() => c._openEditUpdateDialog(e)} sx={{ color: colors.primary, p: 0.25 }}>
       <Edit sx={{ fontSize: 16 }} />
     </IconButton>
   );
@@ -80,7 +80,7 @@ export function CommentsBlock({ c }: { c: TaskDetailController }) {
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {comments.map((e, i) => (
-          <Box key={entryKey(e, i)} sx={{ p: 1.5, borderRadius: '8px', bgcolor: '#E8F5E9', border: '1px solid #C8E6C9' }}>
+          <Box key={entryKey(e, i)} sx={{ p: 1.5, borderRadius: '8px', bgcolor: colors.commentGreen, border: `1px solid ${colors.commentGreenBorder}` }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mb: 0.5 }}>
               <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{commentAuthor(e) ?? AppL10n.tr('unknownUser')}</Typography>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -102,7 +102,7 @@ export function HistoryTab({ c }: { c: TaskDetailController }) {
   if (c._isLoadingHistory) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-        <CircularProgress sx={{ color: '#3498DB' }} aria-label={AppL10n.tr('history')} />
+        <CircularProgress sx={{ color: colors.primary }} aria-label={AppL10n.tr('history')} />
       </Box>
     );
   }
@@ -119,13 +119,13 @@ export function HistoryTab({ c }: { c: TaskDetailController }) {
           <Box
             component="li"
             key={entryKey(e, i)}
-            sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: '8px', bgcolor: '#F8F9FA', border: '1px solid #E9ECEF' }}
+            sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: '8px', bgcolor: colors.pageBackground, border: `1px solid ${colors.border}` }}
           >
             <Typography sx={{ width: 80, flexShrink: 0, fontSize: 12, color: colors.mutedText, whiteSpace: 'pre-line' }}>
               {`${formatDate(at, 'MMM dd, yyyy')}\n${formatDate(at, 'HH:mm')}`}
             </Typography>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 14, color: '#212529', overflowWrap: 'anywhere' }}>{_getHistoryText(e, _formatDateOnly)}</Typography>
+              <Typography sx={{ fontSize: 14, color: colors.text, overflowWrap: 'anywhere' }}>{_getHistoryText(e, _formatDateOnly)}</Typography>
               {author && (
                 <Typography sx={{ fontSize: 12, color: colors.mutedText, fontStyle: 'italic' }}>{`by ${author}`}</Typography>
               )}
@@ -148,7 +148,7 @@ export function EditCommentSheet({ c }: { c: TaskDetailController }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>Edit Comment</Typography>
-        <IconButton aria-label={AppL10n.tr('cancel')} onClick={() => c.closeSheet('_showEditUpdateDialog')} sx={{ color: '#666666' }}>
+        <IconButton aria-label={AppL10n.tr('cancel')} onClick={() => c.closeSheet('_showEditUpdateDialog')} sx={{ color: colors.darkGrey }}>
           <Close />
         </IconButton>
       </Box>
@@ -164,7 +164,7 @@ export function EditCommentSheet({ c }: { c: TaskDetailController }) {
         dictationEnabled={!busy}
         slotProps={{ htmlInput: { 'aria-label': 'Enter update text' } }}
       />
-      <Button variant="contained" disabled={busy} onClick={() => void c._handleUpdateComment()} sx={{ bgcolor: '#2471A3', textTransform: 'none' }}>
+      <Button variant="contained" disabled={busy} onClick={() => void c._handleUpdateComment()} sx={{ bgcolor: colors.primary, textTransform: 'none' }}>
         {busy ? <CircularProgress size={18} sx={{ color: colors.white }} aria-label="Update" /> : 'Update'}
       </Button>
     </Box>

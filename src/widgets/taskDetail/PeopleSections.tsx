@@ -22,11 +22,11 @@ import { groupIdOf, groupMatches, isMap, personIdOf, personMatches, samePerson, 
 type Side = 'assignee' | 'follower';
 
 const sideColors = {
-  assignee: { plus: '#0062CC', user: '#0062CC', group: '#6C757D', avatar: '#0062CC' },
-  follower: { plus: '#6C757D', user: '#6C757D', group: '#6C757D', avatar: '#6C757D' },
+  assignee: { plus: colors.brightBlue, user: colors.brightBlue, group: colors.mutedText, avatar: colors.brightBlue },
+  follower: { plus: colors.mutedText, user: colors.mutedText, group: colors.slateGrey, avatar: colors.mutedText },
 } as const;
-const NEW_GREEN = '#1E7E34';
-const DARK = '#2C3E50';
+const NEW_GREEN = colors.success;
+const DARK = colors.darkSlate;
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
@@ -42,7 +42,7 @@ function RemoveBadge({ label, onClick }: { label: string; onClick: () => void })
       aria-label={label}
       onClick={onClick}
       size="small"
-      sx={{ position: 'absolute', top: -6, right: -6, width: 20, height: 20, bgcolor: '#C0392B', color: colors.white, '&:hover': { bgcolor: '#C0392B' } }}
+      sx={{ position: 'absolute', top: -6, right: -6, width: 20, height: 20, bgcolor: colors.tertiary, color: colors.white, '&:hover': { bgcolor: colors.tertiary } }}
     >
       <Close sx={{ fontSize: 14 }} />
     </IconButton>
@@ -87,7 +87,7 @@ function Section({ c, side }: { c: TaskDetailController; side: Side }) {
                 )}
               </Box>
               <Typography noWrap sx={{ fontSize: 11, fontWeight: 600, color: DARK, maxWidth: 64 }}>{name}</Typography>
-              {count > 0 && <Typography sx={{ fontSize: 9, color: colors.mutedText }}>{`${count} members`}</Typography>}
+              {count > 0 && <Typography sx={{ fontSize: 9, color: colors.slateGrey }}>{`${count} members`}</Typography>}
             </Box>
           );
         })}
@@ -161,13 +161,13 @@ export function PeoplePicker({ c, side }: { c: TaskDetailController; side: Side 
       sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '70%', bgcolor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, display: 'flex', flexDirection: 'column' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 1 }}>
-        <IconButton aria-label={tr('cancel')} onClick={() => c.closeSheet(flag)} sx={{ color: '#666666' }}>
+        <IconButton aria-label={tr('cancel')} onClick={() => c.closeSheet(flag)} sx={{ color: colors.darkGrey }}>
           <Close />
         </IconButton>
         <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>
           {title}
         </Typography>
-        <Button variant="contained" onClick={() => (assignee ? c._handleAssignTask() : c.closeSheet(flag))} sx={{ bgcolor: '#0062CC' }}>
+        <Button variant="contained" onClick={() => (assignee ? c._handleAssignTask() : c.closeSheet(flag))} sx={{ bgcolor: colors.brightBlue }}>
           {tr('done')}
         </Button>
       </Box>
@@ -179,14 +179,14 @@ export function PeoplePicker({ c, side }: { c: TaskDetailController; side: Side 
           onChange={(e) => c.setPeopleSearch(side, e.target.value)}
           slotProps={{
             htmlInput: { 'aria-label': 'Search People or Teams' },
-            input: { startAdornment: <InputAdornment position="start"><Search sx={{ color: colors.mutedText }} /></InputAdornment> },
+            input: { startAdornment: <InputAdornment position="start"><Search sx={{ color: colors.placeholderGrey }} /></InputAdornment> },
           }}
         />
         <Typography sx={{ fontSize: 14, fontWeight: 600, mt: 1.5 }}>{tr('usersAndUserGroups')}</Typography>
       </Box>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, flex: 1, overflowY: 'auto' }}>
         {groups.length === 0 && users.length === 0 && (
-          <Typography sx={{ textAlign: 'center', color: colors.mutedText, fontSize: 16, mt: 4 }}>{tr('noUsersOrGroupsFound')}</Typography>
+          <Typography sx={{ textAlign: 'center', color: colors.placeholderGrey, fontSize: 16, mt: 4 }}>{tr('noUsersOrGroupsFound')}</Typography>
         )}
         {groups.map((g, i) => {
           const id = groupIdOf(g);
@@ -203,7 +203,7 @@ export function PeoplePicker({ c, side }: { c: TaskDetailController; side: Side 
                   <Group sx={{ fontSize: 20 }} />
                 </Circle>
                 <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500, color: DARK }}>{text(g['name'])}</Typography>
-                {picked && <CheckCircle sx={{ color: '#007BFF' }} />}
+                {picked && <CheckCircle sx={{ color: colors.brightBlue }} />}
               </ButtonBase>
             </li>
           );
@@ -222,7 +222,7 @@ export function PeoplePicker({ c, side }: { c: TaskDetailController; side: Side 
                   <Box component="span" sx={{ fontSize: 14 }}>{userRowInitials(u)}</Box>
                 </Circle>
                 <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500, color: DARK }}>{fullName(u)}</Typography>
-                {picked && <CheckCircle sx={{ color: '#007BFF' }} />}
+                {picked && <CheckCircle sx={{ color: colors.brightBlue }} />}
               </ButtonBase>
             </li>
           );

@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { Task } from '@/models/Task';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
+import { colors } from '@/themes/colors';
 import { User } from '@/models/User';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
@@ -1032,12 +1033,12 @@ export class TaskDetailController extends ChangeNotifier {
       buttons: series
         ? [
             { label: 'Cancel', value: 'cancel' },
-            { label: 'Just this occurrence', value: 'this_only', color: '#DC3545' },
-            { label: 'Delete whole series', value: 'whole_series', color: '#DC3545' },
+            { label: 'Just this occurrence', value: 'this_only', color: colors.error },
+            { label: 'Delete whole series', value: 'whole_series', color: colors.error },
           ]
         : [
             { label: 'Cancel', value: 'cancel' },
-            { label: 'Delete', value: 'this_only', color: '#DC3545' },
+            { label: 'Delete', value: 'this_only', color: colors.error },
           ],
     });
     if (!this.isShown || answer === undefined || answer === 'cancel') return;
@@ -1306,7 +1307,7 @@ export class TaskDetailController extends ChangeNotifier {
       message: tr('subtaskRemoveConfirm'),
       buttons: [
         { label: tr('yesUnlink'), value: false },
-        { label: tr('yesDelete'), value: true, color: '#DC3545' },
+        { label: tr('yesDelete'), value: true, color: colors.error },
         { label: tr('cancel'), value: 'cancel' },
       ],
     });
@@ -1317,13 +1318,13 @@ export class TaskDetailController extends ChangeNotifier {
       if (res.success) {
         await this._loadSubtasks();
         if (!this.isShown) return;
-        this._deps.snackbar.success(res.message ?? tr('subtaskRemoved'), { color: '#4CAF50' });
+        this._deps.snackbar.success(res.message ?? tr('subtaskRemoved'), { color: colors.standardGreen });
       } else {
-        this._deps.snackbar.error(res.error ?? tr('subtaskRemoveFailed'), { color: '#F44336' });
+        this._deps.snackbar.error(res.error ?? tr('subtaskRemoveFailed'), { color: colors.materialRed });
       }
     } catch (e) {
       log.line(TAG, `remove subtask failed: ${log.errorText(e)}`);
-      if (this.isShown) this._deps.snackbar.error(`Hata: ${tr('subtaskRemoveFailed')}`, { color: '#F44336' });
+      if (this.isShown) this._deps.snackbar.error(`Hata: ${tr('subtaskRemoveFailed')}`, { color: colors.materialRed });
     }
   }
 
@@ -1333,7 +1334,7 @@ export class TaskDetailController extends ChangeNotifier {
     if (await this._deps.guest.checkGuestModeAndShowDialog()) return;
     if (!this.isShown) return;
     const tr = AppL10n.tr;
-    if (!this._canAddRelation()) return void this._deps.snackbar.error(tr('noRemoveRelationPermission'), { color: '#F44336' });
+    if (!this._canAddRelation()) return void this._deps.snackbar.error(tr('noRemoveRelationPermission'), { color: colors.materialRed });
     const id = parseStrictInt(relatedId);
     if (id === null) return;
     const answer = await this._deps.showDialog<boolean>({
@@ -1341,7 +1342,7 @@ export class TaskDetailController extends ChangeNotifier {
       message: tr('removeRelationConfirm'),
       buttons: [
         { label: tr('cancel'), value: false },
-        { label: tr('remove'), value: true, color: '#DC3545' },
+        { label: tr('remove'), value: true, color: colors.error },
       ],
     });
     if (!this.isShown || answer !== true) return;
@@ -1442,7 +1443,7 @@ export class TaskDetailController extends ChangeNotifier {
       const summary = linkSummary(success, fail, lastFailure);
       if (summary.kind === 'success') this._deps.snackbar.success(tr('tasksLinkedSuccess', { count: success }));
       else if (summary.kind === 'failed') this._deps.snackbar.error(tr('linkFailedWithError', { msg: lastFailure ?? tr('unknownError') }));
-      else this._deps.snackbar.warning(tr('tasksLinkedPartial', { success, fail }), { color: '#FF9800' });
+      else this._deps.snackbar.warning(tr('tasksLinkedPartial', { success, fail }), { color: colors.supportPendingOrange });
     } catch (e) {
       log.line(TAG, `link failed: ${log.errorText(e)}`);
       if (this.isShown) this._deps.snackbar.error(`Hata: ${tr('unknownError')}`);

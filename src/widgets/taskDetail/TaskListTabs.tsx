@@ -19,14 +19,15 @@ import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
 import type { TaskStatus } from '@/models/TaskStatus';
-import { colors } from '@/themes/colors';
+import { colors, tintOver, withOpacity } from '@/themes/colors';
 import { formatServerDate } from '@/utils/serverDate';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
-import { statusColors, statusLabels, textOn } from '@/widgets/taskDetail/detailStyles';
+import { priorityBackgrounds, statusColors, statusLabels } from '@/widgets/taskDetail/detailStyles';
 import { _buildAssigneeAvatars, _getGroupInitials, showsRequestUpdate } from '@/widgets/taskDetail/taskDetailRules';
 import ListIcon from '@mui/icons-material/List';
 
-const priorityBackground = { high: '#F8D7DA', medium: '#FFF3CD', low: '#D4EDDA' } as const;
+// The group chip of a candidate is a 15 % grey that stays the same on a coloured or ticked row.
+const GROUP_CHIP = tintOver(colors.mutedText, 0.15);
 
 const shortStatus: Readonly<Record<TaskStatus, string>> = {
   newTask: 'NEW',
@@ -41,7 +42,7 @@ const shortStatus: Readonly<Record<TaskStatus, string>> = {
 
 function Badge({ status, label }: { status: TaskStatus; label: string }) {
   const bg = statusColors[status];
-  return <Box sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 10, fontWeight: 700, bgcolor: bg, color: textOn(bg), whiteSpace: 'nowrap' }}>{label}</Box>;
+  return <Box sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 10, fontWeight: 700, bgcolor: bg, color: colors.white, whiteSpace: 'nowrap' }}>{label}</Box>;
 }
 
 function Avatars({ t }: { t: Task }) {
@@ -59,9 +60,9 @@ function Avatars({ t }: { t: Task }) {
               width: 30 + 6 * extra,
               height: 30 + 6 * extra,
               borderRadius: '50%',
-              border: '1px solid #FFFFFF',
-              bgcolor: a.kind === 'user' ? '#0062CC' : '#8E44AD',
-              color: '#FFFFFF',
+              border: `1px solid ${colors.white}`,
+              bgcolor: a.kind === 'user' ? colors.brightBlue : colors.purple,
+              color: colors.white,
               fontSize: 10 - 0.5 * extra,
               fontWeight: 700,
               display: 'flex',
@@ -74,7 +75,7 @@ function Avatars({ t }: { t: Task }) {
         );
       })}
       {more > 0 && (
-        <Box sx={{ ml: '2px', width: 24, height: 24, borderRadius: '50%', border: '1px solid #FFFFFF', bgcolor: '#5D6D7E', color: '#FFFFFF', fontSize: 10, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ ml: '2px', width: 24, height: 24, borderRadius: '50%', border: `1px solid ${colors.white}`, bgcolor: colors.slateGrey, color: colors.white, fontSize: 10, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {`+${more}`}
         </Box>
       )}
@@ -91,8 +92,8 @@ function GroupBadges({ t, evenNameless }: { t: Task; evenNameless: boolean }) {
   const self = g.isSelfGroup === true;
   return (
     <Box component="span" sx={{ display: 'inline-flex', gap: 0.5 }} title={g.name}>
-      <Box component="span" sx={{ ...round, bgcolor: self ? '#8E44AD' : '#2471A3', color: '#FFFFFF' }}>{self ? 'P' : 'W'}</Box>
-      <Box component="span" sx={{ ...round, bgcolor: '#E8F4FD', color: '#1F618D' }}>{_getGroupInitials(g.name)}</Box>
+      <Box component="span" sx={{ ...round, bgcolor: self ? colors.purple : colors.primary, color: colors.white }}>{self ? 'P' : 'W'}</Box>
+      <Box component="span" sx={{ ...round, bgcolor: colors.groupInitialsBackground, color: colors.primary }}>{_getGroupInitials(g.name)}</Box>
     </Box>
   );
 }
@@ -100,14 +101,14 @@ function GroupBadges({ t, evenNameless }: { t: Task; evenNameless: boolean }) {
 function DueLine({ t, evenNameless = false }: { t: Task; evenNameless?: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-      <Typography sx={{ fontSize: 12, color: '#5D6D7E' }}>
+      <Typography sx={{ fontSize: 12, color: colors.metaGrey }}>
         {t.dueDate ? (formatServerDate(t.dueDate, 'dd.MM.yy HH:mm') ?? t.dueDate) : 'No due date'}
       </Typography>
       <GroupBadges t={t} evenNameless={evenNameless} />
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <Avatars t={t} />
-        {t.creatorName && <Typography sx={{ fontSize: 11, fontStyle: 'italic', color: '#5D6D7E' }}>{`by ${t.creatorName}`}</Typography>}
+        {t.creatorName && <Typography sx={{ fontSize: 11, fontStyle: 'italic', color: colors.metaGrey }}>{`by ${t.creatorName}`}</Typography>}
       </Box>
     </Box>
   );
@@ -120,10 +121,10 @@ function Marker({ t, kind }: { t: Task; kind: 'related' | 'subtasks' }) {
       ? (t.relatedTaskCount ?? 0) > 0 || (t.relatedTasks?.length ?? 0) > 0
       : (t.subtaskCount ?? 0) > 0 || (t.subtasks?.length ?? 0) > 0;
   if (!has) return null;
-  const color = kind === 'related' ? '#00796B' : '#2E7D32';
+  const color = kind === 'related' ? colors.materialTeal : colors.standardGreen;
   const label = kind === 'related' ? 'İlgili Görevler' : 'Alt Görevler';
   return (
-    <Box component="span" title={label} aria-label={label} sx={{ display: 'inline-flex', p: 0.25, borderRadius: '4px', bgcolor: `${color}26`, color }}>
+    <Box component="span" title={label} aria-label={label} sx={{ display: 'inline-flex', p: 0.25, borderRadius: '4px', bgcolor: withOpacity(color, 0.15), color }}>
       {kind === 'related' ? <LinkIcon sx={{ fontSize: 14 }} /> : <ListIcon sx={{ fontSize: 14 }} />}
     </Box>
   );
@@ -132,10 +133,10 @@ function Marker({ t, kind }: { t: Task; kind: 'related' | 'subtasks' }) {
 function TaskRow({ c, t, remove, marker }: { c: TaskDetailController; t: Task; remove: ReactNode; marker: 'related' | 'subtasks' }) {
   const open = () => c.openRow(t);
   return (
-    <Box component="li" sx={{ position: 'relative', borderRadius: '8px', bgcolor: priorityBackground[t.priority], boxShadow: '0 1px 2px rgba(0,0,0,0.12)' }}>
+    <Box component="li" sx={{ position: 'relative', borderRadius: '8px', bgcolor: priorityBackgrounds[t.priority], boxShadow: `0 1px 2px ${withOpacity(colors.black, 0.12)}` }}>
       <ButtonBase onClick={open} sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5, pr: remove ? 5 : 1.5, borderRadius: '8px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
-          {t.taskNo && <Box component="span" sx={{ fontFamily: 'monospace', fontSize: 12, fontWeight: 700, color: '#0056B3' }}>{`[${t.taskNo}]`}</Box>}
+          {t.taskNo && <Box component="span" sx={{ fontFamily: 'monospace', fontSize: 12, fontWeight: 700, color: colors.brightBlue }}>{`[${t.taskNo}]`}</Box>}
           <Marker t={t} kind={marker} />
           <Box sx={{ flex: 1 }} />
           <Badge status={t.status} label={statusLabels[t.status]} />
@@ -148,7 +149,7 @@ function TaskRow({ c, t, remove, marker }: { c: TaskDetailController; t: Task; r
       {remove && <Box sx={{ position: 'absolute', top: 4, right: 4 }}>{remove}</Box>}
       {showsRequestUpdate(t, c.options.currentUser) && (
         <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1 }}>
-          <Button size="small" startIcon={<Sync />} onClick={() => void c._handleRequestUpdateForTask(t.id)} sx={{ color: '#117A8B', textTransform: 'none', fontSize: 12 }}>
+          <Button size="small" startIcon={<Sync />} onClick={() => void c._handleRequestUpdateForTask(t.id)} sx={{ color: colors.info, textTransform: 'none', fontSize: 12 }}>
             Request Update
           </Button>
         </Box>
@@ -159,14 +160,14 @@ function TaskRow({ c, t, remove, marker }: { c: TaskDetailController; t: Task; r
 
 function Panel({ header, actions, loading, empty, children }: { header: string; actions: ReactNode; loading: boolean; empty: string | null; children: ReactNode }) {
   return (
-    <Box sx={{ m: 2, p: 1.5, bgcolor: colors.white, border: '1px solid #E9ECEF', borderRadius: '8px' }}>
+    <Box sx={{ m: 2, p: 1.5, bgcolor: colors.white, border: `1px solid ${colors.border}`, borderRadius: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <Typography component="h2" noWrap sx={{ flex: 1, fontWeight: 700, color: '#2C3E50' }}>{header}</Typography>
+        <Typography component="h2" noWrap sx={{ flex: 1, fontWeight: 700, color: colors.darkSlate }}>{header}</Typography>
         {actions}
       </Box>
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-          <CircularProgress sx={{ color: '#3498DB' }} aria-label={header} />
+          <CircularProgress sx={{ color: colors.primary }} aria-label={header} />
         </Box>
       ) : empty !== null ? (
         <Typography sx={{ fontStyle: 'italic', color: colors.mutedText }}>{empty}</Typography>
@@ -186,7 +187,7 @@ export function SubtasksTab({ c }: { c: TaskDetailController }) {
       loading={c._isLoadingSubtasks}
       empty={c._subtasks.length === 0 ? tr('noSubtasks') : null}
       actions={
-        <Button startIcon={<Add />} disabled={!may} onClick={() => c.setShowCreateSubtask()} sx={{ color: '#0062CC', textTransform: 'none' }}>
+        <Button startIcon={<Add />} disabled={!may} onClick={() => c.setShowCreateSubtask()} sx={{ color: colors.brightBlue, textTransform: 'none' }}>
           {tr('add')}
         </Button>
       }
@@ -199,7 +200,7 @@ export function SubtasksTab({ c }: { c: TaskDetailController }) {
           marker="related"
           remove={
             may ? (
-              <IconButton size="small" aria-label={`${tr('subtaskRemove')}: ${t.title}`} onClick={() => void c._handleRemoveSubtask(t)} sx={{ color: '#C0392B' }}>
+              <IconButton size="small" aria-label={`${tr('subtaskRemove')}: ${t.title}`} onClick={() => void c._handleRemoveSubtask(t)} sx={{ color: colors.materialRed, bgcolor: withOpacity(colors.materialRed, 0.1) }}>
                 <Close fontSize="small" />
               </IconButton>
             ) : null
@@ -220,10 +221,10 @@ export function RelatedTasksTab({ c }: { c: TaskDetailController }) {
       empty={c._relatedTasks.length === 0 ? tr('noRelatedTasks') : null}
       actions={
         <>
-          <IconButton aria-label={tr('link')} title={tr('link')} disabled={!mayLink} onClick={() => c._openLinkTaskDialog()} sx={{ color: '#117A8B' }}>
+          <IconButton aria-label={tr('link')} title={tr('link')} disabled={!mayLink} onClick={() => c._openLinkTaskDialog()} sx={{ color: colors.info }}>
             <LinkIcon />
           </IconButton>
-          <IconButton aria-label={tr('createNew')} title={tr('createNew')} disabled={!c._canAddRelatedTask()} onClick={() => c.setShowCreateRelated()} sx={{ color: '#0062CC' }}>
+          <IconButton aria-label={tr('createNew')} title={tr('createNew')} disabled={!c._canAddRelatedTask()} onClick={() => c.setShowCreateRelated()} sx={{ color: colors.brightBlue }}>
             <Add />
           </IconButton>
         </>
@@ -237,7 +238,7 @@ export function RelatedTasksTab({ c }: { c: TaskDetailController }) {
           marker="subtasks"
           remove={
             mayLink ? (
-              <IconButton size="small" aria-label={`${tr('deleteRelation')}: ${t.title}`} title={tr('deleteRelation')} onClick={() => void c._removeRelatedTask(t.id)} sx={{ color: '#C0392B' }}>
+              <IconButton size="small" aria-label={`${tr('deleteRelation')}: ${t.title}`} title={tr('deleteRelation')} onClick={() => void c._removeRelatedTask(t.id)} sx={{ color: colors.materialRed }}>
                 <Close fontSize="small" />
               </IconButton>
             ) : null
@@ -254,7 +255,7 @@ export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
   const count = c._selectedTasksToLink.length;
   return (
     <Box sx={{ position: 'absolute', inset: 0, zIndex: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-      <Box data-testid="link-barrier" onClick={() => c.closeLinkDialog()} sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.54)' }} />
+      <Box data-testid="link-barrier" onClick={() => c.closeLinkDialog()} sx={{ position: 'absolute', inset: 0, bgcolor: withOpacity(colors.black, 0.54) }} />
       <Box
         role="dialog"
         aria-label={tr('linkExistingTask')}
@@ -299,16 +300,16 @@ export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
                         textAlign: 'left',
                         p: 1.5,
                         borderRadius: '8px',
-                        bgcolor: ticked ? '#E7F3FF' : priorityBackground[t.priority],
-                        border: ticked ? '2px solid #007BFF' : '2px solid transparent',
+                        bgcolor: ticked ? colors.selectedBlueBackground : priorityBackgrounds[t.priority],
+                        border: ticked ? `2px solid ${colors.brightBlue}` : '2px solid transparent',
                       }}
                     >
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                        {t.taskNo && <Box component="span" sx={{ fontFamily: 'monospace', fontSize: 12, fontWeight: 700, color: '#0056B3' }}>{`[${t.taskNo}]`}</Box>}
-                        {t.group && <Box component="span" sx={{ fontSize: 11, px: 0.75, borderRadius: '8px', bgcolor: 'rgba(108,117,125,0.15)', color: '#495057', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 120 }}>{t.group.name}</Box>}
+                        {t.taskNo && <Box component="span" sx={{ fontFamily: 'monospace', fontSize: 12, fontWeight: 700, color: colors.brightBlue }}>{`[${t.taskNo}]`}</Box>}
+                        {t.group && <Box component="span" sx={{ fontSize: 11, px: 0.75, borderRadius: '8px', bgcolor: GROUP_CHIP, color: colors.mutedText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 120 }}>{t.group.name}</Box>}
                         <Box sx={{ flex: 1 }} />
                         <Badge status={t.status} label={shortStatus[t.status]} />
-                        {ticked ? <CheckCircle sx={{ color: '#007BFF' }} /> : <RadioButtonUnchecked sx={{ color: colors.mutedText }} />}
+                        {ticked ? <CheckCircle sx={{ color: colors.brightBlue }} /> : <RadioButtonUnchecked sx={{ color: colors.mutedText }} />}
                       </Box>
                       <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{t.title}</Typography>
                       <DueLine t={t} evenNameless />
