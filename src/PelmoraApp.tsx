@@ -50,6 +50,8 @@ const UserGroupManagementScreen = lazyPage(() =>
 );
 const TeamManagementScreen = lazyPage(() => import('@/screens/TeamManagementScreen').then((m) => m.TeamManagementScreen));
 const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen').then((m) => m.GroupMembersScreen));
+const GroupsScreen = lazyPage(() => import('@/screens/GroupsScreen').then((m) => m.GroupsScreen));
+const GroupDetailScreen = lazyPage(() => import('@/screens/GroupDetailScreen').then((m) => m.GroupDetailScreen));
 const DashboardPlaceholder = lazyPage(() =>
   import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
 );
@@ -84,6 +86,8 @@ export const appPages: AppPages = {
   AboutScreen,
   TaskDetailScreen,
   GroupMembersScreen,
+  GroupsScreen,
+  GroupDetailScreen,
   UserGroupManagementScreen,
   TeamManagementScreen,
   HelpSupportScreen,
