@@ -26,9 +26,10 @@ test.describe('the accessibility check', () => {
   }
 
   for (const [name, color] of [
-    ['a grey of its own', '#999999'],
+    ['a colour of its own', '#E07BB0'],
+    ['a grey of its own', '#8A8A8A'],
     ["the toolkit's grey, black at an opacity", 'rgba(0, 0, 0, 0.45)'],
-    ['the text colour at an opacity', 'rgba(33, 37, 41, 0.47)'],
+    ['the text colour at an opacity', 'rgba(33, 37, 41, 0.6)'],
   ]) {
     test(`fails on low contrast of a colour from outside the palette: ${name}`, async ({ page }) => {
       await page.setContent(pageWith(color, '#FFFFFF'));

@@ -26,8 +26,10 @@ function rgbOf(hex: string): Rgb {
 const palette: readonly Swatch[] = Object.entries(colors).map(([name, hex]) => ({ name, rgb: rgbOf(hex) }));
 
 // The toolkit draws its own greys (secondary and hint texts) as a dark colour at an opacity:
-// those are not colours the app chose, so the dark colours count only as they are.
-const tints: readonly Swatch[] = palette.filter((s) => s.name !== 'black' && s.name !== 'text');
+// those are not colours the app chose, so the dark colours and the plain greys (any grey at some
+// opacity over white is every lighter grey) count only as they are.
+const isPlainGrey = ([r, g, b]: Rgb) => Math.max(r, g, b) - Math.min(r, g, b) <= 8;
+const tints: readonly Swatch[] = palette.filter((s) => s.name !== 'black' && s.name !== 'text' && !isPlainGrey(s.rgb));
 
 /** The surfaces a tint is laid on: the page, white boxes and the task row's backgrounds. */
 const surfaces: readonly Swatch[] = palette.filter(

@@ -294,10 +294,32 @@ async function scrollTabPage(page: Page): Promise<number> {
   return top;
 }
 
+/** A task as the server sends it, for the pages a push opens. */
+function taskAnswer(id: number): Answer {
+  return {
+    json: {
+      success: true,
+      task: {
+        id,
+        task_no: `T-${id}`,
+        title: 'Pompa bakımı',
+        group_id: 3,
+        creator_id: 7,
+        status: 'new',
+        priority: 'medium',
+        created_at: '2030-03-01 09:00:00',
+        updated_at: '2030-03-01 09:00:00',
+        assigned_users: [],
+        followers: [],
+      },
+    },
+  };
+}
+
 test('a tap on a task notification opens the task over the profile, and both backs return to the profile as it was', async ({
   page,
 }) => {
-  const backend = await scriptedBackend(page);
+  const backend = await scriptedBackend(page, { 'GET tasks/5': taskAnswer(5) });
   await openApp(page, '/profile', signedInSession);
   await expect(page.getByText('Active User')).toBeVisible();
   const scrolled = await scrollTabPage(page);
@@ -320,7 +342,8 @@ test('a tap on a task notification opens the task over the profile, and both bac
 
   await tapShownNotification(page);
   await expect(page).toHaveURL(/\/task\/5$/);
-  await expect(page.getByRole('heading', { name: 'Görev Detayları #5' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Görev Detayları' })).toBeVisible();
+  await expect(page.getByText('Pompa bakımı').first()).toBeVisible();
   await expect(tabBar(page)).toHaveCount(0);
   expect(backend.keys()).toContain('GET tasks/5');
   await expectNoSeriousA11yViolations(page, 'task page over the profile');
@@ -398,7 +421,7 @@ test('a user whose server goes into maintenance cannot reach the tabs until an a
   page,
 }, testInfo) => {
   await page.clock.install();
-  const backend = await scriptedBackend(page);
+  const backend = await scriptedBackend(page, { 'GET tasks/5': taskAnswer(5), 'GET tasks/6': taskAnswer(6) });
   await openApp(page, '/dashboard', signedInSession);
   await expect(tabTitle(page)).toHaveText('Ana Sayfa');
   const homeTab = tab(page, 'Ana Sayfa');
@@ -505,7 +528,7 @@ test('back under the maintenance layer leaves the app instead of popping the hid
   page,
 }) => {
   await page.clock.install();
-  const backend = await scriptedBackend(page);
+  const backend = await scriptedBackend(page, { 'GET tasks/5': taskAnswer(5), 'GET tasks/6': taskAnswer(6) });
   await openApp(page, '/profile', signedInSession);
   await expect(page.getByText('Active User')).toBeVisible();
   await waitForPushHandlers(page);
@@ -528,7 +551,9 @@ test('back under the maintenance layer leaves the app instead of popping the hid
   backend.recover();
   await page.clock.fastForward(30_000);
   await expect(maintenanceLayer(page)).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'Görev Detayları #6' })).toBeVisible();
+  // The task's load met the maintenance: the page says so and loads it again on request.
+  await page.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(page.getByRole('heading', { name: 'Görev Detayları' })).toBeVisible();
   await pressAndroidBack(page);
   await expect(page).toHaveURL(/\/task\/5$/);
   await pressAndroidBack(page);

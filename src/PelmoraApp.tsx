@@ -50,6 +50,8 @@ const UserGroupManagementScreen = lazyPage(() =>
 );
 const TeamManagementScreen = lazyPage(() => import('@/screens/TeamManagementScreen').then((m) => m.TeamManagementScreen));
 const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen').then((m) => m.GroupMembersScreen));
+const GroupsScreen = lazyPage(() => import('@/screens/GroupsScreen').then((m) => m.GroupsScreen));
+const GroupDetailScreen = lazyPage(() => import('@/screens/GroupDetailScreen').then((m) => m.GroupDetailScreen));
 const UpcomingTasksScreen = lazyPage(() =>
   import('@/screens/upcoming/UpcomingTasksScreen').then((m) => m.UpcomingTasksScreen),
 );
@@ -85,6 +87,8 @@ export const appPages: AppPages = {
   AboutScreen,
   TaskDetailScreen,
   GroupMembersScreen,
+  GroupsScreen,
+  GroupDetailScreen,
   UserGroupManagementScreen,
   TeamManagementScreen,
   HelpSupportScreen,

@@ -233,6 +233,24 @@ describe('create and edit', () => {
     expect(TasksDataCache.instance.hasValidGroups).toBe(false);
   });
 
+  it("an edit leaves the group's approval setting out of the request", async () => {
+    await signIn();
+    serveGroups();
+    server.use(http.put(api('groups/1'), () => json({ success: true })));
+    await provider.loadGroups();
+    const seen = recordRequests();
+
+    provider.showEditGroupModal(provider.groups[0]);
+    provider.setNewGroupName(' Saha 2 ');
+    await provider.updateGroup();
+    await seen.settled();
+
+    const put = seen.find((r) => r.method === 'PUT');
+    expect(put?.url.pathname).toMatch(/\/groups\/1$/);
+    expect(put?.body).toEqual({ name: 'Saha 2', description: expect.any(String), is_self_group: false });
+    expect(provider.isEditGroupModalVisible).toBe(false);
+  });
+
   it('a second tap while the first create runs sends nothing more', async () => {
     await signIn();
     serveGroups();
@@ -451,5 +469,35 @@ describe('change of session', () => {
     await load;
 
     expect(provider.groups).toEqual([]);
+  });
+});
+
+describe('a failed load', () => {
+  it.each([
+    ['a refusal', () => json({ success: false, error: 'Nope' }, 500)],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('after %s says so and keeps the groups shown before', async (_name, failure) => {
+    await signIn();
+    serveGroups();
+    await provider.loadGroups();
+    expect(provider.loadFailed).toBe(false);
+    expect(provider.hasLoaded).toBe(true);
+
+    server.use(http.get(api('groups'), failure));
+    await provider.onRefresh();
+
+    expect(provider.loadFailed).toBe(true);
+    expect(names(provider.workGroups)).toContain('Saha');
+  });
+
+  it('on the first visit leaves no groups, marked failed rather than empty', async () => {
+    await signIn();
+    server.use(http.get(api('groups'), () => HttpResponse.error()));
+
+    await provider.loadGroups();
+
+    expect(provider.loadFailed).toBe(true);
+    expect(provider.hasLoaded).toBe(false);
+    expect(provider.isLoading).toBe(false);
   });
 });

@@ -51,6 +51,10 @@ export class GroupsProvider extends SessionNotifier {
   }
 
   private _isLoading = true;
+  /** The last load failed; the lists keep what the load before brought. */
+  private _loadFailed = false;
+  /** A load has succeeded in this session, so the lists are the server's (or the guest's). */
+  private _hasLoaded = false;
   private _groups: Group[] = [];
   private _workGroups: Group[] = [];
   private _personalGroups: Group[] = [];
@@ -85,6 +89,14 @@ export class GroupsProvider extends SessionNotifier {
 
   get isLoading(): boolean {
     return this._isLoading;
+  }
+
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
+  get hasLoaded(): boolean {
+    return this._hasLoaded;
   }
 
   /** All groups of the last successful load, in load order. */
@@ -160,6 +172,7 @@ export class GroupsProvider extends SessionNotifier {
     const session = this._session;
     this._isLoading = true;
     this.notifyListeners();
+    let loaded = false;
     try {
       if (await GuestModeHelper.isGuestMode()) {
         const groups = await this._localStorage.getGroups();
@@ -168,6 +181,7 @@ export class GroupsProvider extends SessionNotifier {
         const ids = new Set(groups.filter((g) => this._favoriteGroupIds.has(g.id)).map((g) => g.id));
         this._favoriteGroupIds = ids;
         this._setGroups(groups.map((g) => (ids.has(g.id) ? g.copyWith({ isFavorite: true }) : g)));
+        loaded = true;
         await this._loadSortOrder(session);
         await this._loadGuestTaskCounts(session);
       } else {
@@ -177,6 +191,7 @@ export class GroupsProvider extends SessionNotifier {
           const groups = res.data ?? [];
           this._setGroups([...groups]);
           this._favoriteGroupIds = new Set(groups.filter((g) => g.isFavorite).map((g) => g.id));
+          loaded = true;
           await this._loadSortOrder(session);
           await this.loadGroupTaskCounts();
         }
@@ -185,6 +200,9 @@ export class GroupsProvider extends SessionNotifier {
       log.line(TAG, `groups load failed: ${log.errorText(e)}`);
     }
     if (session !== this._session) return;
+    // A failure must not read as "no groups yet": the screen says so and offers a retry.
+    this._loadFailed = !loaded;
+    if (loaded) this._hasLoaded = true;
     this._isLoading = false;
     this.notifyListeners();
   }
@@ -425,12 +443,14 @@ export class GroupsProvider extends SessionNotifier {
     try {
       if (await GuestModeHelper.isGuestMode()) return;
       if (session !== this._session) return;
-      const body = {
+      const body: Record<string, unknown> = {
         name: this._newGroupName.trim(),
         description: this._newGroupDescription.trim(),
         is_self_group: this._newGroupIsSelfGroup,
-        requires_task_approval: this._newGroupRequiresTaskApproval,
       };
+      // The form has no approval switch: an edit that sent its false would silently switch the
+      // group's approval off, so only a new group states it.
+      if (editing === null) body['requires_task_approval'] = this._newGroupRequiresTaskApproval;
       const res = editing === null ? await this._api.createGroup(body) : await this._api.updateGroup(editing.id, body);
       if (session !== this._session) return;
       if (res.success) {
@@ -509,6 +529,8 @@ export class GroupsProvider extends SessionNotifier {
   /** Nothing of the session that ended stays: as constructed, but the device's sort order and tab. */
   protected override _resetForSession(): void {
     this._isLoading = true;
+    this._loadFailed = false;
+    this._hasLoaded = false;
     this._groups = [];
     this._workGroups = [];
     this._personalGroups = [];

@@ -11,6 +11,7 @@ import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
 import { isJsonObject, type JsonObject } from '@/models/jsonRead';
 import { answerKeys, AnswerShapeError } from '@/services/api/answerKeys';
+import { adminGuard } from '@/services/api/organisationEndpoints';
 import { isInt } from '@/utils/strictInt';
 import { log } from '@/utils/log';
 
@@ -217,7 +218,8 @@ export function installGroupEndpoints(proto: ApiService): void {
   proto.getGroupStatistics = function (this: ApiService, groupId: number, days: number) {
     const bad = this._checkIds<JsonObject>(groupId);
     if (bad) return Promise.resolve(bad);
-    return this._guard(async () => {
+    // The tab is offered to the administrator only, but the server decides: its refusal is marked.
+    return adminGuard(this, async () => {
       const res = await this._send('GET', `groups/${groupId}/statistics`, { query: { days } });
       const body = answerKeys.object(res.data);
       if (body['success'] !== true) {

@@ -52,6 +52,17 @@ function isRefusal(error: unknown): boolean {
   return error instanceof RequestFailure && error.message === SESSION_EXPIRED;
 }
 
+/** The guard of an administrator's request: a refusal keeps its text and gets ACCESS_REFUSED. */
+export async function adminGuard<T>(svc: ApiService, operation: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+  try {
+    return await operation();
+  } catch (e) {
+    const failed = svc._handleError<T>(e);
+    if (!isRefusal(e) || failed.errorCode === 'maintenance') return failed;
+    return new ApiResponse<T>({ success: false, error: failed.error, errorCode: ACCESS_REFUSED });
+  }
+}
+
 declare module '@/services/ApiService' {
   interface ApiService {
     // team
@@ -169,17 +180,6 @@ export function installOrganisationEndpoints(proto: ApiService): void {
   /** One request read as an envelope; the common case of this group. */
   function envelopeCall(svc: ApiService, method: HttpMethod, path: string, body?: JsonObject) {
     return svc._guard(async () => readEnvelope((await svc._send(method, path, { body })).data));
-  }
-
-  /** The guard of an administrator's request: a refusal keeps its text and gets ACCESS_REFUSED. */
-  async function adminGuard<T>(svc: ApiService, operation: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
-    try {
-      return await operation();
-    } catch (e) {
-      const failed = svc._handleError<T>(e);
-      if (!isRefusal(e) || failed.errorCode === 'maintenance') return failed;
-      return new ApiResponse<T>({ success: false, error: failed.error, errorCode: ACCESS_REFUSED });
-    }
   }
 
   /** The support lists: any failure at all is the one fixed text with an empty list. */

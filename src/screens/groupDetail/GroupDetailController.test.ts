@@ -1,0 +1,316 @@
+import { describe, expect, it } from 'vitest';
+import { api, http, HttpResponse, json, recordRequests, server } from '@test/msw';
+import { groupTaskJson } from '@test/fixtures/groups';
+import { Task } from '@/models/Task';
+import { TaskStatus } from '@/models/TaskStatus';
+import { User } from '@/models/User';
+import { ApiService } from '@/services/ApiService';
+import { SnackbarQueue } from '@/utils/snackbar';
+import { TaskDeletedResult } from '@/widgets/taskPageContract';
+import { preferences } from '@/platform/preferences/preferences';
+import { GroupDetailController, GROUP_TEXTS } from '@/screens/groupDetail/GroupDetailController';
+import type { GroupDetailDeps } from '@/screens/groupDetail/groupDetailDeps';
+
+const me = new User({ id: 7, email: 'ayse@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' });
+const admin = new User({ id: 1, email: 'admin@example.com', firstName: 'Yönetici', lastName: 'Kişi' });
+
+const params = { groupId: 5, groupName: 'Mobil', isSelfGroup: false, openTaskId: null };
+
+function setup(options: { guest?: boolean; user?: User | null; pushResult?: unknown; pick?: number | null; localTasks?: Task[] } = {}) {
+  const snacks: string[] = [];
+  const queue = new SnackbarQueue();
+  queue.addListener(() => {
+    const m = queue.current;
+    if (m) {
+      snacks.push(m.text);
+      queue.dismiss(m.id);
+    }
+  });
+  const went: string[] = [];
+  const pushed: string[] = [];
+  let guestDialogs = 0;
+  const deps: GroupDetailDeps = {
+    api: ApiService.instance,
+    currentUser: () => (options.user === undefined ? me : options.user),
+    isGuest: async () => options.guest === true,
+    guestCheck: async () => {
+      if (!options.guest) return false;
+      guestDialogs += 1;
+      return true;
+    },
+    localTasks: async () => options.localTasks ?? [],
+    localUsers: async () => [me],
+    router: {
+      go: (l: string) => void went.push(l),
+      push: async <T,>(l: string) => {
+        pushed.push(l);
+        return options.pushResult as T;
+      },
+    },
+    snackbar: queue,
+    adminEmail: 'admin@example.com',
+    pickTransferCandidate: async () => options.pick ?? null,
+  };
+  const c = new GroupDetailController(params, deps);
+  return { c, snacks, went, pushed, guestDialogs: () => guestDialogs };
+}
+
+function serve(group: Record<string, unknown>, tasks: Record<string, unknown>[] = [groupTaskJson({ id: 51, group_id: 5 })]) {
+  server.use(
+    http.get(api('groups/5'), () => json(group)),
+    http.get(api('groups/5/tasks'), () => json({ success: true, tasks })),
+  );
+}
+
+const groupBody = (over: Record<string, unknown> = {}) => ({
+  success: true,
+  user_role: 'member',
+  group: { id: 5, creator_id: 7, requires_task_approval: 1, ...over },
+});
+
+async function loaded(c: GroupDetailController) {
+  await c._loadGroupData();
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('group load', () => {
+  it.each([
+    [{ group: { creator_id: 7, requires_task_approval: 1 } }, 'member', TaskStatus.pendingApproval, true],
+    [{ user_role: 'admin', group: { creator_id: 9, requires_task_approval: 1 } }, 'admin', TaskStatus.newTask, false],
+    [{ user_role: 'creator', group: { creator_id: 7, requires_task_approval: 1 } }, 'creator', TaskStatus.pendingApproval, true],
+    [{ user_role: 'member', group: { creator_id: 7, requires_task_approval: 2 } }, 'member', TaskStatus.newTask, true],
+    [{ user_role: null }, 'member', TaskStatus.newTask, false],
+  ])('%j gives role %s and initial status %s', async (body, role, status, creator) => {
+    serve({ success: true, ...body });
+    const { c } = setup();
+    await loaded(c);
+    expect(c._userRole).toBe(role);
+    expect(c._getInitialTaskStatus()).toBe(status);
+    expect(c._isCreator).toBe(creator);
+    expect(c._tasks.map((t) => t.id)).toEqual([51]);
+  });
+
+  it.each([
+    ['a refusal', () => json({ success: false, error: 'Yasak' }, 403), 'Yasak'],
+    ['an approval flag sent as a boolean', () => json(groupBody({ requires_task_approval: true })), `${GROUP_TEXTS.loadGroupFailed}: "requires_task_approval" is not an integer`],
+  ])('after %s ends the loading view with the failure and a retry, and loads no tasks', async (_name, answer, text) => {
+    server.use(http.get(api('groups/5'), answer));
+    const seen = recordRequests();
+    const { c, snacks } = setup();
+    await loaded(c);
+    expect(c._isLoading).toBe(false);
+    expect(c._loadFailure).toBe('group');
+    expect(snacks).toEqual([text]);
+    expect(seen.some((r) => r.url.pathname.endsWith('/tasks'))).toBe(false);
+
+    serve(groupBody());
+    c.retry();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(c._loadFailure).toBeNull();
+    expect(c._tasks).toHaveLength(1);
+  });
+
+  it('a failed first task load offers a retry rather than "No Tasks"; a later failure keeps the list', async () => {
+    server.use(
+      http.get(api('groups/5'), () => json(groupBody())),
+      http.get(api('groups/5/tasks'), () => HttpResponse.error()),
+    );
+    const { c } = setup();
+    await loaded(c);
+    expect(c._loadFailure).toBe('tasks');
+    serve(groupBody());
+    await c._loadTasks();
+    expect(c._loadFailure).toBeNull();
+    server.use(http.get(api('groups/5/tasks'), () => json({ success: false, error: 'x' }, 500)));
+    await c._loadTasks();
+    expect(c._loadFailure).toBeNull();
+    expect(c._tasks).toHaveLength(1);
+  });
+
+  it('loads status rules only for tasks waiting on them, and none for an id that cannot go into a path', async () => {
+    serve(groupBody(), [groupTaskJson({ id: 51, status: 'resolved' }), groupTaskJson({ id: 52, status: 'new' })]);
+    server.use(http.get(api('tasks/:id/status-rules'), ({ params: p }) => json({ success: true, data: { transitions: [{ to_status: 'completed' }], id: Number(p.id) } })));
+    const seen = recordRequests();
+    const { c } = setup();
+    await loaded(c);
+    await seen.settled();
+    expect(seen.filter((r) => r.url.pathname.includes('status-rules')).map((r) => r.url.pathname)).toEqual([expect.stringMatching(/tasks\/51\/status-rules$/)]);
+    expect([...c._taskStatusRules.keys()]).toEqual([51]);
+  });
+});
+
+describe('opening a task', () => {
+  it('drops a task the detail reports deleted, and patches a returned one in', async () => {
+    serve(groupBody(), [groupTaskJson({ id: 51 }), groupTaskJson({ id: 52, title: 'Old' })]);
+    const deleted = setup({ pushResult: new TaskDeletedResult(51) });
+    await loaded(deleted.c);
+    await deleted.c._navigateToTaskDetail(deleted.c._tasks[0]);
+    expect(deleted.pushed).toEqual(['/task/51']);
+    expect(deleted.c._tasks.map((t) => t.id)).toEqual([52]);
+
+    const changed = Task.fromJson(groupTaskJson({ id: 52, title: 'New' }));
+    const patched = setup({ pushResult: changed });
+    await loaded(patched.c);
+    await patched.c._navigateToTaskDetail(patched.c._tasks[1]);
+    expect(patched.c._tasks.map((t) => t.title)).toEqual(['Check the pumps', 'New']);
+  });
+
+  it('a task of a push that is not loaded is fetched by id and opened', async () => {
+    server.use(http.get(api('tasks/77'), () => json({ success: true, data: groupTaskJson({ id: 77 }) })));
+    const { c, pushed } = setup();
+    await c._openTaskFromNotification(77);
+    expect(pushed).toEqual(['/task/77']);
+  });
+});
+
+describe('guest', () => {
+  it('reads the guest database, counts as admin and creator, and sends nothing', async () => {
+    const seen = recordRequests();
+    const local = [Task.fromJson(groupTaskJson({ id: 1, group_id: 5 })), Task.fromJson(groupTaskJson({ id: 2, group_id: 6 }))];
+    const { c, guestDialogs } = setup({ guest: true, user: null, localTasks: local });
+    await loaded(c);
+    expect(c._tasks.map((t) => t.id)).toEqual([1]);
+    expect(c._isCreator).toBe(true);
+    expect(c._getInitialTaskStatus()).toBe(TaskStatus.newTask);
+    expect(c.showStatisticsTab).toBe(false);
+    await c._showOwnershipTransferDialog();
+    expect(guestDialogs()).toBe(1);
+    await c._loadStatistics();
+    await seen.settled();
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('statistics', () => {
+  it('shows the tab to the exact administrator address only', () => {
+    expect(setup({ user: admin }).c.showStatisticsTab).toBe(true);
+    expect(setup({ user: new User({ ...admin, email: 'Admin@example.com' }) }).c.showStatisticsTab).toBe(false);
+    expect(setup({ user: null }).c.showStatisticsTab).toBe(false);
+  });
+
+  it.each([401, 403])('a %s says "no access" and leaves the tab', async (status) => {
+    server.use(
+      http.get(api('groups/5/statistics'), () => json({ success: false, message: 'no' }, status)),
+      http.post(api('auth/refresh'), () => json({ success: false }, 401)),
+    );
+    const { c, snacks } = setup({ user: admin });
+    c.selectTab(1);
+    await new Promise((r) => setTimeout(r, 30));
+    await c._loadStatistics();
+    expect(c._selectedTabIndex).toBe(0);
+    expect(snacks.at(-1)).toBe('Bu sayfaya erişim yetkiniz yok.');
+    expect(c._statistics).toBeNull();
+  });
+
+  it('a failed reload keeps the figures and the newly chosen period', async () => {
+    server.use(http.get(api('groups/5/statistics'), () => json({ success: true, data: { summary: { total_tasks: 3 } } })));
+    const { c, snacks } = setup({ user: admin });
+    await c._loadStatistics();
+    expect(c._statistics).toEqual({ summary: { total_tasks: 3 } });
+    server.use(http.get(api('groups/5/statistics'), () => json({ success: false })));
+    c.chooseStatisticsDays(7);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c._statisticsDays).toBe(7);
+    expect(c._statistics).toEqual({ summary: { total_tasks: 3 } });
+    expect(snacks).toEqual(['Failed to fetch group statistics']);
+  });
+});
+
+describe('ownership transfer', () => {
+  it.each([
+    ['no users key', { success: true }, [GROUP_TEXTS.noCandidates], false],
+    ['a refusal', { success: false }, [GROUP_TEXTS.candidatesFailed], false],
+    ['a candidate picked', { success: true, users: [{ id: 8, first_name: 'Ali' }] }, [GROUP_TEXTS.transferSent], true],
+  ])('%s', async (_name, body, expected, posted) => {
+    server.use(
+      http.get(api('groups/5/ownership-transfer/candidates'), () => json(body)),
+      http.post(api('groups/5/ownership-transfer'), () => json({ success: true })),
+    );
+    const seen = recordRequests();
+    const { c, snacks } = setup({ pick: 8 });
+    await c._showOwnershipTransferDialog();
+    await seen.settled();
+    expect(snacks).toEqual(expected);
+    const post = seen.find((r) => r.method === 'POST');
+    expect(post !== undefined).toBe(posted);
+    if (post) expect(post.body).toEqual({ to_user_id: 8 });
+  });
+});
+
+describe('saved filters', () => {
+  const keys = {
+    date: 'group_filter_selectedDateFilters',
+    assignees: 'group_filter_selectedAssignees',
+    groups: 'group_filter_selectedAssigneeGroups',
+    statuses: 'group_filter_selectedStatuses',
+    search: 'group_filter_taskSearchQuery',
+  };
+
+  it('restores ids strictly: "007" is 7, "x", "0" and "-4" are dropped; an unreadable key loses nothing else', async () => {
+    await preferences().set(keys.assignees, JSON.stringify(['12', 'x', '0', '-4', '007']));
+    await preferences().set(keys.groups, 'not json');
+    await preferences().set(keys.date, JSON.stringify(['overdue', 'today']));
+    await preferences().set(keys.search, 'pompa');
+    const { c } = setup();
+    await c._loadSavedFilters();
+    expect(c._selectedAssignees).toEqual([12, 7]);
+    expect(c._selectedAssigneeGroups).toEqual([]);
+    expect(c._selectedDateFilters).toEqual(['overdue', 'today']);
+    expect(c._taskSearchQuery).toBe('pompa');
+  });
+
+  it("a tick made while the restore runs is not overwritten, and every change is stored", async () => {
+    await preferences().set(keys.statuses, JSON.stringify(['new']));
+    await preferences().set(keys.date, JSON.stringify(['later']));
+    const { c } = setup();
+    const restoring = c._loadSavedFilters();
+    c.toggleListValue('statuses', 'resolved');
+    await restoring;
+    expect(c._selectedStatuses).toEqual(['resolved']);
+    expect(c._selectedDateFilters).toEqual(['later']);
+    await c._saveGroupFilters();
+    expect(await preferences().get(keys.statuses)).toBe('["resolved"]');
+    expect(await preferences().get(keys.date)).toBe('["later"]');
+    expect(await preferences().get(keys.search)).toBe('');
+  });
+
+  it('a move of the cursor stores nothing; a change of the text does', async () => {
+    const { c } = setup();
+    await c._loadSavedFilters();
+    c.setSearchText('');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await preferences().get(keys.search)).toBeNull();
+    c.setSearchText('su');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await preferences().get(keys.search)).toBe('su');
+  });
+});
+
+describe('filter options', () => {
+  it('a guest gets the local users as followers and the tasks\' communities, and sends nothing', async () => {
+    const seen = recordRequests();
+    const local = [Task.fromJson(groupTaskJson({ id: 1, group_id: 5, communities: ['Beta', 'alpha', ''] }))];
+    const { c } = setup({ guest: true, user: null, localTasks: local });
+    await loaded(c);
+    c.openSheet('follower');
+    c.openSheet('community');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(c._availableUsers.map((u) => u.id)).toEqual([7]);
+    expect(c._availableGroupsForFollowers).toEqual([]);
+    expect(c._filterCommunityOptions).toEqual(['alpha', 'Beta']);
+    await seen.settled();
+    expect(seen).toHaveLength(0);
+  });
+
+  it('members without an e-mail are not offered; "id" stands in for a missing "user_id"', async () => {
+    server.use(
+      http.get(api('groups/5/members'), () =>
+        json({ success: true, members: [{ id: 4, email: 'a@example.com', first_name: 'A', last_name: 'B' }, { user_id: 5, email: ' ', first_name: 'C', last_name: 'D' }] }),
+      ),
+      http.get(api('groups/5/user-groups'), () => json({ success: true, data: [] })),
+    );
+    const { c } = setup();
+    await c._loadAvailableUsers();
+    expect(c._availableUsers.map((u) => u.id)).toEqual([4]);
+  });
+});
