@@ -9,7 +9,7 @@ import type { Task } from '@/models/Task';
 import { TaskStatus } from '@/models/TaskStatus';
 import type { User } from '@/models/User';
 import { colors } from '@/themes/colors';
-import { formatServerDate } from '@/utils/serverDate';
+import { formatServerDate } from '@/utils/serverDateFormat';
 import type { TextKey } from '@/l10n/appTexts';
 
 export interface TaskDetailModalProps {
