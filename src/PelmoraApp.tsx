@@ -23,8 +23,6 @@ import { dialogQueue } from '@/utils/dialogQueue';
 import { log } from '@/utils/log';
 import { snackbar } from '@/utils/snackbar';
 import { useNotifier } from '@/utils/useNotifier';
-// Not lazy: the forced form must refuse the back press from its first frame.
-import { ChangePasswordScreen } from '@/screens/ChangePasswordScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { placeholderPages } from '@/screens/placeholders/placeholderPages';
@@ -40,6 +38,10 @@ const ForgotPasswordScreen = lazyPage(() =>
   import('@/screens/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
 );
 const ResetPasswordScreen = lazyPage(() => import('@/screens/ResetPasswordScreen').then((m) => m.ResetPasswordScreen));
+// Lazy too: while a page loads the system back waits, so the forced form refuses it from the start.
+const ChangePasswordScreen = lazyPage<{ isForcedChange: boolean }>(() =>
+  import('@/screens/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
 const ProfileScreen = lazyPage(() => import('@/screens/ProfileScreen').then((m) => m.ProfileScreen));
 const NotificationsScreen = lazyPage(() => import('@/screens/NotificationsScreen').then((m) => m.NotificationsScreen));
 const AboutScreen = lazyPage(() => import('@/screens/AboutScreen').then((m) => m.AboutScreen));

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { Task } from '@/models/Task';
 import { FakeBackButton } from '@/platform/backButton/backButton.fake';
 import { setBackButton } from '@/platform/backButton/backButton';
@@ -384,6 +384,27 @@ describe('back', () => {
 
     await nav(() => void router.pop());
     expect(router.location).toBe('/dashboard');
+  });
+
+  it('a back press while a page still loads waits, so a forced screen that loads lazily refuses it too', async () => {
+    let loaded!: (page: { default: typeof ChangePasswordPage }) => void;
+    const LazyChangePassword = lazy(() => new Promise<{ default: typeof ChangePasswordPage }>((r) => (loaded = r)));
+    testPages.ChangePasswordScreen = LazyChangePassword;
+    try {
+      const router = await start();
+      await nav(() => router.go('/dashboard'));
+      await nav(() => void router.push('/change-password', true));
+      expect(screen.queryByRole('heading', { name: 'forced change' })).not.toBeInTheDocument();
+      await nav(() => backButton.press());
+      expect(router.location).toBe('/change-password');
+
+      await act(async () => loaded({ default: ChangePasswordPage }));
+      expect(await screen.findByRole('heading', { name: 'forced change' })).toBeInTheDocument();
+      await nav(() => backButton.press());
+      expect(router.location).toBe('/change-password');
+    } finally {
+      testPages.ChangePasswordScreen = ChangePasswordPage;
+    }
   });
 
   it('a change-password screen that is not forced pops on back', async () => {

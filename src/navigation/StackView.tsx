@@ -4,7 +4,7 @@
 // another tab, so the shell lives on while only the tab's page changes. Each layer has its own error
 // boundary.
 import Box from '@mui/material/Box';
-import { Suspense, useContext, useMemo } from 'react';
+import { Suspense, useContext, useDeferredValue, useEffect, useMemo } from 'react';
 import { matchRoutes, useRoutes, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '@/utils/useNotifier';
 import { LanguageContext } from '@/l10n/LanguageContext';
@@ -15,6 +15,7 @@ import { NotFoundPage } from '@/navigation/NotFoundPage';
 import { parseAppLocation } from '@/navigation/redirectRules';
 import { SHELL_ROUTE_ID } from '@/navigation/routeTable';
 import { StackContext, type StackPageContext } from '@/navigation/StackContext';
+import { useBackHandler } from '@/navigation/useBackHandler';
 
 function EntryRoutes({ routes, location }: { routes: RouteObject[]; location: string }) {
   return useRoutes(routes, location);
@@ -24,6 +25,14 @@ function EntryPage({ entry, routes }: { entry: StackEntry; routes: RouteObject[]
   if (entry.error) return <NotFoundPage location={entry.location} error={entry.error} />;
   if (entry.page) return <>{entry.page()}</>;
   return <EntryRoutes routes={routes} location={entry.location} />;
+}
+
+function waitForPage(): void {}
+
+/** While a page loads, the system back waits: the page's own back handling is not there yet. */
+function PageLoading() {
+  useBackHandler(waitForPage);
+  return null;
 }
 
 function StackLayer({
@@ -63,7 +72,7 @@ function StackLayer({
           renderFallback={(retry) => <PageErrorPage retry={retry} />}
         >
           {/* Pages behind the first screen load lazily. */}
-          <Suspense fallback={null}>
+          <Suspense fallback={<PageLoading />}>
             <EntryPage entry={entry} routes={routes} />
           </Suspense>
         </ErrorBoundary>
@@ -77,8 +86,18 @@ function isShellLocation(routes: RouteObject[], location: string): boolean {
   return matches?.some((m) => m.route.id === SHELL_ROUTE_ID) ?? false;
 }
 
+
 export function StackView({ stack, routes }: { stack: NavigationStack; routes: RouteObject[] }) {
-  const entries = useNotifier(stack, (s) => s.entries);
+  const latest = useNotifier(stack, (s) => s.entries);
+  // A new page is drawn in the background in short slices, the page before staying on screen
+  // meanwhile, so a heavy page does not hold the main thread in one piece. Until it is drawn, the
+  // system back waits: the new page's own back handling (a forced screen's refusal) is not there yet.
+  const entries = useDeferredValue(latest);
+  const drawing = entries === latest ? undefined : latest[latest.length - 1]?.id;
+  useEffect(() => {
+    if (drawing === undefined) return;
+    return stack.backHandlers.add(drawing, waitForPage);
+  }, [stack, drawing]);
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, index) => {
