@@ -386,22 +386,23 @@ describe('back', () => {
     expect(router.location).toBe('/dashboard');
   });
 
-  it('a back press while a page still loads waits, so a forced screen that loads lazily refuses it too', async () => {
+  it.each([
+    [true, '/change-password'],
+    [false, '/dashboard'],
+  ])('a back press while a page still loads is given to it once it is there (forced %s)', async (forced, after) => {
     let loaded!: (page: { default: typeof ChangePasswordPage }) => void;
-    const LazyChangePassword = lazy(() => new Promise<{ default: typeof ChangePasswordPage }>((r) => (loaded = r)));
-    testPages.ChangePasswordScreen = LazyChangePassword;
+    testPages.ChangePasswordScreen = lazy(() => new Promise<{ default: typeof ChangePasswordPage }>((r) => (loaded = r)));
     try {
       const router = await start();
       await nav(() => router.go('/dashboard'));
-      await nav(() => void router.push('/change-password', true));
-      expect(screen.queryByRole('heading', { name: 'forced change' })).not.toBeInTheDocument();
+      await nav(() => void router.push('/change-password', forced));
+      expect(screen.queryByRole('heading', { name: /change/ })).not.toBeInTheDocument();
       await nav(() => backButton.press());
       expect(router.location).toBe('/change-password');
 
       await act(async () => loaded({ default: ChangePasswordPage }));
-      expect(await screen.findByRole('heading', { name: 'forced change' })).toBeInTheDocument();
-      await nav(() => backButton.press());
-      expect(router.location).toBe('/change-password');
+      await waitFor(() => expect(router.location).toBe(after));
+      if (forced) expect(screen.getByRole('heading', { name: 'forced change' })).toBeInTheDocument();
     } finally {
       testPages.ChangePasswordScreen = ChangePasswordPage;
     }

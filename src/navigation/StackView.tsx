@@ -15,7 +15,6 @@ import { NotFoundPage } from '@/navigation/NotFoundPage';
 import { parseAppLocation } from '@/navigation/redirectRules';
 import { SHELL_ROUTE_ID } from '@/navigation/routeTable';
 import { StackContext, type StackPageContext } from '@/navigation/StackContext';
-import { useBackHandler } from '@/navigation/useBackHandler';
 
 function EntryRoutes({ routes, location }: { routes: RouteObject[]; location: string }) {
   return useRoutes(routes, location);
@@ -27,11 +26,32 @@ function EntryPage({ entry, routes }: { entry: StackEntry; routes: RouteObject[]
   return <EntryRoutes routes={routes} location={entry.location} />;
 }
 
-function waitForPage(): void {}
+/**
+ * While the page of `entryId` is not there yet (still drawn or loaded), a system back is held, and
+ * given to the page once it is: its own back handling (a forced screen's refusal) decides.
+ */
+function useHeldBack(stack: NavigationStack | undefined, entryId: number | undefined): void {
+  useEffect(() => {
+    if (!stack || entryId === undefined) return;
+    let held = false;
+    const remove = stack.backHandlers.add(entryId, () => {
+      held = true;
+    });
+    return () => {
+      remove();
+      // After this commit's effects, so the page's own handlers are in place.
+      if (held) {
+        queueMicrotask(() => {
+          if (stack.top?.id === entryId) stack.back();
+        });
+      }
+    };
+  }, [stack, entryId]);
+}
 
-/** While a page loads, the system back waits: the page's own back handling is not there yet. */
 function PageLoading() {
-  useBackHandler(waitForPage);
+  const page = useContext(StackContext);
+  useHeldBack(page?.stack, page?.entry.id);
   return null;
 }
 
@@ -90,14 +110,9 @@ function isShellLocation(routes: RouteObject[], location: string): boolean {
 export function StackView({ stack, routes }: { stack: NavigationStack; routes: RouteObject[] }) {
   const latest = useNotifier(stack, (s) => s.entries);
   // A new page is drawn in the background in short slices, the page before staying on screen
-  // meanwhile, so a heavy page does not hold the main thread in one piece. Until it is drawn, the
-  // system back waits: the new page's own back handling (a forced screen's refusal) is not there yet.
+  // meanwhile, so a heavy page does not hold the main thread in one piece.
   const entries = useDeferredValue(latest);
-  const drawing = entries === latest ? undefined : latest[latest.length - 1]?.id;
-  useEffect(() => {
-    if (drawing === undefined) return;
-    return stack.backHandlers.add(drawing, waitForPage);
-  }, [stack, drawing]);
+  useHeldBack(stack, entries === latest ? undefined : latest[latest.length - 1]?.id);
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, index) => {
