@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, scriptedBackend, signedInSession } from './helpers';
-import { expectNoSeriousA11yViolations } from './axe';
+import { lookAt } from './lookAt';
 
 // Employee management in a real browser at phone size, against a scripted backend. Its texts are
 // its own English in both languages.
@@ -45,11 +45,7 @@ const requests = [
   },
 ];
 
-/** Looks at the screen as the user sees it: a phone-size picture, and axe's findings. */
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await expectNoSeriousA11yViolations(page, name);
-}
+const shot = (page: Page, name: string) => lookAt(page, name, SHOTS);
 
 for (const [language, prefs] of [
   ['Turkish', {}],

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { guestSession, openApp, scriptedBackend, signedInSession } from './helpers';
-import { expectNoSeriousA11yViolations } from './axe';
+import { lookAt } from './lookAt';
 
 // The event history in a real browser at phone size, against a scripted backend. Its texts are
 // its own English in both languages; dates use the Turkish month names.
@@ -52,11 +52,7 @@ const events = [
   },
 ];
 
-/** Looks at the screen as the user sees it: a phone-size picture, and axe's findings. */
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await expectNoSeriousA11yViolations(page, name);
-}
+const shot = (page: Page, name: string) => lookAt(page, name, SHOTS);
 
 test('a user reads the event history and narrows it to groups', async ({ page }) => {
   const backend = await scriptedBackend(page, {

@@ -8,7 +8,7 @@ import {
   signedInUser,
   type ScriptedBackend,
 } from './helpers';
-import { expectNoSeriousA11yViolations } from './axe';
+import { lookAt } from './lookAt';
 
 // The members page of a work group in a real browser, against a scripted backend: inviting by
 // e-mail, changing a role, linking and unfolding a user group, renaming a community; and the same
@@ -79,11 +79,7 @@ function bodyOf(backend: ScriptedBackend, key: string): unknown {
   return request ? request.postDataJSON() : undefined;
 }
 
-/** A phone-size picture of the screen for a look, and the screen's accessibility check. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-  await expectNoSeriousA11yViolations(page, name);
-}
+const shot = (page: Page, name: string) => lookAt(page, name);
 
 for (const language of ['tr', 'en'] as const) {
   const t =

@@ -207,12 +207,9 @@ test('a user opens the task of a notification on its own page and closes it', as
   await page.screenshot({ path: info.outputPath('task-page.png') });
   await expectNoSeriousA11yViolations(page, 'task of a notification');
 
-  const loadsBefore = backend.keys().filter((k) => k === 'GET notifications').length;
-  await taskPage.getByRole('button', { name: 'Kapat' }).last().click();
+  // The task view closes itself only after a delete; the bar's close leaves the inbox as it is.
+  await taskPage.getByRole('button', { name: 'Kapat' }).first().click();
   await expect(taskPage).toBeHidden();
-  await expect
-    .poll(() => backend.keys().filter((k) => k === 'GET notifications').length)
-    .toBe(loadsBefore + 1);
   await expect(page.getByText('2 okunmamış')).toBeVisible();
 });
 

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, scriptedBackend, signedInSession } from './helpers';
-import { expectNoSeriousA11yViolations } from './axe';
+import { lookAt } from './lookAt';
 
 // Task rule administration in a real browser at phone size, against a scripted backend. The
 // page's texts are its own English in both languages; the shared messages follow the language.
@@ -26,11 +26,7 @@ const statusRules = {
   ],
 };
 
-/** Looks at the screen as the user sees it: a phone-size picture, and axe's findings. */
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await expectNoSeriousA11yViolations(page, name);
-}
+const shot = (page: Page, name: string) => lookAt(page, name, SHOTS);
 
 function card(page: Page, title: string) {
   return page.getByRole('listitem', { name: title });

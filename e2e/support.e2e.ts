@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { guestSession, openApp, scriptedBackend, signedInSession } from './helpers';
-import { expectNoSeriousA11yViolations } from './axe';
+import { lookAt } from './lookAt';
 
 // Help and support and its administration in a real browser at phone size, against a scripted
 // backend, in both languages.
@@ -17,11 +17,7 @@ function minutesAgo(minutes: number): string {
 
 const english = { app_locale: 'en' };
 
-/** Looks at the screen as the user sees it: a phone-size picture, and axe's findings. */
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await expectNoSeriousA11yViolations(page, name);
-}
+const shot = (page: Page, name: string) => lookAt(page, name, SHOTS);
 
 /** A sideways swipe across the page body, right to left (next tab) or left to right. */
 async function swipe(page: Page, direction: 'left' | 'right') {

@@ -8,7 +8,7 @@ import {
   signedInUser,
   type ScriptedBackend,
 } from './helpers';
-import { expectNoSeriousA11yViolations } from './axe';
+import { lookAt } from './lookAt';
 
 // The My Team page in a real browser, against a scripted backend: the team with its members and
 // their states, inviting someone found by a search, and a guest whose team is the demo users.
@@ -41,11 +41,7 @@ async function backendFor(page: Page): Promise<ScriptedBackend> {
   });
 }
 
-/** A phone-size picture of the screen for a look, and the screen's accessibility check. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-  await expectNoSeriousA11yViolations(page, name);
-}
+const shot = (page: Page, name: string) => lookAt(page, name);
 
 for (const language of ['tr', 'en'] as const) {
   const t =

@@ -8,7 +8,7 @@ import {
   signedInUser,
   type ScriptedBackend,
 } from './helpers';
-import { expectNoSeriousA11yViolations } from './axe';
+import { lookAt } from './lookAt';
 
 // The user group page in a real browser, against a scripted backend: creating a user group from
 // two people of the team, adding three addresses at once with one refused, and a guest who sends
@@ -51,11 +51,7 @@ function bodies(backend: ScriptedBackend, key: string): unknown[] {
   return backend.requests.filter((r) => `${r.method()} ${pathOf(r)}` === key).map((r) => r.postDataJSON());
 }
 
-/** A phone-size picture of the screen for a look, and the screen's accessibility check. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-  await expectNoSeriousA11yViolations(page, name);
-}
+const shot = (page: Page, name: string) => lookAt(page, name);
 
 for (const language of ['tr', 'en'] as const) {
   const t =

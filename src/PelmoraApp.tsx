@@ -54,6 +54,7 @@ const DashboardPlaceholder = lazyPage(() =>
   import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
 );
 const TasksPlaceholder = lazyPage(() => import('@/screens/placeholders/TasksPlaceholder').then((m) => m.TasksPlaceholder));
+const TaskDetailScreen = lazyPage(() => import('@/screens/TaskDetailScreen').then((m) => m.TaskDetailScreen));
 const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen').then((m) => m.HelpSupportScreen));
 const SupportRequestsManagementScreen = lazyPage(() =>
   import('@/screens/SupportRequestsManagementScreen').then((m) => m.SupportRequestsManagementScreen),
@@ -83,6 +84,7 @@ export const appPages: AppPages = {
   ProfileScreen,
   NotificationsScreen,
   AboutScreen,
+  TaskDetailScreen,
   GroupMembersScreen,
   UserGroupManagementScreen,
   TeamManagementScreen,

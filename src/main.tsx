@@ -15,6 +15,8 @@ if (testHooksEnabled()) {
   void import('@/services/guestDatabaseProbe').then((m) =>
     registerTestHook('guestDb', m.guestDatabaseProbe()),
   );
+  // The browser tests open the task detail page as a list would, and read what it hands back.
+  void import('@/screens/taskDetail/taskDetailTestHook').then((m) => m.registerTaskDetailTestHook());
 }
 
 // In a transition the first render yields to the browser every few milliseconds instead of

@@ -5,6 +5,8 @@ export interface ApiResponseFields<T> {
   message?: string;
   error?: string;
   errorCode?: string;
+  /** A failure's HTTP status; 0 when no answer came at all; absent for an answer read as refused. */
+  statusCode?: number;
 }
 
 export class ApiResponseReadError extends Error {
@@ -27,6 +29,7 @@ export class ApiResponse<T = unknown> {
   readonly message?: string;
   readonly error?: string;
   readonly errorCode?: string;
+  readonly statusCode?: number;
 
   constructor(fields: ApiResponseFields<T>) {
     this.success = fields.success;
@@ -34,6 +37,10 @@ export class ApiResponse<T = unknown> {
     if (fields.message !== undefined) this.message = fields.message;
     if (fields.error !== undefined) this.error = fields.error;
     if (fields.errorCode !== undefined) this.errorCode = fields.errorCode;
+    // Not enumerable: answers compare and print by what the server said, the status aside.
+    if (fields.statusCode !== undefined) {
+      Object.defineProperty(this, 'statusCode', { value: fields.statusCode, enumerable: false });
+    }
     Object.freeze(this);
   }
 
@@ -41,8 +48,8 @@ export class ApiResponse<T = unknown> {
     return new ApiResponse<T>({ success: true, data, message });
   }
 
-  static fail<T>(error?: string, errorCode?: string): ApiResponse<T> {
-    return new ApiResponse<T>({ success: false, error, errorCode });
+  static fail<T>(error?: string, errorCode?: string, statusCode?: number): ApiResponse<T> {
+    return new ApiResponse<T>({ success: false, error, errorCode, statusCode });
   }
 
   /**

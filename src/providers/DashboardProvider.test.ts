@@ -94,6 +94,7 @@ describe('requests', () => {
       http.get(api('teams/members'), async () =>
         json({ success: await gate('members'), members: [userJson()] }),
       ),
+      http.get(api('tasks/:id/status-rules'), () => json({ success: true, transitions: [] })),
     );
     await provider.loadDashboardData(USER);
     expect(started.sort()).toEqual(['groups', 'members', 'tasks']);

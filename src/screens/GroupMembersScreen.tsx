@@ -16,6 +16,7 @@ import { AppL10n } from '@/l10n/AppL10n';
 import type { GroupMembersRouteArgs } from '@/navigation/routeArgs';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { colors } from '@/themes/colors';
+import { BodyUnderLayers } from '@/screens/members/BodyUnderLayers';
 import { usePageController } from '@/screens/auth/usePageController';
 import { AddMemberOverlay } from '@/screens/groupMembers/AddMemberOverlay';
 import { CommunitiesTab } from '@/screens/groupMembers/CommunitiesTab';
@@ -78,79 +79,69 @@ export function GroupMembersScreen({ groupId, groupName, isSelfGroup, deps }: Gr
   const overlayOpen = c.showAddMemberModal || c.showAddUserGroupModal;
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.pageBackground,
-      }}
+    <BodyUnderLayers
+      layerOpen={overlayOpen}
+      layers={
+        <>
+          {c.showAddMemberModal && <AddMemberOverlay c={c} />}
+          {c.showAddUserGroupModal && <AddUserGroupOverlay c={c} />}
+        </>
+      }
+      sx={{ height: '100%', bgcolor: colors.pageBackground }}
     >
-      <Box
-        inert={overlayOpen || undefined}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{
+          pt: 'env(safe-area-inset-top, 0px)',
+          bgcolor: colors.white,
+          color: colors.text,
+          boxShadow: 'none',
+        }}
       >
-        <AppBar
-          position="static"
-          elevation={0}
-          sx={{
-            pt: 'env(safe-area-inset-top, 0px)',
-            bgcolor: colors.white,
-            color: colors.text,
-            boxShadow: 'none',
-          }}
-        >
-          <Toolbar sx={{ minHeight: 56, px: 1, gap: 1 }}>
-            <IconButton
-              edge="start"
-              aria-label={closeText[AppL10n.languageCode]}
-              onClick={() => c.close()}
-              sx={{ color: colors.text }}
-            >
-              <Close />
-            </IconButton>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 600, lineHeight: 1.3 }}>
-                {groupName}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: 14, color: colors.mutedText, lineHeight: 1.3 }}>
-                {tr('groupMembers')}
-              </Typography>
-            </Box>
-            {addAction && (
-              <Tooltip title={addAction.label}>
-                <IconButton
-                  aria-label={addAction.label}
-                  onClick={addAction.run}
-                  sx={{ color: colors.primary }}
-                >
-                  <Add />
-                </IconButton>
-              </Tooltip>
-            )}
-          </Toolbar>
-        </AppBar>
-        <Box
-          role="tablist"
-          sx={{ display: 'flex', bgcolor: colors.white, borderBottom: `1px solid ${colors.border}` }}
-        >
-          <TabButton c={c} index={0} label={tr('members')} />
-          <TabButton c={c} index={1} label={tr('userGroups')} />
-          <TabButton c={c} index={2} label="Communities" />
-        </Box>
-        <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {c.selectedTab === 0 ? (
-            <MembersTab c={c} />
-          ) : c.selectedTab === 1 ? (
-            <UserGroupsTab c={c} />
-          ) : (
-            <CommunitiesTab c={c} />
+        <Toolbar sx={{ minHeight: 56, px: 1, gap: 1 }}>
+          <IconButton
+            edge="start"
+            aria-label={closeText[AppL10n.languageCode]}
+            onClick={() => c.close()}
+            sx={{ color: colors.text }}
+          >
+            <Close />
+          </IconButton>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 600, lineHeight: 1.3 }}>
+              {groupName}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 14, color: colors.mutedText, lineHeight: 1.3 }}>
+              {tr('groupMembers')}
+            </Typography>
+          </Box>
+          {addAction && (
+            <Tooltip title={addAction.label}>
+              <IconButton aria-label={addAction.label} onClick={addAction.run} sx={{ color: colors.primary }}>
+                <Add />
+              </IconButton>
+            </Tooltip>
           )}
-        </Box>
+        </Toolbar>
+      </AppBar>
+      <Box
+        role="tablist"
+        sx={{ display: 'flex', bgcolor: colors.white, borderBottom: `1px solid ${colors.border}` }}
+      >
+        <TabButton c={c} index={0} label={tr('members')} />
+        <TabButton c={c} index={1} label={tr('userGroups')} />
+        <TabButton c={c} index={2} label="Communities" />
       </Box>
-      {c.showAddMemberModal && <AddMemberOverlay c={c} />}
-      {c.showAddUserGroupModal && <AddUserGroupOverlay c={c} />}
-    </Box>
+      <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {c.selectedTab === 0 ? (
+          <MembersTab c={c} />
+        ) : c.selectedTab === 1 ? (
+          <UserGroupsTab c={c} />
+        ) : (
+          <CommunitiesTab c={c} />
+        )}
+      </Box>
+    </BodyUnderLayers>
   );
 }

@@ -11,12 +11,13 @@ import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
-import { useEffect, useId, type ReactNode } from 'react';
+import { useEffect, useId } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { Notification } from '@/models/Notification';
 import { colors, withOpacity } from '@/themes/colors';
 import { useNotifier } from '@/utils/useNotifier';
 import { NotificationCard } from '@/widgets/NotificationCard';
+import { Centered } from '@/widgets/PageStates';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { usePageController } from '@/screens/auth/usePageController';
@@ -161,27 +162,6 @@ const barSx = {
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
   zIndex: 1,
 } as const;
-
-function Centered({ children, label }: { children: ReactNode; label?: string }) {
-  return (
-    <Box
-      role={label ? 'status' : undefined}
-      aria-label={label}
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 4,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 function Message({
   glyph,

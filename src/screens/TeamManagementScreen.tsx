@@ -18,6 +18,7 @@ import { getPendingAvatarColor } from '@/utils/pendingAvatarColor';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { FailureView, LetterAvatar, LoadingView } from '@/widgets/PageStates';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { BodyUnderLayers } from '@/screens/members/BodyUnderLayers';
 import { usePageController } from '@/screens/auth/usePageController';
 import { InviteOverlay } from '@/screens/team/InviteOverlay';
 import { TeamManagementController } from '@/screens/team/TeamManagementController';
@@ -216,56 +217,46 @@ export function TeamManagementScreen({ deps }: TeamManagementScreenProps) {
     else c.close();
   });
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.pageBackground,
-      }}
+    <BodyUnderLayers
+      layerOpen={c.showInviteModal}
+      layers={c.showInviteModal && <InviteOverlay c={c} />}
+      sx={{ height: '100%', bgcolor: colors.pageBackground }}
     >
       <Box
-        inert={c.showInviteModal || undefined}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 1.5,
+          pb: 1.5,
+          pt: 'calc(12px + env(safe-area-inset-top, 0px))',
+        }}
       >
-        <Box
-          component="header"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            px: 1.5,
-            pb: 1.5,
-            pt: 'calc(12px + env(safe-area-inset-top, 0px))',
-          }}
+        <IconButton
+          aria-label={closeText[AppL10n.languageCode]}
+          onClick={() => c.close()}
+          sx={{ width: 40, height: 40 }}
         >
-          <IconButton
-            aria-label={closeText[AppL10n.languageCode]}
-            onClick={() => c.close()}
-            sx={{ width: 40, height: 40 }}
-          >
-            <Close />
-          </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.2 }}>
-              {tr('myTeam')}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 14, color: colors.mutedText }}>
-              {c.team ? c.team.name : tr('teamLoadFailed')}
-            </Typography>
-          </Box>
-          <IconButton
-            aria-label={tr('inviteMember')}
-            onClick={() => c.openInviteModal()}
-            sx={{ bgcolor: colors.primary, color: colors.white, '&:hover': { bgcolor: colors.primary } }}
-          >
-            <PersonAdd />
-          </IconButton>
+          <Close />
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.2 }}>
+            {tr('myTeam')}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 14, color: colors.mutedText }}>
+            {c.team ? c.team.name : tr('teamLoadFailed')}
+          </Typography>
         </Box>
-        <Content c={c} />
+        <IconButton
+          aria-label={tr('inviteMember')}
+          onClick={() => c.openInviteModal()}
+          sx={{ bgcolor: colors.primary, color: colors.white, '&:hover': { bgcolor: colors.primary } }}
+        >
+          <PersonAdd />
+        </IconButton>
       </Box>
-      {c.showInviteModal && <InviteOverlay c={c} />}
-    </Box>
+      <Content c={c} />
+    </BodyUnderLayers>
   );
 }

@@ -18,6 +18,7 @@ import { useBackHandler } from '@/navigation/useBackHandler';
 import { colors, withOpacity } from '@/themes/colors';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { Centered, FailureView, LoadingView } from '@/widgets/PageStates';
+import { BodyUnderLayers } from '@/screens/members/BodyUnderLayers';
 import { usePageController } from '@/screens/auth/usePageController';
 import { UserGroupManagementController } from '@/screens/userGroups/UserGroupManagementController';
 import { defaultUserGroupDeps, type UserGroupDeps } from '@/screens/userGroups/userGroupDeps';
@@ -197,35 +198,37 @@ export function UserGroupManagementScreen({ deps }: UserGroupManagementScreenPro
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box
-          inert={layerOpen || undefined}
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
-          <Content c={c} />
-        </Box>
-        {c.showCreateModal && <CreateUserGroupForm c={c} />}
-        {c.showGroupMembersModal && <GroupMembersOverlay c={c} />}
-        {c.showAddMemberDialog && <AddMemberDialog c={c} />}
-        {c.showEditGroupModal && <EditUserGroupForm c={c} />}
-        {!layerOpen && (
-          <Fab
-            variant="extended"
-            onClick={() => c.openCreateModal()}
-            sx={{
-              position: 'absolute',
-              right: 16,
-              bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-              bgcolor: colors.primary,
-              color: colors.white,
-              '&:hover': { bgcolor: colors.primary },
-            }}
-          >
-            <Add sx={{ mr: 1 }} />
-            {tr('createGroup')}
-          </Fab>
-        )}
-      </Box>
+      <BodyUnderLayers
+        layerOpen={layerOpen}
+        sx={{ flex: 1, minHeight: 0 }}
+        layers={
+          <>
+            {c.showCreateModal && <CreateUserGroupForm c={c} />}
+            {c.showGroupMembersModal && <GroupMembersOverlay c={c} />}
+            {c.showAddMemberDialog && <AddMemberDialog c={c} />}
+            {c.showEditGroupModal && <EditUserGroupForm c={c} />}
+            {!layerOpen && (
+              <Fab
+                variant="extended"
+                onClick={() => c.openCreateModal()}
+                sx={{
+                  position: 'absolute',
+                  right: 16,
+                  bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+                  bgcolor: colors.primary,
+                  color: colors.white,
+                  '&:hover': { bgcolor: colors.primary },
+                }}
+              >
+                <Add sx={{ mr: 1 }} />
+                {tr('createGroup')}
+              </Fab>
+            )}
+          </>
+        }
+      >
+        <Content c={c} />
+      </BodyUnderLayers>
     </Box>
   );
 }

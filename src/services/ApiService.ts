@@ -441,12 +441,13 @@ export class ApiService {
         return ApiResponse.fail<T>(
           this._messageFromResponseData(response.data) ?? SERVER_ERROR,
           obj ? textOf(obj['error_code']) : undefined,
+          response.status,
         );
       }
       const code = error.code;
-      if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return ApiResponse.fail<T>(NETWORK_TIMEOUT);
-      if (code === 'ERR_NETWORK') return ApiResponse.fail<T>(NETWORK_CONNECTION);
-      return ApiResponse.fail<T>(NETWORK_OTHER);
+      if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return ApiResponse.fail<T>(NETWORK_TIMEOUT, undefined, 0);
+      if (code === 'ERR_NETWORK') return ApiResponse.fail<T>(NETWORK_CONNECTION, undefined, 0);
+      return ApiResponse.fail<T>(NETWORK_OTHER, undefined, 0);
     }
     if (error instanceof RequestFailure) return ApiResponse.fail<T>(error.message || NETWORK_OTHER);
     const text = error instanceof Error ? error.message || error.name : String(error);

@@ -56,6 +56,40 @@ export const colors = {
   pastelHeroStart: '#E3EFE9',
   pastelHeroMiddle: '#E5ECF5',
   pastelHeroEnd: '#F3EDE4',
+
+  // The task detail and its task rows
+  /** Selected tab, Update, task numbers, the assignee side, check marks. */
+  brightBlue: '#007BFF',
+  /** A ticked task in the link dialog. */
+  selectedBlueBackground: '#E7F3FF',
+  /** Status on hold. */
+  sunflower: '#F1C40F',
+  /** Idle tab icons and the sheets' close icons. */
+  darkGrey: '#666666',
+  /** Placeholders of empty fields and pickers. */
+  placeholderGrey: '#999999',
+  /** Subtasks none completed, and the remove marks of task rows. */
+  materialRed: '#F44336',
+  /** A task with related tasks. */
+  materialTeal: '#009688',
+  /** Section headers and names. */
+  darkSlate: '#2C3E50',
+  /** The follower side's user groups and the "+n" avatar. */
+  slateGrey: '#95A5A6',
+  /** Due dates and creators of task rows. */
+  metaGrey: '#7F8C8D',
+  /** Task rows by priority. */
+  priorityHighBackground: '#F8D7DA',
+  priorityMediumBackground: '#FFF3CD',
+  priorityLowBackground: '#D4EDDA',
+  /** Comment cards. */
+  commentGreen: '#E8F5E9',
+  commentGreenBorder: '#C8E6C9',
+  /** Behind a group's initials. */
+  groupInitialsBackground: '#E8F4FD',
+  /** Community tags. */
+  indigo: '#3949AB',
+  indigoLight: '#5C6BC0',
 } as const;
 
 /**
@@ -70,4 +104,20 @@ export function withOpacity(color: string, opacity: number): string {
   const b = parseInt(rgb.slice(4, 6), 16);
   const a = Math.round(Math.min(1, Math.max(0, opacity)) * 1000) / 1000;
   return `rgba(${r}, ${g}, ${b}, ${a})`;
+}
+
+/**
+ * The colour at `opacity` (0..1) laid on `under` (white unless told), as one opaque "#RRGGBB": a
+ * tint that looks the same on whatever lies beneath it.
+ */
+export function tintOver(color: string, opacity: number, under: string = colors.white): string {
+  const rgb = (hex: string) => {
+    const h = hex.replace('#', '');
+    const six = h.length === 8 ? h.slice(2) : h;
+    return [0, 2, 4].map((i) => parseInt(six.slice(i, i + 2), 16));
+  };
+  const a = Math.min(1, Math.max(0, opacity));
+  const top = rgb(color);
+  const base = rgb(under);
+  return `#${base.map((b, i) => Math.round(b + a * (top[i] - b)).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 }

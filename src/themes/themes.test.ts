@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import { ThemeProvider } from '@mui/material/styles';
 import { createElement } from 'react';
 import { AppTheme } from './AppTheme';
-import { withOpacity } from './colors';
+import { tintOver, withOpacity } from './colors';
 import { DashboardPastel } from './DashboardPastel';
 import { DashboardUiTheme } from './DashboardUiTheme';
 
@@ -65,6 +65,14 @@ describe('decorations', () => {
 
   it('a colour at a percentage replaces its own opacity', () => {
     expect(withOpacity('#80FF0000', 0.5)).toBe('rgba(255, 0, 0, 0.5)');
+  });
+
+  it.each([
+    ['grey at 15 % on white', '#6C757D', 0.15, undefined, '#E9EAEC'],
+    ['on another colour, its own opacity ignored', '#80FF0000', 0.5, '#0000FF', '#800080'],
+    ['past 1 is the colour itself', '#007BFF', 2, undefined, '#007BFF'],
+  ])('a tint laid on a colour: %s', (_, color, opacity, under, tint) => {
+    expect(tintOver(color, opacity, under)).toBe(tint);
   });
 });
 

@@ -1,33 +1,114 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { taskJson } from '@test/fixtures/tasks';
+import { api, http, json, recordRequests, server } from '@test/msw';
 import { AppL10n } from '@/l10n/AppL10n';
 import { Task } from '@/models/Task';
-import { taskJson } from '@test/fixtures/tasks';
-import { TaskDetailModal } from './TaskDetailModal';
+import { User } from '@/models/User';
+import { ApiService } from '@/services/ApiService';
+import { snackbar } from '@/utils/snackbar';
+import { TaskDetailModal } from '@/widgets/TaskDetailModal';
+import type { TaskDetailDeps } from '@/widgets/taskDetail/taskDetailDeps';
 
+const me = new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' });
 const noop = () => {};
 
+const deps: TaskDetailDeps = {
+  api: ApiService.instance,
+  guest: { isGuestMode: async () => false, checkGuestModeAndShowDialog: async () => false },
+  snackbar,
+  dismissKeyboard: noop,
+  now: () => new Date(Date.UTC(2030, 2, 10, 10)),
+  showDialog: async () => undefined,
+  pushPage: async () => undefined,
+};
+
+function answer(permissions: Record<string, unknown>, subtasks: Record<string, unknown>[] = []) {
+  server.use(
+    http.get(api('tasks/42/edit-rules'), () => json({ success: true, permissions })),
+    http.get(api('tasks/42/status-rules'), () => json({ success: true, transitions: [{ to_status: 'resolved', description: '' }] })),
+    http.get(api('tasks/42/updates'), () => json({ success: true, updates: [] })),
+    http.get(api('tasks/42/subtasks'), () => json({ success: true, subtasks })),
+    http.get(api('groups/3/members'), () => json({ success: true, members: [] })),
+    http.get(api('groups/3/user-groups'), () => json({ success: true, data: [] })),
+    http.get(api('groups/3/communities'), () => json({ success: true, communities: [] })),
+  );
+}
+
+const task = Task.fromJson(taskJson({ id: 42, group_id: 3, status: 'new' }));
+
+function show(t: Task | null = task) {
+  AppL10n.setLanguageCode('en');
+  return render(<TaskDetailModal task={t} currentUser={me} onClose={noop} onTaskUpdated={noop} deps={deps} />);
+}
+
 describe('TaskDetailModal', () => {
-  it('shows the title, status, description and due date, and asks the host to close', async () => {
-    AppL10n.setLanguageCode('en');
-    const onClose = vi.fn();
-    const task = Task.fromJson(taskJson({ status: 'pending_approval', due_date: '2024-03-10 17:00:00' }));
-    render(<TaskDetailModal isVisible task={task} onClose={onClose} onTaskUpdated={noop} />);
-    expect(screen.getByRole('heading', { name: 'T-42 · Pompaları kontrol et' })).toBeInTheDocument();
-    expect(screen.getByText('Awaiting Approval')).toBeInTheDocument();
-    expect(screen.getByText('Haftalık bakım')).toBeInTheDocument();
-    expect(screen.getByText('10 Mar 2024 17:00')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(onClose).toHaveBeenCalledTimes(1);
+  it.each([
+    ['no right at all', {}, []],
+    ['only the status right', { edit_status: true }, ['Update']],
+    ['only the delete right', { delete: true }, ['Delete']],
+    ['only progress', { edit_progress: true }, []],
+    ['edit and delete', { edit_assignee: true, delete: true }, ['Update', 'Delete']],
+  ])('the action bar with %s', async (_name, permissions, buttons) => {
+    answer(permissions);
+    show();
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Details' })).toBeInTheDocument());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    for (const name of ['Update', 'Delete']) {
+      expect(Boolean(screen.queryByRole('button', { name }))).toBe((buttons as string[]).includes(name));
+    }
   });
 
-  it('without a task, or hidden, it draws nothing', () => {
-    const task = Task.fromJson(taskJson());
-    const { container, rerender } = render(
-      <TaskDetailModal isVisible task={null} onClose={noop} onTaskUpdated={noop} />,
-    );
-    expect(container).toBeEmptyDOMElement();
-    rerender(<TaskDetailModal isVisible={false} task={task} onClose={noop} onTaskUpdated={noop} />);
-    expect(container).toBeEmptyDOMElement();
+  it('each tab loads once, on its first showing', async () => {
+    answer({ edit_status: true });
+    const seen = recordRequests();
+    show();
+    await waitFor(() => expect(seen.filter((r) => r.url.pathname.endsWith('/status-rules'))).toHaveLength(1));
+    await userEvent.click(screen.getByRole('tab', { name: 'History' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Subtasks' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Details' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Subtasks' }));
+    await screen.findByText('No subtasks');
+    const count = (end: string) => seen.filter((r) => r.url.pathname.endsWith(end)).length;
+    expect(count('/edit-rules')).toBe(1);
+    expect(count('/subtasks')).toBe(1);
+    // Once from the opening's own chain, once from the first tab.
+    expect(count('/updates')).toBe(2);
+  });
+
+  it.each([
+    ['two of five completed: orange', ['completed', 'completed', 'new', 'new', 'new'], '#FF9800'],
+    ['all completed: green', ['completed', 'completed'], '#4CAF50'],
+    ['all resolved: red', ['resolved', 'resolved'], '#F44336'],
+  ])('the Subtasks mark, %s', async (_name, statuses, color) => {
+    answer({}, statuses.map((status, i) => taskJson({ id: 100 + i, status })));
+    show();
+    await userEvent.click(screen.getByRole('tab', { name: 'Subtasks' }));
+    const tab = screen.getByRole('tab', { name: 'Subtasks' });
+    await waitFor(() => expect(within(tab).getByTestId('tab-mark')).toHaveAttribute('data-color', color));
+  });
+
+  it('opening the priority sheet closes the status sheet; a tab switch closes both', async () => {
+    answer({ edit_status: true, edit_priority: true });
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Status: NEW' }));
+    expect(screen.getByRole('dialog', { name: 'Status' })).toBeInTheDocument();
+    // The status sheet's barrier covers the chips; its options are live.
+    await userEvent.click(within(screen.getByRole('dialog', { name: 'Status' })).getByRole('button', { name: 'RESOLVED' }));
+    expect(screen.queryByRole('dialog', { name: 'Status' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Status: RESOLVED' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Priority: HIGH' }));
+    expect(screen.getByRole('dialog', { name: 'Priority' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'History' }));
+    expect(screen.queryByRole('dialog', { name: 'Priority' })).not.toBeInTheDocument();
+  });
+
+  it('without a task it draws nothing and asks nothing', async () => {
+    const seen = recordRequests();
+    show(null);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
+    expect(seen).toHaveLength(0);
   });
 });

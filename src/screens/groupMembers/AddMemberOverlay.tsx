@@ -7,10 +7,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
@@ -23,6 +21,7 @@ import type { GroupMembersController, MemberRole } from '@/screens/groupMembers/
 import { userLetters } from '@/screens/groupMembers/groupMembersRules';
 import { FailureView, LetterAvatar } from '@/widgets/PageStates';
 import { PageOverlay } from '@/widgets/PageOverlay';
+import { InviteSearchField } from '@/screens/members/InviteSearchField';
 
 const tr = AppL10n.tr;
 
@@ -122,34 +121,12 @@ export function AddMemberOverlay({ c }: { c: GroupMembersController }) {
         <Typography component="h3" sx={{ fontSize: 16, fontWeight: 600, mt: 1, mb: 1 }}>
           Kullanıcı ara veya e-posta davet et
         </Typography>
-        <TextField
-          fullWidth
-          size="small"
+        <InviteSearchField
           value={c.searchText}
-          placeholder="Ad, soyad veya e-posta (en az 2 karakter)"
-          onChange={(e) => c.onSearchTextChanged(e.target.value)}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'email',
-              autoCapitalize: 'none',
-              autoCorrect: 'off',
-              autoComplete: 'off',
-              spellCheck: false,
-              'aria-label': 'Ad, soyad veya e-posta',
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment: c.isSearching ? (
-                <InputAdornment position="end">
-                  <CircularProgress size={16} aria-label="Aranıyor" sx={{ color: colors.primary }} />
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
+          onChange={(text) => c.onSearchTextChanged(text)}
+          searching={c.isSearching}
+          icon={<Search />}
+          ariaLabel="Ad, soyad veya e-posta"
         />
         {noResultHint && (
           <Typography sx={{ fontSize: 14, color: colors.mutedText, mt: 1 }}>

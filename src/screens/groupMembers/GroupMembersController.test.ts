@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/models/ApiResponse';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
-import { SnackbarQueue, type SnackbarKind } from '@/utils/snackbar';
+import { SnackbarQueue } from '@/utils/snackbar';
+import { deferred, recordingApi, recordSnackTexts } from '@/screens/members/memberTestKit';
 import { GroupMembersController } from '@/screens/groupMembers/GroupMembersController';
 import type { GroupMembersApi, GroupMembersDeps } from '@/screens/groupMembers/groupMembersDeps';
 
@@ -22,26 +23,12 @@ const detailsBody = (over: Record<string, unknown> = {}) => ({
 const userGroup = (id: number, name: string) =>
   new UserGroup({ id, name, createdBy: 7, createdAt: '', updatedAt: '', members: [] });
 
-/** An answer the test settles itself. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 type Calls = string[];
 
 function setup(options: { guest?: boolean; api?: Partial<Record<keyof GroupMembersApi, unknown>> } = {}) {
   const calls: Calls = [];
-  const snacks: { text: string; kind: SnackbarKind }[] = [];
   const queue = new SnackbarQueue();
-  queue.addListener(() => {
-    const m = queue.current;
-    if (m) {
-      snacks.push({ text: m.text, kind: m.kind });
-      queue.dismiss(m.id);
-    }
-  });
+  const snacks = recordSnackTexts(queue);
   const ok = (data?: unknown, message?: string) => async () => ApiResponse.ok(data, message);
   const defaults: Record<keyof GroupMembersApi, unknown> = {
     getGroupDetails: ok(detailsBody()),
@@ -60,13 +47,7 @@ function setup(options: { guest?: boolean; api?: Partial<Record<keyof GroupMembe
     updateGroupCommunity: ok({ success: true }),
     deleteGroupCommunity: ok({ success: true }),
   };
-  const api = {} as Record<string, unknown>;
-  for (const [name, impl] of Object.entries({ ...defaults, ...options.api })) {
-    api[name] = vi.fn((...args: unknown[]) => {
-      calls.push(name);
-      return (impl as (...a: unknown[]) => Promise<unknown>)(...args);
-    });
-  }
+  const api = recordingApi(defaults, options.api, (name) => calls.push(name));
   const guestDialogs = { count: 0 };
   const deps: GroupMembersDeps = {
     api: api as unknown as GroupMembersApi,

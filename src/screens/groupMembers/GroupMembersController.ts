@@ -17,10 +17,10 @@ import { isJsonObject, JsonReadError, kindOf, type JsonObject } from '@/models/j
 import { User } from '@/models/User';
 import type { UserGroup } from '@/models/UserGroup';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
-import { LatestQueryGuard } from '@/utils/LatestQueryGuard';
 import { log } from '@/utils/log';
-import { resolveInviteEmail } from '@/utils/resolveInviteEmail';
 import type { GroupMembersDeps } from '@/screens/groupMembers/groupMembersDeps';
+import { firstText } from '@/screens/members/firstText';
+import { InviteSearch } from '@/screens/members/InviteSearch';
 import {
   communityId,
   communityName,
@@ -39,12 +39,6 @@ export interface GroupMembersParams {
   groupId: number;
   groupName: string;
   isSelfGroup: boolean;
-}
-
-/** The first text that is not empty; the empty text when none is. */
-function firstText(...texts: (string | null | undefined)[]): string {
-  for (const t of texts) if (typeof t === 'string' && t !== '') return t;
-  return '';
 }
 
 function listOf(body: JsonObject, key: string): unknown[] {
@@ -69,17 +63,18 @@ export class GroupMembersController extends ChangeNotifier {
 
   // ---- add-member overlay
   private _selectedRole: MemberRole = 'member';
-  private _searchText = '';
-  private _searchQuery = '';
-  private _searchResults: readonly User[] = [];
-  /** The field text that `_searchResults` answer. */
-  private _resultsFor = '';
-  private _isSearching = false;
+  private readonly _search = new InviteSearch({
+    isDisposed: () => this.isDisposed,
+    changed: () => this.notifyListeners(),
+    isGuest: () => this.deps.isGuest(),
+    request: (text) => this.deps.api.searchUsers(this.groupId, text),
+    logTag: TAG,
+    logEvent: 'Search users error',
+  });
   private _isInviting = false;
   private _availableUsers: readonly User[] = [];
   private _isLoadingAvailableUsers = false;
   private _availableUsersFailed = false;
-  private readonly _searchGuard = new LatestQueryGuard();
 
   // ---- linked user groups
   private _linkedUserGroups: readonly UserGroup[] = [];
@@ -313,19 +308,19 @@ export class GroupMembersController extends ChangeNotifier {
   }
 
   get searchText(): string {
-    return this._searchText;
+    return this._search.text;
   }
 
   get searchQuery(): string {
-    return this._searchQuery;
+    return this._search.query;
   }
 
   get searchResults(): readonly User[] {
-    return this._searchResults;
+    return this._search.results;
   }
 
   get isSearching(): boolean {
-    return this._isSearching;
+    return this._search.isSearching;
   }
 
   get isInviting(): boolean {
@@ -345,11 +340,6 @@ export class GroupMembersController extends ChangeNotifier {
     return this._availableUsersFailed;
   }
 
-  /** The results that answer the text now in the field; older ones are shown but never invited. */
-  private get _currentResults(): readonly User[] {
-    return this._resultsFor === this._searchText ? this._searchResults : [];
-  }
-
   // ---- add-member overlay: operations ----------------------------------------------------------
 
   openAddMemberModal(): void {
@@ -360,12 +350,8 @@ export class GroupMembersController extends ChangeNotifier {
 
   closeAddMemberModal(): void {
     this._showAddMemberModal = false;
-    this._searchQuery = '';
-    this._searchResults = [];
-    this._resultsFor = '';
     this._selectedRole = 'member';
-    this._searchText = '';
-    this._dropRunningSearches();
+    this._search.clear();
     this.notifyListeners();
   }
 
@@ -378,13 +364,7 @@ export class GroupMembersController extends ChangeNotifier {
 
   /** Every change of the overlay's field. */
   onSearchTextChanged(text: string): void {
-    this._searchText = text;
-    void this.searchUsers(text);
-  }
-
-  private _dropRunningSearches(): void {
-    this._searchGuard.next();
-    this._isSearching = false;
+    this._search.onTextChanged(text);
   }
 
   async loadAvailableUsers(): Promise<void> {
@@ -425,38 +405,11 @@ export class GroupMembersController extends ChangeNotifier {
   }
 
   async searchUsers(text: string): Promise<void> {
-    const ticket = this._searchGuard.next();
-    this._searchQuery = text;
-    if (text.length < 2) {
-      this._searchResults = [];
-      this._resultsFor = text;
-      this._isSearching = false;
-      this.notifyListeners();
-      return;
-    }
-    this._isSearching = true;
-    this.notifyListeners();
-    let results: readonly User[] = [];
-    try {
-      // A guest has no account to search with: no request, no results.
-      if (!(await this.deps.isGuest())) {
-        const res = await this.deps.api.searchUsers(this.groupId, text);
-        results = res.success ? (res.data ?? []) : [];
-      }
-    } catch (e) {
-      log.line(TAG, `Search users error: ${log.errorText(e)}`);
-      results = [];
-    }
-    // A later change of the field has its own search; this answer is for a text no longer there.
-    if (this.isDisposed || !this._searchGuard.isCurrent(ticket)) return;
-    this._searchResults = results;
-    this._resultsFor = text;
-    this._isSearching = false;
-    this.notifyListeners();
+    await this._search.search(text);
   }
 
   resolveInviteEmail(): string | null {
-    return resolveInviteEmail(this._searchText, this._currentResults);
+    return this._search.resolveInviteEmail();
   }
 
   /** The "Davet Gönder" button. */
@@ -464,11 +417,7 @@ export class GroupMembersController extends ChangeNotifier {
     if (this._isInviting) return;
     const email = this.resolveInviteEmail();
     if (email === null) {
-      this.deps.snackbar.error(
-        this._currentResults.length > 0
-          ? 'Listeden bir kullanıcı seçin veya e-posta adresi girin'
-          : 'Geçerli bir e-posta adresi girin',
-      );
+      this.deps.snackbar.error(this._search.unresolvedText('Geçerli bir e-posta adresi girin'));
       return;
     }
     await this.inviteUserByEmail(email);
@@ -477,8 +426,7 @@ export class GroupMembersController extends ChangeNotifier {
   /** A tap on a search result: its address goes into the field and is invited at once. */
   async selectSearchResult(user: User): Promise<void> {
     if (this._isInviting) return;
-    this._searchText = user.email;
-    this._dropRunningSearches();
+    this._search.pick(user);
     this.notifyListeners();
     await this.inviteUserByEmail(user.email);
   }
@@ -529,10 +477,7 @@ export class GroupMembersController extends ChangeNotifier {
       if (this.isDisposed) return;
       if (res.success) {
         this.deps.snackbar.success(firstText(res.message, tr('memberAddedSuccess')));
-        this._searchQuery = '';
-        this._searchResults = [];
-        this._resultsFor = '';
-        this._dropRunningSearches();
+        this._search.clearResults();
         this._showAddMemberModal = false;
         this.notifyListeners();
         await this.loadGroupMembers();

@@ -1,15 +1,7 @@
-// What the members page reaches outside itself. The app hands in the shared instances; a test
-// may hand in its own.
-import { AppRouter } from '@/navigation/AppRouter';
-import type { NavigationStack } from '@/navigation/NavigationStack';
-import type { User } from '@/models/User';
-import { AuthProvider } from '@/providers/AuthProvider';
-import { GuestModeHelper } from '@/providers/GuestModeHelper';
-import { ApiService } from '@/services/ApiService';
-import { LocalStorageService } from '@/services/LocalStorageService';
-import { snackbar, type SnackbarQueue } from '@/utils/snackbar';
-import { confirm, type ConfirmOptions } from '@/widgets/dialogs';
+// What the members page reaches outside itself.
+import type { ApiService } from '@/services/ApiService';
 import { openEditCommunityNameDialog } from '@/screens/groupMembers/EditCommunityNameDialog';
+import { defaultMemberPageDeps, type MemberPageDeps } from '@/screens/members/memberPageDeps';
 
 export type GroupMembersApi = Pick<
   ApiService,
@@ -30,37 +22,12 @@ export type GroupMembersApi = Pick<
   | 'deleteGroupCommunity'
 >;
 
-export interface GroupMembersDeps {
-  readonly api: GroupMembersApi;
-  /** The signed-in user at the moment of asking; null for a guest. */
-  readonly currentUser: () => User | null;
-  /** The stored guest flag, read at the start of each load. */
-  readonly isGuest: () => Promise<boolean>;
-  /** In a guest session shows the registration dialog and answers true: the write must stop. */
-  readonly guestCheck: () => Promise<boolean>;
-  /** The guest database's users. */
-  readonly localUsers: () => Promise<User[]>;
-  readonly router: Pick<NavigationStack, 'go'>;
-  readonly snackbar: SnackbarQueue;
-  readonly confirm: (options: ConfirmOptions) => Promise<boolean>;
+export interface GroupMembersDeps extends MemberPageDeps<GroupMembersApi> {
   /** The rename dialog; the trimmed name, or null when cancelled. */
   readonly editCommunityName: (initialName: string) => Promise<string | null>;
 }
 
 export function defaultGroupMembersDeps(): GroupMembersDeps {
-  return {
-    get api() {
-      return ApiService.instance;
-    },
-    currentUser: () => AuthProvider.instance.user,
-    isGuest: () => GuestModeHelper.isGuestMode(),
-    guestCheck: () => GuestModeHelper.checkGuestModeAndShowDialog(),
-    localUsers: () => LocalStorageService.instance.getUsers(),
-    get router() {
-      return AppRouter.router;
-    },
-    snackbar,
-    confirm,
-    editCommunityName: openEditCommunityNameDialog,
-  };
+  // Added onto the shared object, so its getters stay: the instances are read when used.
+  return Object.assign(defaultMemberPageDeps(), { editCommunityName: openEditCommunityNameDialog });
 }

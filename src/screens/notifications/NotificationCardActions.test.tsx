@@ -120,23 +120,31 @@ describe('tasks', () => {
     await userEvent.click(card('Yeni görev'));
     const page = await screen.findByRole('dialog', { name: 'Saha Ekibi' });
     expect(within(page).getByRole('heading', { name: /Pompaları kontrol et/ })).toBeInTheDocument();
-    expect(within(page).getByText('In Progress')).toBeInTheDocument();
+    expect(within(page).getByRole('button', { name: 'Status: IN PROGRESS' })).toBeInTheDocument();
     expect(snacksGiven()).toEqual([READ_SNACK]);
     // The card's lookup and the tap's own lookup.
     expect(app.calls().filter((c) => c === 'GET tasks/42').length).toBeGreaterThanOrEqual(1);
     expect(app.calls()).toContain('PUT notifications/9/read');
   });
 
-  it("the view's close closes the page and reloads the inbox; the bar's close only closes it", async () => {
-    const app = await renderInbox({ rows: [notificationJson({ id: 9, title: 'Yeni görev', is_read: 1 })] });
+  it("the view's close (after a delete) closes the page and reloads the inbox; the bar's close only closes it", async () => {
+    const app = await renderInbox({
+      rows: [notificationJson({ id: 9, title: 'Yeni görev', is_read: 1 })],
+      handlers: [
+        http.get(api('tasks/:id/edit-rules'), () => json({ success: true, permissions: { delete: true } })),
+        http.delete(api('tasks/:id'), () => json({ success: true })),
+      ],
+    });
     await userEvent.click(await inCard('Yeni görev').findByRole('button', { name: /T-42/ }));
     let page = await screen.findByRole('dialog', { name: 'Task Details' });
     const before = loadsOfList(app.calls());
-    // The bar's close comes first, the view's own close below the task.
-    const [, viewClose] = within(page).getAllByRole('button', { name: 'Close' });
-    await userEvent.click(viewClose);
+    // The view closes itself only after its task was deleted.
+    await userEvent.click(await within(page).findByRole('button', { name: 'Delete' }));
+    const confirmDelete = await screen.findByRole('dialog', { name: 'Delete Task' });
+    await userEvent.click(within(confirmDelete).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    await waitFor(() => expect(loadsOfList(app.calls())).toBe(before + 1));
+    // Once for the change the view reports, once for its close.
+    await waitFor(() => expect(loadsOfList(app.calls())).toBe(before + 2));
 
     await userEvent.click(inCard('Yeni görev').getByRole('button', { name: /T-42/ }));
     page = await screen.findByRole('dialog', { name: 'Task Details' });
@@ -144,7 +152,7 @@ describe('tasks', () => {
     await userEvent.click(toolbarClose);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(loadsOfList(app.calls())).toBe(before + 1);
+    expect(loadsOfList(app.calls())).toBe(before + 2);
     expect(AppRouter.router.entries).toHaveLength(1);
     // Opened from the chip: no read mark.
     expect(app.calls().some((c) => c.startsWith('PUT'))).toBe(false);

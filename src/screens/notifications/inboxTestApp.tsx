@@ -92,6 +92,12 @@ function installBackend(backend: InboxBackend): void {
         ? json({ success: true, data: task })
         : json({ success: false, message: 'Task not found' }, 404);
     }),
+    // What the task view asks for when a task opens: no rights, no history, no members.
+    http.get(api('tasks/:id/edit-rules'), () => json({ success: true, permissions: {} })),
+    http.get(api('tasks/:id/status-rules'), () => json({ success: true, transitions: [] })),
+    http.get(api('tasks/:id/updates'), () => json({ success: true, updates: [] })),
+    http.get(api('groups/:id/members'), () => json({ success: true, members: [] })),
+    http.get(api('groups/:id/user-groups'), () => json({ success: true, data: [] })),
     http.post(api('groups/:id/accept-invitation'), () => ok()),
     http.post(api('teams/accept-invitation'), () => ok()),
     http.post(api('groups/ownership-transfer/respond'), () => ok()),

@@ -1,32 +1,13 @@
 // The centred view of a page that has nothing to list: a spinner, an empty state or a failure
 // with its retry button.
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
+import { Centered } from '@/widgets/PageStates';
 
-export function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 4,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+export { Centered };
 
 const loadingText = { en: 'Loading', tr: 'Yükleniyor' } as const;
 

@@ -4,14 +4,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PageOverlay } from '@/widgets/PageOverlay';
+import { InviteSearchField } from '@/screens/members/InviteSearchField';
 import type { TeamManagementController } from '@/screens/team/TeamManagementController';
 
 const tr = AppL10n.tr;
@@ -36,34 +35,12 @@ export function InviteOverlay({ c }: { c: TeamManagementController }) {
         >
           Kullanıcı ara veya e-posta davet et
         </Typography>
-        <TextField
+        <InviteSearchField
           id="team-invite-field"
-          fullWidth
-          size="small"
           value={c.searchText}
-          placeholder="Ad, soyad veya e-posta (en az 2 karakter)"
-          onChange={(e) => c.onSearchTextChanged(e.target.value)}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'email',
-              autoCapitalize: 'none',
-              autoCorrect: 'off',
-              autoComplete: 'off',
-              spellCheck: false,
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Glyph codePoint={glyphs.magnify} />
-                </InputAdornment>
-              ),
-              endAdornment: c.isSearching ? (
-                <InputAdornment position="end">
-                  <CircularProgress size={16} aria-label="Aranıyor" sx={{ color: colors.primary }} />
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
+          onChange={(text) => c.onSearchTextChanged(text)}
+          searching={c.isSearching}
+          icon={<Glyph codePoint={glyphs.magnify} />}
         />
         {noResult && (
           <Typography sx={{ fontSize: 13, color: colors.mutedText, mt: 1 }}>

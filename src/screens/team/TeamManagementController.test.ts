@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/models/ApiResponse';
 import { User } from '@/models/User';
-import { SnackbarQueue, type SnackbarMessage } from '@/utils/snackbar';
+import { SnackbarQueue } from '@/utils/snackbar';
+import { deferred, recordingApi, recordSnacks } from '@/screens/members/memberTestKit';
 import { TeamManagementController } from '@/screens/team/TeamManagementController';
 import type { TeamApi, TeamDeps } from '@/screens/team/teamDeps';
 
@@ -18,23 +19,10 @@ const member = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function setup(options: { guest?: boolean; api?: Partial<Record<keyof TeamApi, unknown>> } = {}) {
   const calls: { name: string; args: unknown[] }[] = [];
-  const snacks: SnackbarMessage[] = [];
   const queue = new SnackbarQueue();
-  queue.addListener(() => {
-    const m = queue.current;
-    if (m) {
-      snacks.push(m);
-      queue.dismiss(m.id);
-    }
-  });
+  const snacks = recordSnacks(queue);
   const ok = (data?: unknown) => async () => ApiResponse.ok(data);
   const defaults: Record<keyof TeamApi, unknown> = {
     getMyTeam: ok({ team }),
@@ -44,13 +32,7 @@ function setup(options: { guest?: boolean; api?: Partial<Record<keyof TeamApi, u
     searchTeamUsers: ok([]),
     inviteToTeam: ok(),
   };
-  const api = {} as Record<string, unknown>;
-  for (const [name, impl] of Object.entries({ ...defaults, ...options.api })) {
-    api[name] = (...args: unknown[]) => {
-      calls.push({ name, args });
-      return (impl as (...a: unknown[]) => Promise<unknown>)(...args);
-    };
-  }
+  const api = recordingApi(defaults, options.api, (name, args) => calls.push({ name, args }));
   let dialogs = 0;
   const deps: TeamDeps = {
     api: api as unknown as TeamApi,

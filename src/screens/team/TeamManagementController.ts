@@ -14,20 +14,15 @@ import { isJsonObject } from '@/models/jsonRead';
 import type { User } from '@/models/User';
 import type { UserGroup } from '@/models/UserGroup';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
-import { LatestQueryGuard } from '@/utils/LatestQueryGuard';
 import { log } from '@/utils/log';
-import { resolveInviteEmail } from '@/utils/resolveInviteEmail';
+import { firstText } from '@/screens/members/firstText';
+import { InviteSearch } from '@/screens/members/InviteSearch';
 import type { TeamDeps } from '@/screens/team/teamDeps';
 import { readTeam, readTeamMember, Team, TeamMember } from '@/screens/team/teamRecords';
 
 const TAG = 'TeamManagementScreen';
 const tr = AppL10n.tr;
 export const INVITE_SUCCESS_MS = 3000;
-
-function firstText(...texts: (string | null | undefined)[]): string {
-  for (const t of texts) if (typeof t === 'string' && t !== '') return t;
-  return '';
-}
 
 export class TeamManagementController extends ChangeNotifier {
   private _team: Team | null = null;
@@ -43,12 +38,14 @@ export class TeamManagementController extends ChangeNotifier {
   // ---- invitation overlay
   private _showInviteModal = false;
   private _isInviting = false;
-  private _searchText = '';
-  private _searchQuery = '';
-  private _searchResults: readonly User[] = [];
-  private _resultsFor = '';
-  private _isSearching = false;
-  private readonly _searchGuard = new LatestQueryGuard();
+  private readonly _search = new InviteSearch({
+    isDisposed: () => this.isDisposed,
+    changed: () => this.notifyListeners(),
+    isGuest: () => this.deps.isGuest(),
+    request: (text) => this.deps.api.searchTeamUsers(text),
+    logTag: TAG,
+    logEvent: 'Search team users error',
+  });
 
   constructor(private readonly deps: TeamDeps) {
     super();
@@ -85,25 +82,21 @@ export class TeamManagementController extends ChangeNotifier {
     return this._isInviting;
   }
   get searchText(): string {
-    return this._searchText;
+    return this._search.text;
   }
   get searchQuery(): string {
-    return this._searchQuery;
+    return this._search.query;
   }
   get searchResults(): readonly User[] {
-    return this._searchResults;
+    return this._search.results;
   }
   get isSearching(): boolean {
-    return this._isSearching;
+    return this._search.isSearching;
   }
 
   /** The owner sees a remove control on every row; without a team or a user both sides are absent. */
   get isOwner(): boolean {
     return (this._team?.ownerId ?? null) === (this.deps.currentUser()?.id ?? null);
-  }
-
-  private get _currentResults(): readonly User[] {
-    return this._resultsFor === this._searchText ? this._searchResults : [];
   }
 
   // ---- loads -----------------------------------------------------------------------------------
@@ -244,12 +237,7 @@ export class TeamManagementController extends ChangeNotifier {
 
   private _resetInvite(show: boolean): void {
     this._showInviteModal = show;
-    this._searchQuery = '';
-    this._searchResults = [];
-    this._resultsFor = '';
-    this._searchText = '';
-    this._searchGuard.next();
-    this._isSearching = false;
+    this._search.clear();
     this.notifyListeners();
   }
 
@@ -262,51 +250,22 @@ export class TeamManagementController extends ChangeNotifier {
   }
 
   onSearchTextChanged(text: string): void {
-    this._searchText = text;
-    void this.searchTeamUsers(text);
+    this._search.onTextChanged(text);
   }
 
   async searchTeamUsers(text: string): Promise<void> {
-    const ticket = this._searchGuard.next();
-    this._searchQuery = text;
-    if (text.length < 2) {
-      this._searchResults = [];
-      this._resultsFor = text;
-      this._isSearching = false;
-      this.notifyListeners();
-      return;
-    }
-    this._isSearching = true;
-    this.notifyListeners();
-    let results: readonly User[] = [];
-    try {
-      if (!(await this.deps.isGuest())) {
-        const res = await this.deps.api.searchTeamUsers(text);
-        results = res.success ? (res.data ?? []) : [];
-      }
-    } catch (e) {
-      log.line(TAG, `Search team users error: ${log.errorText(e)}`);
-    }
-    if (this.isDisposed || !this._searchGuard.isCurrent(ticket)) return;
-    this._searchResults = results;
-    this._resultsFor = text;
-    this._isSearching = false;
-    this.notifyListeners();
+    await this._search.search(text);
   }
 
   resolveInviteEmail(): string | null {
-    return resolveInviteEmail(this._searchText, this._currentResults);
+    return this._search.resolveInviteEmail();
   }
 
   async handleInviteMember(): Promise<void> {
     if (this._isInviting) return;
     const email = this.resolveInviteEmail();
     if (email === null) {
-      this.deps.snackbar.error(
-        this._currentResults.length > 0
-          ? 'Listeden bir kullanıcı seçin veya e-posta adresi girin'
-          : tr('pleaseEnterValidEmail'),
-      );
+      this.deps.snackbar.error(this._search.unresolvedText(tr('pleaseEnterValidEmail')));
       return;
     }
     await this.inviteUserToTeam(email);
@@ -314,9 +273,7 @@ export class TeamManagementController extends ChangeNotifier {
 
   async selectSearchResult(user: User): Promise<void> {
     if (this._isInviting) return;
-    this._searchText = user.email;
-    this._searchGuard.next();
-    this._isSearching = false;
+    this._search.pick(user);
     this.notifyListeners();
     await this.inviteUserToTeam(user.email);
   }

@@ -1,46 +1,14 @@
-// What the My Team page reaches outside itself. The app hands in the shared instances; a test may
-// hand in its own.
-import { AppRouter } from '@/navigation/AppRouter';
-import type { NavigationStack } from '@/navigation/NavigationStack';
-import type { User } from '@/models/User';
-import { AuthProvider } from '@/providers/AuthProvider';
-import { GuestModeHelper } from '@/providers/GuestModeHelper';
-import { ApiService } from '@/services/ApiService';
-import { LocalStorageService } from '@/services/LocalStorageService';
-import { snackbar, type SnackbarQueue } from '@/utils/snackbar';
-import { confirm, type ConfirmOptions } from '@/widgets/dialogs';
+// What the My Team page reaches outside itself.
+import type { ApiService } from '@/services/ApiService';
+import { defaultMemberPageDeps, type MemberPageDeps } from '@/screens/members/memberPageDeps';
 
 export type TeamApi = Pick<
   ApiService,
   'getMyTeam' | 'getTeamMembers' | 'getUserGroups' | 'removeTeamMember' | 'searchTeamUsers' | 'inviteToTeam'
 >;
 
-export interface TeamDeps {
-  readonly api: TeamApi;
-  /** The signed-in user at the moment of asking; null for a guest. */
-  readonly currentUser: () => User | null;
-  readonly isGuest: () => Promise<boolean>;
-  /** In a guest session shows the registration dialog and answers true: the write must stop. */
-  readonly guestCheck: () => Promise<boolean>;
-  readonly localUsers: () => Promise<User[]>;
-  readonly router: Pick<NavigationStack, 'go'>;
-  readonly snackbar: SnackbarQueue;
-  readonly confirm: (options: ConfirmOptions) => Promise<boolean>;
-}
+export type TeamDeps = MemberPageDeps<TeamApi>;
 
 export function defaultTeamDeps(): TeamDeps {
-  return {
-    get api() {
-      return ApiService.instance;
-    },
-    currentUser: () => AuthProvider.instance.user,
-    isGuest: () => GuestModeHelper.isGuestMode(),
-    guestCheck: () => GuestModeHelper.checkGuestModeAndShowDialog(),
-    localUsers: () => LocalStorageService.instance.getUsers(),
-    get router() {
-      return AppRouter.router;
-    },
-    snackbar,
-    confirm,
-  };
+  return defaultMemberPageDeps();
 }

@@ -98,14 +98,54 @@ function SpinnerOr({ busy, children }: { busy: boolean; children: ReactNode }) {
   return busy ? <CircularProgress size={18} aria-label="…" sx={{ color: colors.white }} /> : <>{children}</>;
 }
 
-export function CreateUserGroupForm({ c }: { c: UserGroupManagementController }) {
+/** The name and description fields of the create and the edit form. */
+function NameAndDescription({
+  name,
+  onName,
+  description,
+  onDescription,
+}: {
+  name: string;
+  onName: (text: string) => void;
+  description: string;
+  onDescription: (text: string) => void;
+}) {
   const nameId = useId();
   const descriptionId = useId();
+  return (
+    <>
+      <Label htmlFor={nameId}>{tr('groupNameRequiredLabel')}</Label>
+      <TextField
+        id={nameId}
+        fullWidth
+        size="small"
+        placeholder={tr('enterGroupName')}
+        value={name}
+        onChange={(e) => onName(e.target.value)}
+      />
+      <Label htmlFor={descriptionId}>{tr('descriptionOptionalLabel')}</Label>
+      <TextField
+        id={descriptionId}
+        fullWidth
+        multiline
+        minRows={2}
+        maxRows={2}
+        size="small"
+        placeholder={tr('enterDescription')}
+        value={description}
+        onChange={(e) => onDescription(e.target.value)}
+      />
+    </>
+  );
+}
+
+export function CreateUserGroupForm({ c }: { c: UserGroupManagementController }) {
+  const titleId = useId();
   return (
     <Box
       role="dialog"
       aria-modal="true"
-      aria-labelledby={`${nameId}-title`}
+      aria-labelledby={titleId}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -124,7 +164,7 @@ export function CreateUserGroupForm({ c }: { c: UserGroupManagementController })
           borderBottom: `1px solid ${colors.border}`,
         }}
       >
-        <Typography id={`${nameId}-title`} component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
+        <Typography id={titleId} component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
           {tr('createUserGroup')}
         </Typography>
         <IconButton aria-label={closeText[AppL10n.languageCode]} onClick={() => c.closeCreateModal()}>
@@ -132,26 +172,11 @@ export function CreateUserGroupForm({ c }: { c: UserGroupManagementController })
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
-        <Label htmlFor={nameId}>{tr('groupNameRequiredLabel')}</Label>
-        <TextField
-          id={nameId}
-          fullWidth
-          size="small"
-          placeholder={tr('enterGroupName')}
-          value={c.groupName}
-          onChange={(e) => c.setGroupName(e.target.value)}
-        />
-        <Label htmlFor={descriptionId}>{tr('descriptionOptionalLabel')}</Label>
-        <TextField
-          id={descriptionId}
-          fullWidth
-          multiline
-          minRows={2}
-          maxRows={2}
-          size="small"
-          placeholder={tr('enterDescription')}
-          value={c.groupDescription}
-          onChange={(e) => c.setGroupDescription(e.target.value)}
+        <NameAndDescription
+          name={c.groupName}
+          onName={(text) => c.setGroupName(text)}
+          description={c.groupDescription}
+          onDescription={(text) => c.setGroupDescription(text)}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 2, mb: 1 }}>
           <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{tr('groupMembers')}</Typography>
@@ -243,8 +268,6 @@ export function CreateUserGroupForm({ c }: { c: UserGroupManagementController })
 }
 
 export function EditUserGroupForm({ c }: { c: UserGroupManagementController }) {
-  const nameId = useId();
-  const descriptionId = useId();
   if (!c.editingGroup) return null;
   const members = c.editGroupMembers;
   return (
@@ -256,26 +279,11 @@ export function EditUserGroupForm({ c }: { c: UserGroupManagementController }) {
       language={AppL10n.languageCode}
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
-        <Label htmlFor={nameId}>{tr('groupNameRequiredLabel')}</Label>
-        <TextField
-          id={nameId}
-          fullWidth
-          size="small"
-          placeholder={tr('enterGroupName')}
-          value={c.editGroupName}
-          onChange={(e) => c.setEditGroupName(e.target.value)}
-        />
-        <Label htmlFor={descriptionId}>{tr('descriptionOptionalLabel')}</Label>
-        <TextField
-          id={descriptionId}
-          fullWidth
-          multiline
-          minRows={2}
-          maxRows={2}
-          size="small"
-          placeholder={tr('enterDescription')}
-          value={c.editGroupDescription}
-          onChange={(e) => c.setEditGroupDescription(e.target.value)}
+        <NameAndDescription
+          name={c.editGroupName}
+          onName={(text) => c.setEditGroupName(text)}
+          description={c.editGroupDescription}
+          onDescription={(text) => c.setEditGroupDescription(text)}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 2, mb: 1 }}>
           <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>Group Members</Typography>

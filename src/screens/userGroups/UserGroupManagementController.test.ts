@@ -3,19 +3,14 @@ import { ApiResponse } from '@/models/ApiResponse';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
 import { log } from '@/utils/log';
-import { SnackbarQueue, type SnackbarKind } from '@/utils/snackbar';
+import { SnackbarQueue } from '@/utils/snackbar';
+import { deferred, recordingApi, recordSnackTexts } from '@/screens/members/memberTestKit';
 import { UserGroupManagementController } from '@/screens/userGroups/UserGroupManagementController';
 import type { UserGroupApi, UserGroupDeps } from '@/screens/userGroups/userGroupDeps';
 
 const user = (email: string) => new User({ id: 1, email, firstName: 'A', lastName: 'B' });
 const group = (id: number, members: User[] = []) =>
   new UserGroup({ id, name: `G${id}`, createdBy: 7, createdAt: '', updatedAt: '', members });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setup(
   options: {
@@ -25,15 +20,8 @@ function setup(
   } = {},
 ) {
   const calls: { name: string; args: unknown[] }[] = [];
-  const snacks: { text: string; kind: SnackbarKind }[] = [];
   const queue = new SnackbarQueue();
-  queue.addListener(() => {
-    const m = queue.current;
-    if (m) {
-      snacks.push({ text: m.text, kind: m.kind });
-      queue.dismiss(m.id);
-    }
-  });
+  const snacks = recordSnackTexts(queue);
   const ok = (data?: unknown) => async () => ApiResponse.ok(data);
   const defaults: Record<keyof UserGroupApi, unknown> = {
     getUserGroups: ok([]),
@@ -45,13 +33,7 @@ function setup(
     removeUserGroupMember: ok(),
     addUserGroupMember: ok(),
   };
-  const api = {} as Record<string, unknown>;
-  for (const [name, impl] of Object.entries({ ...defaults, ...options.api })) {
-    api[name] = (...args: unknown[]) => {
-      calls.push({ name, args });
-      return (impl as (...a: unknown[]) => Promise<unknown>)(...args);
-    };
-  }
+  const api = recordingApi(defaults, options.api, (name, args) => calls.push({ name, args }));
   let dialogs = 0;
   const deps: UserGroupDeps = {
     api: api as unknown as UserGroupApi,

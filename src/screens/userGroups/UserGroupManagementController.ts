@@ -13,6 +13,7 @@ import type { User } from '@/models/User';
 import type { UserGroup } from '@/models/UserGroup';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
+import { firstText } from '@/screens/members/firstText';
 import type { UserGroupDeps } from '@/screens/userGroups/userGroupDeps';
 import {
   readTeamMemberUsers,
@@ -22,11 +23,6 @@ import {
 
 const TAG = 'UserGroupManagementScreen';
 const tr = AppL10n.tr;
-
-function firstText(...texts: (string | null | undefined)[]): string {
-  for (const t of texts) if (typeof t === 'string' && t !== '') return t;
-  return '';
-}
 
 export class UserGroupManagementController extends ChangeNotifier {
   // ---- list
