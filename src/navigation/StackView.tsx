@@ -106,7 +106,6 @@ function isShellLocation(routes: RouteObject[], location: string): boolean {
   return matches?.some((m) => m.route.id === SHELL_ROUTE_ID) ?? false;
 }
 
-
 export function StackView({ stack, routes }: { stack: NavigationStack; routes: RouteObject[] }) {
   const latest = useNotifier(stack, (s) => s.entries);
   // A new page is drawn in the background in short slices, the page before staying on screen
