@@ -1,7 +1,7 @@
 // The root: installs the root seams and the router's pages, draws the router-driven app with the
 // one snack-bar and dialog host, and lays the maintenance layer over everything while the server
 // reports maintenance. Its error boundary catches what the pages' own boundaries don't.
-import { lazy, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { LanguageContext } from '@/l10n/LanguageContext';
@@ -23,14 +23,10 @@ import { dialogQueue } from '@/utils/dialogQueue';
 import { log } from '@/utils/log';
 import { snackbar } from '@/utils/snackbar';
 import { useNotifier } from '@/utils/useNotifier';
-// Not lazy: the forced form must refuse the back press from its first frame.
-import { ChangePasswordScreen } from '@/screens/ChangePasswordScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { placeholderPages } from '@/screens/placeholders/placeholderPages';
-import { DialogHost } from '@/widgets/dialogs';
-import { MaintenanceLayer } from '@/widgets/MaintenanceLayer';
-import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { RootDialogHost, RootSnackbarHost } from '@/widgets/RootHosts';
 
 /** A page loaded on first use, so the first screen's bundle stays small. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -42,6 +38,10 @@ const ForgotPasswordScreen = lazyPage(() =>
   import('@/screens/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
 );
 const ResetPasswordScreen = lazyPage(() => import('@/screens/ResetPasswordScreen').then((m) => m.ResetPasswordScreen));
+// Lazy too: while a page loads the system back waits, so the forced form refuses it from the start.
+const ChangePasswordScreen = lazyPage<{ isForcedChange: boolean }>(() =>
+  import('@/screens/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
 const ProfileScreen = lazyPage(() => import('@/screens/ProfileScreen').then((m) => m.ProfileScreen));
 const NotificationsScreen = lazyPage(() => import('@/screens/NotificationsScreen').then((m) => m.NotificationsScreen));
 const AboutScreen = lazyPage(() => import('@/screens/AboutScreen').then((m) => m.AboutScreen));
@@ -67,6 +67,8 @@ const EventHistoryScreen = lazyPage(() => import('@/screens/EventHistoryScreen')
 const EmployeeManagementScreen = lazyPage(() =>
   import('@/screens/EmployeeManagementScreen').then((m) => m.EmployeeManagementScreen),
 );
+// Drawn only while the server reports maintenance.
+const MaintenanceLayer = lazyPage(() => import('@/widgets/MaintenanceLayer').then((m) => m.MaintenanceLayer));
 const AppShell = lazyPage<{ children: ReactNode }>(() => import('@/screens/shell/AppShell').then((m) => m.AppShell));
 
 const FCM_DELAY_MS = 2000;
@@ -182,9 +184,13 @@ export function PelmoraApp() {
       <LanguageContext.Provider value={locale}>
         <ErrorBoundary scope="the app" renderFallback={(retry) => <AppErrorPage retry={() => retryApp(retry)} />}>
           <AppRouterView />
-          <SnackbarHost />
-          <DialogHost />
-          {maintenance.isUnderMaintenance && <MaintenanceLayer message={maintenance.message} />}
+          <RootSnackbarHost />
+          <RootDialogHost />
+          {maintenance.isUnderMaintenance && (
+            <Suspense fallback={null}>
+              <MaintenanceLayer message={maintenance.message} />
+            </Suspense>
+          )}
         </ErrorBoundary>
       </LanguageContext.Provider>
     </ThemeProvider>

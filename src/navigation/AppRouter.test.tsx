@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { Task } from '@/models/Task';
 import { FakeBackButton } from '@/platform/backButton/backButton.fake';
 import { setBackButton } from '@/platform/backButton/backButton';
@@ -384,6 +384,28 @@ describe('back', () => {
 
     await nav(() => void router.pop());
     expect(router.location).toBe('/dashboard');
+  });
+
+  it.each([
+    [true, '/change-password'],
+    [false, '/dashboard'],
+  ])('a back press while a page still loads is given to it once it is there (forced %s)', async (forced, after) => {
+    let loaded!: (page: { default: typeof ChangePasswordPage }) => void;
+    testPages.ChangePasswordScreen = lazy(() => new Promise<{ default: typeof ChangePasswordPage }>((r) => (loaded = r)));
+    try {
+      const router = await start();
+      await nav(() => router.go('/dashboard'));
+      await nav(() => void router.push('/change-password', forced));
+      expect(screen.queryByRole('heading', { name: /change/ })).not.toBeInTheDocument();
+      await nav(() => backButton.press());
+      expect(router.location).toBe('/change-password');
+
+      await act(async () => loaded({ default: ChangePasswordPage }));
+      await waitFor(() => expect(router.location).toBe(after));
+      if (forced) expect(screen.getByRole('heading', { name: 'forced change' })).toBeInTheDocument();
+    } finally {
+      testPages.ChangePasswordScreen = ChangePasswordPage;
+    }
   });
 
   it('a change-password screen that is not forced pops on back', async () => {

@@ -4,7 +4,7 @@
 // another tab, so the shell lives on while only the tab's page changes. Each layer has its own error
 // boundary.
 import Box from '@mui/material/Box';
-import { Suspense, useContext, useMemo } from 'react';
+import { Suspense, useContext, useDeferredValue, useEffect, useMemo } from 'react';
 import { matchRoutes, useRoutes, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '@/utils/useNotifier';
 import { LanguageContext } from '@/l10n/LanguageContext';
@@ -24,6 +24,35 @@ function EntryPage({ entry, routes }: { entry: StackEntry; routes: RouteObject[]
   if (entry.error) return <NotFoundPage location={entry.location} error={entry.error} />;
   if (entry.page) return <>{entry.page()}</>;
   return <EntryRoutes routes={routes} location={entry.location} />;
+}
+
+/**
+ * While the page of `entryId` is not there yet (still drawn or loaded), a system back is held, and
+ * given to the page once it is: its own back handling (a forced screen's refusal) decides.
+ */
+function useHeldBack(stack: NavigationStack | undefined, entryId: number | undefined): void {
+  useEffect(() => {
+    if (!stack || entryId === undefined) return;
+    let held = false;
+    const remove = stack.backHandlers.add(entryId, () => {
+      held = true;
+    });
+    return () => {
+      remove();
+      // After this commit's effects, so the page's own handlers are in place.
+      if (held) {
+        queueMicrotask(() => {
+          if (stack.top?.id === entryId) stack.back();
+        });
+      }
+    };
+  }, [stack, entryId]);
+}
+
+function PageLoading() {
+  const page = useContext(StackContext);
+  useHeldBack(page?.stack, page?.entry.id);
+  return null;
 }
 
 function StackLayer({
@@ -63,7 +92,7 @@ function StackLayer({
           renderFallback={(retry) => <PageErrorPage retry={retry} />}
         >
           {/* Pages behind the first screen load lazily. */}
-          <Suspense fallback={null}>
+          <Suspense fallback={<PageLoading />}>
             <EntryPage entry={entry} routes={routes} />
           </Suspense>
         </ErrorBoundary>
@@ -78,7 +107,11 @@ function isShellLocation(routes: RouteObject[], location: string): boolean {
 }
 
 export function StackView({ stack, routes }: { stack: NavigationStack; routes: RouteObject[] }) {
-  const entries = useNotifier(stack, (s) => s.entries);
+  const latest = useNotifier(stack, (s) => s.entries);
+  // A new page is drawn in the background in short slices, the page before staying on screen
+  // meanwhile, so a heavy page does not hold the main thread in one piece.
+  const entries = useDeferredValue(latest);
+  useHeldBack(stack, entries === latest ? undefined : latest[latest.length - 1]?.id);
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, index) => {

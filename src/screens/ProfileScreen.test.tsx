@@ -24,7 +24,7 @@ import { appConfig } from '@/utils/appConfig';
 import { dialogQueue } from '@/utils/dialogQueue';
 import { log } from '@/utils/log';
 import { snackbar } from '@/utils/snackbar';
-import { DialogHost } from '@/widgets/dialogs';
+import { DialogHost } from '@/widgets/DialogHost';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { api, http, json, recordRequests, server } from '@test/msw';
 import { ProfileScreen } from './ProfileScreen';

@@ -13,12 +13,14 @@
 //
 // Endpoint operations live in ./api/*, installed on the prototype below; every one returns an
 // ApiResponse and never throws.
-import axios, {
+//
+// The HTTP client (axios) loads with the first request, so the first screen does not carry it.
+import type {
   AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { ApiResponse } from '@/models/ApiResponse';
 import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
@@ -28,6 +30,7 @@ import { log } from '@/utils/log';
 import { lazyInstance } from '@/utils/lazyInstance';
 import { RootSeam } from '@/utils/RootSeam';
 import { isPositiveId } from '@/utils/strictInt';
+import { isAxiosError } from './api/axiosError';
 import { installAuthEndpoints } from './api/authEndpoints';
 import { installTaskEndpoints } from './api/taskEndpoints';
 import { installNotificationEndpoints } from './api/notificationEndpoints';
@@ -117,27 +120,34 @@ export class ApiService {
     return new ApiService();
   }
 
-  readonly _dio: AxiosInstance;
+  private _dio: Promise<AxiosInstance> | null = null;
   private _refreshInFlight: { session: number; run: Promise<RefreshOutcome> } | null = null;
   private _session = 0;
   private _sessionEnding: Promise<unknown> | null = null;
 
-  private constructor() {
-    this._dio = axios.create({
-      baseURL: appConfig.apiBaseUrl,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      timeout: DEFAULT_TIMEOUT_MS,
-      // fetch honours the time-out everywhere (also under the test interceptor) and aborts cleanly.
-      adapter: 'fetch',
-      validateStatus: (status) => status >= 200 && status < 300,
+  private constructor() {}
+
+  /** The HTTP client with its base options and its three steps, loaded and built on first use. */
+  client(): Promise<AxiosInstance> {
+    this._dio ??= import('axios').then(({ default: axios }) => {
+      const dio = axios.create({
+        baseURL: appConfig.apiBaseUrl,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        timeout: DEFAULT_TIMEOUT_MS,
+        // fetch honours the time-out everywhere (also under the test interceptor) and aborts cleanly.
+        adapter: 'fetch',
+        validateStatus: (status) => status >= 200 && status < 300,
+      });
+      this._setupInterceptors(dio);
+      return dio;
     });
-    this._setupInterceptors();
+    return this._dio;
   }
 
   // ---- the three steps ---------------------------------------------------------------------
 
-  private _setupInterceptors(): void {
-    this._dio.interceptors.request.use(async (config) => {
+  private _setupInterceptors(dio: AxiosInstance): void {
+    dio.interceptors.request.use(async (config) => {
       const c = config as StepConfig;
       const session = (c._session ??= this._session);
       const token = await this._readToken();
@@ -153,7 +163,7 @@ export class ApiService {
       return c;
     });
 
-    this._dio.interceptors.response.use(
+    dio.interceptors.response.use(
       (response) => {
         if (response.status >= 200 && response.status < 300) MaintenanceProvider.instance.clear();
         return response;
@@ -172,7 +182,7 @@ export class ApiService {
   }
 
   private async _onRequestError(error: unknown): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(error)) throw error;
+    if (!isAxiosError(error)) throw error;
     const response = error.response;
     if (response) this._maintenanceApiResponse(response.status, response.data);
     if (!response || response.status !== 401) throw error;
@@ -196,7 +206,7 @@ export class ApiService {
     const repeat: StepConfig = { ...config, _isRepeat: true };
     repeat.headers = config.headers;
     if (outcome.token) repeat.headers.set('Authorization', `Bearer ${outcome.token}`);
-    return this._dio.request(repeat);
+    return (await this.client()).request(repeat);
   }
 
   private _isCurrent(config: StepConfig): boolean {
@@ -248,7 +258,7 @@ export class ApiService {
 
     let response: AxiosResponse;
     try {
-      response = await this._dio.request({
+      response = await (await this.client()).request({
         method: 'POST',
         url: 'auth/refresh',
         data: { refresh_token: refreshToken },
@@ -258,7 +268,7 @@ export class ApiService {
     } catch (e) {
       // The session ended while the refresh ran: its answer is nobody's now.
       if (session !== this._session) return { kind: 'expired' };
-      if (axios.isAxiosError(e) && e.response) {
+      if (isAxiosError(e) && e.response) {
         const status = e.response.status;
         if (status === 400 || status === 401 || status === 403) {
           this._expireSession();
@@ -267,7 +277,7 @@ export class ApiService {
         // Any other refusal fails only this request; the user stays signed in.
         return { kind: 'failed', message: SESSION_EXPIRED };
       }
-      if (axios.isAxiosError(e)) return { kind: 'failed', message: REFRESH_NETWORK_ERROR };
+      if (isAxiosError(e)) return { kind: 'failed', message: REFRESH_NETWORK_ERROR };
       return { kind: 'failed', message: REFRESH_FAILED };
     }
 
@@ -362,7 +372,7 @@ export class ApiService {
       config.transformResponse = [(data: unknown) => data];
     }
     if (options?.timeoutMs !== undefined) config.timeout = options.timeoutMs;
-    return this._dio.request(config);
+    return (await this.client()).request(config);
   }
 
   /** Runs an operation inside the one guard: whatever is thrown becomes a failed envelope. */
@@ -421,7 +431,7 @@ export class ApiService {
   }
 
   _handleError<T>(error: unknown): ApiResponse<T> {
-    if (axios.isAxiosError(error)) {
+    if (isAxiosError(error)) {
       const response = (error as AxiosError).response;
       if (response) {
         const maintenance = this._maintenanceApiResponse<T>(response.status, response.data);

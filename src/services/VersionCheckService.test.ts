@@ -116,7 +116,7 @@ describe('getAppVersionInfo', () => {
 
   it('gives up after 4 s', async () => {
     publish({});
-    const request = vi.spyOn(ApiService.instance._dio, 'request');
+    const request = vi.spyOn(await ApiService.instance.client(), 'request');
     await ApiService.instance.getAppVersionInfo();
     expect((request.mock.calls[0][0] as AxiosRequestConfig).timeout).toBe(4000);
   });

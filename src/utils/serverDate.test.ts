@@ -1,9 +1,7 @@
 import {
   calendarDateOf,
   defaultDateLocaleCode,
-  formatDate,
   formatLocalIso,
-  formatServerDate,
   fromLocalDate,
   parseServerDate,
   setDefaultDateLocale,
@@ -12,6 +10,7 @@ import {
   toIsoString,
   type ServerDate,
 } from './serverDate';
+import { formatDate, formatServerDate } from './serverDateFormat';
 
 const fields = (d: ServerDate | null) =>
   d && [d.year, d.month, d.day, d.hour, d.minute, d.second, d.millisecond, d.zone, d.offsetMinutes];

@@ -1,11 +1,8 @@
 // The one place that reads the server's date texts and writes dates back. A parsed value keeps
 // the fields as written and what kind of zone the text had, because screens differ: some print
 // a date as written, some compare instants, some take the UTC date; a plain Date loses that.
-// Dates are formatted with date-fns in one process-wide default locale ("tr" at start-up).
-import { format } from 'date-fns';
-import type { Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-import { tr } from 'date-fns/locale/tr';
+// Dates are formatted with date-fns in one process-wide default locale ("tr" at start-up); the
+// formatting is in serverDateFormat.ts, so reading dates does not bring date-fns along.
 
 /** "none": local time; "utc": written with Z; "offset": written with ±hh:mm. */
 export type ServerDateZone = 'none' | 'utc' | 'offset';
@@ -263,7 +260,6 @@ export function toIsoString(value: ServerDate | Date): string {
 
 export type DateLocaleCode = 'tr' | 'en';
 
-const LOCALES: Record<DateLocaleCode, Locale> = { tr, en: enUS };
 let defaultLocale: DateLocaleCode = 'tr';
 
 /** The process-wide locale of `formatDate`; set at start-up and when the language changes. */
@@ -273,21 +269,4 @@ export function setDefaultDateLocale(code: DateLocaleCode): void {
 
 export function defaultDateLocaleCode(): DateLocaleCode {
   return defaultLocale;
-}
-
-/** The date-fns locale object, for components that take one (date pickers). */
-export function defaultDateLocale(): Locale {
-  return LOCALES[defaultLocale];
-}
-
-/** Formats with a date-fns pattern in the default locale; an invalid Date gives the empty text. */
-export function formatDate(date: Date, pattern: string): string {
-  if (Number.isNaN(date.getTime())) return '';
-  return format(date, pattern, { locale: LOCALES[defaultLocale] });
-}
-
-/** Parses a server text and formats it without conversion to local time; null when it does not parse. */
-export function formatServerDate(text: string | null | undefined, pattern: string): string | null {
-  const d = parseServerDate(text);
-  return d ? formatDate(toDisplayDate(d), pattern) : null;
 }

@@ -8,7 +8,7 @@ import { AuthProvider, IS_GUEST_MODE_KEY } from '@/providers/AuthProvider';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import { LocalStorageService } from '@/services/LocalStorageService';
 import { recordRequests } from '@test/msw';
-import { DialogHost } from '@/widgets/dialogs';
+import { DialogHost } from '@/widgets/DialogHost';
 import { GUEST_DIALOG_TEXTS, presentGuestRegisterDialog } from './GuestRegisterDialog';
 
 const prefs = () => preferences() as FakePreferences;

@@ -21,7 +21,7 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Task from '@mui/icons-material/Task';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AppL10n } from '@/l10n/AppL10n';
 import { AppRouter } from '@/navigation/AppRouter';
@@ -173,7 +173,9 @@ export function MainShell({ children, deps = fallbackDeps }: { children: ReactNo
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {children}
+        {/* A tab page that is still loading suspends only itself: the bars (and a tab that
+            holds the focus) stay as they are. */}
+        <Suspense fallback={null}>{children}</Suspense>
       </Box>
       <BottomNavigation
         value={currentIndex}

@@ -22,7 +22,7 @@ import type { Notification } from '@/models/Notification';
 import type { Task } from '@/models/Task';
 import { colors, withOpacity } from '@/themes/colors';
 import type { TransferStatus } from '@/utils/OwnershipTransferNotificationUtils';
-import { formatServerDate } from '@/utils/serverDate';
+import { formatServerDate } from '@/utils/serverDateFormat';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { kindBadge } from '@/widgets/notificationKinds';
 import { notificationA11y, notificationTexts as T } from '@/widgets/notificationTexts';

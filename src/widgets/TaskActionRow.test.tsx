@@ -8,7 +8,7 @@ import { TasksProvider } from '@/providers/TasksProvider';
 import { snackbar } from '@/utils/snackbar';
 import { taskJson } from '@test/fixtures/tasks';
 import { api, http, json, recordRequests, server } from '@test/msw';
-import { DialogHost } from './dialogs';
+import { DialogHost } from './DialogHost';
 import { TaskCard } from './TaskCard';
 import {
   buildTaskActions,

@@ -10,7 +10,8 @@ import { FakeDeepLinks } from '@/platform/deepLinks/deepLinks.fake';
 import { placeholderPages } from '@/screens/placeholders/placeholderPages';
 import { AppTheme } from '@/themes/AppTheme';
 import { dialogQueue } from '@/utils/dialogQueue';
-import { confirm, DialogHost, prompt, showPlainDialog } from './dialogs';
+import { DialogHost } from './DialogHost';
+import { confirm, prompt, showPlainDialog } from './dialogs';
 
 let backButton: FakeBackButton;
 

@@ -1,27 +1,16 @@
-// Promise-returning dialogs and their one host at the root. `await confirm(...)` gives true only
-// for the confirming button; `await prompt(...)` gives the text, or null when cancelled. Dialogs
-// stack, and the system back closes the top one (a dialog that a tap outside may not close ignores
-// the back as well).
+// Promise-returning dialogs (their one host at the root is DialogHost.tsx). `await confirm(...)`
+// gives true only for the confirming button; `await prompt(...)` gives the text, or null when
+// cancelled. Dialogs stack, and the system back closes the top one (a dialog that a tap outside
+// may not close ignores the back as well).
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
-import { AppRouter } from '@/navigation/AppRouter';
 import { colors } from '@/themes/colors';
-import {
-  dialogQueue,
-  type DialogBehaviour,
-  type DialogButton,
-  type DialogQueue,
-  type OpenDialog,
-  type PlainDialog,
-} from '@/utils/dialogQueue';
-import { useNotifier } from '@/utils/useNotifier';
+import { dialogQueue, type DialogBehaviour, type PlainDialog } from '@/utils/dialogQueue';
 
 /** A dialog that draws its own title, content and actions; `close` ends it with an answer. */
 export function showDialog<T>(
@@ -130,77 +119,6 @@ function PromptDialog({ options, close }: { options: PromptOptions; close: (valu
         <Button onClick={() => close()}>{options.cancelLabel ?? AppL10n.tr('cancel')}</Button>
         <Button onClick={submit}>{options.confirmLabel}</Button>
       </DialogActions>
-    </>
-  );
-}
-
-function PlainDialogContent({ dialog, close }: { dialog: PlainDialog<unknown>; close: (value?: unknown) => void }) {
-  return (
-    <>
-      {dialog.title !== undefined && <DialogTitle>{dialog.title}</DialogTitle>}
-      {dialog.message !== undefined && (
-        <DialogContent>
-          <DialogContentText sx={{ whiteSpace: 'pre-line', color: colors.text }}>{dialog.message}</DialogContentText>
-        </DialogContent>
-      )}
-      <DialogActions>
-        {dialog.buttons.map((button: DialogButton<unknown>, index) =>
-          button.variant === 'filled' ? (
-            <Button
-              key={index}
-              variant="contained"
-              sx={button.color ? { bgcolor: button.color, '&:hover': { bgcolor: button.color } } : undefined}
-              onClick={() => close(button.value)}
-            >
-              {button.label}
-            </Button>
-          ) : (
-            <Button key={index} sx={button.color ? { color: button.color } : undefined} onClick={() => close(button.value)}>
-              {button.label}
-            </Button>
-          ),
-        )}
-      </DialogActions>
-    </>
-  );
-}
-
-function HostedDialog({ dialog, queue }: { dialog: OpenDialog; queue: DialogQueue }) {
-  const close = (value?: unknown) => queue.close(dialog.id, value);
-  return (
-    <Dialog
-      open
-      fullWidth
-      maxWidth="xs"
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' ? dialog.dismissible : dialog.closeOnBack) close();
-      }}
-    >
-      {dialog.content.kind === 'plain' ? (
-        <PlainDialogContent dialog={dialog.content.dialog} close={close} />
-      ) : (
-        dialog.content.render(close)
-      )}
-    </Dialog>
-  );
-}
-
-export function DialogHost({ queue = dialogQueue }: { queue?: DialogQueue }) {
-  const open = useNotifier(queue, (q) => q.open);
-  const anyOpen = open.length > 0;
-  useEffect(() => {
-    if (!anyOpen || !AppRouter.isCreated) return;
-    // While a dialog is shown the system back is the dialog's, not the page's beneath.
-    return AppRouter.addBackHandler(() => {
-      const top = queue.top;
-      if (top?.closeOnBack) queue.close(top.id);
-    });
-  }, [anyOpen, queue]);
-  return (
-    <>
-      {open.map((dialog) => (
-        <HostedDialog key={dialog.id} dialog={dialog} queue={queue} />
-      ))}
     </>
   );
 }

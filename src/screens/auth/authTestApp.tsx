@@ -13,7 +13,7 @@ import { AuthProvider } from '@/providers/AuthProvider';
 import { AppTheme } from '@/themes/AppTheme';
 import { dialogQueue } from '@/utils/dialogQueue';
 import { snackbar } from '@/utils/snackbar';
-import { DialogHost } from '@/widgets/dialogs';
+import { DialogHost } from '@/widgets/DialogHost';
 import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { ChangePasswordScreen } from '@/screens/ChangePasswordScreen';

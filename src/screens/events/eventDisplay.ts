@@ -3,7 +3,8 @@
 import { glyphs } from '@/widgets/iconMap';
 import { colors } from '@/themes/colors';
 import { nowMs } from '@/utils/clock';
-import { formatDate, parseServerDate, toDisplayDate, toInstant } from '@/utils/serverDate';
+import { parseServerDate, toDisplayDate, toInstant } from '@/utils/serverDate';
+import { formatDate } from '@/utils/serverDateFormat';
 import type { JsonObject } from '@/models/jsonRead';
 
 const LABELS: Readonly<Record<string, string>> = {

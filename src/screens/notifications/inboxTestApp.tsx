@@ -16,7 +16,7 @@ import { placeholderPages } from '@/screens/placeholders/placeholderPages';
 import { AppTheme } from '@/themes/AppTheme';
 import { dialogQueue } from '@/utils/dialogQueue';
 import { snackbar, type SnackbarKind } from '@/utils/snackbar';
-import { DialogHost } from '@/widgets/dialogs';
+import { DialogHost } from '@/widgets/DialogHost';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { NotificationsScreen } from '@/screens/NotificationsScreen';
 import { api, http, json, recordRequests, server, type RecordedList } from '@test/msw';

@@ -3,7 +3,8 @@
 //
 // The access and refresh tokens live in the secure store, the signed-in user in the preferences.
 // Nothing here logs a token, a password or a request body; an e-mail address only in development.
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { isAxiosError } from './axiosError';
 import type { ApiService } from '@/services/ApiService';
 import { AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY, _loginRequestOptions } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
@@ -196,7 +197,7 @@ export function installAuthEndpoints(proto: ApiService): void {
       res = await this._send('POST', 'auth/login', { body: request.toJson(), options: _loginRequestOptions });
     } catch (e) {
       // Only a failure without an answer, or a status of 600 and above, gets here.
-      if (axios.isAxiosError(e) && e.response) {
+      if (isAxiosError(e) && e.response) {
         const maintenance = this._maintenanceApiResponse<AuthResponse>(e.response.status, e.response.data);
         if (maintenance) return maintenance;
         return ApiResponse.fail<AuthResponse>(this._messageFromResponseData(e.response.data) ?? LOGIN_FAILED);

@@ -155,7 +155,7 @@ describe('requests', () => {
 
   it('the invitation alone waits 45 s and takes every status as an answer', async () => {
     answerAll(200, { success: true });
-    const request = vi.spyOn(svc()._dio, 'request');
+    const request = vi.spyOn(await svc().client(), 'request');
     await svc().inviteMemberToGroup(7, 'a@b.c', 'member');
     await svc().addMemberToGroup(7, 12, 'member');
     const [invite, add] = request.mock.calls.map((c) => c[0] as AxiosRequestConfig);

@@ -11,7 +11,7 @@
 // The administrator's requests (all support requests, the task rules) mark a refusal: a 403, or a
 // 401 that no renewed token could lift, fails with the code ACCESS_REFUSED, so the page can say
 // "no access" and leave instead of showing the refusal as an empty or failed list.
-import axios from 'axios';
+import { isAxiosError } from './axiosError';
 import { RequestFailure, SESSION_EXPIRED, type ApiService, type HttpMethod } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
 import { User } from '@/models/User';
@@ -45,7 +45,7 @@ export function isAccessRefused(response: ApiResponse<unknown>): boolean {
 
 /** A 403, or a 401 that the token renewal could not lift (the error step then throws its own failure). */
 function isRefusal(error: unknown): boolean {
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     const status = error.response?.status;
     return status === 401 || status === 403;
   }

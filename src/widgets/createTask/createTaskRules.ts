@@ -8,7 +8,8 @@ import { isJsonObject, type JsonObject } from '@/models/jsonRead';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
-import { formatDate, fromLocalDate, toDisplayDate, toInstant, toIsoString, type ServerDate } from '@/utils/serverDate';
+import { fromLocalDate, toDisplayDate, toInstant, toIsoString, type ServerDate } from '@/utils/serverDate';
+import { formatDate } from '@/utils/serverDateFormat';
 import { isInt } from '@/utils/strictInt';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 

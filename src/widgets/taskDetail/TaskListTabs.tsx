@@ -20,7 +20,7 @@ import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
 import type { TaskStatus } from '@/models/TaskStatus';
 import { colors, tintOver, withOpacity } from '@/themes/colors';
-import { formatServerDate } from '@/utils/serverDate';
+import { formatServerDate } from '@/utils/serverDateFormat';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { priorityBackgrounds, statusColors, statusLabels } from '@/widgets/taskDetail/detailStyles';
 import { _buildAssigneeAvatars, _getGroupInitials, showsRequestUpdate } from '@/widgets/taskDetail/taskDetailRules';
