@@ -4,7 +4,7 @@
 // another tab, so the shell lives on while only the tab's page changes. Each layer has its own error
 // boundary.
 import Box from '@mui/material/Box';
-import { Suspense, useContext, useDeferredValue, useEffect, useMemo } from 'react';
+import { Suspense, useContext, useEffect, useMemo } from 'react';
 import { matchRoutes, useRoutes, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '@/utils/useNotifier';
 import { LanguageContext } from '@/l10n/LanguageContext';
@@ -107,11 +107,8 @@ function isShellLocation(routes: RouteObject[], location: string): boolean {
 }
 
 export function StackView({ stack, routes }: { stack: NavigationStack; routes: RouteObject[] }) {
-  const latest = useNotifier(stack, (s) => s.entries);
-  // A new page is drawn in the background in short slices, the page before staying on screen
-  // meanwhile, so a heavy page does not hold the main thread in one piece.
-  const entries = useDeferredValue(latest);
-  useHeldBack(stack, entries === latest ? undefined : latest[latest.length - 1]?.id);
+  // Drawn at once, not deferred: a back press must always meet the page the stack has on top.
+  const entries = useNotifier(stack, (s) => s.entries);
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, index) => {
