@@ -370,4 +370,13 @@ describe('the due-date box', () => {
     await third;
     expect(c._dueDate).toMatchObject({ day: 20, hour: 9 });
   });
+
+  it('a page closed while its picker is open ends the wait and keeps the due date', async () => {
+    const { c } = controller();
+    const run = c.pickDueDate();
+    expect(c.picker?.kind).toBe('date');
+    c.dispose();
+    await run;
+    expect(c._dueDate).toBeNull();
+  });
 });

@@ -20,21 +20,18 @@ import { log } from '@/utils/log';
 import { parseServerDate, type ServerDate } from '@/utils/serverDate';
 import { CreateTaskMode, createTaskModeIndex } from '@/widgets/createTask/CreateTaskMode';
 import type { CreateTaskDeps } from '@/widgets/createTask/createTaskDeps';
+import { PickerSlot, pickDueDayThenHour, type PickerRequest, type PickerResult } from '@/widgets/pickers/pickerSlot';
 import {
   DEFAULT_RECURRENCE_INTERVAL,
   DEFAULT_RECURRENCE_STRATEGY,
   createTaskBody,
   dayAtMidnight,
-  dueDayBounds,
   endDayBounds,
   expandUserIds,
   firstFailedCheck,
-  initialDueHour,
   offeredMembers,
-  provisionalDue,
   showsMilestoneRecurring,
   withEntry,
-  withPickedHour,
   withoutId,
 } from '@/widgets/createTask/createTaskRules';
 
@@ -53,12 +50,7 @@ export interface CreateTaskOptions {
   parentTask?: Task;
 }
 
-/** A picker the view shows for the controller; `finish` gets null for a cancel. */
-export type PickerRequest =
-  | { kind: 'date'; first: Date; last: Date; initial: Date }
-  | { kind: 'hour'; initialHour: number };
-
-type PickerResult = Date | number | null;
+export type { PickerRequest } from '@/widgets/pickers/pickerSlot';
 
 export class CreateTaskController extends ChangeNotifier {
   private _options: CreateTaskOptions;
@@ -99,11 +91,7 @@ export class CreateTaskController extends ChangeNotifier {
   _apiGroups: readonly Group[] = [];
   _isLoadingApiGroups = false;
 
-  /** The picker on screen, if any. */
-  picker: PickerRequest | null = null;
-  /** Changes with every picker shown, so each one starts afresh. */
-  pickerId = 0;
-  private _pickerDone: ((value: PickerResult) => void) | null = null;
+  private readonly _pickers = new PickerSlot(() => this._redraw());
   /** A submission runs, from the first tap on, guest check and checks included. */
   private _submitRunning = false;
   /** The task a related-mode run created whose link then failed: a new send only links it. */
@@ -144,10 +132,8 @@ export class CreateTaskController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    const done = this._pickerDone;
-    this._pickerDone = null;
     super.dispose();
-    done?.(null);
+    this._pickers.cancelWaiting();
   }
 
   private _redraw(): void {
@@ -420,37 +406,28 @@ export class CreateTaskController extends ChangeNotifier {
     this._redraw();
   }
 
-  private _showPicker(request: PickerRequest): Promise<PickerResult> {
-    this._pickerDone?.(null);
-    return new Promise((resolve) => {
-      this._pickerDone = resolve;
-      this.picker = request;
-      this.pickerId++;
-      this._redraw();
-    });
+  /** The picker on screen, if any. */
+  get picker(): PickerRequest | null {
+    return this._pickers.request;
+  }
+
+  /** Changes with every picker shown, so each one starts afresh. */
+  get pickerId(): number {
+    return this._pickers.id;
   }
 
   /** The view's answer for the picker on screen: a day, an hour, or null for a cancel. */
   finishPicker(value: PickerResult): void {
-    const done = this._pickerDone;
-    this._pickerDone = null;
-    this.picker = null;
-    this._redraw();
-    done?.(value);
+    this._pickers.finish(value);
   }
 
   /** The due-date box: a day, then an hour; a cancelled hour keeps the picked day. */
   async pickDueDate(): Promise<void> {
     this._dismissKeyboardAndOverlays();
     try {
-      const now = this._deps.now();
-      const bounds = dueDayBounds(this._dueDate, now);
-      const day = await this._showPicker({ kind: 'date', ...bounds });
-      if (!(day instanceof Date) || !this.isShown) return;
-      const provisional = provisionalDue(day, this._dueDate);
-      const hour = await this._showPicker({ kind: 'hour', initialHour: initialDueHour(this._dueDate) });
-      if (!this.isShown) return;
-      this._dueDate = typeof hour === 'number' ? withPickedHour(day, hour) : provisional;
+      const picked = await pickDueDayThenHour(this._pickers, () => this._dueDate, this._deps.now(), () => this.isShown);
+      if (picked === null) return;
+      this._dueDate = picked;
       this._redraw();
     } finally {
       this._deps.dismissKeyboard();
@@ -460,7 +437,7 @@ export class CreateTaskController extends ChangeNotifier {
   async pickEndDate(): Promise<void> {
     this._dismissKeyboardAndOverlays();
     const bounds = endDayBounds(this._dueDate, this._recurrenceExpirationDate, this._deps.now());
-    const day = await this._showPicker({ kind: 'date', ...bounds });
+    const day = await this._pickers.show({ kind: 'date', ...bounds });
     if (!(day instanceof Date) || !this.isShown) return;
     this._recurrenceExpirationDate = dayAtMidnight(day);
     this._redraw();

@@ -20,7 +20,7 @@ import { log } from '@/utils/log';
 import { simpleLowerCase } from '@/utils/textCompare';
 import { parseServerDate, toIsoString, type ServerDate } from '@/utils/serverDate';
 import { isInt, parseStrictInt } from '@/utils/strictInt';
-import { dueDayBounds, initialDueHour, provisionalDue, withPickedHour } from '@/widgets/createTask/createTaskRules';
+import { PickerSlot, pickDueDayThenHour, type PickerRequest, type PickerResult } from '@/widgets/pickers/pickerSlot';
 import type { TaskDetailDeps } from '@/widgets/taskDetail/taskDetailDeps';
 import {
   _canAddRelatedTask,
@@ -70,11 +70,7 @@ export interface TaskDetailOptions {
   currentUser: User | null;
 }
 
-export type PickerRequest =
-  | { kind: 'date'; first: Date; last: Date; initial: Date }
-  | { kind: 'hour'; initialHour: number };
-
-type PickerResult = Date | number | null;
+export type { PickerRequest } from '@/widgets/pickers/pickerSlot';
 
 export type SheetFlag =
   | '_showStatusDialog'
@@ -162,10 +158,7 @@ export class TaskDetailController extends ChangeNotifier {
   _editingUpdate: EntryMap | null = null;
   _editUpdateText = '';
 
-  /** The picker on screen, if any. */
-  picker: PickerRequest | null = null;
-  pickerId = 0;
-  private _pickerDone: ((value: PickerResult) => void) | null = null;
+  private readonly _pickers = new PickerSlot(() => this._redraw());
   /** Bumped when the comment field must drop its focus. */
   commentBlurSeq = 0;
   private _guest: boolean | null = null;
@@ -200,10 +193,8 @@ export class TaskDetailController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    const done = this._pickerDone;
-    this._pickerDone = null;
     super.dispose();
-    done?.(null);
+    this._pickers.cancelWaiting();
   }
 
   private _redraw(): void {
@@ -982,34 +973,25 @@ export class TaskDetailController extends ChangeNotifier {
 
   // ---- due date ----
 
-  private _showPicker(request: PickerRequest): Promise<PickerResult> {
-    this._pickerDone?.(null);
-    return new Promise((resolve) => {
-      this._pickerDone = resolve;
-      this.picker = request;
-      this.pickerId++;
-      this._redraw();
-    });
+  /** The picker on screen, if any. */
+  get picker(): PickerRequest | null {
+    return this._pickers.request;
+  }
+
+  get pickerId(): number {
+    return this._pickers.id;
   }
 
   finishPicker(value: PickerResult): void {
-    const done = this._pickerDone;
-    this._pickerDone = null;
-    this.picker = null;
-    this._redraw();
-    done?.(value);
+    this._pickers.finish(value);
   }
 
   async _selectDueDate(): Promise<void> {
     if (!this._canEditField('due_date')) return;
     this._dismissKeyboardAndOverlays();
-    const bounds = dueDayBounds(this._dueDate, this._deps.now());
-    const day = await this._showPicker({ kind: 'date', ...bounds });
-    if (!(day instanceof Date) || !this.isShown) return;
-    const provisional = provisionalDue(day, this._dueDate);
-    const hour = await this._showPicker({ kind: 'hour', initialHour: initialDueHour(this._dueDate) });
-    if (!this.isShown) return;
-    this._dueDate = typeof hour === 'number' ? withPickedHour(day, hour) : provisional;
+    const picked = await pickDueDayThenHour(this._pickers, () => this._dueDate, this._deps.now(), () => this.isShown);
+    if (picked === null) return;
+    this._dueDate = picked;
     this._redraw();
   }
 
