@@ -197,19 +197,43 @@ function GroupFilterOverlay({ tasks }: { tasks: TasksProvider }) {
   );
 }
 
-function StatusFilterOverlay({ tasks }: { tasks: TasksProvider }) {
+/** The status and the priority overlays: an "all" row over one chip a value. */
+function ChipChoiceOverlay({
+  tasks,
+  kind,
+  title,
+  allLabel,
+  options,
+  colorOf,
+  selected,
+  clear,
+  toggle,
+  onClose,
+}: {
+  tasks: TasksProvider;
+  kind: FilterOverlayKind;
+  title: string;
+  allLabel: string;
+  options: readonly { value: string; label: string }[];
+  colorOf: (value: string) => string;
+  selected: (tasks: TasksProvider) => readonly string[];
+  clear: () => void;
+  toggle: (value: string) => void;
+  onClose: () => void;
+}) {
   useNotifier(tasks);
+  const chosen = selected(tasks);
   return (
-    <OverlayFrame kind="status" title={SELECT_STATUS} onClose={() => tasks.closeStatusFilterModal()}>
-      <_buildModalOption label={tr('allStatus')} selected={tasks.selectedStatuses.length === 0} onTap={() => tasks.setSelectedStatuses([])} />
+    <OverlayFrame kind={kind} title={title} onClose={onClose}>
+      <_buildModalOption label={allLabel} selected={chosen.length === 0} onTap={clear} />
       <ChipRow>
-        {STATUS_OPTIONS.map((o) => (
+        {options.map((o) => (
           <FilterChip
             key={o.value}
             label={o.label}
-            color={_getStatusColorFromString(o.value)}
-            selected={tasks.selectedStatuses.includes(o.value)}
-            onTap={() => tasks.toggleStatus(o.value)}
+            color={colorOf(o.value)}
+            selected={chosen.includes(o.value)}
+            onTap={() => toggle(o.value)}
           />
         ))}
       </ChipRow>
@@ -217,27 +241,37 @@ function StatusFilterOverlay({ tasks }: { tasks: TasksProvider }) {
   );
 }
 
-function PriorityFilterOverlay({ tasks }: { tasks: TasksProvider }) {
-  useNotifier(tasks);
+function StatusFilterOverlay({ tasks }: { tasks: TasksProvider }) {
   return (
-    <OverlayFrame kind="priority" title={tr('selectPriority')} onClose={() => tasks.closePriorityFilterModal()}>
-      <_buildModalOption
-        label={tr('allPriority')}
-        selected={tasks.selectedPriorities.length === 0}
-        onTap={() => tasks.setSelectedPriorities([])}
-      />
-      <ChipRow>
-        {PRIORITY_OPTIONS.map((o) => (
-          <FilterChip
-            key={o.value}
-            label={o.label}
-            color={_getPriorityColorFromString(o.value)}
-            selected={tasks.selectedPriorities.includes(o.value)}
-            onTap={() => tasks.togglePriority(o.value)}
-          />
-        ))}
-      </ChipRow>
-    </OverlayFrame>
+    <ChipChoiceOverlay
+      tasks={tasks}
+      kind="status"
+      title={SELECT_STATUS}
+      allLabel={tr('allStatus')}
+      options={STATUS_OPTIONS}
+      colorOf={_getStatusColorFromString}
+      selected={(t) => t.selectedStatuses}
+      clear={() => tasks.setSelectedStatuses([])}
+      toggle={(value) => tasks.toggleStatus(value)}
+      onClose={() => tasks.closeStatusFilterModal()}
+    />
+  );
+}
+
+function PriorityFilterOverlay({ tasks }: { tasks: TasksProvider }) {
+  return (
+    <ChipChoiceOverlay
+      tasks={tasks}
+      kind="priority"
+      title={tr('selectPriority')}
+      allLabel={tr('allPriority')}
+      options={PRIORITY_OPTIONS}
+      colorOf={_getPriorityColorFromString}
+      selected={(t) => t.selectedPriorities}
+      clear={() => tasks.setSelectedPriorities([])}
+      toggle={(value) => tasks.togglePriority(value)}
+      onClose={() => tasks.closePriorityFilterModal()}
+    />
   );
 }
 
@@ -257,28 +291,47 @@ function userGroupRows(list: TasksProvider['availableAssigneeGroups'], selected:
   ));
 }
 
-function AssigneeFilterOverlay({ tasks }: { tasks: TasksProvider }) {
+/** The assignee and the follower overlays: an "all" row, the user groups, then the users. */
+function PeopleFilterOverlay({
+  tasks,
+  kind,
+  title,
+  allLabel,
+  people,
+  unnamed,
+  onClose,
+}: {
+  tasks: TasksProvider;
+  kind: FilterOverlayKind;
+  title: string;
+  allLabel: string;
+  people: (tasks: TasksProvider) => {
+    users: readonly number[];
+    groups: readonly number[];
+    availableUsers: TasksProvider['availableAssignees'];
+    availableGroups: TasksProvider['availableAssigneeGroups'];
+    clear: () => void;
+    toggleUser: (id: number) => void;
+    toggleGroup: (id: number) => void;
+  };
+  /** The label of a user without a name; none keeps the empty name. */
+  unnamed?: string;
+  onClose: () => void;
+}) {
   useNotifier(tasks);
-  const users = tasks.selectedAssignees;
+  const p = people(tasks);
   return (
-    <OverlayFrame kind="assignee" title={tr('selectAssignees')} maxHeight="80%" onClose={() => tasks.closeAssigneeFilterModal()}>
-      <_buildModalOption
-        label={tr('allAssignees')}
-        selected={users.length === 0 && tasks.selectedAssigneeGroups.length === 0}
-        onTap={() => {
-          tasks.setSelectedAssignees([]);
-          tasks.setSelectedAssigneeGroups([]);
-        }}
-      />
-      {userGroupRows(tasks.availableAssigneeGroups, tasks.selectedAssigneeGroups, (id) => tasks.toggleAssigneeGroup(id))}
-      {optionEntries(tasks.availableAssignees).map(({ id, entry }) => {
+    <OverlayFrame kind={kind} title={title} maxHeight="80%" onClose={onClose}>
+      <_buildModalOption label={allLabel} selected={p.users.length === 0 && p.groups.length === 0} onTap={p.clear} />
+      {userGroupRows(p.availableGroups, p.groups, p.toggleGroup)}
+      {optionEntries(p.availableUsers).map(({ id, entry }) => {
         const name = personName(entry);
         return (
           <_buildModalOption
             key={`u${id}`}
-            label={name}
-            selected={users.includes(id)}
-            onTap={() => tasks.setSelectedAssignees(users.includes(id) ? users.filter((u) => u !== id) : [...users, id])}
+            label={name === '' && unnamed !== undefined ? unnamed : name}
+            selected={p.users.includes(id)}
+            onTap={() => p.toggleUser(id)}
             avatar={<Avatar color={colors.primary}>{personInitials(name)}</Avatar>}
           />
         );
@@ -287,32 +340,55 @@ function AssigneeFilterOverlay({ tasks }: { tasks: TasksProvider }) {
   );
 }
 
-function FollowerFilterOverlay({ tasks }: { tasks: TasksProvider }) {
-  useNotifier(tasks);
+function AssigneeFilterOverlay({ tasks }: { tasks: TasksProvider }) {
   return (
-    <OverlayFrame kind="follower" title={tr('selectFollowers')} maxHeight="80%" onClose={() => tasks.closeFollowerFilterModal()}>
-      <_buildModalOption
-        label={tr('allFollowers')}
-        selected={tasks.selectedFollowers.length === 0 && tasks.selectedFollowerGroups.length === 0}
-        onTap={() => {
-          tasks.setSelectedFollowers([]);
-          tasks.setSelectedFollowerGroups([]);
-        }}
-      />
-      {userGroupRows(tasks.availableFollowerGroups, tasks.selectedFollowerGroups, (id) => tasks.toggleFollowerGroup(id))}
-      {optionEntries(tasks.availableFollowers).map(({ id, entry }) => {
-        const name = personName(entry);
-        return (
-          <_buildModalOption
-            key={`u${id}`}
-            label={name === '' ? 'User' : name}
-            selected={tasks.selectedFollowers.includes(id)}
-            onTap={() => tasks.toggleFollower(id)}
-            avatar={<Avatar color={colors.primary}>{personInitials(name)}</Avatar>}
-          />
-        );
+    <PeopleFilterOverlay
+      tasks={tasks}
+      kind="assignee"
+      title={tr('selectAssignees')}
+      allLabel={tr('allAssignees')}
+      people={(t) => {
+        const users = t.selectedAssignees;
+        return {
+          users,
+          groups: t.selectedAssigneeGroups,
+          availableUsers: t.availableAssignees,
+          availableGroups: t.availableAssigneeGroups,
+          clear: () => {
+            t.setSelectedAssignees([]);
+            t.setSelectedAssigneeGroups([]);
+          },
+          toggleUser: (id) => t.setSelectedAssignees(users.includes(id) ? users.filter((u) => u !== id) : [...users, id]),
+          toggleGroup: (id) => t.toggleAssigneeGroup(id),
+        };
+      }}
+      onClose={() => tasks.closeAssigneeFilterModal()}
+    />
+  );
+}
+
+function FollowerFilterOverlay({ tasks }: { tasks: TasksProvider }) {
+  return (
+    <PeopleFilterOverlay
+      tasks={tasks}
+      kind="follower"
+      title={tr('selectFollowers')}
+      allLabel={tr('allFollowers')}
+      people={(t) => ({
+        users: t.selectedFollowers,
+        groups: t.selectedFollowerGroups,
+        availableUsers: t.availableFollowers,
+        availableGroups: t.availableFollowerGroups,
+        clear: () => {
+          t.setSelectedFollowers([]);
+          t.setSelectedFollowerGroups([]);
+        },
+        toggleUser: (id) => t.toggleFollower(id),
+        toggleGroup: (id) => t.toggleFollowerGroup(id),
       })}
-    </OverlayFrame>
+      unnamed="User"
+      onClose={() => tasks.closeFollowerFilterModal()}
+    />
   );
 }
 
