@@ -31,9 +31,10 @@ const palette: readonly Swatch[] = Object.entries(colors).map(([name, hex]) => (
 const isPlainGrey = ([r, g, b]: Rgb) => Math.max(r, g, b) - Math.min(r, g, b) <= 8;
 const tints: readonly Swatch[] = palette.filter((s) => s.name !== 'black' && s.name !== 'text' && !isPlainGrey(s.rgb));
 
-/** The surfaces a tint is laid on: the page, and the task rows' cards (their number's box is a tint). */
-const surfaceNames = new Set(['white', 'pageBackground', 'priorityHighBackground', 'priorityMediumBackground', 'priorityLowBackground']);
-const surfaces: readonly Swatch[] = palette.filter((s) => surfaceNames.has(s.name));
+/** The surfaces a tint is laid on: the page, white boxes and the task row's backgrounds. */
+const surfaces: readonly Swatch[] = palette.filter(
+  (s) => s.name === 'white' || s.name === 'pageBackground' || s.name.startsWith('card'),
+);
 
 // axe and the browser round blended colours, so a channel may be a little off.
 const TOLERANCE = 2;

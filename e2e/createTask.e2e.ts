@@ -96,7 +96,7 @@ test('a user creates a task with a date, an hour, people and communities', async
   await expectNoSeriousA11yViolations(page, 'creation overlay, filled in');
 
   const created = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/pE/pe_api/tasks'));
-  await page.getByRole('button', { name: 'Oluştur' }).click();
+  await page.getByRole('button', { name: 'Oluştur', exact: true }).click();
   const body = (await created).postDataJSON();
   expect(Object.keys(body)).toEqual([
     'title', 'description', 'group_id', 'due_date', 'creator_id', 'priority', 'status', 'is_milestone',
@@ -153,7 +153,7 @@ test('a guest pressing Create sees the guest dialog, nothing is sent and the for
   await openOverlay(page, guestSession);
   const title = page.getByRole('textbox', { name: 'Görev başlığını girin (en fazla 255 karakter)' });
   await title.fill('Misafir görevi');
-  await page.getByRole('button', { name: 'Oluştur' }).click();
+  await page.getByRole('button', { name: 'Oluştur', exact: true }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Tamam' }).click();
@@ -266,7 +266,7 @@ for (const mode of modeCases) {
     await page.screenshot({ path: `${shots}/mode-${mode.opening.mode}.png` });
     await expectNoSeriousA11yViolations(page, `creation overlay, ${mode.opening.mode} mode`);
     const posts = backend.requests.length;
-    await page.getByRole('button', { name: mode.submit }).click();
+    await page.getByRole('button', { name: mode.submit, exact: true }).click();
     await expect(page.getByText(mode.done)).toBeVisible();
     await expect(page.getByTestId('create-task-modal')).toHaveCount(0);
     const sent = backend.requests.slice(posts).filter((r) => r.method() === 'POST');

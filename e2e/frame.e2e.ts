@@ -137,7 +137,7 @@ test('a guest moves between the tabs and the bar follows', async ({ page }) => {
   const title = page.locator('header h1');
   await expect(title).toHaveText('Ana Sayfa');
   await expectNoSeriousA11yViolations(page, 'guest dashboard tab');
-  await page.getByRole('button', { name: 'Görevler' }).click();
+  await page.getByRole('button', { name: 'Görevler', exact: true }).click();
   await expect(page).toHaveURL(/\/tasks$/);
   await expect(title).toHaveText('Görevler');
   await expectNoSeriousA11yViolations(page, 'guest tasks tab');

@@ -52,10 +52,11 @@ const TeamManagementScreen = lazyPage(() => import('@/screens/TeamManagementScre
 const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen').then((m) => m.GroupMembersScreen));
 const GroupsScreen = lazyPage(() => import('@/screens/GroupsScreen').then((m) => m.GroupsScreen));
 const GroupDetailScreen = lazyPage(() => import('@/screens/GroupDetailScreen').then((m) => m.GroupDetailScreen));
-const DashboardPlaceholder = lazyPage(() =>
-  import('@/screens/placeholders/DashboardPlaceholder').then((m) => m.DashboardPlaceholder),
+const UpcomingTasksScreen = lazyPage(() =>
+  import('@/screens/upcoming/UpcomingTasksScreen').then((m) => m.UpcomingTasksScreen),
 );
-const TasksPlaceholder = lazyPage(() => import('@/screens/placeholders/TasksPlaceholder').then((m) => m.TasksPlaceholder));
+const DashboardScreen = lazyPage(() => import('@/screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen));
+const TasksScreen = lazyPage(() => import('@/screens/tasks/TasksScreen').then((m) => m.TasksScreen));
 const TaskDetailScreen = lazyPage(() => import('@/screens/TaskDetailScreen').then((m) => m.TaskDetailScreen));
 const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen').then((m) => m.HelpSupportScreen));
 const SupportRequestsManagementScreen = lazyPage(() =>
@@ -97,8 +98,9 @@ export const appPages: AppPages = {
   RuleManagementScreen,
   EventHistoryScreen,
   EmployeeManagementScreen,
-  DashboardScreen: DashboardPlaceholder,
-  TasksScreen: TasksPlaceholder,
+  DashboardScreen,
+  UpcomingTasksScreen,
+  TasksScreen,
   MainShell: AppShell,
   // The production build drops this entry, and with it the page's chunk.
   ...(import.meta.env.MODE === 'e2e'

@@ -102,19 +102,27 @@ describe('requests', () => {
     expect(TasksDataCache.instance.cachedTasks).toHaveLength(1);
   });
 
-  it('shows a failed list as empty but does not cache it, so the next load asks again', async () => {
+  it('says a failed task list failed, caches nothing of it, and the next load asks again', async () => {
     backend({ taskStatus: 500 });
     await provider.loadDashboardData(USER);
+    expect(provider.lastLoadFailed).toBe(true);
     expect(provider.taskCount).toBe(0);
-    expect(provider.groupCount).toBe(1);
     expect(TasksDataCache.instance.hasValidTasks).toBe(false);
     expect(TasksDataCache.instance.hasValidGroups).toBe(true);
 
     backend({ tasks: [row({ id: 1 })] });
     const seen = recordRequests();
+    TasksDataCache.instance.invalidateLists();
     await provider.loadDashboardData(USER);
     expect(paths(seen)).toEqual(['groups', 'tasks', 'teams/members']);
     expect(provider.taskCount).toBe(1);
+    expect(provider.lastLoadFailed).toBe(false);
+
+    // A refresh that fails keeps what was shown.
+    backend({ taskStatus: 500 });
+    await provider.onRefresh(USER);
+    expect(provider.lastLoadFailed).toBe(true);
+    expect([provider.taskCount, provider.groupCount]).toEqual([1, 1]);
   });
 
   it('counts no team members after a failed members answer', async () => {

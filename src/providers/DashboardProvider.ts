@@ -67,6 +67,7 @@ export class DashboardProvider extends SessionNotifier {
 
   private _isLoading = false;
   private _hasLoadedOnce = false;
+  private _lastLoadFailed = false;
   private _groupCount = 0;
   private _taskCount = 0;
   private _teamMemberCount = 0;
@@ -97,6 +98,10 @@ export class DashboardProvider extends SessionNotifier {
   }
   get hasLoadedOnce(): boolean {
     return this._hasLoadedOnce;
+  }
+  /** The last load got no task list; what was shown before it stays. */
+  get lastLoadFailed(): boolean {
+    return this._lastLoadFailed;
   }
   get groupCount(): number {
     return this._groupCount;
@@ -154,6 +159,7 @@ export class DashboardProvider extends SessionNotifier {
     const current = () => session === this._session;
     this._isLoading = true;
     this.notifyListeners();
+    let failed = false;
     try {
       const guest = await this._isGuest();
       if (!current()) return;
@@ -179,6 +185,13 @@ export class DashboardProvider extends SessionNotifier {
             this._api.getTeamMembers(),
           ]);
           if (!current()) return;
+          if (!taskAnswer.success) {
+            // What the dashboard shows stays; only a good group list is kept for later.
+            failed = true;
+            log.line(TAG, 'task list not loaded');
+            if (groupAnswer.success) cache.setGroups(groupAnswer.data ?? []);
+            return;
+          }
           groups = groupAnswer.success ? (groupAnswer.data ?? []) : [];
           tasks = taskAnswer.success ? (taskAnswer.data ?? []) : [];
           if (groupAnswer.success) cache.setGroups(groups);
@@ -216,8 +229,10 @@ export class DashboardProvider extends SessionNotifier {
       );
     } catch (e) {
       log.line(TAG, `load failed: ${log.errorText(e)}`);
+      failed = true;
     } finally {
       if (current()) {
+        this._lastLoadFailed = failed;
         this._isLoading = false;
         this._hasLoadedOnce = true;
         this.notifyListeners();
@@ -416,6 +431,7 @@ export class DashboardProvider extends SessionNotifier {
     TasksDataCache.instance.clear();
     this._isLoading = false;
     this._hasLoadedOnce = false;
+    this._lastLoadFailed = false;
     this._groupCount = 0;
     this._taskCount = 0;
     this._teamMemberCount = 0;

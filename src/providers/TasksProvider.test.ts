@@ -101,7 +101,7 @@ describe('loading', () => {
   it.each([
     ['a 500 answer', () => json({ success: false, message: 'Boom' }, 500)],
     ['no answer', () => HttpResponse.error()],
-  ])('shows a failed task list (%s) as empty but does not cache it', async (_name, failure) => {
+  ])('keeps the shown list through a failed load (%s), says it failed and caches nothing', async (_name, failure) => {
     let failing = false;
     let groupName = 'Depo';
     serveLists(
@@ -114,7 +114,8 @@ describe('loading', () => {
     failing = true;
     groupName = 'Depo 2';
     await provider.onRefresh();
-    expect(provider.tasks).toEqual([]);
+    expect(ids(provider.tasks)).toEqual([1, 2]);
+    expect(provider.lastLoadFailed).toBe(true);
     expect(provider.groups.map((g) => g.name)).toEqual(['Depo 2']);
     expect(cache().hasValidTasks).toBe(false);
     expect(cache().hasValidGroups).toBe(true);
@@ -126,6 +127,7 @@ describe('loading', () => {
     await provider.loadTasks();
     expect(seen.map((r) => r.url.pathname)).toContain('/pE/pe_api/tasks');
     expect(ids(provider.tasks)).toEqual([1, 2]);
+    expect(provider.lastLoadFailed).toBe(false);
     expect(cache().hasValidTasks).toBe(true);
   });
 

@@ -95,6 +95,7 @@ export class TasksProvider extends SessionNotifier {
   private _groups: readonly Group[] = [];
   private _isLoading = false;
   private _hasLoadedOnce = false;
+  private _lastLoadFailed = false;
   private _taskStatusRules: ReadonlyMap<number, JsonObject> = new Map();
   private _showCreateTaskModal = false;
 
@@ -140,6 +141,10 @@ export class TasksProvider extends SessionNotifier {
   }
   get hasLoadedOnce(): boolean {
     return this._hasLoadedOnce;
+  }
+  /** The last load of the tasks got no list; the list shown before it stays. */
+  get lastLoadFailed(): boolean {
+    return this._lastLoadFailed;
   }
   /** Status rules by task id; the task row reads an entry's "transitions". */
   get taskStatusRules(): ReadonlyMap<number, JsonObject> {
@@ -249,6 +254,7 @@ export class TasksProvider extends SessionNotifier {
     this._isLoading = true;
     this.notifyListeners();
     let ruleIds: number[] = [];
+    let failed = false;
     try {
       const guest = await this._isGuest();
       if (!current()) return;
@@ -268,10 +274,15 @@ export class TasksProvider extends SessionNotifier {
           const taskAnswer = await this._api.getTasks();
           const groupAnswer = await this._api.getGroups();
           if (!current()) return;
-          // A failed answer shows as an empty list, but only a successful one is cached.
-          taskList = taskAnswer.success ? (taskAnswer.data ?? []) : [];
-          if (taskAnswer.success) cache.setTasks(taskList);
-          else log.line(TAG, 'task list not loaded');
+          // A failed answer keeps the list that was shown and is never cached.
+          if (taskAnswer.success) {
+            taskList = taskAnswer.data ?? [];
+            cache.setTasks(taskList);
+          } else {
+            log.line(TAG, 'task list not loaded');
+            failed = true;
+            taskList = this._tasks;
+          }
           if (groupAnswer.success) {
             this._groups = groupAnswer.data ?? [];
             cache.setGroups(this._groups);
@@ -288,8 +299,10 @@ export class TasksProvider extends SessionNotifier {
       this._invalidateFilteredCache();
     } catch (e) {
       log.line(TAG, `loadTasks failed: ${log.errorText(e)}`);
+      failed = true;
     } finally {
       if (current()) {
+        this._lastLoadFailed = failed;
         this._isLoading = false;
         this._hasLoadedOnce = true;
         this.notifyListeners();
@@ -657,6 +670,7 @@ export class TasksProvider extends SessionNotifier {
     this._groups = [];
     this._isLoading = false;
     this._hasLoadedOnce = false;
+    this._lastLoadFailed = false;
     this._taskStatusRules = new Map();
     this._showCreateTaskModal = false;
     this._selection = initialTaskFilterSelection();

@@ -48,7 +48,7 @@ describe('filterTasks over generated tasks', () => {
     const both = view({ selectedDateFilters: ['this_week', 'later'] });
     const expected = tasks.filter((t) => {
       const due = instantMs(t.dueDate);
-      return !['completed', 'cancelled'].includes(t.status) && due > window.todayMidnightMs - 24 * 3600_000;
+      return !['completed', 'cancelled'].includes(t.status) && due > window.yesterdayMidnightMs;
     });
     expect(new Set(both)).toEqual(new Set(expected));
     expect(both).toHaveLength(expected.length);

@@ -6,12 +6,13 @@ import type { TaskFilterEntry } from '@/providers/taskFilter/taskFilterEntry';
 export const DATE_FILTER_KEYS = ['overdue', 'today', 'this_week', 'later'] as const;
 export type DateFilterKey = (typeof DATE_FILTER_KEYS)[number];
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface TaskDateWindow {
   /** Today's local date as yyyy-MM-dd. */
   readonly todayText: string;
   readonly todayMidnightMs: number;
+  /** Yesterday's local midnight: a whole calendar day back, 23 or 25 hours on a clock change. */
+  readonly yesterdayMidnightMs: number;
   /** Local midnight seven days after today. */
   readonly weekEndMs: number;
 }
@@ -30,6 +31,7 @@ export function taskDateWindow(at: Date): TaskDateWindow {
   return {
     todayText: `${pad(today.getFullYear(), 4)}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
     todayMidnightMs: today.getTime(),
+    yesterdayMidnightMs: localMidnight(at, -1).getTime(),
     weekEndMs: localMidnight(at, 7).getTime(),
   };
 }
@@ -46,7 +48,7 @@ export function passesDateFilter(key: string, e: TaskFilterEntry, w: TaskDateWin
       // Only the written date counts here, time and zone play no part.
       return !e.closed && e.hasDueText && (e.dueHeadT === w.todayText || e.dueHeadSpace === w.todayText);
     case 'this_week':
-      return !e.closed && e.dueMs > w.todayMidnightMs - DAY_MS && e.dueMs < w.weekEndMs;
+      return !e.closed && e.dueMs > w.yesterdayMidnightMs && e.dueMs < w.weekEndMs;
     case 'later':
       return !e.closed && e.dueMs >= w.weekEndMs;
     default:

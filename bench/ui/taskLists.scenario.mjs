@@ -1,0 +1,195 @@
+/* global window, document, requestAnimationFrame */
+// The task lists under load: a signed-in user with 2,000 tasks. On the tasks tab, a six-letter
+// search typed key by key (time from each key press to the next painted frame, React commits per
+// key, long tasks, DOM nodes), then the whole list scrolled (the DOM at its largest); on the
+// dashboard, React commits during 5 s of idling with both pulses running.
+import { median } from './measure.mjs';
+
+const TASKS = 2000;
+const WORD = 'filtre';
+const IDLE_MS = 5000;
+
+const user = { id: 7, email: 'ayse@example.com', first_name: 'Ayşe', last_name: 'Yılmaz' };
+
+function localDay(offset) {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+  const d = new Date(`${today}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + offset);
+  return `${d.toISOString().slice(0, 10)} 10:00:00`;
+}
+
+function tasks() {
+  const words = ['pompa', 'rapor', 'bakım', 'vana', 'sayaç', 'depo', 'kablo', 'filtre'];
+  const out = [];
+  for (let i = 1; i <= TASKS; i++) {
+    out.push({
+      id: i,
+      task_no: `T-${i}`,
+      title: `${words[i % words.length]} kontrolü ${i}`,
+      description: i % 3 === 0 ? `Saha notu ${words[(i + 3) % words.length]}` : null,
+      group_id: 1 + (i % 2),
+      creator_id: i % 5 === 0 ? user.id : 3,
+      creator_name: 'Mehmet Kaya',
+      status: ['new', 'work_in_progress', 'on_hold'][i % 3],
+      priority: ['low', 'medium', 'high'][i % 3],
+      // Some overdue, some today, the rest spread over the year ahead.
+      due_date: localDay((i % 40) - 5),
+      is_recurring: 0,
+      created_at: '2026-01-01T09:00:00Z',
+      updated_at: '2026-01-01T09:00:00Z',
+      assigned_users: i % 4 === 0 ? [{ id: user.id, first_name: 'Ayşe', last_name: 'Yılmaz' }] : [{ id: 12, first_name: 'Can', last_name: 'Demir' }],
+      followers: [],
+      is_milestone: 0,
+    });
+  }
+  return out;
+}
+
+/** Before the app: the stored session, the long-task list and a React commit counter. */
+function prepare(session) {
+  if (!sessionStorage.getItem('bench-seeded')) {
+    sessionStorage.setItem('bench-seeded', '1');
+    for (const [k, v] of Object.entries(session)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }
+  window.__commits = 0;
+  // React reports every commit to a devtools hook when one is present.
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    inject: () => 1,
+    onCommitFiberRoot: () => {
+      window.__commits++;
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
+  window.__keyToPaint = [];
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const start = event.timeStamp;
+      requestAnimationFrame(() => {
+        // A message sent from the frame callback runs once that frame has been painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__keyToPaint.push(performance.now() - start);
+        channel.port2.postMessage(0);
+      });
+    },
+    true,
+  );
+  // Long tasks, as the shared watcher lists them (an init script is one function, so it is inlined).
+  const longTasks = [];
+  window.__longTasks = longTasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(Math.round(entry.duration));
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+const session = {
+  auth_token: 'access-1',
+  refresh_token: 'refresh-1',
+  user_data: JSON.stringify(user),
+};
+
+async function openWithTasks(open) {
+  const opened = await open({ init: prepare, initArg: session });
+  const body = { success: true, tasks: tasks() };
+  await opened.page.route('**/pE/pe_api/tasks', (route) => route.fulfill({ status: 200, json: body }));
+  await opened.page.route('**/pE/pe_api/groups', (route) =>
+    route.fulfill({
+      status: 200,
+      json: {
+        success: true,
+        groups: [1, 2].map((id) => ({ id, name: `Grup ${id}`, creator_id: 7, is_active: 1, created_at: '2026-01-01 09:00:00', updated_at: '2026-01-01 09:00:00', is_self_group: 0 })),
+      },
+    }),
+  );
+  return opened;
+}
+
+const nodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+export default {
+  name: 'task lists',
+  async run({ open }) {
+    const figures = [];
+
+    // ---- tasks tab: typing ----
+    {
+      const { page, close } = await openWithTasks(open);
+      await page.goto('/tasks');
+      const search = page.getByTestId('task-search');
+      await search.waitFor({ state: 'visible', timeout: 60_000 });
+      await page.getByTestId('task-count').filter({ hasText: String(TASKS) }).waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1500);
+      await search.click();
+      await page.waitForTimeout(300);
+      const before = await page.evaluate(() => ({ commits: window.__commits, longTasks: window.__longTasks.length }));
+      await page.evaluate(() => (window.__keyToPaint.length = 0));
+      for (const ch of WORD) {
+        await page.keyboard.press(ch);
+        await page.waitForFunction((n) => window.__keyToPaint.length >= n, WORD.indexOf(ch) + 1);
+        await page.waitForTimeout(150);
+      }
+      await page.waitForTimeout(300);
+      const after = await page.evaluate(() => ({
+        commits: window.__commits,
+        longTasks: window.__longTasks.slice(),
+        keyToPaint: window.__keyToPaint.slice(),
+      }));
+      const typedLong = after.longTasks.slice(before.longTasks).filter((t) => t > 50);
+      const lat = after.keyToPaint.map((t) => Math.round(t));
+      const domTyping = await nodes(page);
+      figures.push(
+        { label: 'tasks tab, key press to painted frame, median:', value: median(lat), unit: 'ms', aim: 50, detail: `per key ${lat.join(', ')} ms` },
+        { label: 'tasks tab, key press to painted frame, worst:', value: Math.max(...lat), unit: 'ms', aim: 50 },
+        { label: 'tasks tab, React commits per key:', value: (after.commits - before.commits) / WORD.length, unit: 'commits', detail: 'aim: 1' },
+        { label: 'tasks tab, long tasks over 50 ms while typing:', value: typedLong.length, unit: 'tasks', detail: typedLong.length ? `${typedLong.join(', ')} ms` : undefined },
+        { label: 'tasks tab, DOM nodes after typing:', value: domTyping, unit: 'nodes' },
+      );
+
+      // ---- tasks tab: scrolling the whole list ----
+      await page.getByRole('button', { name: 'Clear' }).click();
+      await page.getByTestId('task-count').filter({ hasText: String(TASKS) }).waitFor();
+      const first = await nodes(page);
+      let largest = first;
+      const scroller = page.locator('[role="list"]').locator('xpath=..');
+      const height = await scroller.evaluate((el) => el.scrollHeight);
+      for (let y = 0; y < height; y += 1500) {
+        await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
+        await page.waitForTimeout(40);
+        largest = Math.max(largest, await nodes(page));
+      }
+      const rows = await page.locator('[role="listitem"]').count();
+      figures.push({
+        label: `tasks tab, DOM nodes scrolling all ${TASKS} rows, largest:`,
+        value: largest,
+        unit: 'nodes',
+        detail: `${first} at the top; ${rows} rows built at the end`,
+      });
+      await close();
+    }
+
+    // ---- dashboard: idle with both pulses ----
+    {
+      const { page, close } = await openWithTasks(open);
+      await page.goto('/dashboard');
+      await page.getByTestId('pulse-overdue').waitFor({ timeout: 60_000 });
+      await page.getByTestId('pulse-today').waitFor({ timeout: 60_000 });
+      // Past the version check (2 s) and the shell's delayed steps.
+      await page.waitForTimeout(3500);
+      const start = await page.evaluate(() => window.__commits);
+      await page.waitForTimeout(IDLE_MS);
+      const end = await page.evaluate(() => window.__commits);
+      const running = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+      figures.push({
+        label: `dashboard, React commits in ${IDLE_MS / 1000} s idle with both pulses:`,
+        value: end - start,
+        unit: 'commits',
+        detail: `${running} CSS animations running; aim: 0`,
+      });
+      await close();
+    }
+    return figures;
+  },
+};

@@ -1,0 +1,7 @@
+import type { BoxDecoration } from '@/themes/DashboardPastel';
+
+/** A decoration as style props: its corner radius in pixels (the style system would scale a bare number). */
+export function decorationSx(deco: BoxDecoration | null): BoxDecoration {
+  if (!deco) return {};
+  return typeof deco.borderRadius === 'number' ? { ...deco, borderRadius: `${deco.borderRadius}px` } : deco;
+}

@@ -1,0 +1,439 @@
+// The tasks tab: search, counts, the filter bar, the sort cycle and the filtered list, with the
+// filter overlays and the creation overlay as layers of the screen. Everything but the search
+// field's text lives in the task list holder, so the tab shows the same filters when it comes back.
+//
+// Redraws are kept narrow: the content redraws only when the filter version, the number of loaded
+// tasks or the failure flag changes (a keystroke changes the version once: one commit); the overlay
+// layer reads only its flags. The search field is never remounted by those redraws, so it keeps
+// its focus and caret. The list builds only the rows near the visible part.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import Clear from '@mui/icons-material/Clear';
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import ListAlt from '@mui/icons-material/ListAlt';
+import Search from '@mui/icons-material/Search';
+import SortIcon from '@mui/icons-material/Sort';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppL10n } from '@/l10n/AppL10n';
+import type { Task } from '@/models/Task';
+import type { TasksProvider } from '@/providers/TasksProvider';
+import { useNotifier } from '@/utils/useNotifier';
+import { DateFilterDialog, TaskFilterOverlayLayer } from '@/screens/tasks/TaskFilterOverlays';
+import { openFilterOverlays } from '@/screens/tasks/taskFilterOptions';
+import { defaultTasksScreenDeps, type TasksScreenDeps } from '@/screens/tasks/tasksScreenDeps';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { TaskCard } from '@/widgets/TaskCard';
+import { buildTaskActions, taskListActionHost } from '@/widgets/TaskActionRow';
+import { TaskListCreateLayer } from '@/widgets/createTask/TaskListCreateLayer';
+import { openTaskPage } from '@/widgets/taskPageContract';
+import { WindowedList } from '@/widgets/WindowedList';
+import { colors, withOpacity } from '@/themes/colors';
+
+const tr = AppL10n.tr;
+export const LOADING_TASKS = 'Loading tasks...';
+
+const C = {
+  page: colors.pageBackground,
+  border: colors.listBorder,
+  hint: colors.listHint,
+  text: colors.listText,
+  blue: colors.primary,
+  title: colors.text,
+  muted: colors.mutedText,
+  empty: colors.hintText,
+  sort: colors.listTeal,
+} as const;
+
+export function TasksLoadingView() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      <CircularProgress sx={{ color: C.blue }} aria-label={LOADING_TASKS} />
+      <Typography sx={{ color: C.muted, fontSize: 16 }}>{LOADING_TASKS}</Typography>
+    </Box>
+  );
+}
+
+function _buildSearchBar({ text, onChange }: { text: string; onChange: (text: string) => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, bgcolor: C.page, border: `1px solid ${C.border}`, borderRadius: '8px' }}>
+      <Search sx={{ color: C.hint }} />
+      <InputBase
+        value={text}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={tr('searchTasks')}
+        inputProps={{ 'aria-label': tr('searchTasks'), 'data-testid': 'task-search' }}
+        sx={{ flex: 1, fontSize: 16, color: C.text, py: 0.75 }}
+      />
+      {text !== '' && (
+        <IconButton size="small" aria-label="Clear" onClick={() => onChange('')}>
+          <Clear sx={{ color: C.hint }} />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+function _buildTaskCountBar({ filtered, total }: { filtered: number; total: number }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: C.hint }}>
+      <FormatListBulleted sx={{ fontSize: 18 }} />
+      <Typography data-testid="task-count" sx={{ fontSize: 14, color: C.hint }}>
+        {filtered === total ? tr('tasksCount', { count: total }) : tr('tasksCountFiltered', { filtered, total })}
+      </Typography>
+    </Box>
+  );
+}
+
+function _buildFilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        flex: '0 0 auto',
+        px: 1.75,
+        py: 0.75,
+        borderRadius: '16px',
+        bgcolor: selected ? C.blue : C.page,
+        color: selected ? colors.white : C.hint,
+        fontSize: 14,
+        fontWeight: 500,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+function _buildFilterButton({
+  label,
+  active,
+  color,
+  onTap,
+  icon,
+  testId,
+}: {
+  label: string;
+  active: boolean;
+  color: string;
+  onTap: () => void;
+  icon?: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      onClick={onTap}
+      sx={{
+        flex: '0 0 auto',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        pl: 1.5,
+        pr: icon ? 1.5 : 0.75,
+        py: 0.6,
+        borderRadius: '16px',
+        border: `1px solid ${C.border}`,
+        bgcolor: active ? color : C.page,
+        color: active ? colors.white : C.hint,
+        fontSize: 14,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {icon}
+      {label}
+      {!icon && <ArrowDropDown sx={{ fontSize: 20 }} />}
+    </ButtonBase>
+  );
+}
+
+const SORT_LABELS: Record<string, 'dueAsc' | 'dueDesc' | 'createAsc' | 'createDesc'> = {
+  due_asc: 'dueAsc',
+  due_desc: 'dueDesc',
+  create_asc: 'createAsc',
+  create_desc: 'createDesc',
+};
+
+function _buildSortButton({ tasks }: { tasks: TasksProvider }) {
+  const order = tasks.sortOrder;
+  const key = order === null ? undefined : SORT_LABELS[order];
+  const Icon = order === null ? SortIcon : order.endsWith('_asc') ? ArrowUpward : ArrowDownward;
+  return (
+    <_buildFilterButton
+      testId="sort-button"
+      label={key ? tr(key) : tr('sort')}
+      active={key !== undefined}
+      color={C.sort}
+      onTap={() => tasks.toggleSortOrder()}
+      icon={<Icon sx={{ fontSize: 18 }} />}
+    />
+  );
+}
+
+function peopleLabel(n: number, one: 'assignee' | 'follower', many: 'assignees' | 'followers'): string {
+  return `${n} ${tr(n === 1 ? one : many)}`;
+}
+
+/** The group button names the chosen group as soon as the groups are in. */
+function GroupButton({ tasks }: { tasks: TasksProvider }) {
+  const name = useNotifier(tasks, (t) =>
+    t.selectedGroup === null ? null : (t.groups.find((g) => g.id === t.selectedGroup)?.name ?? ''),
+  );
+  return (
+    <_buildFilterButton
+      label={name === null ? tr('allGroupsLabel') : name === '' ? `${tr('group')} ✓` : name}
+      active={name !== null}
+      color={colors.listOrange}
+      onTap={() => tasks.openGroupFilterModal()}
+    />
+  );
+}
+
+function _buildFilterBar({ tasks, openDateDialog }: { tasks: TasksProvider; openDateDialog: () => void }) {
+  const dates = tasks.selectedDateFilters.length;
+  const statuses = tasks.selectedStatuses.length;
+  const priorities = tasks.selectedPriorities.length;
+  const assignees = tasks.selectedAssignees.length + tasks.selectedAssigneeGroups.length;
+  const followers = tasks.selectedFollowers.length + tasks.selectedFollowerGroups.length;
+  const communities = tasks.selectedCommunities.length;
+  return (
+    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, mx: -2, px: 2, scrollbarWidth: 'none' }}>
+      <_buildFilterChip label={tr('all')} selected={tasks.selectedFilter === 'all'} onTap={() => tasks.setSelectedFilter('all')} />
+      <_buildFilterChip label={tr('myTasks')} selected={tasks.selectedFilter === 'my'} onTap={() => tasks.setSelectedFilter('my')} />
+      <_buildFilterButton
+        label={dates > 0 ? tr('selectedCount', { count: dates }) : tr('dateFilter')}
+        active={dates > 0}
+        color={C.blue}
+        onTap={openDateDialog}
+      />
+      <GroupButton tasks={tasks} />
+      <_buildFilterButton
+        label={statuses > 0 ? tr('selectedCount', { count: statuses }) : tr('allStatus')}
+        active={statuses > 0}
+        color={colors.purple}
+        onTap={() => tasks.openStatusFilterModal()}
+      />
+      <_buildFilterButton
+        label={priorities > 0 ? tr('selectedCount', { count: priorities }) : tr('allPriority')}
+        active={priorities > 0}
+        color={colors.listRed}
+        onTap={() => tasks.openPriorityFilterModal()}
+      />
+      <_buildFilterButton
+        label={assignees > 0 ? peopleLabel(assignees, 'assignee', 'assignees') : tr('allAssignees')}
+        active={assignees > 0}
+        color={colors.secondary}
+        onTap={() => {
+          tasks.loadAvailableAssignees();
+          tasks.openAssigneeFilterModal();
+        }}
+      />
+      <_buildFilterButton
+        label={followers > 0 ? peopleLabel(followers, 'follower', 'followers') : tr('allFollowers')}
+        active={followers > 0}
+        color={colors.listOrange}
+        onTap={() => {
+          void tasks.loadAvailableFollowers();
+          tasks.openFollowerFilterModal();
+        }}
+      />
+      <_buildFilterButton
+        label={communities > 0 ? tr('selectedCount', { count: communities }) : tr('allCommunities')}
+        active={communities > 0}
+        color={colors.listIndigo}
+        onTap={() => tasks.openCommunityFilterModal()}
+      />
+      <_buildSortButton tasks={tasks} />
+    </Box>
+  );
+}
+
+function EmptyState({ onCreate }: { onCreate: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.5, py: 6, px: 3 }}>
+      <ListAlt sx={{ fontSize: 72, color: C.empty }} />
+      <Typography component="h2" sx={{ color: C.title, fontSize: 18, fontWeight: 600 }}>
+        {tr('noTasksFound')}
+      </Typography>
+      <Typography sx={{ color: C.muted, fontSize: 16 }}>{tr('tryAdjustingFilters')}</Typography>
+      <Button variant="contained" startIcon={<Add />} onClick={onCreate} sx={{ bgcolor: C.blue, color: colors.white, textTransform: 'none' }}>
+        {tr('createTask')}
+      </Button>
+    </Box>
+  );
+}
+
+/** A failed load: said so, with a new try; never shown as "no tasks". */
+export function LoadFailedNotice({ onRetry, compact }: { onRetry: () => void; compact?: boolean }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        flexDirection: compact ? 'row' : 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: compact ? 1 : 1.5,
+        py: compact ? 0.5 : 6,
+        px: compact ? 1.5 : 3,
+        ...(compact ? { bgcolor: withOpacity(colors.error, 0.1), borderRadius: '8px' } : {}),
+      }}
+    >
+      <Typography sx={{ color: colors.text, fontSize: compact ? 14 : 16, fontWeight: 600, flex: compact ? 1 : undefined }}>
+        {tr('failedToLoadTasks')}
+      </Typography>
+      <Button size="small" variant={compact ? 'text' : 'contained'} onClick={onRetry} sx={{ textTransform: 'none' }}>
+        {tr('retry')}
+      </Button>
+    </Box>
+  );
+}
+
+function _buildTasksList({ tasks, deps, filtered }: { tasks: TasksProvider; deps: TasksScreenDeps; filtered: readonly Task[] }) {
+  return <TaskRows tasks={tasks} deps={deps} filtered={filtered} />;
+}
+
+const TaskRows = memo(function TaskRows({ tasks, deps, filtered }: { tasks: TasksProvider; deps: TasksScreenDeps; filtered: readonly Task[] }) {
+  const userId = useNotifier(deps.auth, (a) => a.user?.id ?? null);
+  // The rules come in a notification of their own, after the list.
+  useNotifier(tasks, (t) => t.taskStatusRules);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const host = useMemo(() => taskListActionHost(tasks, () => shown.current), [tasks]);
+  const taps = useRef(new WeakMap<Task, () => void>());
+  const tapOf = useCallback(
+    (task: Task) => {
+      let tap = taps.current.get(task);
+      if (!tap) {
+        tap = () => void openTaskPage(deps.router, task);
+        taps.current.set(task, tap);
+      }
+      return tap;
+    },
+    [deps.router],
+  );
+  const renderItem = useCallback(
+    (task: Task) => (
+      <Box sx={{ pb: 1.5 }}>
+        <TaskCard task={task} onTap={tapOf(task)} actions={buildTaskActions(task, userId, host)} />
+      </Box>
+    ),
+    [tapOf, userId, host],
+  );
+  return <WindowedList items={filtered} itemKey={taskKey} renderItem={renderItem} />;
+});
+
+function taskKey(task: Task): number {
+  return task.id;
+}
+
+function TasksContent({
+  tasks,
+  deps,
+  text,
+  onText,
+  openDateDialog,
+}: {
+  tasks: TasksProvider;
+  deps: TasksScreenDeps;
+  text: string;
+  onText: (text: string) => void;
+  openDateDialog: () => void;
+}) {
+  useNotifier(tasks, (t) => t.filterVersion);
+  const total = useNotifier(tasks, (t) => t.tasks.length);
+  const failed = useNotifier(tasks, (t) => t.lastLoadFailed);
+  const user = useNotifier(deps.auth, (a) => a.user);
+  const filtered = tasks.getFilteredTasks(user);
+  const retry = () => void tasks.onRefresh();
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: 2, pt: 1.5, pb: 1, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: colors.white }}>
+        <_buildSearchBar text={text} onChange={onText} />
+        <_buildTaskCountBar filtered={filtered.length} total={total} />
+        <_buildFilterBar tasks={tasks} openDateDialog={openDateDialog} />
+      </Box>
+      <PullToRefresh onRefresh={() => tasks.onRefresh()} label={LOADING_TASKS} sx={{ flex: 1, minHeight: 0, px: 2, pt: 1.5 }}>
+        {failed && total > 0 && (
+          <Box sx={{ mb: 1.5 }}>
+            <LoadFailedNotice compact onRetry={retry} />
+          </Box>
+        )}
+        {failed && total === 0 ? (
+          <LoadFailedNotice onRetry={retry} />
+        ) : filtered.length > 0 ? (
+          <_buildTasksList tasks={tasks} deps={deps} filtered={filtered} />
+        ) : (
+          <EmptyState onCreate={() => tasks.openCreateTaskModal()} />
+        )}
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+export function TasksScreen({ deps: given }: { deps?: TasksScreenDeps }) {
+  const [deps] = useState(() => given ?? defaultTasksScreenDeps());
+  const tasks = deps.tasks;
+  const isLoading = useNotifier(tasks, (t) => t.isLoading);
+  // What lies under an open overlay is out of reach, for the pointer and for screen readers.
+  const covered = useNotifier(tasks, (t) => t.showCreateTaskModal || openFilterOverlays(t).length > 0);
+  // The search field's own text (its controller); the holder keeps the query.
+  const [text, setText] = useState('');
+  const typed = useRef(false);
+  const [dateDialog, setDateDialog] = useState(false);
+
+  useEffect(() => {
+    if (tasks.searchQuery !== '') setText(tasks.searchQuery);
+    void tasks.ensureDataLoaded();
+    // A query restored after the first frame still reaches a field nobody has typed in.
+    const onChange = () => {
+      if (!typed.current && tasks.searchQuery !== '') {
+        typed.current = true;
+        setText(tasks.searchQuery);
+      }
+    };
+    tasks.addListener(onChange);
+    return () => tasks.removeListener(onChange);
+  }, [tasks]);
+
+  const onText = useCallback(
+    (value: string) => {
+      typed.current = true;
+      setText(value);
+      tasks.setSearchQuery(value);
+    },
+    [tasks],
+  );
+
+  return (
+    <Box data-testid="tasks-screen" sx={{ position: 'relative', flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: C.page }}>
+      <Box inert={covered} aria-hidden={covered || undefined} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {isLoading ? (
+          <TasksLoadingView />
+        ) : (
+          <TasksContent tasks={tasks} deps={deps} text={text} onText={onText} openDateDialog={() => setDateDialog(true)} />
+        )}
+      </Box>
+      <TaskFilterOverlayLayer tasks={tasks} />
+      <TaskListCreateLayer tasks={() => tasks} />
+      <DateFilterDialog tasks={tasks} open={dateDialog} onClose={() => setDateDialog(false)} />
+    </Box>
+  );
+}
