@@ -211,7 +211,7 @@ function TabCard({
         p: 1.5,
         borderRadius: '12px',
         bgcolor: selected ? colors.primary : colors.white,
-        border: `1px solid ${selected ? colors.primary : colors.lightBorder}`,
+        border: `1px solid ${selected ? colors.primary : colors.listBorder}`,
         boxShadow: selected ? `0 2px 6px ${withOpacity(colors.primary, 0.3)}` : 'none',
         color: selected ? colors.white : colors.text,
         textAlign: 'left',

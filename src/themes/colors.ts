@@ -125,15 +125,6 @@ export const colors = {
   indigoLight: '#5C6BC0',
 
   // The group pages and the task rows
-  /** The sort pill while an order is set. */
-  greenSea: '#16A085',
-  /** Light borders: filter pills, the idle group tab card, an idle switch's track. */
-  lightBorder: '#E1E8ED',
-  /** The "Done" box at the foot of the filter sheets. */
-  sheetButtonGrey: '#F5F5F5',
-  /** A chosen row of a filter sheet, and its text and check mark. */
-  selectedRowBackground: '#E3F2FD',
-  selectedRowBlue: '#1976D2',
   /** Dividers, progress tracks and idle candidate frames. */
   dividerGrey: '#DEE2E6',
   /** Figure labels and totals. */
@@ -152,11 +143,6 @@ export const colors = {
   /** A group card's delete button. */
   deletePink: '#FFF5F5',
   deletePinkBorder: '#FED7D7',
-  /** Milestones in task rows. */
-  milestoneOrange: '#E65100',
-  /** Status badges "PENDING APPROVAL" and "RESOLVED". */
-  pendingApprovalOrange: '#FD7E14',
-  resolvedTeal: '#20C997',
   /** A milestone's progress, by how far it has come. */
   progressRed: '#E53935',
   progressOrange: '#FB8C00',

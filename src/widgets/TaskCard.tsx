@@ -58,9 +58,9 @@ export const TASK_STATUS_BADGES: readonly { text: string; color: string }[] = [
   { text: 'ON HOLD', color: colors.warning },
   { text: 'COMPLETED', color: colors.success },
   { text: 'CANCELLED', color: colors.error },
-  { text: 'PENDING APPROVAL', color: colors.pendingApprovalOrange },
+  { text: 'PENDING APPROVAL', color: colors.badgeOrange },
   { text: 'WORK IN PROGRESS', color: colors.brightBlue },
-  { text: 'RESOLVED', color: colors.resolvedTeal },
+  { text: 'RESOLVED', color: colors.badgeTeal },
 ];
 
 export function statusBadgeOf(status: TaskStatus): { text: string; color: string } {

@@ -62,7 +62,7 @@ function Frame({ title, onClose, maxHeight, children }: { title: string; onClose
           {title}
         </Typography>
         {children}
-        <ButtonBase onClick={onClose} sx={{ display: 'block', mx: 2.5, mt: 1, width: 'calc(100% - 40px)', py: 1.25, borderRadius: '8px', bgcolor: colors.sheetButtonGrey, color: colors.metaGrey, fontSize: 16, fontWeight: 600 }}>
+        <ButtonBase onClick={onClose} sx={{ display: 'block', mx: 2.5, mt: 1, width: 'calc(100% - 40px)', py: 1.25, borderRadius: '8px', bgcolor: colors.listButtonFill, color: colors.metaGrey, fontSize: 16, fontWeight: 600 }}>
           Done
         </ButtonBase>
       </Box>
@@ -86,8 +86,8 @@ function Row({ label, selected, onTap, avatar, check }: { label: string; selecte
         py: 1,
         width: 'calc(100% - 40px)',
         borderRadius: '6px',
-        bgcolor: selected ? colors.selectedRowBackground : 'transparent',
-        color: selected ? colors.selectedRowBlue : colors.darkSlate,
+        bgcolor: selected ? colors.listSelectedFill : 'transparent',
+        color: selected ? colors.listSelectedText : colors.darkSlate,
         fontWeight: selected ? 600 : 400,
         fontSize: 16,
         textAlign: 'left',
@@ -191,11 +191,11 @@ export function GroupFilterSheets({ c }: { c: GroupDetailController }) {
           {c._availableGroupsForFollowers.filter(isJsonObject).map((g) => {
             const id = typeof g['id'] === 'number' ? g['id'] : 0;
             const name = text(g['name']);
-            return <Row key={`g${id}`} label={name} selected={c._selectedFollowerGroups.includes(id)} onTap={() => c.toggleFollower(id, true)} avatar={<Avatar name={name} group />} check={colors.selectedRowBlue} />;
+            return <Row key={`g${id}`} label={name} selected={c._selectedFollowerGroups.includes(id)} onTap={() => c.toggleFollower(id, true)} avatar={<Avatar name={name} group />} check={colors.listSelectedText} />;
           })}
           {c._availableUsers.map((u) => {
             const name = `${u.firstName} ${u.lastName}`;
-            return <Row key={`u${u.id}`} label={name} selected={c._selectedFollowers.includes(u.id)} onTap={() => c.toggleFollower(u.id, false)} avatar={<Avatar name={name} group={false} />} check={colors.selectedRowBlue} />;
+            return <Row key={`u${u.id}`} label={name} selected={c._selectedFollowers.includes(u.id)} onTap={() => c.toggleFollower(u.id, false)} avatar={<Avatar name={name} group={false} />} check={colors.listSelectedText} />;
           })}
         </Frame>
       );
