@@ -8,7 +8,7 @@ import { groupRow, taskRow } from './taskLists.fixtures';
 // from the list, edited and saved, and the list showing the change; a task deleted on its page
 // and gone from the list; a task created from the tab's add button and then in the list.
 
-const shots = 'test-results/task-flows';
+const shots = '/tmp/flows-shots';
 
 const pump = taskRow(7, {
   title: 'Pompa bakımı',
