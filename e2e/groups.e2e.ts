@@ -61,13 +61,10 @@ async function backendFor(page: Page): Promise<ScriptedBackend> {
   });
 }
 
-/**
- * A phone-size picture for a look, and the accessibility check. Pages that show task rows skip the
- * check: the shared task row draws its number in a colour that fails it on its card (reported).
- */
-async function shot(page: Page, name: string, check = true): Promise<void> {
+/** A phone-size picture for a look, and the accessibility check. */
+async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
-  if (check) await expectNoSeriousA11yViolations(page, name);
+  await expectNoSeriousA11yViolations(page, name);
 }
 
 for (const language of ['tr', 'en'] as const) {
@@ -136,7 +133,7 @@ for (const language of ['tr', 'en'] as const) {
     await expect(page.getByText('Tarihsiz iş')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Statistics' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Grubu devret' })).toBeVisible();
-    await shot(page, `group-${language}`, false);
+    await shot(page, `group-${language}`);
 
     backend.answer('POST tasks', { json: { success: true, data: { id: 53 } } });
     await page.getByRole('button', { name: 'Add Task' }).click();
@@ -150,7 +147,7 @@ for (const language of ['tr', 'en'] as const) {
     const sheet = page.getByRole('dialog', { name: t.assignees });
     await sheet.getByRole('checkbox', { name: 'Mehmet Kaya' }).check();
     await sheet.getByRole('button', { name: t.done }).click();
-    await shot(page, `group-create-task-${language}`, false);
+    await shot(page, `group-create-task-${language}`);
     backend.answer('GET groups/5/tasks', {
       json: { success: true, tasks: [task(51, 'Sunucuyu güncelle'), task(52, 'Tarihsiz iş', { due_date: null }), task(53, 'Yeni görev')] },
     });
@@ -216,7 +213,7 @@ for (const language of ['tr', 'en'] as const) {
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Grubu devret' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Statistics' })).toHaveCount(0);
-    await shot(page, `group-guest-${language}`, false);
+    await shot(page, `group-guest-${language}`);
     await page.getByRole('button', { name: 'Grubu devret' }).click();
     await expect(page.getByRole('dialog')).toContainText('Kayıt Gerekli');
     expect(backend.keys().filter((k) => k !== 'GET app-version')).toEqual([]);
@@ -270,6 +267,7 @@ for (const language of ['tr', 'en'] as const) {
     await expect(page.getByText('Acil iş')).toHaveCount(0);
     await expect(page.getByRole('button', { name: t.one })).toHaveCount(2);
     await page.screenshot({ path: `test-results/screens/group-filtered-${language}.png` });
+    await expectNoSeriousA11yViolations(page, `group-filtered-${language}`);
 
     await page.getByRole('button', { name: language === 'tr' ? 'Geri' : 'Back' }).click();
     await expect(page).toHaveURL(/\/groups$/);

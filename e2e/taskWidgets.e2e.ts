@@ -1,5 +1,4 @@
 import { test, expect, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { expectNoSeriousA11yViolations } from './axe';
 import { dictate, guestSession, openApp, scriptedBackend, signedInSession, signedInUser } from './helpers';
 
@@ -134,11 +133,7 @@ for (const [language, prefs, noDue] of [
     await page.screenshot({ path: info.outputPath(`task-rows-${language}.png`) });
     await resolved.scrollIntoViewIfNeeded();
     await page.screenshot({ path: info.outputPath(`task-rows-${language}-end.png`) });
-    // The row's status, priority and indicator colours are fixed ones that fall short of the
-    // contrast rule; every other rule holds on the list.
-    const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'heading-order');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    await expectNoSeriousA11yViolations(page, `task rows ${language}`);
   });
 }
 

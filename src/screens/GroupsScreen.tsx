@@ -35,7 +35,7 @@ import { AppL10n } from '@/l10n/AppL10n';
 import type { TextKey } from '@/l10n/appTexts';
 import type { Group } from '@/models/Group';
 import type { CallerScreen } from '@/providers/GroupsProvider';
-import { colors } from '@/themes/colors';
+import { colors, withOpacity } from '@/themes/colors';
 import { useNotifier } from '@/utils/useNotifier';
 import { snackbar } from '@/utils/snackbar';
 import { FailureView, LoadingView } from '@/widgets/PageStates';
@@ -51,8 +51,8 @@ import {
 } from '@/screens/groups/groupsRules';
 
 const tr = AppL10n.tr;
-const GOLD = '#FFD700';
-const LILAC = '#F8F4FF';
+const GOLD = colors.gold;
+const LILAC = colors.lilac;
 
 const EMPTY = {
   work: {
@@ -211,8 +211,8 @@ function TabCard({
         p: 1.5,
         borderRadius: '12px',
         bgcolor: selected ? colors.primary : colors.white,
-        border: `1px solid ${selected ? colors.primary : '#E1E8ED'}`,
-        boxShadow: selected ? '0 2px 6px rgba(52,152,219,0.3)' : 'none',
+        border: `1px solid ${selected ? colors.primary : colors.listBorder}`,
+        boxShadow: selected ? `0 2px 6px ${withOpacity(colors.primary, 0.3)}` : 'none',
         color: selected ? colors.white : colors.text,
         textAlign: 'left',
       }}
@@ -326,8 +326,8 @@ function GroupCard({
             px: 1,
             py: 0.25,
             borderRadius: '12px',
-            bgcolor: '#EBF3FD',
-            border: '1px solid #D6EAF8',
+            bgcolor: colors.chipBlueBackground,
+            border: `1px solid ${colors.chipBlueBorder}`,
             color: colors.suggestionGreen,
           }}
         >
@@ -347,7 +347,7 @@ function GroupCard({
             <IconButton
               aria-label={`Delete ${g.name}`}
               onClick={onDelete}
-              sx={{ width: 28, height: 28, borderRadius: '6px', bgcolor: '#FFF5F5', border: '1px solid #FED7D7', color: colors.error }}
+              sx={{ width: 28, height: 28, borderRadius: '6px', bgcolor: colors.deletePink, border: `1px solid ${colors.deletePinkBorder}`, color: colors.error }}
             >
               <DeleteOutline sx={{ fontSize: 16 }} />
             </IconButton>

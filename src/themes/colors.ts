@@ -123,6 +123,31 @@ export const colors = {
   /** Community tags. */
   indigo: '#3949AB',
   indigoLight: '#5C6BC0',
+
+  // The group pages and the task rows
+  /** Dividers, progress tracks and idle candidate frames. */
+  dividerGrey: '#DEE2E6',
+  /** Figure labels and totals. */
+  darkGreyText: '#495057',
+  /** An unchosen transfer candidate's avatar and marker. */
+  avatarGrey: '#CED4DA',
+  /** The note of the ownership transfer. */
+  noteBlue: '#2980B9',
+  /** Favourite stars. */
+  gold: '#FFD700',
+  /** Behind a personal group's card. */
+  lilac: '#F8F4FF',
+  /** A group card's task chip. */
+  chipBlueBackground: '#EBF3FD',
+  chipBlueBorder: '#D6EAF8',
+  /** A group card's delete button. */
+  deletePink: '#FFF5F5',
+  deletePinkBorder: '#FED7D7',
+  /** A milestone's progress, by how far it has come. */
+  progressRed: '#E53935',
+  progressOrange: '#FB8C00',
+  progressGreen: '#43A047',
+  progressDoneGreen: '#2E7D32',
 } as const;
 
 /**

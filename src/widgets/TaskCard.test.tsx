@@ -3,8 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { AppL10n } from '@/l10n/AppL10n';
 import { Task } from '@/models/Task';
 import { TaskStatus } from '@/models/TaskStatus';
+import { colors } from '@/themes/colors';
+import { progressColor } from '@/utils/taskDisplayUtils';
 import { taskGroupJson, taskJson } from '@test/fixtures/tasks';
-import { TASK_STATUS_BADGES, TaskCard, statusBadgeOf, taskCardPropsEqual } from './TaskCard';
+import { TASK_CARD_COLORS, TASK_STATUS_BADGES, TaskCard, statusBadgeOf, taskCardPropsEqual } from './TaskCard';
 
 const task = (overrides: Record<string, unknown> = {}) => Task.fromJson(taskJson(overrides));
 const card = () => screen.getByTestId('task-card');
@@ -85,6 +87,13 @@ describe('TaskCard', () => {
     expect(TaskStatus.values.map((s) => statusBadgeOf(s).text)).toEqual(TASK_STATUS_BADGES.map((b) => b.text));
     expect(statusBadgeOf(TaskStatus.inProgress).color).toBe(statusBadgeOf(TaskStatus.workInProgress).color);
     expect(new Set(TASK_STATUS_BADGES.map((b) => b.color)).size).toBe(7);
+  });
+
+  it('takes every colour of a row from the app\'s palette, so the accessibility check knows them', () => {
+    const palette = new Set<string>(Object.values(colors));
+    const { communityFill: _tint, ...plain } = TASK_CARD_COLORS;
+    const drawn = [...Object.values(plain), ...TASK_STATUS_BADGES.map((b) => b.color), ...[0, 50, 80, 100].map(progressColor)];
+    expect(drawn.filter((c) => !palette.has(c))).toEqual([]);
   });
 
   it('draws the actions under the content and nothing without them', () => {

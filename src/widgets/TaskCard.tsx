@@ -22,7 +22,7 @@ import { LanguageContext } from '@/l10n/LanguageContext';
 import type { Task } from '@/models/Task';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
-import { withOpacity } from '@/themes/colors';
+import { colors, withOpacity } from '@/themes/colors';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import {
   taskAvatars,
@@ -37,30 +37,30 @@ import {
 export const MilestoneIcon: ComponentType<SvgIconProps> = Flag;
 
 export const TASK_CARD_COLORS = {
-  high: '#F8D7DA',
-  medium: '#FFF3CD',
-  low: '#D4EDDA',
-  title: '#212529',
-  muted: '#6C757D',
-  milestone: '#E65100',
-  communityFill: withOpacity('#5C6BC0', 0.12),
-  communityText: '#3949AB',
-  progressTrack: '#DEE2E6',
-  user: '#3498DB',
-  userGroup: '#9B59B6',
-  groupInitialsFill: '#E8F4FD',
+  high: colors.priorityHighBackground,
+  medium: colors.priorityMediumBackground,
+  low: colors.priorityLowBackground,
+  title: colors.text,
+  muted: colors.mutedText,
+  milestone: colors.milestoneOrange,
+  communityFill: withOpacity(colors.indigoLight, 0.12),
+  communityText: colors.indigo,
+  progressTrack: colors.dividerGrey,
+  user: colors.primary,
+  userGroup: colors.purple,
+  groupInitialsFill: colors.groupInitialsBackground,
 } as const;
 
 /** Badge text and colour by the status's position in `TaskStatus`. */
 export const TASK_STATUS_BADGES: readonly { text: string; color: string }[] = [
-  { text: 'NEW', color: '#6C757D' },
-  { text: 'IN PROGRESS', color: '#007BFF' },
-  { text: 'ON HOLD', color: '#FFC107' },
-  { text: 'COMPLETED', color: '#28A745' },
-  { text: 'CANCELLED', color: '#DC3545' },
-  { text: 'PENDING APPROVAL', color: '#FD7E14' },
-  { text: 'WORK IN PROGRESS', color: '#007BFF' },
-  { text: 'RESOLVED', color: '#20C997' },
+  { text: 'NEW', color: colors.mutedText },
+  { text: 'IN PROGRESS', color: colors.brightBlue },
+  { text: 'ON HOLD', color: colors.warning },
+  { text: 'COMPLETED', color: colors.success },
+  { text: 'CANCELLED', color: colors.error },
+  { text: 'PENDING APPROVAL', color: colors.badgeOrange },
+  { text: 'WORK IN PROGRESS', color: colors.brightBlue },
+  { text: 'RESOLVED', color: colors.badgeTeal },
 ];
 
 export function statusBadgeOf(status: TaskStatus): { text: string; color: string } {
@@ -105,9 +105,9 @@ function indicatorNode(indicator: TaskIndicator): ReactNode {
           sx={{
             fontFamily: 'monospace',
             fontSize: 11,
-            color: '#3498DB',
-            bgcolor: withOpacity('#3498DB', 0.1),
-            border: `1px solid ${withOpacity('#3498DB', 0.3)}`,
+            color: colors.primary,
+            bgcolor: withOpacity(colors.primary, 0.1),
+            border: `1px solid ${withOpacity(colors.primary, 0.3)}`,
             borderRadius: '4px',
             px: 0.5,
             whiteSpace: 'nowrap',
@@ -117,11 +117,11 @@ function indicatorNode(indicator: TaskIndicator): ReactNode {
         </Box>
       );
     case 'subtasks':
-      return _indicatorIcon(FormatListBulleted, '#4CAF50', INDICATOR_LABELS.subtasks);
+      return _indicatorIcon(FormatListBulleted, colors.standardGreen, INDICATOR_LABELS.subtasks);
     case 'related':
-      return _indicatorIcon(LinkIcon, '#009688', INDICATOR_LABELS.related);
+      return _indicatorIcon(LinkIcon, colors.materialTeal, INDICATOR_LABELS.related);
     case 'recurring':
-      return _indicatorIcon(Repeat, '#9C27B0', INDICATOR_LABELS.recurring);
+      return _indicatorIcon(Repeat, colors.suggestionPurple, INDICATOR_LABELS.recurring);
     case 'milestone':
       return _indicatorIcon(MilestoneIcon, TASK_CARD_COLORS.milestone, INDICATOR_LABELS.milestone);
   }
@@ -195,8 +195,8 @@ function Circle({
         ml: overlap ? '-6px' : 0,
         borderRadius: '50%',
         bgcolor: color,
-        border: '1.5px solid #FFFFFF',
-        color: '#FFFFFF',
+        border: `1.5px solid ${colors.white}`,
+        color: colors.white,
         fontWeight: 700,
         fontSize,
         display: 'inline-flex',
@@ -237,7 +237,7 @@ function _buildMetaRow(task: Task, values: TaskDisplayValues = taskDisplayValues
       )}
       {group && badge && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Badge color={badge.letter === 'P' ? TASK_CARD_COLORS.userGroup : TASK_CARD_COLORS.user} textColor="#FFFFFF">
+          <Badge color={badge.letter === 'P' ? TASK_CARD_COLORS.userGroup : TASK_CARD_COLORS.user} textColor={colors.white}>
             {badge.letter}
           </Badge>
           <Badge color={TASK_CARD_COLORS.groupInitialsFill} textColor={TASK_CARD_COLORS.user} title={group.name}>
@@ -309,7 +309,7 @@ function TaskCardView({ task, onTap, actions }: TaskCardProps) {
             component="span"
             sx={{
               bgcolor: badge.color,
-              color: '#FFFFFF',
+              color: colors.white,
               fontSize: 10,
               fontWeight: 700,
               px: 1,

@@ -31,12 +31,13 @@ import {
   readTransferCandidates,
   sortByDueDate,
 } from '@/screens/groupDetail/groupDetailRules';
+import { colors } from '@/themes/colors';
 
 const TAG = 'GroupDetailScreen';
 const SNACK_MS = 4000;
-const RED = '#DC3545';
-const GREEN = '#28A745';
-const AMBER = '#FFC107';
+const RED: string = colors.error;
+const GREEN: string = colors.success;
+const AMBER: string = colors.warning;
 
 export const GROUP_TEXTS = {
   loadGroupFailed: 'Failed to load group',

@@ -38,9 +38,9 @@ function Pill({ active, label, color, icon, onTap }: { active: boolean; label: s
         px: 1.5,
         py: 0.75,
         borderRadius: '16px',
-        border: '1px solid #E1E8ED',
+        border: `1px solid ${colors.listBorder}`,
         bgcolor: active ? color : colors.pageBackground,
-        color: active ? colors.white : colors.mutedText,
+        color: active ? colors.white : colors.metaGrey,
         fontSize: 14,
         fontWeight: 600,
         whiteSpace: 'nowrap',
@@ -94,8 +94,8 @@ export function GroupFilterBar({ c }: { c: GroupDetailController }) {
         <Pill active={c._selectedPriorities.length > 0} label={c._selectedPriorities.length > 0 ? count(c._selectedPriorities.length) : tr('allPriority')} color={colors.tertiary} onTap={open('priority')} />
         <Pill active={assigneeCount > 0} label={assigneeCount > 0 ? people(assigneeCount, 'assignee', 'assignees') : tr('allAssignees')} color={colors.secondary} onTap={open('assignee')} />
         <Pill active={followerCount > 0} label={followerCount > 0 ? people(followerCount, 'follower', 'followers') : tr('allFollowers')} color={colors.carrot} onTap={open('follower')} />
-        <Pill active={c._selectedCommunities.length > 0} label={c._selectedCommunities.length > 0 ? count(c._selectedCommunities.length) : tr('allCommunities')} color={colors.midnight} onTap={open('community')} />
-        <Pill active={c._sortOrder !== null} label={sortLabel} color={colors.teal} icon={<SortIcon sx={{ fontSize: 20 }} />} onTap={() => c.cycleSort()} />
+        <Pill active={c._selectedCommunities.length > 0} label={c._selectedCommunities.length > 0 ? count(c._selectedCommunities.length) : tr('allCommunities')} color={colors.indigoLight} onTap={open('community')} />
+        <Pill active={c._sortOrder !== null} label={sortLabel} color={colors.listTeal} icon={<SortIcon sx={{ fontSize: 20 }} />} onTap={() => c.cycleSort()} />
       </Box>
     </Box>
   );

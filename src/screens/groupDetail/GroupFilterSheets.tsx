@@ -18,7 +18,7 @@ export const STATUS_OPTIONS = [
   { value: 'new', label: 'New', color: colors.primary },
   { value: 'pending_approval', label: 'Pending Approval', color: colors.purple },
   { value: 'work_in_progress', label: 'Work In Progress', color: colors.pendingOrange },
-  { value: 'on_hold', label: 'On Hold', color: colors.carrot },
+  { value: 'on_hold', label: 'On Hold', color: colors.sunflower },
   { value: 'resolved', label: 'Resolved', color: colors.teal },
   { value: 'completed', label: 'Completed', color: colors.suggestionGreen },
   { value: 'cancelled', label: 'Cancelled', color: colors.tertiary },
@@ -58,11 +58,11 @@ function Frame({ title, onClose, maxHeight, children }: { title: string; onClose
         tabIndex={-1}
         sx={{ m: 2.5, width: '100%', maxWidth: 480, maxHeight, overflowY: 'auto', bgcolor: colors.white, borderRadius: '12px', outline: 'none', pb: 2.5 }}
       >
-        <Typography id={titleId} component="h2" sx={{ p: 2.5, textAlign: 'center', fontWeight: 700, fontSize: 16, color: colors.text }}>
+        <Typography id={titleId} component="h2" sx={{ p: 2.5, textAlign: 'center', fontWeight: 700, fontSize: 16, color: colors.darkSlate }}>
           {title}
         </Typography>
         {children}
-        <ButtonBase onClick={onClose} sx={{ display: 'block', mx: 2.5, mt: 1, width: 'calc(100% - 40px)', py: 1.25, borderRadius: '8px', bgcolor: '#F5F5F5', color: colors.mutedText, fontSize: 16, fontWeight: 600 }}>
+        <ButtonBase onClick={onClose} sx={{ display: 'block', mx: 2.5, mt: 1, width: 'calc(100% - 40px)', py: 1.25, borderRadius: '8px', bgcolor: colors.listButtonFill, color: colors.metaGrey, fontSize: 16, fontWeight: 600 }}>
           Done
         </ButtonBase>
       </Box>
@@ -70,7 +70,7 @@ function Frame({ title, onClose, maxHeight, children }: { title: string; onClose
   );
 }
 
-function Row({ label, selected, onTap, avatar, check }: { label: string; selected: boolean; onTap: () => void; avatar?: ReactNode; check?: boolean }) {
+function Row({ label, selected, onTap, avatar, check }: { label: string; selected: boolean; onTap: () => void; avatar?: ReactNode; check?: string }) {
   return (
     <ButtonBase
       role="checkbox"
@@ -86,8 +86,8 @@ function Row({ label, selected, onTap, avatar, check }: { label: string; selecte
         py: 1,
         width: 'calc(100% - 40px)',
         borderRadius: '6px',
-        bgcolor: selected ? '#E3F2FD' : 'transparent',
-        color: selected ? '#1565C0' : colors.text,
+        bgcolor: selected ? colors.listSelectedFill : 'transparent',
+        color: selected ? colors.listSelectedText : colors.darkSlate,
         fontWeight: selected ? 600 : 400,
         fontSize: 16,
         textAlign: 'left',
@@ -97,7 +97,7 @@ function Row({ label, selected, onTap, avatar, check }: { label: string; selecte
       <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
         {label}
       </Box>
-      {check && selected && <Check sx={{ color: colors.primary }} />}
+      {check && selected && <Check sx={{ color: check }} />}
     </ButtonBase>
   );
 }
@@ -125,7 +125,7 @@ function Pills({ options, selected, onTap }: { options: readonly { value: string
 
 function Avatar({ name, group }: { name: string; group: boolean }) {
   return (
-    <Box aria-hidden sx={{ width: 28, height: 28, flexShrink: 0, borderRadius: '50%', bgcolor: group ? colors.grey : colors.primary, color: colors.white, fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box aria-hidden sx={{ width: 28, height: 28, flexShrink: 0, borderRadius: '50%', bgcolor: group ? colors.slateGrey : colors.primary, color: colors.white, fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {group ? <Groups sx={{ fontSize: 16 }} /> : sheetInitials(name)}
     </Box>
   );
@@ -175,12 +175,12 @@ export function GroupFilterSheets({ c }: { c: GroupDetailController }) {
             const id = typeof g['id'] === 'number' ? g['id'] : 0;
             if (id === 0) return null;
             const name = text(g['name']);
-            return <Row key={`g${id}`} label={name} selected={c._selectedAssigneeGroups.includes(id)} onTap={() => c.toggleAssignee(id, true)} avatar={<Avatar name={name} group />} check />;
+            return <Row key={`g${id}`} label={name} selected={c._selectedAssigneeGroups.includes(id)} onTap={() => c.toggleAssignee(id, true)} avatar={<Avatar name={name} group />} check={colors.primary} />;
           })}
           {c._availableAssignees.map((u) => {
             const id = typeof u['id'] === 'number' ? u['id'] : 0;
             const name = `${text(u['first_name'])} ${text(u['last_name'])}`;
-            return <Row key={`u${id}`} label={name} selected={c._selectedAssignees.includes(id)} onTap={() => c.toggleAssignee(id, false)} avatar={<Avatar name={name} group={false} />} check />;
+            return <Row key={`u${id}`} label={name} selected={c._selectedAssignees.includes(id)} onTap={() => c.toggleAssignee(id, false)} avatar={<Avatar name={name} group={false} />} check={colors.primary} />;
           })}
         </Frame>
       );
@@ -191,11 +191,11 @@ export function GroupFilterSheets({ c }: { c: GroupDetailController }) {
           {c._availableGroupsForFollowers.filter(isJsonObject).map((g) => {
             const id = typeof g['id'] === 'number' ? g['id'] : 0;
             const name = text(g['name']);
-            return <Row key={`g${id}`} label={name} selected={c._selectedFollowerGroups.includes(id)} onTap={() => c.toggleFollower(id, true)} avatar={<Avatar name={name} group />} check />;
+            return <Row key={`g${id}`} label={name} selected={c._selectedFollowerGroups.includes(id)} onTap={() => c.toggleFollower(id, true)} avatar={<Avatar name={name} group />} check={colors.listSelectedText} />;
           })}
           {c._availableUsers.map((u) => {
             const name = `${u.firstName} ${u.lastName}`;
-            return <Row key={`u${u.id}`} label={name} selected={c._selectedFollowers.includes(u.id)} onTap={() => c.toggleFollower(u.id, false)} avatar={<Avatar name={name} group={false} />} check />;
+            return <Row key={`u${u.id}`} label={name} selected={c._selectedFollowers.includes(u.id)} onTap={() => c.toggleFollower(u.id, false)} avatar={<Avatar name={name} group={false} />} check={colors.listSelectedText} />;
           })}
         </Frame>
       );

@@ -14,7 +14,7 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Send from '@mui/icons-material/Send';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import { useId, useState } from 'react';
-import { colors } from '@/themes/colors';
+import { colors, withOpacity } from '@/themes/colors';
 import { showDialog } from '@/widgets/dialogs';
 import {
   candidateInitials,
@@ -34,8 +34,8 @@ export const TRANSFER_TEXTS = {
   close: 'Kapat',
 } as const;
 
-const AVATAR_GREY = '#CED4DA';
-const DIVIDER = '#DEE2E6';
+const AVATAR_GREY = colors.avatarGrey;
+const DIVIDER = colors.dividerGrey;
 
 export function pickTransferCandidate(candidates: readonly TransferCandidate[]): Promise<number | null> {
   return showDialog<number>((close) => <OwnershipTransferDialog candidates={candidates} onClose={close} />, {
@@ -55,14 +55,14 @@ export function OwnershipTransferDialog({
   return (
     <Box aria-labelledby={titleId} sx={{ p: 2.5, width: '100%', maxWidth: 400, boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-        <Box sx={{ p: 1, borderRadius: '10px', bgcolor: 'rgba(52,152,219,0.12)', display: 'flex' }}>
+        <Box sx={{ p: 1, borderRadius: '10px', bgcolor: withOpacity(colors.primary, 0.12), display: 'flex' }}>
           <SwapHoriz sx={{ color: colors.primary }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 700, color: colors.text }}>
             {TRANSFER_TEXTS.title}
           </Typography>
-          <Typography sx={{ fontSize: 14, color: colors.mutedText }}>{TRANSFER_TEXTS.subtitle}</Typography>
+          <Typography sx={{ fontSize: 14, color: withOpacity(colors.mutedText, 0.9) }}>{TRANSFER_TEXTS.subtitle}</Typography>
         </Box>
         <IconButton aria-label={TRANSFER_TEXTS.close} onClick={() => onClose()} size="small">
           <Close />
@@ -76,14 +76,14 @@ export function OwnershipTransferDialog({
           mt: 2,
           p: 1.25,
           borderRadius: '12px',
-          bgcolor: 'rgba(133,193,233,0.25)',
-          border: '1px solid rgba(52,152,219,0.2)',
+          bgcolor: withOpacity(colors.primaryContainer, 0.25),
+          border: `1px solid ${withOpacity(colors.primary, 0.2)}`,
         }}
       >
-        <AccessTime sx={{ fontSize: 18, color: '#2980B9' }} />
-        <Typography sx={{ fontSize: 12, color: '#2980B9' }}>{TRANSFER_TEXTS.note}</Typography>
+        <AccessTime sx={{ fontSize: 18, color: colors.noteBlue }} />
+        <Typography sx={{ fontSize: 12, color: colors.noteBlue }}>{TRANSFER_TEXTS.note}</Typography>
       </Box>
-      <Typography sx={{ mt: 2, mb: 1, fontSize: 12, fontWeight: 600, letterSpacing: '0.6px', color: '#495057' }}>
+      <Typography sx={{ mt: 2, mb: 1, fontSize: 12, fontWeight: 600, letterSpacing: '0.6px', color: colors.darkGreyText }}>
         {TRANSFER_TEXTS.newOwner}
       </Typography>
       <Box role="radiogroup" aria-label={TRANSFER_TEXTS.newOwner} sx={{ display: 'flex', flexDirection: 'column', gap: 1, maxHeight: '42vh', overflowY: 'auto' }}>
@@ -103,9 +103,9 @@ export function OwnershipTransferDialog({
                 p: 1.25,
                 borderRadius: '14px',
                 textAlign: 'left',
-                bgcolor: on ? 'rgba(52,152,219,0.08)' : colors.pageBackground,
+                bgcolor: on ? withOpacity(colors.primary, 0.08) : colors.pageBackground,
                 border: on ? `1.5px solid ${colors.primary}` : `1px solid ${DIVIDER}`,
-                boxShadow: on ? '0 2px 8px rgba(52,152,219,0.2)' : 'none',
+                boxShadow: on ? `0 2px 8px ${withOpacity(colors.primary, 0.2)}` : 'none',
                 transition: 'background-color 180ms cubic-bezier(0.33,1,0.68,1), border-color 180ms cubic-bezier(0.33,1,0.68,1), box-shadow 180ms cubic-bezier(0.33,1,0.68,1)',
               }}
             >
@@ -133,7 +133,7 @@ export function OwnershipTransferDialog({
                     {name !== '' ? name : c.email}
                   </Typography>
                   {c.isGroupAdmin && (
-                    <Box sx={{ px: 0.75, borderRadius: '6px', bgcolor: 'rgba(46,204,113,0.15)', color: colors.suggestionGreen, fontSize: 11, fontWeight: 600 }}>
+                    <Box sx={{ px: 0.75, borderRadius: '6px', bgcolor: withOpacity(colors.secondary, 0.15), color: colors.suggestionGreen, fontSize: 11, fontWeight: 600 }}>
                       {TRANSFER_TEXTS.admin}
                     </Box>
                   )}

@@ -18,7 +18,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { isJsonObject, type JsonObject } from '@/models/jsonRead';
-import { colors } from '@/themes/colors';
+import { colors, withOpacity } from '@/themes/colors';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import type { GroupDetailController } from '@/screens/groupDetail/GroupDetailController';
 import {
@@ -35,7 +35,7 @@ const GREEN = colors.success;
 const TEAL = colors.teal;
 const RED = colors.error;
 const ORANGE = colors.pendingOrange;
-const DARK = '#495057';
+const DARK = colors.darkGreyText;
 
 export const PERIODS: readonly { label: string; days: number }[] = [
   { label: '7 Days', days: 7 },
@@ -125,7 +125,7 @@ function SummaryCard({ summary }: { summary: JsonObject }) {
     <Box
       component="section"
       aria-label="Group Summary"
-      sx={{ p: 2, borderRadius: '12px', bgcolor: 'rgba(52,152,219,0.1)', border: '1px solid rgba(52,152,219,0.3)' }}
+      sx={{ p: 2, borderRadius: '12px', bgcolor: withOpacity(colors.primary, 0.1), border: `1px solid ${withOpacity(colors.primary, 0.3)}` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <BarChart sx={{ color: colors.primary }} />
@@ -142,7 +142,7 @@ function SummaryCard({ summary }: { summary: JsonObject }) {
           </Box>
         ))}
       </Box>
-      <Box sx={{ my: 1.5, borderTop: '1px solid rgba(52,152,219,0.3)' }} />
+      <Box sx={{ my: 1.5, borderTop: `1px solid ${withOpacity(colors.primary, 0.3)}` }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
         {[
           { label: 'Avg Completion', key: 'avg_completion_rate' },
@@ -175,7 +175,7 @@ function MemberCard({ m }: { m: JsonObject }) {
             width: 40,
             height: 40,
             borderRadius: '50%',
-            bgcolor: 'rgba(52,152,219,0.1)',
+            bgcolor: withOpacity(colors.primary, 0.1),
             color: colors.primary,
             fontSize: 18,
             fontWeight: 600,
@@ -191,7 +191,7 @@ function MemberCard({ m }: { m: JsonObject }) {
           <Typography component="h3" noWrap sx={{ fontSize: 16, fontWeight: 600, color: colors.text }}>
             {name}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: colors.mutedText }}>{textOr(m['role'], 'member').toUpperCase()}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.hintText }}>{textOr(m['role'], 'member').toUpperCase()}</Typography>
         </Box>
         <Box
           aria-label={`Performance ${wholePercent(m['performance_score'])}`}
@@ -219,7 +219,7 @@ function MemberCard({ m }: { m: JsonObject }) {
         variant="determinate"
         value={fraction * 100}
         aria-label={`Completion Rate ${name}`}
-        sx={{ height: 8, borderRadius: 4, bgcolor: '#DEE2E6', '& .MuiLinearProgress-bar': { bgcolor: colors.primary, borderRadius: 4 } }}
+        sx={{ height: 8, borderRadius: 4, bgcolor: colors.dividerGrey, '& .MuiLinearProgress-bar': { bgcolor: colors.primary, borderRadius: 4 } }}
       />
       <Box sx={{ display: 'flex', mt: 1.5 }}>
         <Stat label="Total" value={figureText(m['total_tasks'])} color={DARK} Icon={AssignmentOutlined} />

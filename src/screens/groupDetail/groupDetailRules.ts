@@ -5,6 +5,7 @@ import { isJsonObject } from '@/models/jsonRead';
 import type { Task } from '@/models/Task';
 import { TaskStatus } from '@/models/TaskStatus';
 import { parseServerDate, toInstant } from '@/utils/serverDate';
+import { colors } from '@/themes/colors';
 import { isPositiveId } from '@/utils/strictInt';
 
 /** A task without a due date counts as due at 9999-12-31 00:00 local time: after every dated one. */
@@ -72,7 +73,7 @@ export function deriveAssignees(tasks: readonly Task[]): { users: JsonObject[]; 
 
 // ---- statistics ----------------------------------------------------------------------------------
 
-export const SCORE_COLORS = { green: '#28A745', orange: '#F39C12', darkOrange: '#E67E22', red: '#DC3545' } as const;
+export const SCORE_COLORS = { green: colors.success, orange: colors.pendingOrange, darkOrange: colors.carrot, red: colors.error } as const;
 
 /** The card's colour by performance score; each bound belongs to the upper band. */
 export function scoreColor(score: number): string {

@@ -90,7 +90,7 @@ export function GroupFormOverlay({ groups, kind }: { groups: GroupsProvider; kin
             sx={{
               '& .MuiSwitch-switchBase.Mui-checked': { color: colors.primary },
               '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: colors.primary, opacity: 0.3 },
-              '& .MuiSwitch-track': { bgcolor: '#E1E8ED', opacity: 1 },
+              '& .MuiSwitch-track': { bgcolor: colors.listBorder, opacity: 1 },
             }}
           />
         </Box>

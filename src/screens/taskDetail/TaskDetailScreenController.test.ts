@@ -13,7 +13,7 @@ const field = Group.fromJson(groupJson({ id: 3, name: 'Saha Ekibi' }));
 
 function deps(over: Partial<TaskDetailScreenDeps> = {}) {
   const router = { pop: vi.fn(() => true), canPop: vi.fn(() => true), go: vi.fn() };
-  const tasks = { groups: [field], loadTasks: vi.fn(async () => undefined) };
+  const tasks = { groups: [field], reloadAfterChange: vi.fn(async () => undefined) };
   const dashboard = { loadDashboardData: vi.fn(async () => undefined) };
   const d: TaskDetailScreenDeps = {
     api: ApiService.instance,
@@ -57,7 +57,7 @@ describe('the task detail page', () => {
     let answer = json({ success: false, message: 'x' }, 500);
     server.use(http.get(api('tasks/7'), () => answer));
     AppL10n.setLanguageCode('en');
-    const { d } = deps({ tasks: { groups: [], loadTasks: async () => undefined } });
+    const { d } = deps({ tasks: { groups: [], reloadAfterChange: async () => undefined } });
     const c = new TaskDetailScreenController(7, null, d);
     c.start();
     await vi.waitFor(() => expect(c.noTask).toBe('failed'));
@@ -73,7 +73,7 @@ describe('the task detail page', () => {
     const { d, router, tasks, dashboard } = deps();
     const c = new TaskDetailScreenController(7, task(), d);
     await c._onTaskUpdated();
-    expect(tasks.loadTasks).toHaveBeenCalledTimes(1);
+    expect(tasks.reloadAfterChange).toHaveBeenCalledTimes(1);
     expect(dashboard.loadDashboardData).toHaveBeenCalledTimes(1);
     c._close();
     expect(router.pop).toHaveBeenCalledWith(expect.objectContaining({ id: 7, title: 'Saved' }));
@@ -87,7 +87,7 @@ describe('the task detail page', () => {
     await c._onTaskUpdated();
     c._close();
     expect(seen).toHaveLength(0);
-    expect(tasks.loadTasks).toHaveBeenCalledTimes(1);
+    expect(tasks.reloadAfterChange).toHaveBeenCalledTimes(1);
     const result = router.pop.mock.calls[0] as unknown[];
     expect(result[0]).toBeInstanceOf(TaskDeletedResult);
     expect((result[0] as TaskDeletedResult).taskId).toBe(7);

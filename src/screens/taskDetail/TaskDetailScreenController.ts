@@ -21,7 +21,7 @@ const TAG = 'TaskDetailScreen';
 
 export interface TaskDetailScreenDeps {
   readonly api: Pick<ApiService, 'getTaskById'>;
-  readonly tasks: { readonly groups: readonly Group[]; loadTasks(): Promise<void> };
+  readonly tasks: { readonly groups: readonly Group[]; reloadAfterChange(): Promise<void> };
   readonly dashboard: { loadDashboardData(userId?: number): Promise<void> };
   readonly auth: { readonly user: User | null };
   readonly isGuest: () => Promise<boolean>;
@@ -163,7 +163,8 @@ export class TaskDetailScreenController extends ChangeNotifier {
     // A deleted task has nothing left to fetch; the lists still reload.
     if (!this._deleted) await this._reloadTask();
     if (!this.isShown) return;
-    void this._deps.tasks.loadTasks().catch((e: unknown) => log.line(TAG, `task list reload failed: ${log.errorText(e)}`));
+    // Past the list cache: a cached list would still show the task as it was before the change.
+    void this._deps.tasks.reloadAfterChange().catch((e: unknown) => log.line(TAG, `task list reload failed: ${log.errorText(e)}`));
     try {
       void this._deps.dashboard
         .loadDashboardData(this._deps.auth.user?.id)
