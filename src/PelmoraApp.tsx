@@ -25,7 +25,6 @@ import { snackbar } from '@/utils/snackbar';
 import { useNotifier } from '@/utils/useNotifier';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { placeholderPages } from '@/screens/placeholders/placeholderPages';
 import { RootDialogHost, RootSnackbarHost } from '@/widgets/RootHosts';
 
 /** A page loaded on first use, so the first screen's bundle stays small. */
@@ -77,7 +76,6 @@ export const MAINTENANCE_RECHECK_MS = 30_000;
 
 
 export const appPages: AppPages = {
-  ...placeholderPages,
   SplashScreen,
   LoginScreen,
   RegisterScreen,

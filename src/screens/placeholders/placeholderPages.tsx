@@ -1,5 +1,5 @@
-// Stand-ins for the pages that are not written yet: each shows its screen's title, so every route
-// resolves. The root replaces them one by one with the real screens.
+// Stand-ins for every page, each showing its screen's title, so a test can draw the router with
+// the one page it is about and light stand-ins for the rest. The app itself uses the real screens.
 import { AppL10n } from '@/l10n/AppL10n';
 import type { AppPages } from '@/navigation/AppPages';
 import { lazy } from 'react';
