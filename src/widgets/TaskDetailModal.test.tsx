@@ -52,12 +52,17 @@ describe('TaskDetailModal', () => {
     ['edit and delete', { edit_assignee: true, delete: true }, ['Update', 'Delete']],
   ])('the action bar with %s', async (_name, permissions, buttons) => {
     answer(permissions);
+    const seen = recordRequests();
     show();
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Details' })).toBeInTheDocument());
+    // The rights arrive with the edit rules; a loaded machine may take a while to answer them.
+    await waitFor(() => expect(seen.some((r) => r.url.pathname.endsWith('/edit-rules'))).toBe(true));
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    for (const name of ['Update', 'Delete']) {
-      expect(Boolean(screen.queryByRole('button', { name }))).toBe((buttons as string[]).includes(name));
-    }
+    await waitFor(() => {
+      for (const name of ['Update', 'Delete']) {
+        expect(Boolean(screen.queryByRole('button', { name }))).toBe((buttons as string[]).includes(name));
+      }
+    });
   });
 
   it('each tab loads once, on its first showing', async () => {
