@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { openApp, pressAndroidBack, scriptedBackend, signedInSession, waitForHook, type Answer } from './helpers';
+import { openDetailAsList } from './taskFixtures';
+import { openApp, pressAndroidBack, scriptedBackend, signedInSession, type Answer } from './helpers';
 
 // The task detail in a real browser at phone size, against a scripted backend. The tasks tab is
 // still a stand-in without a list, so the detail is opened the way a list opens it (through the
@@ -55,14 +56,8 @@ function answers(): Record<string, Answer> {
   };
 }
 
-async function openDetail(page: Page, prefs: Record<string, string> = signedInSession) {
-  await page.clock.setFixedTime(new Date('2030-03-10T10:00:00'));
-  await openApp(page, '/dashboard', prefs);
-  await waitForHook(page, 'taskDetail' as never);
-  await page.evaluate((json) => {
-    (window as unknown as { __pelmora: { taskDetail: { open(id: number, t: unknown): void } } }).__pelmora.taskDetail.open(7, json);
-  }, taskJson());
-  await expect(page.getByTestId('task-detail')).toBeVisible();
+function openDetail(page: Page, prefs: Record<string, string> = signedInSession) {
+  return openDetailAsList(page, taskJson(), prefs);
 }
 
 function popResults(page: Page) {

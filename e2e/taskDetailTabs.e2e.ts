@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { openApp, scriptedBackend, signedInSession, waitForHook, type Answer } from './helpers';
+import { openDetailAsList } from './taskFixtures';
+import { scriptedBackend, signedInSession, type Answer } from './helpers';
 
 // The task detail's comments, people, subtasks and related tasks in a real browser at phone
 // size, against a scripted backend; the detail is opened as a list opens it.
@@ -92,14 +93,8 @@ function answers(): Record<string, Answer> {
   };
 }
 
-async function openDetail(page: Page, prefs: Record<string, string> = signedInSession) {
-  await page.clock.setFixedTime(new Date('2030-03-10T10:00:00'));
-  await openApp(page, '/dashboard', prefs);
-  await waitForHook(page, 'taskDetail' as never);
-  await page.evaluate((json) => {
-    (window as unknown as { __pelmora: { taskDetail: { open(id: number, t: unknown): void } } }).__pelmora.taskDetail.open(7, json);
-  }, taskJson());
-  await expect(page.getByTestId('task-detail')).toBeVisible();
+function openDetail(page: Page, prefs: Record<string, string> = signedInSession) {
+  return openDetailAsList(page, taskJson(), prefs);
 }
 
 test('a user adds a comment and edits it', async ({ page }) => {

@@ -1,4 +1,5 @@
-import type { Answer } from './helpers';
+import { expect, type Page } from '@playwright/test';
+import { openApp, signedInSession, waitForHook, type Answer } from './helpers';
 
 // The answers a task's own page asks for (its rights, status moves, history and the group's
 // members), for tests that open a task from a list.
@@ -27,4 +28,18 @@ export function taskPageAnswers(id: number, groupId: number, task: Record<string
     [`POST tasks/${id}/updates`]: { json: { success: true } },
     [`DELETE tasks/${id}`]: { json: { success: true } },
   };
+}
+
+/** Opens the detail of `task` as a list opens it: through the test build's opener, the task in memory. */
+export async function openDetailAsList(page: Page, task: Record<string, unknown>, prefs: Record<string, string> = signedInSession) {
+  await page.clock.setFixedTime(new Date('2030-03-10T10:00:00'));
+  await openApp(page, '/dashboard', prefs);
+  await waitForHook(page, 'taskDetail' as never);
+  await page.evaluate((json) => {
+    (window as unknown as { __pelmora: { taskDetail: { open(id: number, t: unknown): void } } }).__pelmora.taskDetail.open(
+      Number((json as { id: unknown }).id),
+      json,
+    );
+  }, task);
+  await expect(page.getByTestId('task-detail')).toBeVisible();
 }
