@@ -1,7 +1,7 @@
 // Prints what the app costs a phone in the browser: builds the app, serves the build, and runs
 // every scenario of bench/ui/ (its *.scenario.mjs files) in Chromium with the CPU slowed four
 // times. Figures only; nothing is asserted. A scenario is a module whose default export is
-//   { name, run({ browser, baseURL, open }) => Promise<Array<{ label, value, unit, aim?, detail? }>> }.
+//   { name, run({ browser, baseURL, open, chromiumPath, cpuSlowdown }) => Promise<Array<{ label, value, unit, aim?, detail? }>> }.
 // `node scripts/bench-ui.mjs login` runs only the scenarios whose file or name holds "login".
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -146,7 +146,7 @@ try {
   await waitForServer(baseURL, preview);
   console.log(`bench:ui: Chromium at Pixel 7 size, CPU slowed ${CPU_SLOWDOWN}x, production build`);
   for (const scenario of scenarios) {
-    const figures = await scenario.run({ browser, baseURL, open });
+    const figures = await scenario.run({ browser, baseURL, open, chromiumPath: chromiumPath(), cpuSlowdown: CPU_SLOWDOWN });
     for (const f of figures) {
       const aim = f.aim === undefined ? '' : ` (aim: under ${f.aim} ${f.unit})`;
       console.log(

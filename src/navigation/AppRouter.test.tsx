@@ -179,7 +179,8 @@ describe('routes', () => {
   it('shows the error page for a location that matches no route', async () => {
     const router = await start({ state: signedOut });
     await nav(() => router.go('/reset-password/extra?token=abc'));
-    expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+    // The error page loads when first shown.
+    expect(await screen.findByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
     // The query may hold a token; the page names the path only.
     expect(screen.getByText('no routes for location: /reset-password/extra')).toBeInTheDocument();
   });
@@ -190,7 +191,7 @@ describe('routes', () => {
       const router = await start();
       await nav(() => router.go(location));
       expect(router.location).toBe(location);
-      expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'Görevler' })).not.toBeInTheDocument();
     },
   );
