@@ -1,41 +1,18 @@
+/* global window, CSSStyleSheet */
 // Writes scripts/first-screen-styles.css: the styles emotion inserts while the app starts and
 // shows the splash and then the login screen, in their order. The build writes them into
 // index.html ahead (scripts/startupBuild.ts). Run after changing what those screens look like;
 // a browser test says when it is due. Needs Chromium (CHROMIUM_PATH or on PATH).
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
+import { chromiumPath, freePort } from './browserTools.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, '.tmp', 'first-screen-dist');
 const target = join(root, 'scripts', 'first-screen-styles.css');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p && existsSync(p)) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  return undefined;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 // Built without the current file, so every style of the screens is inserted at run time.
 execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(outDir)} --emptyOutDir`, {

@@ -9,10 +9,8 @@
 //   those first draws then insert nothing. The styles come from first-screen-styles.css, written
 //   by `npm run styles:first-screen`; a browser test says when they no longer match the screens.
 import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
-
-export const firstScreenStylesFile = fileURLToPath(new URL('./first-screen-styles.css', import.meta.url));
 
 /** The names emotion registered for these rules: the class names' hashes and the keyframes' names. */
 export function emotionNamesOf(css: string): string[] {
@@ -28,13 +26,17 @@ export function firstScreenStyleElement(css: string): string {
 }
 
 export function firstScreenStylesPlugin(): Plugin {
+  let file = '';
   return {
     name: 'pelmora-first-screen-styles',
     // The dev server's styles carry labels and so other names: only builds get them.
     apply: 'build',
+    configResolved(config) {
+      file = join(config.root, 'scripts', 'first-screen-styles.css');
+    },
     transformIndexHtml(html) {
-      if (process.env.PELMORA_NO_FIRST_SCREEN_STYLES === '1' || !existsSync(firstScreenStylesFile)) return html;
-      const element = firstScreenStyleElement(readFileSync(firstScreenStylesFile, 'utf8').trim());
+      if (process.env.PELMORA_NO_FIRST_SCREEN_STYLES === '1' || !existsSync(file)) return html;
+      const element = firstScreenStyleElement(readFileSync(file, 'utf8').trim());
       return element ? html.replace('</head>', `  ${element}\n  </head>`) : html;
     },
   };
@@ -79,14 +81,19 @@ export function startupChunksPlugin(): Plugin {
   return {
     name: 'pelmora-startup-chunks',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const file of startupFiles(bundle as never)) {
-        const chunk = bundle[file];
-        if (chunk?.type !== 'chunk') continue;
-        // The hint must be the file's first line; the source map moves one line down with the code.
-        chunk.code = COMPILE_HINT + chunk.code;
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-      }
+    enforce: 'post',
+    generateBundle: {
+      // After the build's own additions to the chunks' first lines (the preload table).
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of startupFiles(bundle as never)) {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk') continue;
+          // The hint must be the file's first line; the source map moves one line down with the code.
+          chunk.code = COMPILE_HINT + chunk.code;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',

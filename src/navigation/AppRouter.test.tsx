@@ -409,6 +409,34 @@ describe('back', () => {
     }
   });
 
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    'a back press while the first page of a new stack is still being drawn is given to it (forced %s)',
+    async (forced, exits) => {
+      // The press arrives while the page draws: it stands for a press during the page's slow first draw.
+      let pressed = false;
+      function PressingPage({ isForcedChange }: { isForcedChange: boolean }) {
+        if (!pressed) {
+          pressed = true;
+          backButton.press();
+        }
+        return <ChangePasswordPage isForcedChange={isForcedChange} />;
+      }
+      testPages.ChangePasswordScreen = PressingPage;
+      try {
+        const router = await start({ state: signedIn });
+        await nav(() => router.go('/change-password', forced));
+        await waitFor(() => expect(backButton.exitRequests).toBe(exits));
+        expect(router.location).toBe('/change-password');
+        expect(screen.getByRole('heading', { name: forced ? 'forced change' : 'change' })).toBeInTheDocument();
+      } finally {
+        testPages.ChangePasswordScreen = ChangePasswordPage;
+      }
+    },
+  );
+
   it('a change-password screen that is not forced pops on back', async () => {
     const router = await start();
     await nav(() => router.go('/profile'));

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import { startTransition, Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import { matchRoutes, useRoutes, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '@/utils/useNotifier';
+import { backButton } from '@/platform/backButton/backButton';
 import { LanguageContext } from '@/l10n/LanguageContext';
 import type { NavigationStack, StackEntry } from '@/navigation/NavigationStack';
 import { ErrorBoundary } from '@/navigation/ErrorBoundary';
@@ -42,7 +43,8 @@ function useHeldBack(stack: NavigationStack | undefined, entryId: number | undef
       // After this commit's effects, so the page's own handlers are in place.
       if (held) {
         queueMicrotask(() => {
-          if (stack.top?.id === entryId) stack.back();
+          // As the press itself would have: on the last page, the app is left.
+          if (stack.top?.id === entryId && stack.back() === 'atRoot') void backButton().exitApp();
         });
       }
     };
