@@ -27,14 +27,13 @@ test('the splash and login screens draw with the styles the page brings and inse
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toHaveCSS('background-color', 'rgb(52, 152, 219)');
 });
 
-test('the start-up stages are announced in the page and open with the compile hint', async ({ page, request }) => {
-  await scriptedBackend(page);
-  await openApp(page, '/login');
-  const preloads = await page.locator('link[rel="modulepreload"]').evaluateAll((links) =>
-    links.map((l) => (l as HTMLLinkElement).getAttribute('href') ?? ''),
-  );
+test('the start-up stages are announced in the page and open with the compile hint', async ({ request }) => {
+  // As the build wrote the page (the app adds preloads of its own for what it loads later).
+  const html = await (await request.get('/')).text();
+  const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map((m) => m[1]);
+  expect(entry).toBeTruthy();
   expect(preloads.length).toBeGreaterThan(2);
-  const entry = await page.locator('script[type="module"]').getAttribute('src');
   for (const file of [entry ?? '', ...preloads]) {
     const text = await (await request.get(file)).text();
     expect(text.split('\n')[0], file).toBe('//# allFunctionsCalledOnLoad');
