@@ -3,9 +3,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { firstScreenStylesPlugin, startupChunksPlugin } from './scripts/startupBuild.ts';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), startupChunksPlugin(), firstScreenStylesPlugin()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),
@@ -14,7 +15,8 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 2000, manifest: true },
+  // The start-up's chunks are announced in index.html; the browsers this runs in know module preloads.
+  build: { chunkSizeWarningLimit: 2000, manifest: true, modulePreload: { polyfill: false } },
   test: {
     globals: true,
     environment: 'jsdom',

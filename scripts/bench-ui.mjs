@@ -1,43 +1,19 @@
 // Prints what the app costs a phone in the browser: builds the app, serves the build, and runs
 // every scenario of bench/ui/ (its *.scenario.mjs files) in Chromium with the CPU slowed four
 // times. Figures only; nothing is asserted. A scenario is a module whose default export is
-//   { name, run({ browser, baseURL, open }) => Promise<Array<{ label, value, unit, aim?, detail? }>> }.
+//   { name, run({ browser, baseURL, open, chromiumPath, cpuSlowdown }) => Promise<Array<{ label, value, unit, aim?, detail? }>> }.
 // `node scripts/bench-ui.mjs login` runs only the scenarios whose file or name holds "login".
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
+import { chromiumPath, freePort } from './browserTools.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const scenarioDir = join(root, 'bench', 'ui');
 const outDir = process.env.BENCH_UI_DIST ?? join(root, '.tmp', 'bench-ui-dist');
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p && existsSync(p)) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  return undefined;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitForServer(url, child) {
   for (let i = 0; i < 300; i++) {
@@ -146,7 +122,7 @@ try {
   await waitForServer(baseURL, preview);
   console.log(`bench:ui: Chromium at Pixel 7 size, CPU slowed ${CPU_SLOWDOWN}x, production build`);
   for (const scenario of scenarios) {
-    const figures = await scenario.run({ browser, baseURL, open });
+    const figures = await scenario.run({ browser, baseURL, open, chromiumPath: chromiumPath(), cpuSlowdown: CPU_SLOWDOWN });
     for (const f of figures) {
       const aim = f.aim === undefined ? '' : ` (aim: under ${f.aim} ${f.unit})`;
       console.log(

@@ -1,5 +1,6 @@
-// Prints the gzipped size of the JavaScript the first screen loads (the entry and its static imports),
-// in kB of 1,000 bytes.
+// Prints the gzipped size of the JavaScript the first screen loads (the entry, the start-up stages
+// it loads in turn, and what those import), in kB of 1,000 bytes, and that of index.html, which
+// carries the first screens' styles.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -18,7 +19,10 @@ const walk = (key) => {
   seen.add(key);
   for (const k of manifest[key]?.imports ?? []) walk(k);
 };
-walk(Object.keys(manifest).find((k) => manifest[k] === entry));
+const entryKey = Object.keys(manifest).find((k) => manifest[k] === entry);
+walk(entryKey);
+// The entry's own dynamic imports are the start-up stages (src/main.tsx), all loaded at start.
+for (const k of entry.dynamicImports ?? []) walk(k);
 let total = 0;
 for (const key of seen) {
   const file = manifest[key].file;
@@ -29,6 +33,10 @@ for (const key of seen) {
 console.log(
   `size: first screen loads ${seen.size} JS chunk(s), ${(total / 1000).toFixed(1)} kB gzipped (aim: under 200 kB)`,
 );
+const html = join(dir, 'index.html');
+if (existsSync(html)) {
+  console.log(`size: index.html, with the first screens' styles, ${(gzipSync(readFileSync(html)).length / 1000).toFixed(1)} kB gzipped`);
+}
 
 // What opening the task creation overlay loads beyond the first screen: its own chunk with what it
 // imports, and the date pickers' chunk that its first picker loads.

@@ -3,7 +3,7 @@
 // reports maintenance. Its error boundary catches what the pages' own boundaries don't.
 import { lazy, Suspense, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { LanguageContext } from '@/l10n/LanguageContext';
 import type { AppPages } from '@/navigation/AppPages';
 import { AppRouter } from '@/navigation/AppRouter';
@@ -112,12 +112,15 @@ export const appPages: AppPages = {
 
 let wired = false;
 
-/** Connects the layers once per process: the root seams, and the router with its pages. */
-export function wireApp(pages: AppPages = appPages): void {
+/**
+ * Connects the layers once per process: the root seams, and the router with its pages.
+ * `beforeStart` runs between building the router and its first navigation.
+ */
+export function wireApp(pages: AppPages = appPages, beforeStart?: () => Promise<void>): void {
   if (wired) return;
   wired = true;
   installRootSeams();
-  AppRouter.configure({ pages, auth: () => AuthProvider.instance });
+  AppRouter.configure({ pages, auth: () => AuthProvider.instance, beforeStart });
   // Browser tests open a page that fails to draw, to see its error boundary.
   registerTestHook('openFailingPage', () => void AppRouter.router.pushPage(() => <FailingPage />));
 }
@@ -155,10 +158,24 @@ function retryApp(retry: () => void): void {
   retry();
 }
 
+// The theme of the language in use, kept while the language stays: the start-up builds it in a
+// task of its own before the first draw, and the root's first render takes that one.
+let builtTheme: { locale: string; theme: Theme } | null = null;
+
+function themeFor(locale: string): Theme {
+  if (builtTheme?.locale !== locale) builtTheme = { locale, theme: AppTheme.forLanguage(locale) };
+  return builtTheme.theme;
+}
+
+/** Builds the theme of the current language ahead of the first draw. */
+export function prepareTheme(): void {
+  themeFor(LocaleProvider.instance.languageCode);
+}
+
 export function PelmoraApp() {
   const locale = useNotifier(LocaleProvider.instance, (l) => l.languageCode);
   const maintenance = useNotifier(MaintenanceProvider.instance);
-  const theme = useMemo(() => AppTheme.forLanguage(locale), [locale]);
+  const theme = useMemo(() => themeFor(locale), [locale]);
 
   useEffect(() => {
     const timer = setTimeout(() => {

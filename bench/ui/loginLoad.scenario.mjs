@@ -1,25 +1,72 @@
-/* global window */
 // Loading the login page from a cold start with no stored session: the total time of the long tasks
 // (over 50 ms each) that block the main thread until the form is shown and a second more has passed.
-import { median, watchLongTasks } from './measure.mjs';
+// The page runs in a Chromium with no debugger agent on (see plainChromium.mjs), at phone size with
+// the CPU slowed four times, the backend answered empty.
+import { median } from './measure.mjs';
+import { launchPlainChromium } from './plainChromium.mjs';
 
 const LOADS = 5;
 const SETTLE_MS = 1000;
+const FORM_TIMEOUT_MS = 60_000;
+
+const watchLongTasks = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(Math.round(entry.duration));
+  }).observe({ type: 'longtask', buffered: true });`;
+
+const formShown = `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'Giriş Yap')`;
+
+const emptyAnswer = Buffer.from(JSON.stringify({ success: true, data: [] })).toString('base64');
+
+async function loadOnce(chromium, baseURL, cpuSlowdown) {
+  const page = await chromium.newPage();
+  try {
+    const { session } = page;
+    await session('Page.enable');
+    await session('Emulation.setDeviceMetricsOverride', { width: 412, height: 915, deviceScaleFactor: 2.625, mobile: true });
+    await session('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await session('Emulation.setLocaleOverride', { locale: 'tr-TR' });
+    await session('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Istanbul' });
+    await session('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await session('Fetch.enable', { patterns: [{ urlPattern: '*/pE/pe_api/*' }] });
+    page.onEvent('Fetch.requestPaused', ({ requestId }) => {
+      void session('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [{ name: 'Content-Type', value: 'application/json' }],
+        body: emptyAnswer,
+      }).catch(() => {});
+    });
+    await session('Page.addScriptToEvaluateOnNewDocument', { source: watchLongTasks });
+    await session('Page.navigate', { url: `${baseURL}/` });
+    const deadline = Date.now() + FORM_TIMEOUT_MS;
+    while (!(await page.evaluate(formShown).catch(() => false))) {
+      if (Date.now() > deadline) throw new Error('the login form did not show');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await new Promise((r) => setTimeout(r, SETTLE_MS));
+    return await page.evaluate('window.__longTasks');
+  } finally {
+    await page.close();
+  }
+}
 
 export default {
   name: 'login page load',
-  async run({ open }) {
+  async run({ baseURL, chromiumPath, cpuSlowdown }) {
+    if (!chromiumPath) return [{ label: 'skipped: no Chromium found', value: '-', unit: '' }];
+    const chromium = await launchPlainChromium(chromiumPath);
     const totals = [];
     let last = [];
-    for (let i = 0; i < LOADS; i++) {
-      const { page, close } = await open({ init: watchLongTasks });
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Giriş Yap' }).waitFor({ state: 'visible', timeout: 60_000 });
-      await page.waitForTimeout(SETTLE_MS);
-      const tasks = await page.evaluate(() => window.__longTasks);
-      totals.push(tasks.reduce((a, b) => a + b, 0));
-      last = tasks;
-      await close();
+    try {
+      for (let i = 0; i < LOADS; i++) {
+        const tasks = await loadOnce(chromium, baseURL, cpuSlowdown);
+        totals.push(tasks.reduce((a, b) => a + b, 0));
+        last = tasks;
+      }
+    } finally {
+      await chromium.close();
     }
     return [
       {
@@ -27,7 +74,7 @@ export default {
         value: median(totals),
         unit: 'ms',
         aim: 200,
-        detail: `loads ${totals.join(', ')} ms; long tasks of the last load ${last.join(', ')} ms`,
+        detail: `loads ${totals.join(', ')} ms; long tasks of the last load ${last.length ? last.join(', ') : 'none'}${last.length ? ' ms' : ''}`,
       },
     ];
   },

@@ -179,7 +179,8 @@ describe('routes', () => {
   it('shows the error page for a location that matches no route', async () => {
     const router = await start({ state: signedOut });
     await nav(() => router.go('/reset-password/extra?token=abc'));
-    expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+    // The error page loads when first shown.
+    expect(await screen.findByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
     // The query may hold a token; the page names the path only.
     expect(screen.getByText('no routes for location: /reset-password/extra')).toBeInTheDocument();
   });
@@ -190,7 +191,7 @@ describe('routes', () => {
       const router = await start();
       await nav(() => router.go(location));
       expect(router.location).toBe(location);
-      expect(screen.getByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: 'Page Not Found' })).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'Görevler' })).not.toBeInTheDocument();
     },
   );
@@ -407,6 +408,34 @@ describe('back', () => {
       testPages.ChangePasswordScreen = ChangePasswordPage;
     }
   });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    'a back press while the first page of a new stack is still being drawn is given to it (forced %s)',
+    async (forced, exits) => {
+      // The press arrives while the page draws: it stands for a press during the page's slow first draw.
+      let pressed = false;
+      function PressingPage({ isForcedChange }: { isForcedChange: boolean }) {
+        if (!pressed) {
+          pressed = true;
+          backButton.press();
+        }
+        return <ChangePasswordPage isForcedChange={isForcedChange} />;
+      }
+      testPages.ChangePasswordScreen = PressingPage;
+      try {
+        const router = await start({ state: signedIn });
+        await nav(() => router.go('/change-password', forced));
+        await waitFor(() => expect(backButton.exitRequests).toBe(exits));
+        expect(router.location).toBe('/change-password');
+        expect(screen.getByRole('heading', { name: forced ? 'forced change' : 'change' })).toBeInTheDocument();
+      } finally {
+        testPages.ChangePasswordScreen = ChangePasswordPage;
+      }
+    },
+  );
 
   it('a change-password screen that is not forced pops on back', async () => {
     const router = await start();

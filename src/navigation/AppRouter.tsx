@@ -29,6 +29,8 @@ export interface AppRouterConfig {
   auth: () => RouterAuthState;
   /** "memory" keeps the history off the browser's address bar (tests). */
   history?: 'browser' | 'memory';
+  /** Awaited between building the router and its first navigation (the start-up yields there). */
+  beforeStart?: () => Promise<void>;
 }
 
 interface Instance {
@@ -118,7 +120,8 @@ export class AppRouter {
     const ready = links
       .getLaunchUrl()
       .catch(() => null)
-      .then((url) => {
+      .then(async (url) => {
+        await config.beforeStart?.();
         launchUrl = url;
         started = true;
         stack.start(url);

@@ -4,14 +4,15 @@
 // another tab, so the shell lives on while only the tab's page changes. Each layer has its own error
 // boundary.
 import Box from '@mui/material/Box';
-import { Suspense, useContext, useEffect, useMemo } from 'react';
+import { startTransition, Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import { matchRoutes, useRoutes, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '@/utils/useNotifier';
+import { backButton } from '@/platform/backButton/backButton';
 import { LanguageContext } from '@/l10n/LanguageContext';
 import type { NavigationStack, StackEntry } from '@/navigation/NavigationStack';
 import { ErrorBoundary } from '@/navigation/ErrorBoundary';
 import { PageErrorPage } from '@/navigation/ErrorPage';
-import { NotFoundPage } from '@/navigation/NotFoundPage';
+import { LazyNotFoundPage as NotFoundPage } from '@/navigation/LazyNotFoundPage';
 import { parseAppLocation } from '@/navigation/redirectRules';
 import { SHELL_ROUTE_ID } from '@/navigation/routeTable';
 import { StackContext, type StackPageContext } from '@/navigation/StackContext';
@@ -42,7 +43,8 @@ function useHeldBack(stack: NavigationStack | undefined, entryId: number | undef
       // After this commit's effects, so the page's own handlers are in place.
       if (held) {
         queueMicrotask(() => {
-          if (stack.top?.id === entryId) stack.back();
+          // As the press itself would have: on the last page, the app is left.
+          if (stack.top?.id === entryId && stack.back() === 'atRoot') void backButton().exitApp();
         });
       }
     };
@@ -55,20 +57,35 @@ function PageLoading() {
   return null;
 }
 
+/**
+ * False at first when `defer`, then true from a transition: the page is then drawn in slices that
+ * let the browser in between, instead of in one long task.
+ */
+function useDrawnInTransition(defer: boolean): boolean {
+  const [drawn, setDrawn] = useState(!defer);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn;
+}
+
 function StackLayer({
   stack,
   entry,
   isTop,
   routes,
+  deferDraw,
 }: {
   stack: NavigationStack;
   entry: StackEntry;
   isTop: boolean;
   routes: RouteObject[];
+  deferDraw: boolean;
 }) {
   const context = useMemo<StackPageContext>(() => ({ stack, entry, isTop }), [stack, entry, isTop]);
   // Reading the language here redraws every page when it changes.
   const language = useContext(LanguageContext);
+  const drawn = useDrawnInTransition(deferDraw);
   return (
     <Box
       data-stack-entry={entry.id}
@@ -91,9 +108,9 @@ function StackLayer({
           scope={`page ${parseAppLocation(entry.location).path}`}
           renderFallback={(retry) => <PageErrorPage retry={retry} />}
         >
-          {/* Pages behind the first screen load lazily. */}
+          {/* Pages behind the first screen load lazily. Until a page is there, a back waits for it. */}
           <Suspense fallback={<PageLoading />}>
-            <EntryPage entry={entry} routes={routes} />
+            {drawn ? <EntryPage entry={entry} routes={routes} /> : <PageLoading />}
           </Suspense>
         </ErrorBoundary>
       </StackContext.Provider>
@@ -120,6 +137,10 @@ export function StackView({ stack, routes }: { stack: NavigationStack; routes: R
             entry={entry}
             isTop={index === entries.length - 1}
             routes={routes}
+            // A page that starts a new stack (the first screen, the one after signing in or out)
+            // is drawn in a transition: nothing beneath it would show meanwhile, and its first draw
+            // is the costliest.
+            deferDraw={entries.length === 1}
           />
         );
       })}

@@ -5,7 +5,7 @@ import { Outlet, useLocation, useParams, type RouteObject } from 'react-router-d
 import type { ComponentType, ReactNode } from 'react';
 import { log } from '@/utils/log';
 import type { AppPages } from '@/navigation/AppPages';
-import { NotFoundPage } from '@/navigation/NotFoundPage';
+import { LazyNotFoundPage as NotFoundPage } from '@/navigation/LazyNotFoundPage';
 import {
   groupMembersRouteArgs,
   groupRouteArgs,

@@ -1,18 +1,14 @@
 // The frame of every sign-in page: the page background, content that scrolls inside the safe area
-// in a column no wider than a phone, and an optional app bar (white with a title, or transparent
-// with only the back arrow).
+// in a column no wider than a phone, and an optional app bar (a PageBar: white with a title, or
+// transparent with only the back arrow). The pages bring their bar, so the login screen, which has
+// none, doesn't load it at start.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { colors } from '@/themes/colors';
-import { PageBar } from '@/widgets/PageBar';
 
 export interface AuthPageProps {
-  /** A white app bar with this title. */
-  title?: string;
-  /** A transparent app bar holding only the back arrow. */
-  transparentBar?: boolean;
-  /** The back arrow's action; no arrow when not given. */
-  onBack?: () => void;
+  /** The app bar above the content (a PageBar), if any. */
+  bar?: ReactNode;
   /** Centre the content vertically when it is shorter than the screen. */
   centered?: boolean;
   children: ReactNode;
@@ -21,11 +17,11 @@ export interface AuthPageProps {
 const safeTop = 'env(safe-area-inset-top, 0px)';
 const safeBottom = 'env(safe-area-inset-bottom, 0px)';
 
-export function AuthPage({ title, transparentBar = false, onBack, centered = false, children }: AuthPageProps) {
-  const hasBar = title !== undefined || transparentBar;
+export function AuthPage({ bar, centered = false, children }: AuthPageProps) {
+  const hasBar = bar !== undefined && bar !== null;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      {hasBar && <PageBar title={title} transparent={transparentBar} onBack={onBack} />}
+      {bar}
       <Box
         component="main"
         sx={{
