@@ -12,6 +12,7 @@ import { FakeDeepLinks } from '@/platform/deepLinks/deepLinks.fake';
 import { preferences } from '@/platform/preferences/preferences';
 import type { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { secureStore } from '@/platform/secureStore/secureStore';
+import type { FakeSecureStore } from '@/platform/secureStore/secureStore.fake';
 import { AuthProvider, IS_GUEST_MODE_KEY } from '@/providers/AuthProvider';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import { DashboardThemeProvider } from '@/providers/DashboardThemeProvider';
@@ -313,6 +314,28 @@ describe('sign-out', () => {
     expect(AppRouter.router.entries.map((e) => e.location)).toEqual(['/login']);
     expect(auth.isAuthenticated).toBe(false);
     expect(await secureStore().get('auth_token')).toBeNull();
+  });
+  it('a sign-out the secure store refuses keeps the user on the profile and says so', async () => {
+    pushServiceSeam.install({
+      fcmToken: null,
+      isInitialized: true,
+      initialize: async () => {},
+      registerTokenToBackend: async () => {},
+      unregister: async () => {},
+    });
+    const auth = await showProfile();
+    const store = secureStore() as FakeSecureStore;
+    store.failRemoves = Infinity;
+    store.failWrites = true;
+    await userEvent.click(screen.getByRole('button', { name: 'Çıkış Yap' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Çıkış Yap' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Çıkış Yap' }));
+
+    expect(await screen.findByText('Beklenmeyen bir hata oluştu')).toBeInTheDocument();
+    expect(auth.isAuthenticated).toBe(true);
+    await act(() => AppRouter.router.settled());
+    expect(AppRouter.router.location).toBe('/profile');
+    expect(screen.getByRole('button', { name: 'Çıkış Yap' })).toBeEnabled();
   });
 });
 

@@ -16,6 +16,7 @@ import type { GroupOwnershipTransfer } from '@/services/api/authEndpoints';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import { snackbar } from '@/utils/snackbar';
+import { AppL10n } from '@/l10n/AppL10n';
 import { readOwnedGroups, seedOwnerChoices, type OwnedGroup } from '@/screens/profile/ownershipGroups';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
 
@@ -38,7 +39,12 @@ export interface ProfileControllerDeps {
     | 'getGroupsForOwnershipTransfer'
   >;
   /** The sign-in state: who is signed in; the screen redraws when it notifies. */
-  auth: ChangeNotifier & { readonly user: User | null; logout(): Promise<void> };
+  auth: ChangeNotifier & {
+    readonly user: User | null;
+    readonly isAuthenticated: boolean;
+    readonly isGuestMode: boolean;
+    logout(): Promise<void>;
+  };
   /** The app's language holder, which the language row shows and the dialog changes. */
   locale: LocaleProvider;
   /** The app's dashboard-look holder, which the look switch shows and changes. */
@@ -182,10 +188,17 @@ export class ProfileController extends ChangeNotifier {
       this._isLoggingOut = true;
     });
     try {
-      await this.deps.auth.logout();
-      this.deps.router().go('/login');
-    } catch (e) {
-      log.line('Logout error: ', log.errorText(e));
+      try {
+        await this.deps.auth.logout();
+      } catch (e) {
+        log.line('Logout error: ', log.errorText(e));
+      }
+      if (this.deps.auth.isAuthenticated || this.deps.auth.isGuestMode) {
+        // The session could not be ended (its tokens are still stored): the login screen would
+        // only send the user back to the dashboard, so the user stays here and is told.
+        snackbar.error(AppL10n.tr('unexpectedError'), { durationMs: SNACK_MS });
+        return;
+      }
       this.deps.router().go('/login');
     } finally {
       this._set(() => {
