@@ -316,13 +316,6 @@ describe('sign-out', () => {
     expect(await secureStore().get('auth_token')).toBeNull();
   });
   it('a sign-out the secure store refuses keeps the user on the profile and says so', async () => {
-    pushServiceSeam.install({
-      fcmToken: null,
-      isInitialized: true,
-      initialize: async () => {},
-      registerTokenToBackend: async () => {},
-      unregister: async () => {},
-    });
     const auth = await showProfile();
     const store = secureStore() as FakeSecureStore;
     store.failRemoves = Infinity;
