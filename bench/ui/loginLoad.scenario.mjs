@@ -3,7 +3,7 @@
 // The page runs in a Chromium with no debugger agent on (see plainChromium.mjs), at phone size with
 // the CPU slowed four times, the backend answered empty.
 import { median } from './measure.mjs';
-import { launchPlainChromium } from './plainChromium.mjs';
+import { launchPlainChromium, preparePhonePage, waitInPage } from './plainChromium.mjs';
 
 const LOADS = 5;
 const SETTLE_MS = 1000;
@@ -17,34 +17,12 @@ const watchLongTasks = `
 
 const formShown = `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'Giriş Yap')`;
 
-const emptyAnswer = Buffer.from(JSON.stringify({ success: true, data: [] })).toString('base64');
-
 async function loadOnce(chromium, baseURL, cpuSlowdown) {
   const page = await chromium.newPage();
   try {
-    const { session } = page;
-    await session('Page.enable');
-    await session('Emulation.setDeviceMetricsOverride', { width: 412, height: 915, deviceScaleFactor: 2.625, mobile: true });
-    await session('Emulation.setTouchEmulationEnabled', { enabled: true });
-    await session('Emulation.setLocaleOverride', { locale: 'tr-TR' });
-    await session('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Istanbul' });
-    await session('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await session('Fetch.enable', { patterns: [{ urlPattern: '*/pE/pe_api/*' }] });
-    page.onEvent('Fetch.requestPaused', ({ requestId }) => {
-      void session('Fetch.fulfillRequest', {
-        requestId,
-        responseCode: 200,
-        responseHeaders: [{ name: 'Content-Type', value: 'application/json' }],
-        body: emptyAnswer,
-      }).catch(() => {});
-    });
-    await session('Page.addScriptToEvaluateOnNewDocument', { source: watchLongTasks });
-    await session('Page.navigate', { url: `${baseURL}/` });
-    const deadline = Date.now() + FORM_TIMEOUT_MS;
-    while (!(await page.evaluate(formShown).catch(() => false))) {
-      if (Date.now() > deadline) throw new Error('the login form did not show');
-      await new Promise((r) => setTimeout(r, 100));
-    }
+    await preparePhonePage(page, { baseURL, cpuSlowdown, init: watchLongTasks });
+    await page.session('Page.navigate', { url: `${baseURL}/` });
+    await waitInPage(page, formShown, 'the login form', FORM_TIMEOUT_MS);
     await new Promise((r) => setTimeout(r, SETTLE_MS));
     return await page.evaluate('window.__longTasks');
   } finally {

@@ -89,3 +89,48 @@ export async function launchPlainChromium(executablePath) {
 
   return { newPage, close };
 }
+
+const encode = (value) => Buffer.from(JSON.stringify(value)).toString('base64');
+
+/**
+ * Makes `page` a slowed phone (Pixel 7 size, Turkish, Istanbul time) whose backend answers from
+ * `answers` (path under the API, e.g. "/tasks", to a JSON body), else with an empty success; the
+ * answers carry the headers a cross-origin read needs. `init` runs in the page before its scripts.
+ */
+export async function preparePhonePage(page, { baseURL, cpuSlowdown, answers = {}, init }) {
+  const { session } = page;
+  const bodies = Object.fromEntries(Object.entries(answers).map(([path, body]) => [path, encode(body)]));
+  const empty = encode({ success: true, data: [] });
+  const cors = [
+    { name: 'Access-Control-Allow-Origin', value: baseURL },
+    { name: 'Access-Control-Allow-Headers', value: '*' },
+    { name: 'Access-Control-Allow-Methods', value: '*' },
+  ];
+  await session('Page.enable');
+  await session('Emulation.setDeviceMetricsOverride', { width: 412, height: 915, deviceScaleFactor: 2.625, mobile: true });
+  await session('Emulation.setTouchEmulationEnabled', { enabled: true });
+  await session('Emulation.setLocaleOverride', { locale: 'tr-TR' });
+  await session('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Istanbul' });
+  await session('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await session('Fetch.enable', { patterns: [{ urlPattern: '*/pE/pe_api/*' }] });
+  page.onEvent('Fetch.requestPaused', ({ requestId, request }) => {
+    const path = new URL(request.url).pathname.replace(/^.*\/pe_api/, '');
+    const preflight = request.method === 'OPTIONS';
+    void session('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: preflight ? 204 : 200,
+      responseHeaders: [...cors, { name: 'Content-Type', value: 'application/json' }],
+      ...(preflight ? {} : { body: bodies[path] ?? empty }),
+    }).catch(() => {});
+  });
+  if (init) await session('Page.addScriptToEvaluateOnNewDocument', { source: init });
+}
+
+/** Polls `expression` in the page until it is true. */
+export async function waitInPage(page, expression, what, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression).catch(() => false))) {
+    if (Date.now() > deadline) throw new Error(`${what} did not come`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

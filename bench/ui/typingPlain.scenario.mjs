@@ -2,20 +2,8 @@
 // debugger agent on (see plainChromium.mjs): time from each key press to the next painted frame,
 // React commits per key and long tasks, as a phone would see them.
 import { median } from './measure.mjs';
-import { launchPlainChromium } from './plainChromium.mjs';
+import { launchPlainChromium, preparePhonePage, waitInPage } from './plainChromium.mjs';
 import { TASKS, WORD, groupsAnswer, prepare, session, tasks } from './taskFixtures.mjs';
-
-const LIST_TIMEOUT_MS = 60_000;
-
-const encode = (value) => Buffer.from(JSON.stringify(value)).toString('base64');
-
-async function waitFor(page, expression, what) {
-  const deadline = Date.now() + LIST_TIMEOUT_MS;
-  while (!(await page.evaluate(expression).catch(() => false))) {
-    if (Date.now() > deadline) throw new Error(`${what} did not come`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -26,33 +14,15 @@ export default {
     const chromium = await launchPlainChromium(chromiumPath);
     const page = await chromium.newPage();
     try {
-      const { session: send } = page;
-      const answers = { '/tasks': encode({ success: true, tasks: tasks() }), '/groups': encode(groupsAnswer) };
-      await send('Page.enable');
-      await send('Emulation.setDeviceMetricsOverride', { width: 412, height: 915, deviceScaleFactor: 2.625, mobile: true });
-      await send('Emulation.setLocaleOverride', { locale: 'tr-TR' });
-      await send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Istanbul' });
-      await send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await send('Fetch.enable', { patterns: [{ urlPattern: '*/pE/pe_api/*' }] });
-      // The backend is another origin: its answers carry the headers a cross-origin read needs.
-      const cors = [
-        { name: 'Access-Control-Allow-Origin', value: baseURL },
-        { name: 'Access-Control-Allow-Headers', value: '*' },
-        { name: 'Access-Control-Allow-Methods', value: '*' },
-      ];
-      page.onEvent('Fetch.requestPaused', ({ requestId, request }) => {
-        const path = new URL(request.url).pathname.replace(/^.*\/pe_api/, '');
-        const preflight = request.method === 'OPTIONS';
-        void send('Fetch.fulfillRequest', {
-          requestId,
-          responseCode: preflight ? 204 : 200,
-          responseHeaders: [...cors, { name: 'Content-Type', value: 'application/json' }],
-          ...(preflight ? {} : { body: answers[path] ?? encode({ success: true, data: [] }) }),
-        }).catch(() => {});
+      const send = page.session;
+      await preparePhonePage(page, {
+        baseURL,
+        cpuSlowdown,
+        answers: { '/tasks': { success: true, tasks: tasks() }, '/groups': groupsAnswer },
+        init: `(${prepare})(${JSON.stringify(session)})`,
       });
-      await send('Page.addScriptToEvaluateOnNewDocument', { source: `(${prepare})(${JSON.stringify(session)})` });
       await send('Page.navigate', { url: `${baseURL}/tasks` });
-      await waitFor(page, `document.querySelector('[data-testid="task-count"]')?.textContent.includes('${TASKS}')`, 'the task list');
+      await waitInPage(page, `document.querySelector('[data-testid="task-count"]')?.textContent.includes('${TASKS}')`, 'the task list');
       await pause(1500);
       await page.evaluate(`document.querySelector('[data-testid="task-search"]').focus()`);
       await pause(300);
@@ -62,7 +32,7 @@ export default {
         const key = { key: ch, code: `Key${ch.toUpperCase()}`, windowsVirtualKeyCode: ch.toUpperCase().charCodeAt(0) };
         await send('Input.dispatchKeyEvent', { type: 'keyDown', text: ch, ...key });
         await send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
-        await waitFor(page, `window.__keyToPaint.length >= ${i + 1}`, `the frame after "${ch}"`);
+        await waitInPage(page, `window.__keyToPaint.length >= ${i + 1}`, `the frame after "${ch}"`);
         await pause(150);
       }
       await pause(300);
