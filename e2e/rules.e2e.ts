@@ -60,11 +60,11 @@ test("the administrator gives a rule's roles and saves them", async ({ page }) =
   await expect(page.getByText('Saved', { exact: true })).toBeVisible();
 });
 
-test('in English the status rules are searched and a refusal of the save leaves the page', async ({ page }) => {
-  await scriptedBackend(page, {
+test('in English the status rules are searched; a refused save says why and keeps the draft', async ({ page }) => {
+  const backend = await scriptedBackend(page, {
     'GET task-rules/edit-rules': { json: editRules },
     'GET task-rules/status-rules': { json: statusRules },
-    'PATCH task-rules/status-rules/21': { status: 403, json: { message: 'Forbidden' } },
+    'PATCH task-rules/status-rules/21': { status: 403, json: { message: 'Only the administrator changes rules' } },
   });
   await openApp(page, '/rule-management', { ...adminSession, app_locale: 'en' });
   await page.getByRole('tab', { name: 'Task Status Rules' }).click();
@@ -75,9 +75,20 @@ test('in English the status rules are searched and a refusal of the save leaves 
   await expect(page.getByRole('listitem')).toHaveCount(1);
   await shot(page, 'rules-status-en');
 
+  await rule.getByRole('button', { name: 'assigned' }).press('Delete');
+  await expect(rule.getByRole('button')).toHaveText(['Save', 'Add role']);
   await rule.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('You do not have access to this page.')).toBeVisible();
-  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByText('Only the administrator changes rules')).toBeVisible();
+  await shot(page, 'rules-save-refused-en');
+  await expect(page).toHaveURL(/\/rule-management$/);
+  await expect(page.getByText('You do not have access to this page.')).toHaveCount(0);
+  await expect(rule.getByRole('button')).toHaveText(['Save', 'Add role']);
+
+  backend.answer('PATCH task-rules/status-rules/21', { json: { success: true } });
+  const sent = page.waitForRequest((r) => r.method() === 'PATCH');
+  await rule.getByRole('button', { name: 'Save' }).click();
+  expect((await sent).postDataJSON()).toEqual({ allowed_roles: [] });
+  await expect(page.getByText('Saved', { exact: true })).toBeVisible();
 });
 
 test('a user who is not the administrator is answered 403 and taken back to the profile', async ({ page }) => {

@@ -164,6 +164,21 @@ test('the administrator moves a request to resolved', async ({ page }) => {
   expect(backend.keys().filter((k) => k === 'GET support/requests/admin')).toHaveLength(1);
 });
 
+test("a refused status change shows the server's text and keeps the page and the status", async ({ page }) => {
+  await scriptedBackend(page, {
+    'GET support/requests/admin': { json: { success: true, data: allRequests } },
+    'PATCH support/requests/41': { status: 403, json: { message: 'Bu talebi değiştiremezsiniz' } },
+  });
+  await openApp(page, '/support-requests-management', adminSession);
+  const first = page.getByRole('listitem').filter({ hasText: 'Bildirimler gelmiyor' });
+  await first.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Çözüldü' }).click();
+  await expect(page.getByText('Bu talebi değiştiremezsiniz')).toBeVisible();
+  await shot(page, 'support-change-refused-tr');
+  await expect(page).toHaveURL(/\/support-requests-management$/);
+  await expect(first.getByRole('combobox')).toHaveText('Beklemede');
+});
+
 test('in English the administrator sees the requests; a refusal by the server leaves the page', async ({ page }) => {
   const backend = await scriptedBackend(page, {
     'GET support/requests/admin': { json: { success: true, data: allRequests } },

@@ -107,17 +107,20 @@ describe('maintenance detection', () => {
 
 describe('failure mapping', () => {
   it.each([
-    ['a 404 with a message', () => json({ message: 'Not here', error_code: 'E1' }, 404), 'Not here', 'E1'],
-    ['a 400 with only an error', () => json({ error: 'Bad' }, 400), 'Bad', undefined],
-    ['a 404 with HTML', () => new HttpResponse('<html/>', { status: 404 }), 'Server error occurred', undefined],
-    ['no connection', () => HttpResponse.error(), 'Network error - please check your internet connection', undefined],
-  ])('%s', async (_name, answer, error, errorCode) => {
+    ['a 404 with a message', () => json({ message: 'Not here', error_code: 'E1' }, 404), 'Not here', 'E1', 'Not here'],
+    ['a 400 with only an error', () => json({ error: 'Bad' }, 400), 'Bad', undefined, 'Bad'],
+    ['a 500 with an empty body', () => json({}, 500), 'Server error occurred', undefined, undefined],
+    ['a 500 with a blank message', () => json({ message: '  ' }, 500), 'Server error occurred', undefined, undefined],
+    ['a 404 with HTML', () => new HttpResponse('<html/>', { status: 404 }), 'Server error occurred', undefined, undefined],
+    ['no connection', () => HttpResponse.error(), 'Network error - please check your internet connection', undefined, undefined],
+  ])('%s', async (_name, answer, error, errorCode, message) => {
     MaintenanceProvider.instance.enterMaintenance('on');
     server.use(http.get(api('tasks'), answer));
     const res = await getTasks();
     expect(res).toMatchObject({ success: false, error });
     expect(res.errorCode).toBe(errorCode);
-    expect(res.message).toBeUndefined();
+    // Only the server's own text is a message: the client's fallback never is.
+    expect(res.message).toBe(message);
   });
 
   it('a time-out gives the time-out text and leaves maintenance as it was', async () => {

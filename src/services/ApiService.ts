@@ -438,11 +438,17 @@ export class ApiService {
         if (maintenance) return maintenance;
         MaintenanceProvider.instance.clear();
         const obj = this._normalizeResponseData(response.data);
-        return ApiResponse.fail<T>(
-          this._messageFromResponseData(response.data) ?? SERVER_ERROR,
-          obj ? textOf(obj['error_code']) : undefined,
-          response.status,
-        );
+        // The message is the server's own text only, so a caller's "message, else my own text"
+        // shows its own text when the server said nothing; the fallback stays in the error.
+        const text = this._messageFromResponseData(response.data);
+        const said = text !== null && text.trim() !== '' ? text : undefined;
+        return new ApiResponse<T>({
+          success: false,
+          message: said,
+          error: said ?? SERVER_ERROR,
+          errorCode: obj ? textOf(obj['error_code']) : undefined,
+          statusCode: response.status,
+        });
       }
       const code = error.code;
       if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return ApiResponse.fail<T>(NETWORK_TIMEOUT, undefined, 0);

@@ -92,7 +92,8 @@ describe('Request Update', () => {
 
   it.each([
     ['a refusal with a message', () => json({ success: false, message: 'Görev kapalı' }), 'Görev kapalı'],
-    ['an error status, which carries no message', () => json({ message: 'boom' }, 500), 'İstek gönderilemedi'],
+    ["an error status with the server's message", () => json({ message: 'boom' }, 500), 'boom'],
+    ['an error status without a text of the server', () => json({}, 500), 'İstek gönderilemedi'],
     ['no answer at all', () => Response.error(), 'İstek gönderilemedi'],
   ])('reports %s in red', async (_, answer, text) => {
     server.use(http.post(api('tasks/5/request-update'), answer));

@@ -173,10 +173,21 @@ describe('saving a rule', () => {
     expect(shownSnacks(deps.snackbar)).toEqual([snack]);
   });
 
-  it('a refused save leaves the page', async () => {
+  it.each<[ApiResponse<JsonObject>, string]>([
+    [refused(), 'error: Forbidden'],
+    [new ApiResponse({ success: false, message: 'Admins only', error: 'Admins only', errorCode: ACCESS_REFUSED }), 'error: Admins only'],
+    [new ApiResponse({ success: false, errorCode: ACCESS_REFUSED }), 'error: Save failed'],
+  ])('a refused save %j tells why and keeps the page and the draft for another try', async (answer, snack) => {
     const { api, deps, c } = await loaded();
-    api.updateTaskStatusRuleRoles.mockResolvedValueOnce(refused());
+    c.removeRole('status', statusRules[1], 0);
+    api.updateTaskStatusRuleRoles.mockResolvedValueOnce(answer);
     await c.saveStatusRule(8);
-    expect(deps.router.go).toHaveBeenCalledWith('/profile');
+    expect(shownSnacks(deps.snackbar)).toEqual([snack]);
+    expect(deps.router.go).not.toHaveBeenCalled();
+    expect(c.statusRuleRoles.get(8)).toEqual([]);
+    expect(c.isSaving('status', statusRules[1])).toBe(false);
+    await c.saveStatusRule(8);
+    expect(api.updateTaskStatusRuleRoles).toHaveBeenLastCalledWith(8, []);
+    expect(shownSnacks(deps.snackbar)).toEqual([snack, 'success: Saved']);
   });
 });

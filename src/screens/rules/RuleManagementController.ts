@@ -1,9 +1,9 @@
 // The task rule page's state: both rule lists as the server sends them, a local draft of every
 // rule's roles, the searches, the saves that run and the role picker.
 //
-// The page checks no user: the server decides who may read and change rules. Its refusal (401/403)
-// says "no access" and leaves the page; a guest, who has no account to ask with, is sent away the
-// same way without a request. Drafts are what the cards show and what Save sends; the rule maps
+// The page checks no user: the server decides who may read and change rules. A refused load
+// (401/403) says "no access" and leaves the page; a guest, who has no account to ask with, is sent
+// away the same way without a request. A refused save only says why and keeps the draft. Drafts are what the cards show and what Save sends; the rule maps
 // themselves never change. A tab whose load failed and that has nothing to list says so with a
 // retry, instead of "No rules match your search.".
 import { ApiResponse } from '@/models/ApiResponse';
@@ -360,10 +360,7 @@ export class RuleManagementController extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     this._set(() => this._saving(kind, id, false));
-    if (isAccessRefused(res)) {
-      this._leave();
-      return;
-    }
+    // A refused save is reported like any failed one: leaving would lose the draft.
     if (res.success) this.deps.snackbar.success(ruleTexts.saved, { durationMs: SNACK_MS });
     else this.deps.snackbar.error(res.message ?? res.error ?? ruleTexts.saveFailed, { durationMs: SNACK_MS });
   }

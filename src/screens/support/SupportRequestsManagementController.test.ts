@@ -91,14 +91,19 @@ describe('changing a status', () => {
   it('a failure leaves the status and tells why', async () => {
     const { api, deps, c } = setUp();
     await c.loadRequests();
-    api.updateSupportRequestStatus.mockResolvedValueOnce(ApiResponse.fail('Not allowed'));
+    api.updateSupportRequestStatus.mockResolvedValueOnce(ApiResponse.fail('Not allowed', undefined, 403));
     api.updateSupportRequestStatus.mockResolvedValueOnce(ApiResponse.fail());
+    api.updateSupportRequestStatus.mockResolvedValueOnce(ApiResponse.fail(''));
     api.updateSupportRequestStatus.mockRejectedValueOnce(new Error('boom'));
-    await c.updateStatus(1, 'closed');
-    await c.updateStatus(1, 'closed');
-    await c.updateStatus(1, 'closed');
+    for (let i = 0; i < 4; i++) await c.updateStatus(1, 'closed');
     expect(c.requests[0]['status']).toBe('pending');
-    expect(shownSnacks(deps.snackbar)).toEqual(['error: Not allowed', 'error: Update failed', 'error: Error: boom']);
+    expect(shownSnacks(deps.snackbar)).toEqual([
+      'error: Not allowed',
+      'error: Update failed',
+      'error: Update failed',
+      'error: Error: boom',
+    ]);
+    expect(deps.router.go).not.toHaveBeenCalled();
   });
 
   it('a request without a whole-number id sends nothing', async () => {

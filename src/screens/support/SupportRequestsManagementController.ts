@@ -2,8 +2,8 @@
 // that run.
 //
 // The administrator check on entry only decides whether the page asks at all; the server decides
-// whether it answers. A refusal (401/403) says "no access" and leaves, as the failed entry check
-// does. A failed reload keeps the list that was shown and says so in a snack bar; only an empty
+// whether it answers. A refused load (401/403) says "no access" and leaves, as the failed entry
+// check does; a refused status change only says why. A failed reload keeps the list that was shown and says so in a snack bar; only an empty
 // page shows the failure with its retry.
 import { AppL10n } from '@/l10n/AppL10n';
 import type { ApiService } from '@/services/ApiService';
@@ -114,7 +114,8 @@ export class SupportRequestsManagementController extends ChangeNotifier {
         this._requests = next;
       });
       if (res.success) snackbar.success(AppL10n.tr('statusUpdated'), { durationMs: SNACK_MS });
-      else snackbar.error(res.error ?? AppL10n.tr('updateFailed'), { durationMs: SNACK_MS });
+      // A refused change (401/403 included) only says why: the page and its list stay.
+      else snackbar.error(res.error?.trim() ? res.error : AppL10n.tr('updateFailed'), { durationMs: SNACK_MS });
     } catch (e) {
       if (this.isDisposed) return;
       this._set(done);

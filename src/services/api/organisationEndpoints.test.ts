@@ -499,7 +499,9 @@ describe('failures of the request', () => {
     ['getUserEvents', (s) => s.getUserEvents()],
   ])('%s reports the server text and code, with no data', async (_name, call) => {
     const res = await read(json({ message: 'Forbidden here', error_code: 'NO_ACCESS' }, 403), call);
-    expect(res).toEqual(new ApiResponse({ success: false, error: 'Forbidden here', errorCode: 'NO_ACCESS' }));
+    expect(res).toEqual(
+      new ApiResponse({ success: false, message: 'Forbidden here', error: 'Forbidden here', errorCode: 'NO_ACCESS' }),
+    );
   });
 
   it('a 503 gives the maintenance envelope', async () => {
@@ -524,6 +526,14 @@ describe("refusals of the administrator's requests", () => {
     expect(res.success).toBe(false);
     expect(res.errorCode).toBe(ACCESS_REFUSED);
     expect(isAccessRefused(res)).toBe(true);
+  });
+
+  it.each(adminCalls.slice(1))("%s keeps the server's text of a refusal as its message and error", async (_name, call) => {
+    answerEvery(() => json({ message: 'Only the administrator' }, 403));
+    expect(await call(svc())).toMatchObject({ message: 'Only the administrator', error: 'Only the administrator' });
+    answerEvery(() => json({}, 403));
+    const bare = await call(svc());
+    expect([bare.message, bare.error]).toEqual([undefined, 'Server error occurred']);
   });
 
   it.each(adminCalls)('%s marks a 401 that no renewal lifts as refused', async (_name, call) => {

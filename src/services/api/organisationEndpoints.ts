@@ -59,7 +59,7 @@ export async function adminGuard<T>(svc: ApiService, operation: () => Promise<Ap
   } catch (e) {
     const failed = svc._handleError<T>(e);
     if (!isRefusal(e) || failed.errorCode === 'maintenance') return failed;
-    return new ApiResponse<T>({ success: false, error: failed.error, errorCode: ACCESS_REFUSED });
+    return new ApiResponse<T>({ success: false, message: failed.message, error: failed.error, errorCode: ACCESS_REFUSED });
   }
 }
 

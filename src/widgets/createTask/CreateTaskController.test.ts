@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { groupJson, groupTaskJson } from '@test/fixtures/groups';
 import { api, http, json, recordRequests, server } from '@test/msw';
+import { AppL10n } from '@/l10n/AppL10n';
 import { Group } from '@/models/Group';
 import { Task } from '@/models/Task';
 import { TaskStatus } from '@/models/TaskStatus';
@@ -290,6 +291,38 @@ describe('sending', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(c._isSubmitting).toBe(false);
     expect(c._assignees).toHaveLength(1);
+  });
+
+  // Only the server's own text is a reason; the client's fallback of a bare error status is not.
+  it.each<[string, CreateTaskMode, string, () => Response, string]>([
+    ['a 500 without a body', CreateTaskMode.normal, 'tasks', () => json({}, 500), 'Görev oluşturulamadı: Bilinmeyen hata'],
+    ['a 502 with an HTML page', CreateTaskMode.normal, 'tasks', () => new Response('<html/>', { status: 502 }), 'Görev oluşturulamadı: Bilinmeyen hata'],
+    ['a 400 naming only an error', CreateTaskMode.normal, 'tasks', () => json({ error: 'Title taken' }, 400), 'Görev oluşturulamadı: Title taken'],
+    ['a blank message', CreateTaskMode.normal, 'tasks', () => json({ success: false, message: ' ' }), 'Görev oluşturulamadı: Bilinmeyen hata'],
+    ['a refused subtask, 500 without a body', CreateTaskMode.subtask, 'tasks', () => json({}, 500), 'Hata: Bilinmeyen hata'],
+    ['a refused link, 500 without a body', CreateTaskMode.related, 'tasks/90/related-tasks', () => json({}, 500), 'İlişki oluşturulamadı: Bilinmeyen hata'],
+  ])('%s names the reason as the server gave it, else "unknown error"', async (_name, mode, path, answer, text) => {
+    answerUserGroup([]);
+    server.use(http.post(api(path), answer), http.post(api('tasks'), () => json({ success: true, data: { id: 503 } })));
+    const { c, onClose } = controller(mode === CreateTaskMode.normal ? {} : { mode, parentTask: parent });
+    fill(c);
+    await c._submit();
+    expect(snackbar.current).toMatchObject({ kind: 'error', text });
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('in English a bare server failure reads "Failed to create task: Unknown error"', async () => {
+    AppL10n.setLanguageCode('en');
+    try {
+      answerUserGroup([]);
+      server.use(http.post(api('tasks'), () => json({}, 500)));
+      const { c } = controller();
+      fill(c);
+      await c._submit();
+      expect(snackbar.current?.text).toBe('Failed to create task: Unknown error');
+    } finally {
+      AppL10n.setLanguageCode('tr');
+    }
   });
 
   it('a page closed while its request runs shows nothing and tells the opener nothing', async () => {

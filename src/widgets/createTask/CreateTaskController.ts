@@ -511,12 +511,15 @@ export class CreateTaskController extends ChangeNotifier {
     if (this.isShown) this._deps.snackbar.success(text);
   }
 
-  /** The server's text of a refusal: its message, else the error the client mapped it to. */
-  private _reason(answer: { message?: string; error?: string }): string {
-    return answer.message || answer.error || AppL10n.tr('unknownError');
+  /**
+   * The server's text of a refusal. Only the message is the server's own: the error may be the
+   * client's English fallback ("Server error occurred"), which is no reason to show.
+   */
+  private _reason(answer: { message?: string }): string {
+    return answer.message?.trim() ? answer.message : AppL10n.tr('unknownError');
   }
 
-  private _failure(key: TextKey, answer: { message?: string; error?: string }): string {
+  private _failure(key: TextKey, answer: { message?: string }): string {
     return `${AppL10n.tr(key)}: ${this._reason(answer)}`;
   }
 

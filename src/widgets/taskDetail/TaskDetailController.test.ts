@@ -189,7 +189,9 @@ describe('saving', () => {
 
   it.each([
     ['a refused update, with the server text', () => json({ success: false, message: 'Locked' }), 'Locked'],
-    ['an HTTP failure, whose text is no message', () => json({ error: 'boom' }, 500), 'Task güncellenemedi'],
+    ["an HTTP failure with the server's text", () => json({ error: 'boom' }, 500), 'boom'],
+    ['an HTTP failure without a text of the server', () => json({}, 500), 'Task güncellenemedi'],
+    ['a refusal with an empty message', () => json({ success: false, message: '' }), 'Task güncellenemedi'],
   ])('%s: the comment returns, nothing else is sent', async (_name, answer, text) => {
     backend();
     server.use(http.put(api('tasks/42'), answer));

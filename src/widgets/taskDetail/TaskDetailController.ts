@@ -854,7 +854,7 @@ export class TaskDetailController extends ChangeNotifier {
       }
       const res = await this._deps.api.updateTask(task.id, plan.body);
       if (!this.isShown) return;
-      if (!res.success) return fail(res.message ?? 'Task güncellenemedi');
+      if (!res.success) return fail(res.message?.trim() ? res.message : 'Task güncellenemedi');
 
       // What was sent; kept as the base when the task cannot be read back.
       const sent = { title: this._title, description: this._description, status: this._selectedStatus, priority: this._selectedPriority, dueDate: this._dueDate };
