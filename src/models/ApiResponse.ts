@@ -2,7 +2,7 @@
 export interface ApiResponseFields<T> {
   success: boolean;
   data?: T;
-  /** On a failure, only ever the server's own text: the client's fallbacks go into `error`. */
+  /** On an HTTP failure only the server's own text: the client's fallback text goes into `error`. */
   message?: string;
   error?: string;
   errorCode?: string;
