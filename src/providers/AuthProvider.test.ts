@@ -436,6 +436,31 @@ describe('expired session', () => {
     expect(seen.filter((r) => r.url.pathname.endsWith('auth/refresh')).length).toBeLessThanOrEqual(2);
   });
 
+  it.each([
+    ['lets the tokens go', false],
+    ['keeps the tokens', true],
+  ])('a session the server ends sends the user to login, also when the store %s', async (_n, storeRefuses) => {
+    await storeSession(USER_A);
+    pushEndpoints();
+    const auth = await started();
+    const refreshesBefore = routerRefreshes;
+    tokens().failRemoves = storeRefuses ? Infinity : 0;
+    tokens().failWrites = storeRefuses;
+    server.use(
+      http.get(api('notifications/unread-count'), () => json({ message: 'expired' }, 401)),
+      // A renewal that works, but whose token is refused as well.
+      http.post(api('auth/refresh'), () => json({ success: true })),
+    );
+    const signedOutWhenSent: boolean[] = [];
+    auth.addListener(() => signedOutWhenSent.push(!auth.isAuthenticated));
+    await ApiService.instance.getUnreadNotificationCount();
+    // Out at once (before the sign-out's own steps), and the rules run again at the end too.
+    expect(signedOutWhenSent[0]).toBe(true);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(auth.isLoading).toBe(false);
+    expect(routerRefreshes - refreshesBefore).toBe(2);
+  });
+
   it('a sign-out completes when deleting the device tokens fails', async () => {
     await storeSession(USER_A);
     pushEndpoints();

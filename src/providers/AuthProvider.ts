@@ -16,7 +16,7 @@ import type { RegisterRequest } from '@/models/RegisterRequest';
 import type { User } from '@/models/User';
 import { getBool, preferences, setBool } from '@/platform/preferences/preferences';
 import { secureStore } from '@/platform/secureStore/secureStore';
-import { ApiService, AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/services/ApiService';
+import { ApiService, AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY, SESSION_EXPIRED } from '@/services/ApiService';
 import { USER_DATA_KEY } from '@/services/api/authEndpoints';
 import type { LocalStorageService } from '@/services/LocalStorageService';
 import { fcmService } from '@/services/fcm/FCMServiceApi';
@@ -25,6 +25,7 @@ import { lazyInstance } from '@/utils/lazyInstance';
 import { log } from '@/utils/log';
 import { RootSeam } from '@/utils/RootSeam';
 import { onSessionChange, sessionChanged } from '@/utils/sessionEvents';
+import { snackbar } from '@/utils/snackbar';
 
 export const IS_GUEST_MODE_KEY = 'is_guest_mode';
 
@@ -70,7 +71,8 @@ export class AuthProvider extends ChangeNotifier {
 
   /**
    * Root seam: runs the redirect rules again for the current location. Called after the
-   * start-up check and after a guest sign-in; its failures are ignored.
+   * start-up check, after a guest sign-in and when the server ends the session; its failures are
+   * ignored.
    */
   static readonly routerRefresh = new RootSeam<() => void>('AuthProvider: run the redirect rules again', () => {});
 
@@ -339,7 +341,23 @@ export class AuthProvider extends ChangeNotifier {
     // A guest has no token, so there is no session to expire.
     if (this._isGuestMode) return Promise.resolve();
     // A refusal met by the sign-out's own requests joins that sign-out.
-    return this._logoutRun ?? this.logout();
+    if (this._logoutRun) return this._logoutRun;
+    // The server no longer knows this session: the user is sent to the login screen at once,
+    // before the sign-out empties the holders, so no page is left showing an empty list, a
+    // refusal or a user that is gone.
+    if (this._isAuthenticated) {
+      this._isAuthenticated = false;
+      this.notifyListeners();
+      this._refreshRouter();
+      snackbar.error(SESSION_EXPIRED);
+    }
+    return this._endExpiredSession();
+  }
+
+  private async _endExpiredSession(): Promise<void> {
+    await this.logout();
+    // The first refresh may have met a running sign-in operation, when the rules let everything through.
+    this._refreshRouter();
   }
 
   /** Sign-in after a guest session: the flag goes (or this throws), then the guest's groups and tasks (best effort). */

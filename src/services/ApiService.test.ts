@@ -350,6 +350,30 @@ describe('token refresh', () => {
     await delay(50);
     expect(signOuts).toBe(1);
   });
+
+  it("a request that ends the session fails after the sign-out has run; the sign-out's own fail at once", async () => {
+    await signIn('old', 'r1');
+    server.use(
+      tasksAcceptOnly('never'),
+      http.post(api('auth/refresh'), () => json({ success: true, token: 'new' })),
+      http.delete(api('notifications/delete-device-tokens'), () => json({}, 401)),
+    );
+    const events: string[] = [];
+    let finishSignOut!: () => void;
+    ApiService.sessionExpired.install(async () => {
+      const own = await svc().deleteDeviceTokens();
+      events.push(`own request: ${own.error}`);
+      await new Promise<void>((resolve) => (finishSignOut = resolve));
+      events.push('signed out');
+    });
+    const page = getTasks().then((res) => events.push(`page request: ${res.error}`));
+    await vi.waitFor(() => expect(events).toEqual(['own request: Session expired']));
+    await delay(20);
+    expect(events).toEqual(['own request: Session expired']);
+    finishSignOut();
+    await page;
+    expect(events).toEqual(['own request: Session expired', 'signed out', 'page request: Session expired']);
+  });
 });
 
 describe('a request belongs to the session it was sent in', () => {

@@ -11,6 +11,11 @@
 // ended fails instead of being repeated, and a refresh of an ended session writes no token: a write
 // sent as one user never lands as the next.
 //
+// A request that fails because its session ended settles only once the sign-out has run: by then
+// the user is on the login screen and the page that sent it is gone, so no page shows the failure
+// as its own (an empty list, "no access"). Requests sent while the sign-out runs (its own) fail at
+// once, or the sign-out would wait on itself.
+//
 // Endpoint operations live in ./api/*, installed on the prototype below; every one returns an
 // ApiResponse and never throws.
 //
@@ -83,6 +88,8 @@ interface StepConfig extends InternalAxiosRequestConfig {
   _sentToken?: string | null;
   /** The session the request was sent in. */
   _session?: number;
+  /** Sent while a session was ending (by its sign-out): its failure never waits for that sign-out. */
+  _sentWhileEnding?: boolean;
 }
 
 /** A request that ends without an answer, carrying one of the client's own texts. */
@@ -150,6 +157,7 @@ export class ApiService {
     dio.interceptors.request.use(async (config) => {
       const c = config as StepConfig;
       const session = (c._session ??= this._session);
+      c._sentWhileEnding ??= this._sessionEnding !== null;
       const token = await this._readToken();
       // The session ended while the token was read: the token may be the next user's.
       if (session !== this._session) throw new RequestFailure(SESSION_EXPIRED);
@@ -190,23 +198,30 @@ export class ApiService {
     const config = error.config as StepConfig | undefined;
     if (!config || config._isRefresh) throw error;
     // The session this request belonged to is over: no refresh, no sign-out of the new one.
-    if (!this._isCurrent(config)) throw new RequestFailure(SESSION_EXPIRED);
+    if (!this._isCurrent(config)) return this._failAsEnded(config);
     if (config._isRepeat) {
       // A 401 on the repeat means the renewed token was refused too.
       this._expireSession();
-      throw new RequestFailure(SESSION_EXPIRED);
+      return this._failAsEnded(config);
     }
 
     const outcome = await this._renewFor(config._sentToken ?? null);
 
-    if (outcome.kind === 'expired') throw new RequestFailure(SESSION_EXPIRED);
+    if (outcome.kind === 'expired') return this._failAsEnded(config);
     if (outcome.kind === 'failed') throw new RequestFailure(outcome.message);
-    if (!this._isCurrent(config)) throw new RequestFailure(SESSION_EXPIRED);
+    if (!this._isCurrent(config)) return this._failAsEnded(config);
 
     const repeat: StepConfig = { ...config, _isRepeat: true };
     repeat.headers = config.headers;
     if (outcome.token) repeat.headers.set('Authorization', `Bearer ${outcome.token}`);
     return (await this.client()).request(repeat);
+  }
+
+  /** Fails a request whose session ended, after the sign-out that ends it (unless it is the sign-out's own). */
+  private async _failAsEnded(config: StepConfig): Promise<never> {
+    const ending = this._sessionEnding;
+    if (ending && config._sentWhileEnding !== true) await ending;
+    throw new RequestFailure(SESSION_EXPIRED);
   }
 
   private _isCurrent(config: StepConfig): boolean {
@@ -307,18 +322,25 @@ export class ApiService {
     const callback = ApiService.sessionExpired.current;
     if (!callback) return;
     log.line('ApiService', 'session expired, signing out');
+    // Set before the call: the requests the sign-out sends at once are its own.
+    let ended!: () => void;
+    const ending = new Promise<void>((resolve) => (ended = resolve));
+    this._sessionEnding = ending;
+    const settle = () => {
+      if (this._sessionEnding === ending) this._sessionEnding = null;
+      ended();
+    };
     let result: unknown;
     try {
       result = callback();
     } catch (e) {
       log.line('ApiService', `sign-out failed: ${log.errorText(e)}`);
+      settle();
       return;
     }
-    this._sessionEnding = Promise.resolve(result)
+    void Promise.resolve(result)
       .catch(() => undefined)
-      .finally(() => {
-        this._sessionEnding = null;
-      });
+      .finally(settle);
   }
 
   // ---- session -------------------------------------------------------------------------------
@@ -360,11 +382,12 @@ export class ApiService {
   /** Sends one request through the client (and so through the three steps). Throws on failure. */
   async _send(method: HttpMethod, path: string, args: SendArgs = {}): Promise<AxiosResponse<unknown>> {
     const { options } = args;
-    const config: AxiosRequestConfig & { _session: number } = {
+    const config: AxiosRequestConfig & Pick<StepConfig, '_session' | '_sentWhileEnding'> = {
       method,
       url: this._url(path, args.query),
       data: args.body,
       _session: this._session,
+      _sentWhileEnding: this._sessionEnding !== null,
     };
     if (options?.lenient) config.validateStatus = (status) => status < 600;
     if (options?.rawText) {
