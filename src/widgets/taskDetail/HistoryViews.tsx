@@ -13,6 +13,7 @@ import { colors } from '@/themes/colors';
 import { parseServerDate, toDisplayDate } from '@/utils/serverDate';
 import { formatDate, formatServerDate } from '@/utils/serverDateFormat';
 import { DictationTextField } from '@/widgets/DictationTextField';
+import { FailureView } from '@/widgets/PageStates';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { _getHistoryText, commentAuthor, historyAuthor, isEditableComment, sortNewestFirst, type EntryMap } from '@/widgets/taskDetail/taskDetailRules';
 
@@ -107,6 +108,7 @@ export function HistoryTab({ c }: { c: TaskDetailController }) {
       </Box>
     );
   }
+  if (c._historyFailed) return <FailureView text={AppL10n.tr('loadFailed')} onRetry={() => void c._loadTaskHistory()} />;
   if (c._taskHistory.length === 0) {
     return <Typography sx={{ p: 3, textAlign: 'center', color: colors.mutedText }}>No updates available</Typography>;
   }

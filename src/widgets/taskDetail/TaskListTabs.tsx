@@ -21,6 +21,7 @@ import type { Task } from '@/models/Task';
 import type { TaskStatus } from '@/models/TaskStatus';
 import { colors, tintOver, withOpacity } from '@/themes/colors';
 import { formatServerDate } from '@/utils/serverDateFormat';
+import { FailureView } from '@/widgets/PageStates';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { priorityBackgrounds, statusColors, statusLabels } from '@/widgets/taskDetail/detailStyles';
 import { _buildAssigneeAvatars, _getGroupInitials, showsRequestUpdate } from '@/widgets/taskDetail/taskDetailRules';
@@ -158,7 +159,17 @@ function TaskRow({ c, t, remove, marker }: { c: TaskDetailController; t: Task; r
   );
 }
 
-function Panel({ header, actions, loading, empty, children }: { header: string; actions: ReactNode; loading: boolean; empty: string | null; children: ReactNode }) {
+interface PanelProps {
+  header: string;
+  actions: ReactNode;
+  loading: boolean;
+  /** The list could not be read: the failure and a retry instead of the rows or the empty text. */
+  onRetry: (() => void) | null;
+  empty: string | null;
+  children: ReactNode;
+}
+
+function Panel({ header, actions, loading, onRetry, empty, children }: PanelProps) {
   return (
     <Box sx={{ m: 2, p: 1.5, bgcolor: colors.white, border: `1px solid ${colors.border}`, borderRadius: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
@@ -169,6 +180,8 @@ function Panel({ header, actions, loading, empty, children }: { header: string; 
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
           <CircularProgress sx={{ color: colors.primary }} aria-label={header} />
         </Box>
+      ) : onRetry ? (
+        <FailureView text={AppL10n.tr('loadFailed')} onRetry={onRetry} />
       ) : empty !== null ? (
         <Typography sx={{ fontStyle: 'italic', color: colors.mutedText }}>{empty}</Typography>
       ) : (
@@ -183,8 +196,9 @@ export function SubtasksTab({ c }: { c: TaskDetailController }) {
   const may = c._canAddSubtask();
   return (
     <Panel
-      header={tr('subtasksCount', { count: c._subtasks.length })}
+      header={c._subtasksFailed ? tr('subtasks') : tr('subtasksCount', { count: c._subtasks.length })}
       loading={c._isLoadingSubtasks}
+      onRetry={c._subtasksFailed ? () => void c._loadSubtasks() : null}
       empty={c._subtasks.length === 0 ? tr('noSubtasks') : null}
       actions={
         <Button startIcon={<Add />} disabled={!may} onClick={() => c.setShowCreateSubtask()} sx={{ color: colors.brightBlue, textTransform: 'none' }}>
@@ -216,8 +230,9 @@ export function RelatedTasksTab({ c }: { c: TaskDetailController }) {
   const mayLink = c._canAddRelation();
   return (
     <Panel
-      header={tr('relatedTasksCount', { count: c._relatedTasks.length })}
+      header={c._relatedTasksFailed ? tr('relatedTasks') : tr('relatedTasksCount', { count: c._relatedTasks.length })}
       loading={c._isLoadingRelatedTasks}
+      onRetry={c._relatedTasksFailed ? () => void c._loadRelatedTasks() : null}
       empty={c._relatedTasks.length === 0 ? tr('noRelatedTasks') : null}
       actions={
         <>
