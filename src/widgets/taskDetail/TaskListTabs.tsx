@@ -20,6 +20,7 @@ import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
 import type { TaskStatus } from '@/models/TaskStatus';
 import { colors, tintOver, withOpacity } from '@/themes/colors';
+import { oneLine } from '@/themes/textFit';
 import { formatServerDate } from '@/utils/serverDateFormat';
 import { FailureView } from '@/widgets/PageStates';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
@@ -52,19 +53,20 @@ function Avatars({ t }: { t: Task }) {
   return (
     <Box aria-hidden sx={{ display: 'flex', alignItems: 'center' }}>
       {circles.map((a, i) => {
-        const extra = Math.max(0, a.initials.length - 2);
         return (
           <Box
             key={i}
+            data-testid="avatar"
             sx={{
               ml: i === 0 ? 0 : '2px',
-              width: 30 + 6 * extra,
-              height: 30 + 6 * extra,
+              flexShrink: 0,
+              width: 30,
+              height: 30,
               borderRadius: '50%',
               border: `1px solid ${colors.white}`,
               bgcolor: a.kind === 'user' ? colors.brightBlue : colors.purple,
               color: colors.white,
-              fontSize: 10 - 0.5 * extra,
+              fontSize: 10,
               fontWeight: 700,
               display: 'flex',
               alignItems: 'center',
@@ -107,9 +109,9 @@ function DueLine({ t, evenNameless = false }: { t: Task; evenNameless?: boolean 
       </Typography>
       <GroupBadges t={t} evenNameless={evenNameless} />
       <Box sx={{ flex: 1 }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0, maxWidth: '50%' }}>
         <Avatars t={t} />
-        {t.creatorName && <Typography sx={{ fontSize: 11, fontStyle: 'italic', color: colors.metaGrey }}>{`by ${t.creatorName}`}</Typography>}
+        {t.creatorName && <Typography sx={{ fontSize: 11, fontStyle: 'italic', color: colors.metaGrey, maxWidth: '100%', ...oneLine }}>{`by ${t.creatorName}`}</Typography>}
       </Box>
     </Box>
   );
