@@ -16,6 +16,8 @@ import Search from '@mui/icons-material/Search';
 import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
+import { oneLine } from '@/themes/textFit';
+import { capLetters, firstLetter } from '@/utils/initials';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { groupIdOf, groupMatches, isMap, personIdOf, personMatches, samePerson, sectionInitials } from '@/widgets/taskDetail/taskDetailRules';
 
@@ -51,7 +53,7 @@ function RemoveBadge({ label, onClick }: { label: string; onClick: () => void })
 
 function Circle({ size, color, children }: { size: number; color: string; children: ReactNode }) {
   return (
-    <Box sx={{ width: size, height: size, borderRadius: '50%', bgcolor: color, color: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
+    <Box aria-hidden data-testid="avatar" sx={{ width: size, height: size, flexShrink: 0, borderRadius: '50%', bgcolor: color, color: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
       {children}
     </Box>
   );
@@ -93,13 +95,12 @@ function Section({ c, side }: { c: TaskDetailController; side: Side }) {
         })}
         {users.map((u, i) => {
           const initials = sectionInitials(u);
-          const extra = Math.max(0, initials.length - 2);
           const isNew = assignee ? c._isNewAssignee(u) : c._isNewFollower(u);
           return (
             <Box key={`u-${String(personIdOf(u))}-${i}`} sx={{ width: 64, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <Box sx={{ position: 'relative' }}>
-                <Circle size={32 + 8 * extra} color={isNew ? NEW_GREEN : palette.user}>
-                  <Box component="span" sx={{ fontSize: 12 - 0.5 * extra }}>{initials}</Box>
+                <Circle size={32} color={isNew ? NEW_GREEN : palette.user}>
+                  <Box component="span" sx={{ fontSize: 12 }}>{initials}</Box>
                 </Circle>
                 {may && (
                   <RemoveBadge
@@ -139,8 +140,7 @@ function userRowInitials(u: unknown): string {
   if (!isMap(u)) return 'U';
   const f = text(u['first_name']);
   const l = text(u['last_name']);
-  const s = `${f ? f[0].toUpperCase() : ''}${l ? l[0].toUpperCase() : ''}`;
-  return s || 'U';
+  return capLetters(firstLetter(f) + firstLetter(l)) || 'U';
 }
 
 export function PeoplePicker({ c, side }: { c: TaskDetailController; side: Side }) {
@@ -202,7 +202,7 @@ export function PeoplePicker({ c, side }: { c: TaskDetailController; side: Side 
                 <Circle size={40} color={palette.group}>
                   <Group sx={{ fontSize: 20 }} />
                 </Circle>
-                <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500, color: DARK }}>{text(g['name'])}</Typography>
+                <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500, color: DARK, ...oneLine }}>{text(g['name'])}</Typography>
                 {picked && <CheckCircle sx={{ color: colors.brightBlue }} />}
               </ButtonBase>
             </li>
@@ -221,7 +221,7 @@ export function PeoplePicker({ c, side }: { c: TaskDetailController; side: Side 
                 <Circle size={40} color={palette.avatar}>
                   <Box component="span" sx={{ fontSize: 14 }}>{userRowInitials(u)}</Box>
                 </Circle>
-                <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500, color: DARK }}>{fullName(u)}</Typography>
+                <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500, color: DARK, ...oneLine }}>{fullName(u)}</Typography>
                 {picked && <CheckCircle sx={{ color: colors.brightBlue }} />}
               </ButtonBase>
             </li>

@@ -20,7 +20,9 @@ import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
 import type { TaskStatus } from '@/models/TaskStatus';
 import { colors, tintOver, withOpacity } from '@/themes/colors';
+import { oneLine } from '@/themes/textFit';
 import { formatServerDate } from '@/utils/serverDateFormat';
+import { FailureView } from '@/widgets/PageStates';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { priorityBackgrounds, statusColors, statusLabels } from '@/widgets/taskDetail/detailStyles';
 import { _buildAssigneeAvatars, _getGroupInitials, showsRequestUpdate } from '@/widgets/taskDetail/taskDetailRules';
@@ -51,19 +53,20 @@ function Avatars({ t }: { t: Task }) {
   return (
     <Box aria-hidden sx={{ display: 'flex', alignItems: 'center' }}>
       {circles.map((a, i) => {
-        const extra = Math.max(0, a.initials.length - 2);
         return (
           <Box
             key={i}
+            data-testid="avatar"
             sx={{
               ml: i === 0 ? 0 : '2px',
-              width: 30 + 6 * extra,
-              height: 30 + 6 * extra,
+              flexShrink: 0,
+              width: 30,
+              height: 30,
               borderRadius: '50%',
               border: `1px solid ${colors.white}`,
               bgcolor: a.kind === 'user' ? colors.brightBlue : colors.purple,
               color: colors.white,
-              fontSize: 10 - 0.5 * extra,
+              fontSize: 10,
               fontWeight: 700,
               display: 'flex',
               alignItems: 'center',
@@ -106,9 +109,9 @@ function DueLine({ t, evenNameless = false }: { t: Task; evenNameless?: boolean 
       </Typography>
       <GroupBadges t={t} evenNameless={evenNameless} />
       <Box sx={{ flex: 1 }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0, maxWidth: '50%' }}>
         <Avatars t={t} />
-        {t.creatorName && <Typography sx={{ fontSize: 11, fontStyle: 'italic', color: colors.metaGrey }}>{`by ${t.creatorName}`}</Typography>}
+        {t.creatorName && <Typography sx={{ fontSize: 11, fontStyle: 'italic', color: colors.metaGrey, maxWidth: '100%', ...oneLine }}>{`by ${t.creatorName}`}</Typography>}
       </Box>
     </Box>
   );
@@ -158,7 +161,17 @@ function TaskRow({ c, t, remove, marker }: { c: TaskDetailController; t: Task; r
   );
 }
 
-function Panel({ header, actions, loading, empty, children }: { header: string; actions: ReactNode; loading: boolean; empty: string | null; children: ReactNode }) {
+interface PanelProps {
+  header: string;
+  actions: ReactNode;
+  loading: boolean;
+  /** The list could not be read: the failure and a retry instead of the rows or the empty text. */
+  onRetry: (() => void) | null;
+  empty: string | null;
+  children: ReactNode;
+}
+
+function Panel({ header, actions, loading, onRetry, empty, children }: PanelProps) {
   return (
     <Box sx={{ m: 2, p: 1.5, bgcolor: colors.white, border: `1px solid ${colors.border}`, borderRadius: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
@@ -169,6 +182,8 @@ function Panel({ header, actions, loading, empty, children }: { header: string; 
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
           <CircularProgress sx={{ color: colors.primary }} aria-label={header} />
         </Box>
+      ) : onRetry ? (
+        <FailureView text={AppL10n.tr('loadFailed')} onRetry={onRetry} />
       ) : empty !== null ? (
         <Typography sx={{ fontStyle: 'italic', color: colors.mutedText }}>{empty}</Typography>
       ) : (
@@ -183,8 +198,9 @@ export function SubtasksTab({ c }: { c: TaskDetailController }) {
   const may = c._canAddSubtask();
   return (
     <Panel
-      header={tr('subtasksCount', { count: c._subtasks.length })}
+      header={c._subtasksFailed ? tr('subtasks') : tr('subtasksCount', { count: c._subtasks.length })}
       loading={c._isLoadingSubtasks}
+      onRetry={c._subtasksFailed ? () => void c._loadSubtasks() : null}
       empty={c._subtasks.length === 0 ? tr('noSubtasks') : null}
       actions={
         <Button startIcon={<Add />} disabled={!may} onClick={() => c.setShowCreateSubtask()} sx={{ color: colors.brightBlue, textTransform: 'none' }}>
@@ -216,8 +232,9 @@ export function RelatedTasksTab({ c }: { c: TaskDetailController }) {
   const mayLink = c._canAddRelation();
   return (
     <Panel
-      header={tr('relatedTasksCount', { count: c._relatedTasks.length })}
+      header={c._relatedTasksFailed ? tr('relatedTasks') : tr('relatedTasksCount', { count: c._relatedTasks.length })}
       loading={c._isLoadingRelatedTasks}
+      onRetry={c._relatedTasksFailed ? () => void c._loadRelatedTasks() : null}
       empty={c._relatedTasks.length === 0 ? tr('noRelatedTasks') : null}
       actions={
         <>
