@@ -26,7 +26,9 @@ import { log } from '@/utils/log';
 import { RootSeam } from '@/utils/RootSeam';
 import { onSessionChange, sessionChanged } from '@/utils/sessionEvents';
 
-export const IS_GUEST_MODE_KEY = 'is_guest_mode';
+import { IS_GUEST_MODE_KEY } from '@/services/guestDatabasePreload';
+
+export { IS_GUEST_MODE_KEY };
 
 export const LOGIN_EXCEPTION_TEXT = 'Login failed. Please try again.';
 export const REGISTER_EXCEPTION_TEXT = 'Registration failed. Please try again.';
