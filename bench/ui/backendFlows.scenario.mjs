@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window */
 // Against the scripted backend (2,000 tasks, every answer 120 ms late): "Giriş Yap" pressed to the
 // dashboard's content; on a task's page, a comment saved and a second one saved right after it;
 // the link dialog ("İlişkilendir") from the tap to its list, and its search's first key to the

@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame */
+/* global window, document */
 // Shared by the scenarios.
 
 /** The middle figure of a list (the mean of the two middle ones for an even count). */
