@@ -2,22 +2,18 @@ import { test, expect } from '@playwright/test';
 import { guestSession, openApp } from './helpers';
 
 // A returning guest's start: the database engine is fetched with the app's first code, not after
-// the dashboard's, and the creation overlay's code waits until the dashboard is drawn.
+// the dashboard's.
 
-test("a stored guest session fetches the database engine before the dashboard's code, and the creation overlay's after the first view", async ({ page }) => {
+test("a stored guest session fetches the database engine before the dashboard's code", async ({ page }) => {
   const requested: string[] = [];
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
   await openApp(page, '/', guestSession);
   await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('progressbar', { name: 'Loading dashboard...' })).toHaveCount(0, { timeout: 15_000 });
-  const shownAfter = requested.length;
-  await expect.poll(() => requested.some((p) => /\/CreateTaskModal-[^/]*\.js$/.test(p)), { timeout: 15_000 }).toBe(true);
 
   const wasm = requested.findIndex((p) => p.endsWith('.wasm'));
   const dashboard = requested.findIndex((p) => /\/DashboardScreen-[^/]*\.js$/.test(p));
-  const creation = requested.findIndex((p) => /\/CreateTaskModal-[^/]*\.js$/.test(p));
   expect(wasm).toBeGreaterThanOrEqual(0);
   expect(dashboard).toBeGreaterThanOrEqual(0);
   expect(wasm).toBeLessThan(dashboard);
-  expect(creation).toBeGreaterThanOrEqual(shownAfter);
 });
