@@ -40,6 +40,10 @@ export interface RetryableLazy<P> {
   preload(): Promise<void>;
   /** After a failed load, the next draw loads again. */
   renew(): void;
+  /** The failure has been put on screen: the next mount in its place loads again. */
+  failureShown(): void;
+  /** At a mount: loads again if a failure shown before stands. */
+  renewShownFailure(): void;
   readonly isLoaded: boolean;
 }
 
@@ -75,6 +79,7 @@ export function retryableLazy<M, P extends object>(
   const make = () => {
     const made = {
       failed: false,
+      shown: false,
       component: lazy(() =>
         start().then(
           (component) => ({ default: component }),
@@ -100,6 +105,12 @@ export function retryableLazy<M, P extends object>(
     renew() {
       if (current.failed) current = make();
     },
+    failureShown() {
+      if (current.failed) current.shown = true;
+    },
+    renewShownFailure() {
+      if (current.shown) current = make();
+    },
     get isLoaded() {
       return isLoaded;
     },
@@ -108,25 +119,35 @@ export function retryableLazy<M, P extends object>(
 
 interface LoadFailureBoundaryProps {
   children: ReactNode;
-  /** Called before the children are drawn again. */
-  renew: () => void;
+  part: Pick<RetryableLazy<never>, 'renew' | 'failureShown' | 'renewShownFailure'>;
   renderFailure: (retry: () => void) => ReactNode;
 }
 
-/** Catches a failed code load beneath it; any other error goes on to the boundary above. */
+/**
+ * Catches a failed code load beneath it; any other error goes on to the boundary above. A failure
+ * once shown is tried again by the retry, or when the place is drawn anew (a tab opened again);
+ * not by React's own second render after the rejection, which would loop while the network is gone.
+ */
 export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { error: unknown }> {
   override state: { error: unknown } = { error: null };
+
+  constructor(props: LoadFailureBoundaryProps) {
+    super(props);
+    props.part.renewShownFailure();
+  }
 
   static getDerivedStateFromError(error: unknown): { error: unknown } {
     return { error: error ?? new Error('thrown nothing') };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    if (error instanceof CodeLoadError) log.line('LazyLoad', error.message);
+    if (!(error instanceof CodeLoadError)) return;
+    log.line('LazyLoad', error.message);
+    this.props.part.failureShown();
   }
 
   private readonly _retry = (): void => {
-    this.props.renew();
+    this.props.part.renew();
     this.setState({ error: null });
   };
 
@@ -150,7 +171,7 @@ export function lazyWithRetry<M, P extends object>(
   const part = retryableLazy(load, pick);
   function WithRetry(props: P) {
     return (
-      <LoadFailureBoundary renew={part.renew} renderFailure={(retry) => renderFailure(retry, props)}>
+      <LoadFailureBoundary part={part} renderFailure={(retry) => renderFailure(retry, props)}>
         <part.Component {...props} />
       </LoadFailureBoundary>
     );

@@ -117,7 +117,7 @@ function Hosted<P extends object>({
   renderFailure: (retry: () => void) => ReactNode;
 }) {
   return (
-    <LoadFailureBoundary renew={part.renew} renderFailure={renderFailure}>
+    <LoadFailureBoundary part={part} renderFailure={renderFailure}>
       <Suspense fallback={null}>
         <part.Component {...props} />
       </Suspense>
