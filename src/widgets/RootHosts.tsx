@@ -79,10 +79,9 @@ function useFirstScreenDrawn(): boolean {
   );
 }
 
-/** Test hook: the next root starts before its first screen again. */
-export function resetRootHostsForTests(): void {
-  firstScreenDrawn = false;
-  watching = false;
+/** The first screen has been drawn and the snack-bar and dialog hosts' code is there. */
+export function rootHostsLoaded(): boolean {
+  return firstScreenDrawn && snackbarHost.isLoaded && dialogHost.isLoaded;
 }
 
 // ---- the hosts ------------------------------------------------------------------------------
