@@ -360,6 +360,9 @@ const TaskRows = memo(function TaskRows({ tasks, deps, filtered }: { tasks: Task
   return <WindowedList items={filtered} itemKey={taskKey} renderItem={renderItem} />;
 });
 
+// Not redrawn with the search field's text.
+const DateFilterDialogLayer = memo(DateFilterDialog);
+
 const ROW_STYLE = { paddingBottom: 12 } as const;
 
 function taskKey(task: Task): number {
@@ -421,6 +424,7 @@ export function TasksScreen({ deps: given }: { deps?: TasksScreenDeps }) {
   const typed = useRef(false);
   const [dateDialog, setDateDialog] = useState(false);
   const openDateDialog = useCallback(() => setDateDialog(true), []);
+  const closeDateDialog = useCallback(() => setDateDialog(false), []);
 
   useEffect(() => {
     if (tasks.searchQuery !== '') setText(tasks.searchQuery);
@@ -460,7 +464,7 @@ export function TasksScreen({ deps: given }: { deps?: TasksScreenDeps }) {
       </Box>
       <TaskFilterOverlayLayer tasks={tasks} />
       <TaskListCreateLayer tasks={() => tasks} />
-      <DateFilterDialog tasks={tasks} open={dateDialog} onClose={() => setDateDialog(false)} />
+      <DateFilterDialogLayer tasks={tasks} open={dateDialog} onClose={closeDateDialog} />
     </Box>
   );
 }
