@@ -206,3 +206,25 @@ test('a user links two tasks and unlinks one', async ({ page }) => {
   expect(backend.keys()).toContain('DELETE tasks/7/related-tasks/20');
   await page.screenshot({ path: `${shots}/related-en.png` });
 });
+
+for (const language of ['tr', 'en'] as const) {
+  const t = language === 'tr'
+    ? { subtasks: 'Alt Görevler', failed: 'Yüklenemedi', retry: 'Tekrar Dene', empty: 'Alt görev yok' }
+    : { subtasks: 'Subtasks', failed: 'Failed to load', retry: 'Retry', empty: 'No subtasks' };
+
+  test(`a subtask list that cannot be read says so and is read again on Retry (${language})`, async ({ page }) => {
+    const backend = await scriptedBackend(page, { ...answers(), 'GET tasks/7/subtasks': { status: 500, json: { success: false, message: 'boom' } } });
+    await openDetail(page, language === 'en' ? { ...signedInSession, app_locale: 'en' } : signedInSession);
+    await page.getByRole('tab', { name: t.subtasks }).click();
+    const panel = page.getByRole('tabpanel');
+    await expect(panel.getByText(t.failed)).toBeVisible();
+    await expect(panel.getByText(t.empty)).toBeHidden();
+    await expect(panel.getByRole('heading', { name: t.subtasks, exact: true })).toBeVisible();
+    await page.screenshot({ path: `/tmp/long-names/subtasks-failed-${language}.png` });
+    await expectNoSeriousA11yViolations(page, `subtasks failed (${language})`);
+    backend.answer('GET tasks/7/subtasks', answers()['GET tasks/7/subtasks']);
+    await panel.getByRole('button', { name: t.retry }).click();
+    await expect(page.getByRole('heading', { name: `${t.subtasks} (1)` })).toBeVisible();
+    await expect(panel.getByText('Contayı değiştir')).toBeVisible();
+  });
+}

@@ -187,7 +187,7 @@ describe('GroupMember', () => {
     ['  ', ' ', '    ', ''],
     ['ayşe', 'kaya', 'ayşe kaya', 'AK'],
     ['ismet', 'inönü', 'ismet inönü', 'II'],
-    ['Mehmet  Can', 'Demir Öz', 'Mehmet  Can Demir Öz', 'MCDÖ'],
+    ['Mehmet  Can', 'Demir Öz', 'Mehmet  Can Demir Öz', 'MC'],
     ['😀x', 'Yılmaz', '😀x Yılmaz', '😀Y'],
   ])('%j %j has full name %j and initials %j', (first, last, fullName, initials) => {
     const m = member(first, last);

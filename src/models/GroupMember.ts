@@ -1,5 +1,6 @@
 // One member of a group as the members screen builds it for display; it has no JSON reader.
 import type { JsonObject } from '@/models/jsonRead';
+import { wordInitials } from '@/utils/initials';
 
 export interface GroupMemberFields {
   userId: number;
@@ -40,19 +41,9 @@ export class GroupMember {
     return `${this.firstName} ${this.lastName}`;
   }
 
-  /** First letter of every name, upper-cased without language rules (i gives I); no limit on the count. */
+  /** First letters of the first two words, upper-cased without language rules (i gives I). */
   get initials(): string {
-    const name = this.fullName.trim();
-    if (name === '') return '';
-    return (
-      name
-        .split(' ')
-        .filter((piece) => piece !== '')
-        // The first code point, so a name starting with an emoji does not leave half a surrogate pair.
-        .map((piece) => String.fromCodePoint(piece.codePointAt(0) as number))
-        .join('')
-        .toUpperCase()
-    );
+    return wordInitials(this.fullName);
   }
 
   toJson(): JsonObject {

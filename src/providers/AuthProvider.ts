@@ -27,7 +27,9 @@ import { RootSeam } from '@/utils/RootSeam';
 import { onSessionChange, sessionChanged } from '@/utils/sessionEvents';
 import { snackbar } from '@/utils/snackbar';
 
-export const IS_GUEST_MODE_KEY = 'is_guest_mode';
+import { IS_GUEST_MODE_KEY } from '@/services/guestDatabasePreload';
+
+export { IS_GUEST_MODE_KEY };
 
 export const LOGIN_EXCEPTION_TEXT = 'Login failed. Please try again.';
 export const REGISTER_EXCEPTION_TEXT = 'Registration failed. Please try again.';

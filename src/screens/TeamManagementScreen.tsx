@@ -14,6 +14,7 @@ import { useEffect } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { colors } from '@/themes/colors';
+import { clampLines } from '@/themes/textFit';
 import { getPendingAvatarColor } from '@/utils/pendingAvatarColor';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { FailureView, LetterAvatar, LoadingView } from '@/widgets/PageStates';
@@ -98,7 +99,7 @@ function UserGroupsCard({ c }: { c: TeamManagementController }) {
                 maxWidth: '100%',
               }}
             >
-              <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }}>{g.name}</Typography>
+              <Typography sx={{ fontSize: 13, ...clampLines(2) }}>{g.name}</Typography>
               {g.memberCount !== undefined && (
                 <Box
                   component="span"
@@ -147,12 +148,12 @@ function MemberRow({ c, m }: { c: TeamManagementController; m: TeamMember }) {
       <LetterAvatar
         letters={view.avatarText}
         color={getPendingAvatarColor(view.displayName)}
-        size={view.side}
-        fontSize={view.fontSize}
+        size={40}
+        fontSize={16}
         square
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 600, ...clampLines(2) }}>
           {view.displayName}
         </Typography>
         {view.lines.map((line) => (

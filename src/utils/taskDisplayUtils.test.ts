@@ -1,7 +1,6 @@
 import { Task } from '@/models/Task';
 import { taskJson, taskGroupJson } from '@test/fixtures/tasks';
 import {
-  avatarSizeFor,
   progressColor,
   taskAvatars,
   taskDisplayValues,
@@ -54,11 +53,13 @@ describe('assignee avatars', () => {
     expect(avatars.overflow).toBe(overflow);
   });
 
-  it('names a user group by its name and widens a circle by 6 for each character past two', () => {
+  it('names a user group by its name; every circle has the same size', () => {
     expect(taskAvatars([], [{ id: 1, name: 'Saha Ekibi' }]).shown[0].initials).toBe('SE');
     expect(taskAvatars([], [{ id: 1 }]).shown[0].initials).toBe('?');
-    expect(avatarSizeFor('AB')).toEqual({ diameter: 30, fontSize: 10 });
-    expect(avatarSizeFor('ABC')).toEqual({ diameter: 36, fontSize: 9.5 });
+    const long = 'Ad '.repeat(60);
+    for (const e of taskAvatars([{ first_name: long, last_name: long }], [{ id: 1, name: long }]).shown) {
+      expect(e).toMatchObject({ diameter: 30, fontSize: 10 });
+    }
   });
 });
 

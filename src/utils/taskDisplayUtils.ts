@@ -2,6 +2,7 @@
 // indicators, the due-date lines and the progress colour. The row draws them; nothing here
 // draws. Initials are upper-cased without regard to the language ("i" becomes "I").
 import type { Task } from '@/models/Task';
+import { capLetters, firstLetter, wordInitials } from '@/utils/initials';
 import { parseServerDate, toDisplayDate } from '@/utils/serverDate';
 
 /** The due and previous due dates of a row are written "dd.MM.yy HH:mm". */
@@ -16,19 +17,13 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** The first character (a whole code point, so a letter outside the BMP stays whole). */
-function firstChar(text: string): string {
-  const c = text.charCodeAt(0);
-  return c >= 0xd800 && c <= 0xdbff ? text.slice(0, 2) : text.charAt(0);
-}
-
 /** Both names: their first letters; else the e-mail's first letter; else "?". Nothing is trimmed. */
 export function taskUserInitials(user: unknown): string {
   const map = isMap(user) ? user : {};
   const first = textOf(map['first_name'] ?? map['firstName']);
   const last = textOf(map['last_name'] ?? map['lastName']);
-  if (first !== '' && last !== '') return (firstChar(first) + firstChar(last)).toUpperCase();
-  const mail = firstChar(textOf(map['email'])).toUpperCase();
+  if (first !== '' && last !== '') return capLetters(firstLetter(first) + firstLetter(last));
+  const mail = capLetters(firstLetter(textOf(map['email'])));
   return mail === '' ? '?' : mail;
 }
 
@@ -36,15 +31,13 @@ export function taskUserInitials(user: unknown): string {
 export function taskGroupInitials(name: string): string {
   if (name === '') return '?';
   const words = name.trim().split(/\s+/).filter((w) => w !== '');
-  if (words.length >= 2) return (firstChar(words[0]) + firstChar(words[1])).toUpperCase();
-  const chars = [...name];
-  return (chars.length === 1 ? chars[0] : chars[0] + chars[1]).toUpperCase();
+  return words.length >= 2 ? wordInitials(name) : capLetters(name);
 }
 
 export interface TaskAvatarEntry {
   readonly kind: 'user' | 'userGroup';
   readonly initials: string;
-  /** Across, in px: 30 for up to two characters, 6 more for each further one. */
+  /** Across, in px: the same for every entry, as none has more than two letters. */
   readonly diameter: number;
   readonly fontSize: number;
 }
@@ -56,27 +49,11 @@ export interface TaskAvatars {
   readonly overflow: number;
 }
 
-/** Length in code points. */
-function charCount(text: string): number {
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0xdc00 || c > 0xdfff || i === 0) n++;
-  }
-  return n;
-}
-
-export function avatarSizeFor(initials: string): { diameter: number; fontSize: number } {
-  const extra = Math.max(0, charCount(initials) - 2);
-  return { diameter: 30 + 6 * extra, fontSize: 10 - 0.5 * extra };
-}
-
 const NO_AVATARS: TaskAvatars = Object.freeze({ shown: Object.freeze([]) as readonly TaskAvatarEntry[], overflow: 0 });
 
 function avatarEntry(kind: 'user' | 'userGroup', map: Record<string, unknown>): TaskAvatarEntry {
   const initials = kind === 'user' ? taskUserInitials(map) : taskGroupInitials(textOf(map['name']));
-  const extra = Math.max(0, charCount(initials) - 2);
-  return { kind, initials, diameter: 30 + 6 * extra, fontSize: 10 - 0.5 * extra };
+  return { kind, initials, diameter: 30, fontSize: 10 };
 }
 
 /** Entries that are not maps are skipped. */

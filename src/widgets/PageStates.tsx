@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
+import { twoLetters } from '@/utils/initials';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 
 export function Centered({ children, label }: { children: ReactNode; label?: string }) {
@@ -77,6 +78,7 @@ export function LetterAvatar({
   return (
     <Box
       aria-hidden
+      data-testid="avatar"
       sx={{
         width: size,
         height: size,
@@ -93,7 +95,7 @@ export function LetterAvatar({
         overflow: 'hidden',
       }}
     >
-      {letters}
+      {twoLetters(letters)}
     </Box>
   );
 }

@@ -11,6 +11,7 @@ import { AppL10n } from '@/l10n/AppL10n';
 import type { GroupMember } from '@/models/GroupMember';
 import type { JsonObject } from '@/models/jsonRead';
 import { colors } from '@/themes/colors';
+import { clampLines, oneLine } from '@/themes/textFit';
 import { getPendingAvatarColor } from '@/utils/pendingAvatarColor';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
@@ -18,13 +19,14 @@ import type { GroupMembersController } from '@/screens/groupMembers/GroupMembers
 import {
   getRoleColor,
   getRoleText,
-  memberAvatarSize,
   memberCardRights,
   readPendingInvitation,
 } from '@/screens/groupMembers/groupMembersRules';
 import { Centered, FailureView, LetterAvatar, LoadingView } from '@/widgets/PageStates';
 
 const tr = AppL10n.tr;
+/** Across, in px, whatever the name. */
+const AVATAR = 36;
 
 const cardSx = {
   bgcolor: colors.white,
@@ -64,15 +66,13 @@ function MemberCard({ c, m }: { c: GroupMembersController; m: GroupMember }) {
   const creatorCard = c.isCreatorCard(m);
   const rights = memberCardRights({ isAdmin: c.isAdmin, isCreator: c.isCreator }, { self, creatorCard });
   const isAdmin = m.role === 'admin';
-  const initials = m.initials;
-  const { radius, fontSize } = memberAvatarSize(initials);
   const name = `${m.firstName} ${m.lastName}`;
   return (
     <Box role="article" aria-label={m.fullName.trim() || m.email} sx={cardSx}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <LetterAvatar letters={initials} color={colors.primary} size={radius * 2} fontSize={fontSize} />
+        <LetterAvatar letters={m.initials} color={colors.primary} size={AVATAR} fontSize={14} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 600, color: colors.text, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ fontSize: 15, fontWeight: 600, color: colors.text, ...clampLines(2) }}>
             {m.fullName}
           </Typography>
           {!m.isActive && <Deactivated />}
@@ -83,9 +83,9 @@ function MemberCard({ c, m }: { c: GroupMembersController; m: GroupMember }) {
           <RoleChip label={getRoleText(m.role)} color={getRoleColor(m.role)} />
         )}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, pl: `${radius * 2 + 12}px` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, pl: `${AVATAR + 12}px` }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, color: colors.mutedText, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ fontSize: 13, color: colors.mutedText, ...oneLine }}>
             {m.email}
           </Typography>
           {!m.isActive && <Deactivated />}
@@ -150,17 +150,17 @@ function InvitationRow({ row }: { row: JsonObject }) {
         square
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 600, color: colors.text, overflowWrap: 'anywhere' }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 600, color: colors.text, ...clampLines(2) }}>
           {inv.displayName}
         </Typography>
         {inv.showEmail && (
-          <Typography sx={{ fontSize: 12, color: colors.mutedText, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ fontSize: 12, color: colors.mutedText, ...oneLine }}>
             {inv.email}
           </Typography>
         )}
         {inv.inviterName !== null && (
           <Typography
-            sx={{ fontSize: 12, color: colors.mutedText }}
+            sx={{ fontSize: 12, color: colors.mutedText, ...oneLine }}
           >{`Davet: ${inv.inviterName}`}</Typography>
         )}
         <Typography

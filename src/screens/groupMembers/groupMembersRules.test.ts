@@ -3,7 +3,6 @@ import {
   communityId,
   getRoleColor,
   getRoleText,
-  memberAvatarSize,
   memberCardRights,
   memberIsActive,
   readGroupMember,
@@ -92,15 +91,6 @@ describe('rights on a member card', () => {
       '#17A2B8',
       '#6C757D',
     ]);
-  });
-
-  it.each([
-    ['AK', 18, 14],
-    ['', 18, 14],
-    ['ABC', 22, 13.5],
-    ['ABCDE', 30, 12.5],
-  ])('an avatar of initials %j has radius %i and font %d', (initials, radius, fontSize) => {
-    expect(memberAvatarSize(initials)).toEqual({ radius, fontSize });
   });
 });
 

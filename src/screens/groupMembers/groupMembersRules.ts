@@ -98,13 +98,6 @@ export function getRoleColor(role: string): string {
   return r === 'creator' ? colors.teal : r === 'admin' ? colors.warning : colors.mutedText;
 }
 
-/** Radius and font size of a member's round avatar: it grows with more than two initials. */
-export function memberAvatarSize(initials: string): { radius: number; fontSize: number } {
-  const n = Array.from(initials).length;
-  if (n <= 2) return { radius: 18, fontSize: 14 };
-  return { radius: 18 + (n - 2) * 4, fontSize: 14 - (n - 2) * 0.5 };
-}
-
 export interface PendingInvitation {
   email: string;
   displayName: string;

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
+import { clampLines, oneLine } from '@/themes/textFit';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PageOverlay } from '@/widgets/PageOverlay';
 import { InviteSearchField } from '@/screens/members/InviteSearchField';
@@ -58,9 +59,9 @@ export function InviteOverlay({ c }: { c: TeamManagementController }) {
                     sx={{ width: '100%', display: 'block', textAlign: 'left', py: 1, px: 0.5 }}
                   >
                     <Typography
-                      sx={{ fontSize: 14, overflowWrap: 'anywhere' }}
+                      sx={{ fontSize: 14, ...clampLines(2) }}
                     >{`${u.firstName} ${u.lastName}`}</Typography>
-                    <Typography sx={{ fontSize: 12, color: colors.mutedText, overflowWrap: 'anywhere' }}>
+                    <Typography sx={{ fontSize: 12, color: colors.mutedText, ...oneLine }}>
                       {u.email}
                     </Typography>
                   </ButtonBase>

@@ -66,11 +66,9 @@ describe('a member row', () => {
     });
   });
 
-  it('with three words gets three letters on a larger square', () => {
+  it('with three words gets the first two letters', () => {
     expect(memberRowView(m('Ali Rıza', 'Kaya'))).toMatchObject({
-      avatarText: 'ARK',
-      side: 46,
-      fontSize: 15.5,
+      avatarText: 'AR',
       lines: [],
     });
     expect(getInitials(' a  b ')).toBe('AB');

@@ -1,6 +1,7 @@
 // The team and its members as the My Team page reads them. Every key is read and its type tested,
 // though only a few are kept: an answer of another shape fails the load rather than show half a row.
 import { JsonReadError, isJsonObject, kindOf, type JsonObject } from '@/models/jsonRead';
+import { capLetters, wordInitials } from '@/utils/initials';
 import { isInt } from '@/utils/strictInt';
 
 export class Team {
@@ -83,22 +84,14 @@ export function readTeamMember(value: unknown): TeamMember {
   );
 }
 
-/** First letters of the words, split on single spaces; every word counts. */
+/** First letters of the first two words. */
 export function getInitials(text: string): string {
-  return text
-    .split(' ')
-    .filter((piece) => piece !== '')
-    .map((piece) => String.fromCodePoint(piece.codePointAt(0) as number))
-    .join('')
-    .toUpperCase();
+  return wordInitials(text);
 }
 
 export interface MemberRowView {
   displayName: string;
   avatarText: string;
-  /** Side of the square avatar and its font size. */
-  side: number;
-  fontSize: number;
   lines: ('awaitingApprovalStatus' | 'registrationPending' | 'deactivatedUser')[];
 }
 
@@ -107,8 +100,7 @@ export function memberRowView(m: TeamMember): MemberRowView {
   const displayName = hasNames ? `${m.firstName} ${m.lastName}` : m.email;
   const avatarText = hasNames
     ? getInitials(displayName)
-    : Array.from(m.email).slice(0, 2).join('').toUpperCase();
-  const n = Array.from(avatarText).length;
+    : capLetters(m.email);
   const lines: MemberRowView['lines'] = [];
   if (m.status === 'pending') lines.push('awaitingApprovalStatus');
   if (m.status === 'accepted' && !hasNames) lines.push('registrationPending');
@@ -116,8 +108,6 @@ export function memberRowView(m: TeamMember): MemberRowView {
   return {
     displayName,
     avatarText,
-    side: n <= 2 ? 40 : 40 + 6 * (n - 2),
-    fontSize: n <= 2 ? 16 : 16 - 0.5 * (n - 2),
     lines,
   };
 }

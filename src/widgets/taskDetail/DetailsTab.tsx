@@ -9,6 +9,7 @@ import SubdirectoryArrowRight from '@mui/icons-material/SubdirectoryArrowRight';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors, withOpacity } from '@/themes/colors';
+import { clampLines } from '@/themes/textFit';
 import { toDisplayDate } from '@/utils/serverDate';
 import { formatDate, formatServerDate } from '@/utils/serverDateFormat';
 import { DictationTextField } from '@/widgets/DictationTextField';
@@ -262,9 +263,9 @@ function CreatedRow({ c }: { c: TaskDetailController }) {
           {formatServerDate(task.createdAt, 'dd.MM.yyyy') ?? task.createdAt}
         </Typography>
       </Box>
-      <Box sx={{ flex: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
         <Caption>Created by</Caption>
-        <Typography sx={{ color: colors.mutedText, fontSize: 14 }}>{creator}</Typography>
+        <Typography sx={{ color: colors.mutedText, fontSize: 14, ...clampLines(2) }}>{creator}</Typography>
       </Box>
     </Box>
   );

@@ -10,11 +10,14 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
+import { clampLines, oneLine } from '@/themes/textFit';
 import { parseServerDate, toDisplayDate } from '@/utils/serverDate';
 import { formatDate, formatServerDate } from '@/utils/serverDateFormat';
 import { DictationTextField } from '@/widgets/DictationTextField';
+import { FailureView } from '@/widgets/PageStates';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { _getHistoryText, commentAuthor, historyAuthor, isEditableComment, sortNewestFirst, type EntryMap } from '@/widgets/taskDetail/taskDetailRules';
+import { useSnackbarClearance } from '@/widgets/useSnackbarClearance';
 
 function Pencil({ c, e }: { c: TaskDetailController; e: EntryMap }) {
   if (!isEditableComment(e, c.options.currentUser, c._canEditField('update_text'))) return null;
@@ -83,8 +86,8 @@ export function CommentsBlock({ c }: { c: TaskDetailController }) {
         {comments.map((e, i) => (
           <Box key={entryKey(e, i)} sx={{ p: 1.5, borderRadius: '8px', bgcolor: colors.commentGreen, border: `1px solid ${colors.commentGreenBorder}` }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mb: 0.5 }}>
-              <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{commentAuthor(e) ?? AppL10n.tr('unknownUser')}</Typography>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <Typography sx={{ fontSize: 13, fontWeight: 700, ...oneLine }}>{commentAuthor(e) ?? AppL10n.tr('unknownUser')}</Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
                 <Typography sx={{ fontSize: 12, color: colors.mutedText }}>
                   {formatDate(entryDate(e, now), 'dd.MM.yyyy HH:mm')}
                 </Typography>
@@ -107,6 +110,7 @@ export function HistoryTab({ c }: { c: TaskDetailController }) {
       </Box>
     );
   }
+  if (c._historyFailed) return <FailureView text={AppL10n.tr('loadFailed')} onRetry={() => void c._loadTaskHistory()} />;
   if (c._taskHistory.length === 0) {
     return <Typography sx={{ p: 3, textAlign: 'center', color: colors.mutedText }}>No updates available</Typography>;
   }
@@ -128,7 +132,7 @@ export function HistoryTab({ c }: { c: TaskDetailController }) {
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontSize: 14, color: colors.text, overflowWrap: 'anywhere' }}>{_getHistoryText(e, _formatDateOnly)}</Typography>
               {author && (
-                <Typography sx={{ fontSize: 12, color: colors.mutedText, fontStyle: 'italic' }}>{`by ${author}`}</Typography>
+                <Typography sx={{ fontSize: 12, color: colors.mutedText, fontStyle: 'italic', ...clampLines(2) }}>{`by ${author}`}</Typography>
               )}
             </Box>
             <Pencil c={c} e={e} />
@@ -141,8 +145,11 @@ export function HistoryTab({ c }: { c: TaskDetailController }) {
 
 export function EditCommentSheet({ c }: { c: TaskDetailController }) {
   const busy = c._isUpdatingComment;
+  // The whole sheet: a message over its field would hide what the user is fixing.
+  const keepClearOfSnackbar = useSnackbarClearance();
   return (
     <Box
+      ref={keepClearOfSnackbar}
       role="dialog"
       aria-label="Edit Comment"
       sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}

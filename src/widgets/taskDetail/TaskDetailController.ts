@@ -132,10 +132,14 @@ export class TaskDetailController extends ChangeNotifier {
   _parentTaskNo: string | null = null;
   _taskHistory: EntryMap[] = [];
   _isLoadingHistory = false;
+  /** The last read of the list failed: its tab shows the failure, never the empty text. */
+  _historyFailed = false;
   _subtasks: Task[] = [];
   _isLoadingSubtasks = false;
+  _subtasksFailed = false;
   _relatedTasks: Task[] = [];
   _isLoadingRelatedTasks = false;
+  _relatedTasksFailed = false;
   _updateText = '';
   _isEditingTitle = false;
   _isEditingDescription = false;
@@ -640,10 +644,16 @@ export class TaskDetailController extends ChangeNotifier {
     const task = this.task;
     if (!task || (await this._isGuest())) return;
     this._isLoadingHistory = true;
+    this._historyFailed = false;
     this._redraw();
     try {
       const res = await this._deps.api.getTaskUpdates(task.id);
-      if (!this.isShown || !res.success) return;
+      if (!this.isShown) return;
+      if (!res.success) {
+        this._historyFailed = true;
+        log.line(TAG, `Task history loading failed: ${res.message ?? res.error ?? ''}`);
+        return;
+      }
       const c = this._creator;
       const created: EntryMap = {
         created_at: task.createdAt,
@@ -663,6 +673,7 @@ export class TaskDetailController extends ChangeNotifier {
       }
       this._taskHistory = sortNewestFirst(list, this._deps.now().getTime());
     } catch (e) {
+      this._historyFailed = true;
       log.line(TAG, `Error loading task history: ${log.errorText(e)}`);
     } finally {
       if (this.isShown) {
@@ -690,13 +701,18 @@ export class TaskDetailController extends ChangeNotifier {
     const task = this.task;
     if (!task || (await this._isGuest())) return;
     this._isLoadingSubtasks = true;
+    this._subtasksFailed = false;
     this._redraw();
     try {
       const res = await this._deps.api.getSubtasks(task.id);
       if (!this.isShown) return;
       if (res.success) this._subtasks = [...(res.data ?? [])];
-      else log.line(TAG, `Subtask loading failed: ${res.message ?? res.error ?? ''}`);
+      else {
+        this._subtasksFailed = true;
+        log.line(TAG, `Subtask loading failed: ${res.message ?? res.error ?? ''}`);
+      }
     } catch (e) {
+      this._subtasksFailed = true;
       log.line(TAG, `Error loading subtasks: ${log.errorText(e)}`);
     } finally {
       if (this.isShown) {
@@ -710,6 +726,7 @@ export class TaskDetailController extends ChangeNotifier {
     const task = this.task;
     if (!task || (await this._isGuest())) return;
     this._isLoadingRelatedTasks = true;
+    this._relatedTasksFailed = false;
     this._redraw();
     try {
       const res = await this._deps.api.getRelatedTasks(task.id);
@@ -726,8 +743,12 @@ export class TaskDetailController extends ChangeNotifier {
           unique.push(t);
         }
         this._relatedTasks = unique;
-      } else log.line(TAG, `Related tasks loading failed: ${res.message ?? res.error ?? ''}`);
+      } else {
+        this._relatedTasksFailed = true;
+        log.line(TAG, `Related tasks loading failed: ${res.message ?? res.error ?? ''}`);
+      }
     } catch (e) {
+      this._relatedTasksFailed = true;
       log.line(TAG, `Error loading related tasks: ${log.errorText(e)}`);
     } finally {
       if (this.isShown) {

@@ -40,7 +40,7 @@ describe('people rules', () => {
   });
 
   it.each([
-    [{ first_name: 'x y', last_name: 'z' }, 'XYZ', 'XYZ'],
+    [{ first_name: 'x y', last_name: 'z' }, 'XY', 'XY'],
     [{}, '', 'U'],
     ['nope', '', 'U'],
     [{ first_name: 'ayşe' }, 'A', 'A'],

@@ -6,6 +6,7 @@ import type { Task } from '@/models/Task';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import type { User } from '@/models/User';
+import { wordInitials } from '@/utils/initials';
 import { compareCodeUnits, simpleLowerCase as simpleLower } from '@/utils/textCompare';
 import { parseServerDate, toInstant, toIsoString, type ServerDate } from '@/utils/serverDate';
 import { isInt } from '@/utils/strictInt';
@@ -449,16 +450,10 @@ function nameText(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-/** Initials of a section chip: every word's first letter, no limit, none for a nameless user. */
+/** Initials of a section chip: the first letters of the first two words, none for a nameless user. */
 export function sectionInitials(user: unknown): string {
   if (!isMap(user)) return '';
-  const joined = `${nameText(user['first_name'])} ${nameText(user['last_name'])}`.trim();
-  return joined
-    .split(' ')
-    .filter((w) => w !== '')
-    .map((w) => w[0])
-    .join('')
-    .toUpperCase();
+  return wordInitials(`${nameText(user['first_name'])} ${nameText(user['last_name'])}`);
 }
 
 export function _getUserInitials(user: unknown): string {
@@ -469,13 +464,8 @@ export function _getUserInitials(user: unknown): string {
 }
 
 export function _getGroupInitials(name: string): string {
-  if (name === '') return '??';
-  const letters = name
-    .split(' ')
-    .map((w) => w[0] ?? '')
-    .join('');
-  if (letters === '') return '??';
-  return [...letters].slice(0, 2).join('').toUpperCase();
+  const letters = wordInitials(name);
+  return letters === '' ? '??' : letters;
 }
 
 /** Two people entries are the same user when their ids are exactly equal (7 is not "7"). */

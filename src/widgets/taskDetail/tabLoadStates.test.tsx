@@ -1,0 +1,89 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { taskJson } from '@test/fixtures/tasks';
+import { api, http, HttpResponse, json, server } from '@test/msw';
+import { AppL10n } from '@/l10n/AppL10n';
+import { Task } from '@/models/Task';
+import { User } from '@/models/User';
+import { ApiService } from '@/services/ApiService';
+import { snackbar } from '@/utils/snackbar';
+import { TaskDetailModal } from '@/widgets/TaskDetailModal';
+import type { TaskDetailDeps } from '@/widgets/taskDetail/taskDetailDeps';
+
+const me = new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' });
+const noop = () => {};
+
+const deps: TaskDetailDeps = {
+  api: ApiService.instance,
+  guest: { isGuestMode: async () => false, checkGuestModeAndShowDialog: async () => false },
+  snackbar,
+  dismissKeyboard: noop,
+  now: () => new Date(Date.UTC(2030, 2, 10, 10)),
+  showDialog: async () => undefined,
+  pushPage: async () => undefined,
+};
+
+type Tab = 'History' | 'Subtasks' | 'Related Tasks';
+
+const failures: [string, () => Response][] = [
+  ['a 500', () => json({ success: false, message: 'boom' }, 500)],
+  ['"success": false', () => json({ success: false })],
+  ['no answer', () => HttpResponse.error()],
+];
+
+/** One tab's list answers with `failure` until `healed`; the other lists answer at once. */
+function backend(tab: Tab, failure: () => Response) {
+  const state = { healed: false };
+  const answer = (own: Tab, good: () => Response) => () => (own === tab && !state.healed ? failure() : good());
+  server.use(
+    http.get(api('tasks/42/edit-rules'), () => json({ success: true, permissions: {} })),
+    http.get(api('tasks/42/status-rules'), () => json({ success: true, transitions: [] })),
+    http.get(api('groups/3/members'), () => json({ success: true, members: [] })),
+    http.get(api('groups/3/user-groups'), () => json({ success: true, data: [] })),
+    http.get(
+      api('tasks/42/updates'),
+      answer('History', () =>
+        json({ success: true, updates: [{ id: 1, update_type: 'comment', update_text: 'Looked at it', created_at: '2030-03-09 10:00:00' }] }),
+      ),
+    ),
+    http.get(api('tasks/42/subtasks'), answer('Subtasks', () => json({ success: true, subtasks: [taskJson({ id: 50, title: 'Child task' })] }))),
+    http.get(api('tasks/42/related-tasks'), answer('Related Tasks', () => json({ success: true, related_tasks: [taskJson({ id: 60, title: 'Sibling task' })] }))),
+  );
+  return state;
+}
+
+const shownAfterRetry: Record<Tab, string> = { History: 'Looked at it', Subtasks: 'Child task', 'Related Tasks': 'Sibling task' };
+const emptyTexts = ['No updates available', 'No subtasks', 'No related tasks'];
+
+describe('a list tab whose read fails', () => {
+  it.each((['History', 'Subtasks', 'Related Tasks'] as Tab[]).flatMap((tab) => failures.map(([name, f]) => [tab, name, f] as const)))(
+    '%s answered with %s says so and reads again on Retry',
+    async (tab, _name, failure) => {
+      AppL10n.setLanguageCode('en');
+      const state = backend(tab, failure);
+      render(<TaskDetailModal task={Task.fromJson(taskJson({ id: 42, group_id: 3 }))} currentUser={me} onClose={noop} onTaskUpdated={noop} deps={deps} />);
+      await userEvent.click(screen.getByRole('tab', { name: tab }));
+      const panel = screen.getByRole('tabpanel');
+      await within(panel).findByText('Failed to load');
+      for (const t of emptyTexts) expect(within(panel).queryByText(t)).not.toBeInTheDocument();
+      // No count is claimed for a list that was never read.
+      expect(within(panel).queryByText(/\(0\)/)).not.toBeInTheDocument();
+      state.healed = true;
+      await userEvent.click(within(panel).getByRole('button', { name: 'Retry' }));
+      await within(panel).findByText(shownAfterRetry[tab]);
+      expect(within(panel).queryByText('Failed to load')).not.toBeInTheDocument();
+    },
+  );
+
+  it('the failure is in Turkish when the language is Turkish', async () => {
+    AppL10n.setLanguageCode('tr');
+    backend('Subtasks', () => json({ success: false }, 500));
+    render(<TaskDetailModal task={Task.fromJson(taskJson({ id: 42, group_id: 3 }))} currentUser={me} onClose={noop} onTaskUpdated={noop} deps={deps} />);
+    await userEvent.click(screen.getByRole('tab', { name: 'Alt Görevler' }));
+    const panel = screen.getByRole('tabpanel');
+    await within(panel).findByText('Yüklenemedi');
+    expect(within(panel).getByRole('button', { name: 'Tekrar Dene' })).toBeInTheDocument();
+    expect(within(panel).queryByText('Alt görev yok')).not.toBeInTheDocument();
+  });
+});
