@@ -28,7 +28,6 @@ import {
   deriveAssignees,
   initialTaskStatus,
   needsStatusRules,
-  readTransferCandidates,
   sortByDueDate,
 } from '@/screens/groupDetail/groupDetailRules';
 import { colors } from '@/themes/colors';
@@ -653,8 +652,7 @@ export class GroupDetailController extends ChangeNotifier {
       this._snack(res.message || GROUP_TEXTS.candidatesFailed);
       return;
     }
-    const body = isJsonObject(res.data) ? res.data : {};
-    const candidates = readTransferCandidates(body['users']);
+    const candidates = res.data ?? [];
     if (candidates.length === 0) {
       this._snack(GROUP_TEXTS.noCandidates, AMBER);
       return;

@@ -35,7 +35,7 @@ function setup(options: { guest?: boolean; api?: Partial<Record<keyof GroupMembe
     getGroupDetails: ok(detailsBody()),
     removeMemberFromGroup: ok(),
     updateMemberRole: ok(),
-    getAvailableUsers: ok({ success: true, users: [] }),
+    getAvailableUsers: ok([]),
     searchUsers: ok([]),
     addMemberToGroup: ok(),
     inviteMemberToGroup: ok(new GroupInvite(null)),

@@ -382,8 +382,7 @@ export class GroupMembersController extends ChangeNotifier {
         const res = await this.deps.api.getAvailableUsers(this.groupId);
         if (this.isDisposed) return;
         if (res.success) {
-          const body = isJsonObject(res.data) ? res.data : {};
-          this._availableUsers = listOf(body, 'users').map((row) => User.fromJson(row));
+          this._availableUsers = res.data ?? [];
         } else {
           const text = firstText(res.error, res.message);
           if (text !== '') this.deps.snackbar.error(text);
