@@ -8,6 +8,7 @@
 //
 // A guest sends nothing: the tasks come from the guest database, the guest counts as the group's
 // administrator and creator, and the transfer shows the registration dialog.
+import type { GroupStatistics } from '@/models/GroupStatistics';
 import { isJsonObject, type JsonObject } from '@/models/jsonRead';
 import { User } from '@/models/User';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
@@ -83,7 +84,7 @@ export class GroupDetailController extends ChangeNotifier {
   _availableAssigneeGroups: readonly JsonObject[] = [];
   _selectedTabIndex = 0;
   _showCreateTaskModal = false;
-  _statistics: JsonObject | null = null;
+  _statistics: GroupStatistics | null = null;
   _isLoadingStatistics = false;
   _statisticsDays = 30;
 

@@ -1,5 +1,6 @@
 import { ApiResponse } from '@/models/ApiResponse';
 import { Group } from '@/models/Group';
+import { GroupStatistics } from '@/models/GroupStatistics';
 import { Task } from '@/models/Task';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
@@ -496,8 +497,8 @@ describe('getGroupStatistics', () => {
     [
       'a success',
       200,
-      { success: true, data: { total: 3 }, message: 'ok' },
-      { success: true, data: { total: 3 }, message: 'ok' },
+      { success: true, data: { summary: { total_tasks: 3 } }, message: 'ok' },
+      { success: true, data: GroupStatistics.fromJson({ summary: { total_tasks: 3 } }), message: 'ok' },
     ],
     ['data null fails the call', 200, { success: true, data: null }, { success: false, data: undefined }],
     ['a text flag is no success', 200, { success: 'true', message: 'M' }, { success: false, error: 'M' }],

@@ -6,6 +6,7 @@ import type { ApiService } from '@/services/ApiService';
 import { _jsonApiOptions } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
 import { Group } from '@/models/Group';
+import { GroupStatistics } from '@/models/GroupStatistics';
 import { Task } from '@/models/Task';
 import { readTransferCandidates, type TransferCandidate } from '@/models/TransferCandidate';
 import { User } from '@/models/User';
@@ -30,7 +31,7 @@ declare module '@/services/ApiService' {
     getAvailableUsers(groupId: number): Promise<ApiResponse<User[]>>;
     getUserGroupsForTaskGroup(groupId: number): Promise<ApiResponse<UserGroup[]>>;
     searchUsers(groupId: number, query: string): Promise<ApiResponse<User[]>>;
-    getGroupStatistics(groupId: number, days: number): Promise<ApiResponse<JsonObject>>;
+    getGroupStatistics(groupId: number, days: number): Promise<ApiResponse<GroupStatistics>>;
     getGroupCommunities(groupId: number): Promise<ApiResponse<JsonObject>>;
     getOwnershipTransferCandidates(groupId: number): Promise<ApiResponse<TransferCandidate[]>>;
     getUserGroupUserIds(userGroupId: number): Promise<ApiResponse<number[]>>;
@@ -237,19 +238,19 @@ export function installGroupEndpoints(proto: ApiService): void {
   };
 
   proto.getGroupStatistics = function (this: ApiService, groupId: number, days: number) {
-    const bad = this._checkIds<JsonObject>(groupId);
+    const bad = this._checkIds<GroupStatistics>(groupId);
     if (bad) return Promise.resolve(bad);
     // The tab is offered to the administrator only, but the server decides: its refusal is marked.
     return adminGuard(this, async () => {
       const res = await this._send('GET', `groups/${groupId}/statistics`, { query: { days } });
       const body = answerKeys.object(res.data);
       if (body['success'] !== true) {
-        return ApiResponse.fail<JsonObject>(text(body, 'message') ?? GROUP_STATISTICS_FAILED);
+        return ApiResponse.fail<GroupStatistics>(text(body, 'message') ?? GROUP_STATISTICS_FAILED);
       }
       const data = body['data'];
       if (!isJsonObject(data))
         throw new AnswerShapeError('Unexpected server response: statistics "data" must be an object');
-      return ApiResponse.ok<JsonObject>(data, text(body, 'message'));
+      return ApiResponse.ok(GroupStatistics.fromJson(data), text(body, 'message'));
     });
   };
 
