@@ -37,7 +37,8 @@ import {
   type EmployeeManagementDeps,
   type EmployeeTab,
 } from '@/screens/employees/EmployeeManagementController';
-import { getCompletionRate, type Employee, type PendingRequest } from '@/screens/employees/employeeRecords';
+import type { Employee, PendingRequest } from '@/models/Employee';
+import { getCompletionRate } from '@/screens/employees/completionRate';
 
 const PRIMARY = '#3498DB';
 const INFO = colors.info;

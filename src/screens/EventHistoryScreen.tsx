@@ -18,7 +18,7 @@ import { usePageController } from '@/screens/auth/usePageController';
 import { Centered, FailureView } from '@/screens/organisation/CenteredMessage';
 import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
-import type { Event } from '@/screens/events/Event';
+import type { Event } from '@/models/Event';
 import {
   EventHistoryController,
   LOAD_EVENTS_FAILED,

@@ -31,15 +31,8 @@ import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
 import { useSwipeTabs } from '@/screens/organisation/useSwipeTabs';
 import { HelpSupportController, type HelpSupportDeps } from '@/screens/support/HelpSupportController';
-import {
-  requestStatus,
-  requestText,
-  requestType,
-  statusLabel,
-  typeLabel,
-  type SupportRequest,
-  type SupportType,
-} from '@/screens/support/supportRequest';
+import type { SupportRequest, SupportType } from '@/models/SupportRequest';
+import { statusLabel, typeLabel } from '@/screens/support/supportDisplay';
 
 const tr = AppL10n.tr;
 
@@ -89,8 +82,8 @@ function Chip({ text, color, icon: Icon }: { text: string; color: string; icon?:
 }
 
 function RequestCard({ c, request }: { c: HelpSupportController; request: SupportRequest }) {
-  const type = requestType(request);
-  const status = requestStatus(request);
+  const type = request.type;
+  const status = request.status;
   const look = statusLooks[status] ?? unknownStatus;
   return (
     <Paper component="li" sx={{ ...cardSx, listStyle: 'none' }}>
@@ -99,7 +92,7 @@ function RequestCard({ c, request }: { c: HelpSupportController; request: Suppor
         <Chip text={statusLabel(status)} color={look.color} icon={look.icon} />
       </Box>
       <Typography sx={{ fontWeight: 700, color: colors.text, overflowWrap: 'anywhere' }}>
-        {requestText(request, 'subject')}
+        {request.subject}
       </Typography>
       <Typography
         variant="bodyMedium"
@@ -109,10 +102,10 @@ function RequestCard({ c, request }: { c: HelpSupportController; request: Suppor
           ...lineClamp(3),
         }}
       >
-        {requestText(request, 'message')}
+        {request.message}
       </Typography>
       <Typography variant="bodySmall" sx={{ color: colors.hintText, mt: 1 }}>
-        {`${tr('submitted')}: ${c.formatDate(requestText(request, 'created_at'))}`}
+        {`${tr('submitted')}: ${c.formatDate(request.createdAt)}`}
       </Typography>
     </Paper>
   );
