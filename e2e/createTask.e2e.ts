@@ -176,6 +176,27 @@ test('the overlay reads in English', async ({ page }) => {
   await page.screenshot({ path: `${shots}/date-picker-en.png` });
 });
 
+test('a project name typed with no pause between keys, and with a composed word, stays in order', async ({ page }) => {
+  await scriptedBackend(page, { ...answers, 'GET tasks/milestone-projects': { json: { success: true, data: [] } } });
+  await openOverlay(page, signedInSession);
+  await page.getByRole('switch', { name: 'Kilometre taşı görevi' }).check();
+  const project = page.getByRole('textbox', { name: 'Proje' });
+  await project.click();
+  await page.keyboard.type('v1-x', { delay: 0 });
+  await expect(project).toHaveValue('V1-X');
+
+  // Back to after "V1", then a word composed as a phone's keyboard does, then plain keys again.
+  for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowLeft');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'r', selectionStart: 1, selectionEnd: 1 });
+  await cdp.send('Input.imeSetComposition', { text: 'rc', selectionStart: 2, selectionEnd: 2 });
+  await expect(project).toHaveValue('V1rc-X');
+  await cdp.send('Input.insertText', { text: 'rc' });
+  await page.keyboard.type('.2', { delay: 0 });
+  await expect(project).toHaveValue('V1RC.2-X');
+  expect(await project.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([6, 6]);
+});
+
 const parentRow = {
   id: 90,
   task_no: 'T-90',

@@ -277,3 +277,35 @@ for (const language of ['tr', 'en'] as const) {
     await expect(page.getByRole('button', { name: t.one })).toHaveCount(2);
   });
 }
+
+for (const language of ['tr', 'en'] as const) {
+  const t =
+    language === 'tr'
+      ? { all: 'Tüm Topluluklar', title: 'Topluluk', none: 'Katalogda henüz topluluk yok' }
+      : { all: 'All Communities', title: 'Community', none: 'No communities in catalog yet' };
+  const prefs = language === 'en' ? { ...signedInSession, app_locale: 'en' } : signedInSession;
+
+  test(`the community sheet with an empty catalogue closes with its own "Kapat" button (${language})`, async ({ page }) => {
+    await scriptedBackend(page, {
+      'GET groups/5': { json: { success: true, user_role: 'member', group: { id: 5, creator_id: 99 } } },
+      'GET groups/5/tasks': { json: { success: true, tasks: [task(51, 'Pompa bakımı')] } },
+      'GET groups/5/communities': { json: { success: true, communities: [] } },
+    });
+    await openApp(page, '/group/5?groupName=Mobil&isSelfGroup=false', prefs);
+    await expect(page.getByText('Pompa bakımı')).toBeVisible();
+
+    await page.getByRole('toolbar').getByRole('button', { name: t.all }).click();
+    const sheet = page.getByRole('dialog', { name: t.title });
+    await expect(sheet.getByText(t.none)).toBeVisible();
+    await expect(sheet.getByRole('checkbox', { name: t.all })).toBeChecked();
+    await expect(sheet.getByRole('button', { name: 'Done' })).toHaveCount(0);
+    const close = sheet.getByRole('button', { name: 'Kapat', exact: true });
+    // Across the card's content, 20 px in from each side.
+    const [card, button] = [await sheet.boundingBox(), await close.boundingBox()];
+    expect(button!.width).toBeCloseTo(card!.width - 40, 0);
+    await shot(page, `group-community-sheet-${language}`);
+    await close.click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('Pompa bakımı')).toBeVisible();
+  });
+}

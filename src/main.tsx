@@ -1,9 +1,15 @@
 // The start-up runs in stages, each in a task of its own: evaluating the whole bundle at once
 // holds a slow phone's main thread for a few hundred milliseconds. The libraries come first, one
 // by one, then the app itself, which builds its router, its theme and its first screen in turn.
+// A stored guest session's database engine is fetched alongside from the first moment.
 import { nextTask } from '@/utils/nextTask';
 
 async function boot(): Promise<void> {
+  // Its failure costs only the head start: the first opening loads the engine itself.
+  void import('@/services/guestDatabasePreload').then(
+    (m) => m.preloadForStoredGuest(),
+    () => undefined,
+  );
   await import('react-dom/client');
   await nextTask();
   await import('@/themes/AppTheme');

@@ -77,17 +77,38 @@ export async function launchPlainChromium(executablePath) {
     };
   }
 
+  const exited = new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', resolve);
+  });
+
+  // The profile is deleted only once the browser has exited: a Chromium still writing to it makes
+  // the delete fail (ENOTEMPTY) on a loaded machine. A delete that fails anyway costs a temporary
+  // folder, never the figures.
   async function close() {
-    try {
-      await send('Browser.close');
-    } catch {
-      /* already gone */
+    const closing = send('Browser.close').catch(() => undefined);
+    const gone = await Promise.race([
+      exited.then(() => true),
+      new Promise((r) => setTimeout(() => r(false), 10_000)),
+    ]);
+    void closing;
+    if (!gone) {
+      child.kill('SIGKILL');
+      await exited;
     }
-    child.kill('SIGKILL');
-    rmSync(profile, { recursive: true, force: true });
+    removeProfile(profile);
   }
 
   return { newPage, close };
+}
+
+/** Deletes a browser profile, trying again a few times; a failure is reported, never thrown. */
+export function removeProfile(dir) {
+  try {
+    rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  } catch (error) {
+    console.warn(`bench:ui: browser profile ${dir} left behind (${error.code ?? error.message})`);
+  }
 }
 
 const encode = (value) => Buffer.from(JSON.stringify(value)).toString('base64');

@@ -14,10 +14,10 @@ function localDay(offset) {
   return `${d.toISOString().slice(0, 10)} 10:00:00`;
 }
 
-export function tasks() {
+export function tasks(count = TASKS) {
   const words = ['pompa', 'rapor', 'bakım', 'vana', 'sayaç', 'depo', 'kablo', 'filtre'];
   const out = [];
-  for (let i = 1; i <= TASKS; i++) {
+  for (let i = 1; i <= count; i++) {
     out.push({
       id: i,
       task_no: `T-${i}`,
@@ -76,8 +76,13 @@ export function prepare(session) {
   // Long tasks, as the shared watcher lists them (an init script is one function, so it is inlined).
   const longTasks = [];
   window.__longTasks = longTasks;
+  // With their start as well, for the figures that count only those after some moment.
+  window.__longTaskSpans = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(Math.round(entry.duration));
+    for (const entry of list.getEntries()) {
+      longTasks.push(Math.round(entry.duration));
+      window.__longTaskSpans.push({ start: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });
 }
 

@@ -27,7 +27,9 @@ import { RootSeam } from '@/utils/RootSeam';
 import { onSessionChange, sessionChanged } from '@/utils/sessionEvents';
 import { snackbar } from '@/utils/snackbar';
 
-export const IS_GUEST_MODE_KEY = 'is_guest_mode';
+import { IS_GUEST_MODE_KEY } from '@/services/guestDatabasePreload';
+
+export { IS_GUEST_MODE_KEY };
 
 export const LOGIN_EXCEPTION_TEXT = 'Login failed. Please try again.';
 export const REGISTER_EXCEPTION_TEXT = 'Registration failed. Please try again.';
@@ -181,11 +183,8 @@ export class AuthProvider extends ChangeNotifier {
         'Device token check timeout',
       );
       if (!res.success) return;
-      const hasToken = res.data?.['has_token'];
-      if (hasToken !== undefined && hasToken !== null && typeof hasToken !== 'boolean') {
-        throw new Error('"has_token" is not a boolean');
-      }
-      if (hasToken === true) void this._registerFCMToken();
+      if (res.data?.hasTokenUnreadable) throw new Error('"has_token" is not a boolean');
+      if (res.data?.hasToken === true) void this._registerFCMToken();
     } catch (e) {
       log.line(TAG, `device token check failed: ${log.errorText(e)}`);
       void this._registerFCMToken();

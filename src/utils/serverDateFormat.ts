@@ -7,6 +7,8 @@ import { tr } from 'date-fns/locale/tr';
 import { defaultDateLocaleCode, parseServerDate, toDisplayDate, type DateLocaleCode } from '@/utils/serverDate';
 
 const LOCALES: Record<DateLocaleCode, Locale> = { tr, en: enUS };
+// The format options per language, made once rather than on every call.
+const FORMAT_OPTIONS: Record<DateLocaleCode, { locale: Locale }> = { tr: { locale: tr }, en: { locale: enUS } };
 
 /** The date-fns locale object, for components that take one (date pickers). */
 export function defaultDateLocale(): Locale {
@@ -16,7 +18,7 @@ export function defaultDateLocale(): Locale {
 /** Formats with a date-fns pattern in the default locale; an invalid Date gives the empty text. */
 export function formatDate(date: Date, pattern: string): string {
   if (Number.isNaN(date.getTime())) return '';
-  return format(date, pattern, { locale: LOCALES[defaultDateLocaleCode()] });
+  return format(date, pattern, FORMAT_OPTIONS[defaultDateLocaleCode()]);
 }
 
 /** Parses a server text and formats it without conversion to local time; null when it does not parse. */

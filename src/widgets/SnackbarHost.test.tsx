@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { SnackbarQueue } from '@/utils/snackbar';
+import { SnackbarClearance } from '@/utils/snackbarClearance';
 import { SnackbarHost } from './SnackbarHost';
 
 let queue: SnackbarQueue;
@@ -62,5 +63,26 @@ describe('SnackbarHost', () => {
     act(() => void queue.success('kısa', { durationMs: 1000 }));
     await pass(1500);
     expect(screen.queryByText('kısa')).not.toBeInTheDocument();
+  });
+
+  it('stands above the bottom buttons of an open layer, measured again as each message appears, and lets taps beside the message through', async () => {
+    const clearance = new SnackbarClearance();
+    let buttonsTop = 96;
+    const remove = clearance.add(() => buttonsTop);
+    render(<SnackbarHost queue={queue} clearance={clearance} />);
+    act(() => void queue.error('Başlık gereklidir', { durationMs: 1000 }));
+    const root = () => screen.getByText(/Başlık gereklidir|Kaydedildi/).closest('.MuiSnackbar-root');
+    expect(root()).toHaveStyle({ bottom: '104px', pointerEvents: 'none' });
+    expect(screen.getByText('Başlık gereklidir').closest('.MuiSnackbarContent-root')).toHaveStyle({ pointerEvents: 'auto' });
+
+    // The layer grew without telling anyone; the next message sees it.
+    buttonsTop = 150;
+    act(() => void queue.success('Kaydedildi'));
+    await pass(1500);
+    expect(screen.getByText('Kaydedildi')).toBeInTheDocument();
+    expect(root()).toHaveStyle({ bottom: '158px' });
+
+    act(() => remove());
+    expect(root()).toHaveStyle({ bottom: '16px' });
   });
 });

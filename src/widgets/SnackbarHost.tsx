@@ -1,14 +1,17 @@
 // The one snack-bar host, at the root above the router, so a message outlives the screen that
-// gave it. It shows the queue's messages one at a time, in order, each for its own duration.
+// gave it. It shows the queue's messages one at a time, in order, each for its own duration. It
+// stands above the bottom buttons of an open layer and lets taps beside the message through, so a
+// button can be pressed again while the message is up.
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AppRouter } from '@/navigation/AppRouter';
 import { tabRoutes } from '@/navigation/routeTable';
 import { colors } from '@/themes/colors';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { snackbar, type SnackbarKind, type SnackbarMessage, type SnackbarQueue } from '@/utils/snackbar';
+import { snackbarClearance, type SnackbarClearance } from '@/utils/snackbarClearance';
 import { useNotifier } from '@/utils/useNotifier';
 
 const backgrounds: Record<SnackbarKind, string> = {
@@ -35,9 +38,17 @@ function useBottomOffset(): number {
   return tabRoutes.some((tab) => tab.path === path) ? TAB_BAR_HEIGHT + 8 : 16;
 }
 
-export function SnackbarHost({ queue = snackbar }: { queue?: SnackbarQueue }) {
+const GAP = 8;
+
+export function SnackbarHost({ queue = snackbar, clearance = snackbarClearance }: { queue?: SnackbarQueue; clearance?: SnackbarClearance }) {
   const current = useNotifier(queue, (q) => q.current);
-  const bottom = useBottomOffset();
+  const clear = useNotifier(clearance, (c) => c.bottom);
+  const bottom = Math.max(useBottomOffset(), clear > 0 ? clear + GAP : 0);
+  const currentId = current?.id;
+  useLayoutEffect(() => {
+    // Layers may have come or gone without a resize since the last measure.
+    if (currentId !== undefined) clearance.measure();
+  }, [clearance, currentId]);
   // The message whose time is up; it stays in the queue until its exit animation has ended.
   const [closingId, setClosingId] = useState<number | null>(null);
   if (!current) return null;
@@ -54,7 +65,7 @@ export function SnackbarHost({ queue = snackbar }: { queue?: SnackbarQueue }) {
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited: () => queue.dismiss(current.id) } }}
-      sx={{ bottom: { xs: bottom } }}
+      sx={{ bottom, pointerEvents: 'none' }}
     >
       <SnackbarContent
         message={current.text}
@@ -64,6 +75,7 @@ export function SnackbarHost({ queue = snackbar }: { queue?: SnackbarQueue }) {
           width: '100%',
           fontSize: 14,
           whiteSpace: 'pre-line',
+          pointerEvents: 'auto',
         }}
         action={
           current.action ? (

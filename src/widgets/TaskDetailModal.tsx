@@ -53,6 +53,7 @@ import {
   transitionLabel,
 } from '@/widgets/taskDetail/detailStyles';
 import { detailTexts } from '@/widgets/taskDetail/detailTexts';
+import { useSnackbarClearance } from '@/widgets/useSnackbarClearance';
 
 export interface TaskDetailModalProps {
   task: Task | null;
@@ -247,6 +248,7 @@ function TaskDetailView({ task, onClose, onTaskUpdated, onTaskDeleted, currentUs
   const relatedMark = c._relatedTasks.length > 0 ? detailColors.teal : null;
   const showUpdate = c._canEditTask() || c._canChangeStatus();
   const showDelete = c._canDeleteTask();
+  const keepClearOfSnackbar = useSnackbarClearance();
   const openParent = () =>
     void c._openParentTask((parent, close) => <NestedTaskPage task={parent} currentUser={currentUser} close={close} />);
 
@@ -300,6 +302,7 @@ function TaskDetailView({ task, onClose, onTaskUpdated, onTaskDeleted, currentUs
       </Box>
       {(showUpdate || showDelete) && (
         <Box
+          ref={keepClearOfSnackbar}
           sx={{
             display: 'flex',
             gap: 1.5,

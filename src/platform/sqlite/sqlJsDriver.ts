@@ -28,5 +28,8 @@ export function createSqlJsDriver(
     async delete(name) {
       await files.remove(name);
     },
+    async preload() {
+      await loadSqlJs();
+    },
   };
 }

@@ -36,6 +36,8 @@ export interface SqliteDriver {
   open(name: string): Promise<SqliteDatabase>;
   /** Deletes the file of `name`; the next opening starts with an empty database. */
   delete(name: string): Promise<void>;
+  /** Fetches and starts the engine ahead of the first opening; a failure is met again there. */
+  preload?(): Promise<void>;
 }
 
 let current: SqliteDriver | null = null;
@@ -45,6 +47,9 @@ const opened = new Map<string, Promise<SqliteDatabase>>();
 const lazyDriver = (load: () => Promise<SqliteDriver>): SqliteDriver => ({
   open: async (name) => (await load()).open(name),
   delete: async (name) => (await load()).delete(name),
+  preload: async () => {
+    await (await load()).preload?.();
+  },
 });
 
 export function sqliteDriver(): SqliteDriver {
@@ -68,6 +73,18 @@ export function openSqliteDatabase(name: string): Promise<SqliteDatabase> {
     });
   }
   return opening;
+}
+
+/**
+ * Starts fetching the engine (in the browser: sql.js and its wasm) without opening a file, so the
+ * first opening finds it loaded. Never rejects: a failed fetch is tried again by that opening.
+ */
+export async function preloadSqliteEngine(): Promise<void> {
+  try {
+    await sqliteDriver().preload?.();
+  } catch {
+    /* the first opening loads it again and reports its own failure */
+  }
 }
 
 /**

@@ -24,6 +24,7 @@ import type { Task } from '@/models/Task';
 import { colors, withOpacity } from '@/themes/colors';
 import { decorationSx } from '@/screens/dashboard/decorationSx';
 import { DashboardUiTheme } from '@/themes/DashboardUiTheme';
+import { markFirstViewDrawn } from '@/utils/firstView';
 import { useNotifier } from '@/utils/useNotifier';
 import { defaultDashboardScreenDeps, type DashboardScreenDeps } from '@/screens/dashboard/dashboardScreenDeps';
 import {
@@ -43,12 +44,25 @@ const tr = AppL10n.tr;
 export const LOADING_DASHBOARD = 'Loading dashboard...';
 export const VERSION_CHECK_DELAY_MS = 2000;
 
+// Built once per language: a format costs far more to build than to use.
+const greetingDateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function greetingDateFormat(turkish: boolean): Intl.DateTimeFormat {
+  const tag = turkish ? 'tr' : 'en';
+  let built = greetingDateFormats.get(tag);
+  if (!built) {
+    built = new Intl.DateTimeFormat(tag, { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' });
+    greetingDateFormats.set(tag, built);
+  }
+  return built;
+}
+
 function _buildHeroHeader({ theme, firstName, language }: { theme: DashboardUiTheme; firstName: string | undefined; language: string }) {
   const deco = theme.heroDecoration();
   if (!deco) return null;
   const turkish = language === 'tr';
   const greeting = firstName ? `${turkish ? 'Merhaba, ' : 'Hello, '}${firstName}!` : tr('welcomeBack');
-  const date = new Intl.DateTimeFormat(turkish ? 'tr' : 'en', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' }).format(new Date());
+  const date = greetingDateFormat(turkish).format(new Date());
   return (
     <Box sx={{ ...decorationSx(deco), mx: 2, mt: 2, p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
       <Box sx={{ width: 48, height: 48, borderRadius: '14px', bgcolor: withOpacity(colors.pastelSun, 0.35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -177,6 +191,11 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
       clearTimeout(timer);
     };
   }, [dashboard, auth, deps]);
+
+  const contentShown = !dashboard.isLoading;
+  useEffect(() => {
+    if (contentShown) markFirstViewDrawn();
+  }, [contentShown]);
 
   const host = useMemo(() => dashboardTaskActionHost(dashboard, () => shown.current), [dashboard]);
   const taps = useRef(new WeakMap<Task, () => void>());

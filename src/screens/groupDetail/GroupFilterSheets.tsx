@@ -2,6 +2,7 @@
 // while the user ticks, so the list behind and the bar's labels follow each tap. A tap on the
 // dimmed area closes a sheet; a tap on the card beside the options does nothing.
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
@@ -37,7 +38,10 @@ export function sheetInitials(name: string): string {
   return (parts.length === 1 ? letters.slice(0, 1) : letters.slice(0, 2)).toUpperCase();
 }
 
-function Frame({ title, onClose, maxHeight, children }: { title: string; onClose: () => void; maxHeight?: string; children: ReactNode }) {
+/** The flat "Done" of most sheets, or the community sheet's raised "Kapat" across the card. */
+type CloseButton = 'done' | 'kapat';
+
+function Frame({ title, onClose, maxHeight, closeButton = 'done', children }: { title: string; onClose: () => void; maxHeight?: string; closeButton?: CloseButton; children: ReactNode }) {
   const titleId = useId();
   const card = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -62,9 +66,17 @@ function Frame({ title, onClose, maxHeight, children }: { title: string; onClose
           {title}
         </Typography>
         {children}
-        <ButtonBase onClick={onClose} sx={{ display: 'block', mx: 2.5, mt: 1, width: 'calc(100% - 40px)', py: 1.25, borderRadius: '8px', bgcolor: colors.listButtonFill, color: colors.metaGrey, fontSize: 16, fontWeight: 600 }}>
-          Done
-        </ButtonBase>
+        {closeButton === 'kapat' ? (
+          <Box sx={{ px: 2.5, pt: '12px' }}>
+            <Button variant="contained" fullWidth onClick={onClose}>
+              Kapat
+            </Button>
+          </Box>
+        ) : (
+          <ButtonBase onClick={onClose} sx={{ display: 'block', mx: 2.5, mt: 1, width: 'calc(100% - 40px)', py: 1.25, borderRadius: '8px', bgcolor: colors.listButtonFill, color: colors.metaGrey, fontSize: 16, fontWeight: 600 }}>
+            Done
+          </ButtonBase>
+        )}
       </Box>
     </Box>
   );
@@ -201,7 +213,7 @@ export function GroupFilterSheets({ c }: { c: GroupDetailController }) {
       );
     case 'community':
       return (
-        <Frame title={tr('selectCommunity')} onClose={close} maxHeight="70%">
+        <Frame title={tr('selectCommunity')} onClose={close} maxHeight="70%" closeButton="kapat">
           <Row label={tr('allCommunities')} selected={c._selectedCommunities.length === 0} onTap={() => c.clearList('communities')} />
           {c._filterCommunityOptions.length === 0 ? (
             <Typography sx={{ px: 2.5, py: 1, color: colors.mutedText }}>{tr('noCommunityInCatalog')}</Typography>

@@ -7,6 +7,7 @@ import { GroupsProvider } from '@/providers/GroupsProvider';
 import { TasksProvider } from '@/providers/TasksProvider';
 import { MainShell, type MainShellDeps } from '@/widgets/MainShell';
 import { preloadCreateTask } from '@/widgets/createTask/lazyCreateTask';
+import { afterFirstView } from '@/utils/firstView';
 
 const defaultShellDeps: MainShellDeps = {
   dashboardTheme: () => DashboardThemeProvider.instance,
@@ -15,19 +16,31 @@ const defaultShellDeps: MainShellDeps = {
   tasks: () => TasksProvider.instance,
 };
 
-/** Once the shell has nothing else to do, the creation overlay's code is fetched ahead. */
-function usePreloadWhenIdle(): void {
+/**
+ * The creation overlay's code is fetched ahead, but only once the first view is on screen and the
+ * browser is idle: before that it would compete with the first page's own code and data (a
+ * guest's database engine, say).
+ */
+export function usePreloadAfterFirstView(preload: () => void): void {
   useEffect(() => {
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(() => preloadCreateTask(), { timeout: 5000 });
-      return () => window.cancelIdleCallback(id);
-    }
-    const timer = setTimeout(preloadCreateTask, 2000);
-    return () => clearTimeout(timer);
-  }, []);
+    let cancelIdle = () => {};
+    const cancelWait = afterFirstView(() => {
+      if (typeof window.requestIdleCallback === 'function') {
+        const id = window.requestIdleCallback(() => preload(), { timeout: 5000 });
+        cancelIdle = () => window.cancelIdleCallback(id);
+      } else {
+        const timer = setTimeout(preload, 2000);
+        cancelIdle = () => clearTimeout(timer);
+      }
+    });
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
+  }, [preload]);
 }
 
 export function AppShell({ children }: { children: ReactNode }) {
-  usePreloadWhenIdle();
+  usePreloadAfterFirstView(preloadCreateTask);
   return <MainShell deps={defaultShellDeps}>{children}</MainShell>;
 }

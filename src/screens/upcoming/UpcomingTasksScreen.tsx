@@ -38,6 +38,9 @@ import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 
 const tr = AppL10n.tr;
+// The format options per language, made once rather than on every row's render.
+const TR_FORMAT = { locale: trLocale };
+const EN_FORMAT = { locale: enUS };
 
 interface Chip {
   key: string;
@@ -131,7 +134,7 @@ function Badge({ text, color }: { text: string; color: string }) {
 
 const _buildTaskCard = memo(function UpcomingTaskCard({ task, localeId }: { task: Task; localeId: string }) {
   const due = task.dueDate ? parseServerDate(task.dueDate) : null;
-  const dateText = due ? format(toDisplayDate(due), 'MMM dd, yyyy', { locale: localeId.startsWith('tr') ? trLocale : enUS }) : null;
+  const dateText = due ? format(toDisplayDate(due), 'MMM dd, yyyy', localeId.startsWith('tr') ? TR_FORMAT : EN_FORMAT) : null;
   return (
     <ButtonBase
       component="div"

@@ -29,6 +29,7 @@ import { FieldLabel, fieldBoxSx } from '@/widgets/createTask/FieldLabel';
 import { AssignmentSection } from '@/widgets/createTask/PeopleSection';
 import { SpeechHoldMicButton } from '@/widgets/SpeechHoldMicButton';
 import { TaskCommunitiesSelector } from '@/widgets/TaskCommunitiesSelector';
+import { useSnackbarClearance } from '@/widgets/useSnackbarClearance';
 
 const tr = AppL10n.tr;
 
@@ -268,6 +269,7 @@ export function CreateTaskForm({ c, groups }: { c: CreateTaskController; groups:
     setPrioritySheet(true);
   };
   const groupId = c._isFixedGroupMode ? (c.options.fixedGroupId ?? c._selectedGroupId) : c._selectedGroupId;
+  const keepClearOfSnackbar = useSnackbarClearance();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2, pb: 4 }}>
       {!both && <ParentBanner c={c} />}
@@ -331,7 +333,7 @@ export function CreateTaskForm({ c, groups }: { c: CreateTaskController; groups:
         <TaskCommunitiesSelector groupId={groupId} selected={c._selectedCommunities} onChanged={(names) => c.setCommunities(names)} showTitle />
       )}
       <AssignmentSection c={c} groups={groups} />
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <Box ref={keepClearOfSnackbar} sx={{ display: 'flex', gap: 1.5 }}>
         <Button variant="outlined" fullWidth onClick={() => c.options.onClose()} sx={{ py: 1.25 }}>
           {tr('cancel')}
         </Button>

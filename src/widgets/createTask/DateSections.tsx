@@ -137,6 +137,24 @@ export function RecurringSection({ c }: { c: CreateTaskController }) {
   );
 }
 
+/**
+ * Puts the field's text in capitals with the caret and selection where they were, in the same
+ * event: the next key may come before the next frame. The value then already matches what the
+ * form draws, so the draw leaves the field alone.
+ */
+function capitalise(input: HTMLInputElement): string {
+  const { value, selectionStart, selectionEnd, selectionDirection } = input;
+  const upper = value.toUpperCase();
+  if (upper === value) return upper;
+  // Some capitals are longer than their letter (ß → SS): a caret counts the capitals before it.
+  const at = (index: number) => value.slice(0, index).toUpperCase().length;
+  input.value = upper;
+  if (selectionStart !== null && selectionEnd !== null && document.activeElement === input) {
+    input.setSelectionRange(at(selectionStart), at(selectionEnd), selectionDirection ?? undefined);
+  }
+  return upper;
+}
+
 export function MilestoneSection({ c }: { c: CreateTaskController }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -151,16 +169,12 @@ export function MilestoneSection({ c }: { c: CreateTaskController }) {
               value={c._projectText}
               placeholder={tr('projectNameHint')}
               onChange={(e) => {
-                // Upper-casing keeps the length, so the caret stays where it was.
                 const input = e.target as HTMLInputElement;
-                const start = input.selectionStart;
-                const end = input.selectionEnd;
-                c.setProjectText(input.value, (e.nativeEvent as InputEvent).isComposing === true);
-                requestAnimationFrame(() => {
-                  if (document.activeElement === input && start !== null && end !== null) input.setSelectionRange(start, end);
-                });
+                // A word still being composed is left alone: rewriting it would break the keyboard's word.
+                if ((e.nativeEvent as InputEvent).isComposing === true) c.setProjectText(input.value, true);
+                else c.setProjectText(capitalise(input));
               }}
-              onCompositionEnd={(e) => c.setProjectText((e.target as HTMLInputElement).value)}
+              onCompositionEnd={(e) => c.setProjectText(capitalise(e.target as HTMLInputElement))}
               slotProps={{ htmlInput: { autoCapitalize: 'characters', 'aria-label': tr('project') } }}
             />
           </Box>

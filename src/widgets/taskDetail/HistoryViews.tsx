@@ -17,6 +17,7 @@ import { DictationTextField } from '@/widgets/DictationTextField';
 import { FailureView } from '@/widgets/PageStates';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { _getHistoryText, commentAuthor, historyAuthor, isEditableComment, sortNewestFirst, type EntryMap } from '@/widgets/taskDetail/taskDetailRules';
+import { useSnackbarClearance } from '@/widgets/useSnackbarClearance';
 
 function Pencil({ c, e }: { c: TaskDetailController; e: EntryMap }) {
   if (!isEditableComment(e, c.options.currentUser, c._canEditField('update_text'))) return null;
@@ -144,8 +145,11 @@ export function HistoryTab({ c }: { c: TaskDetailController }) {
 
 export function EditCommentSheet({ c }: { c: TaskDetailController }) {
   const busy = c._isUpdatingComment;
+  // The whole sheet: a message over its field would hide what the user is fixing.
+  const keepClearOfSnackbar = useSnackbarClearance();
   return (
     <Box
+      ref={keepClearOfSnackbar}
       role="dialog"
       aria-label="Edit Comment"
       sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}

@@ -1,0 +1,102 @@
+// The guest dashboard's load for a stored guest session, as a phone measures it (Pixel 7 size,
+// CPU slowed four times, no debugger agent on, no HTTP cache): largest contentful paint and total
+// blocking time (the time over 50 ms of each long task between the first contentful paint and the
+// moment the page falls quiet), set against the same figures of the bare-toolkit page (React and
+// MUI alone drawing a like screen, built the same way; bench/ui/bareToolkit/).
+import { join } from 'node:path';
+import { median } from './measure.mjs';
+import { launchPlainChromium, preparePhonePage, waitInPage } from './plainChromium.mjs';
+
+const LOADS = 3;
+const QUIET_MS = 2000;
+const LOAD_TIMEOUT_MS = 60_000;
+
+const watchPaints = `
+  window.__paint = { lcp: 0, fcp: 0, long: [] };
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__paint.lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') window.__paint.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__paint.long.push({ start: e.startTime, duration: e.duration }); }).observe({ type: 'longtask', buffered: true });`;
+
+const guestFlag = `localStorage.setItem('CapacitorStorage.is_guest_mode', 'true');`;
+
+const appShown = `document.querySelector('[data-testid="dashboard-screen"]') && !document.querySelector('[aria-label="Loading dashboard..."]')`;
+const bareShown = `document.querySelector('h2')?.textContent.length > 0`;
+
+async function loadOnce(page, url, shown) {
+  await page.session('Page.navigate', { url });
+  await waitInPage(page, shown, 'the first view', LOAD_TIMEOUT_MS);
+  // Quiet: no long task for QUIET_MS.
+  const deadline = Date.now() + LOAD_TIMEOUT_MS;
+  let seen = -1;
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    const count = await page.evaluate('window.__paint.long.length');
+    if (count !== seen) {
+      seen = count;
+      since = Date.now();
+    } else if (Date.now() - since >= QUIET_MS) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const paint = await page.evaluate('window.__paint');
+  const tbt = paint.long.filter((t) => t.start >= paint.fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+  return { lcp: Math.round(paint.lcp), tbt: Math.round(tbt) };
+}
+
+async function measure(chromium, { baseURL, cpuSlowdown }, url, shown) {
+  const page = await chromium.newPage();
+  try {
+    await preparePhonePage(page, { baseURL, cpuSlowdown, init: `${guestFlag}\n${watchPaints}` });
+    await page.session('Network.enable');
+    await page.session('Network.setCacheDisabled', { cacheDisabled: true });
+    // The first load creates the guest database; the measured ones find it, as a returning guest does.
+    await loadOnce(page, url, shown);
+    const runs = [];
+    for (let i = 0; i < LOADS; i++) runs.push(await loadOnce(page, url, shown));
+    return runs;
+  } finally {
+    await page.close().catch(() => {});
+  }
+}
+
+async function buildBarePage(root) {
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  const outDir = join(root, '.tmp', 'bench-ui-bare');
+  await build({
+    configFile: false,
+    root: join(root, 'bench', 'ui', 'bareToolkit'),
+    base: '/',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+export default {
+  name: 'guest dashboard load',
+  async run({ baseURL, chromiumPath, cpuSlowdown, root, serve }) {
+    if (!chromiumPath) return [{ label: 'skipped: no Chromium found', value: '-', unit: '' }];
+    const bareURL = await serve(await buildBarePage(root));
+    const chromium = await launchPlainChromium(chromiumPath);
+    let app;
+    let bare;
+    try {
+      app = await measure(chromium, { baseURL, cpuSlowdown }, `${baseURL}/`, appShown);
+      bare = await measure(chromium, { baseURL: bareURL, cpuSlowdown }, `${bareURL}/`, bareShown);
+    } finally {
+      await chromium.close();
+    }
+    const figure = (runs, key) => median(runs.map((r) => r[key]));
+    const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : a > 0 ? 'inf' : '1.00');
+    const [appLcp, bareLcp, appTbt, bareTbt] = [figure(app, 'lcp'), figure(bare, 'lcp'), figure(app, 'tbt'), figure(bare, 'tbt')];
+    return [
+      { label: `guest dashboard, largest contentful paint, median of ${LOADS}:`, value: appLcp, unit: 'ms', detail: `loads ${app.map((r) => r.lcp).join(', ')} ms` },
+      { label: 'bare-toolkit page, largest contentful paint:', value: bareLcp, unit: 'ms', detail: `loads ${bare.map((r) => r.lcp).join(', ')} ms` },
+      { label: 'guest dashboard / bare-toolkit page, largest contentful paint:', value: ratio(appLcp, bareLcp), unit: 'x', aim: 2 },
+      { label: `guest dashboard, total blocking time, median of ${LOADS}:`, value: appTbt, unit: 'ms', detail: `loads ${app.map((r) => r.tbt).join(', ')} ms` },
+      { label: 'bare-toolkit page, total blocking time:', value: bareTbt, unit: 'ms', detail: `loads ${bare.map((r) => r.tbt).join(', ')} ms` },
+      { label: 'guest dashboard / bare-toolkit page, total blocking time:', value: ratio(appTbt, bareTbt), unit: 'x', aim: 1.5 },
+    ];
+  },
+};
