@@ -23,11 +23,11 @@ import { useEffect, useId } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors, withOpacity } from '@/themes/colors';
 import type { IconComponent as SvgIconComponent } from '@/widgets/iconMap';
+import { PageFrame } from '@/widgets/PageFrame';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 import { usePageController } from '@/screens/auth/usePageController';
 import { Centered, FailureView, LoadingView, lineClamp } from '@/screens/organisation/CenteredMessage';
-import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
 import { useSwipeTabs } from '@/screens/organisation/useSwipeTabs';
 import { HelpSupportController, type HelpSupportDeps } from '@/screens/support/HelpSupportController';
@@ -238,13 +238,17 @@ export function HelpSupportScreen({ deps }: HelpSupportScreenProps = {}) {
   }, [c]);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      <OrganisationBar title={tr('helpSupport')} onBack={back}>
+    <PageFrame
+      title={tr('helpSupport')}
+      raised
+      onBack={back}
+      under={
         <Tabs value={c.tab} onChange={(_event, tab: number) => c.setTab(tab)} variant="fullWidth">
           <Tab label={tr('newRequest')} id="help-tab-0" aria-controls="help-panel" />
           <Tab label={tr('pastRequests')} id="help-tab-1" aria-controls="help-panel" />
         </Tabs>
-      </OrganisationBar>
+      }
+    >
       <Box
         id="help-panel"
         role="tabpanel"
@@ -256,6 +260,6 @@ export function HelpSupportScreen({ deps }: HelpSupportScreenProps = {}) {
       >
         {c.tab === 0 ? <NewRequestTab c={c} /> : <PastRequestsTab c={c} />}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -9,11 +9,11 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors, withOpacity } from '@/themes/colors';
+import { PageFrame } from '@/widgets/PageFrame';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 import { usePageController } from '@/screens/auth/usePageController';
 import { Centered, FailureView, LoadingView, lineClamp } from '@/screens/organisation/CenteredMessage';
-import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
 import {
   SupportRequestsManagementController,
@@ -153,9 +153,8 @@ export function SupportRequestsManagementScreen({ deps }: SupportRequestsManagem
     c.checkAdminAndLoad();
   }, [c]);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      <OrganisationBar title={tr('supportRequests')} tone="primary" onBack={back} />
+    <PageFrame title={tr('supportRequests')} tone="primary" raised onBack={back}>
       <Content c={c} />
-    </Box>
+    </PageFrame>
   );
 }
