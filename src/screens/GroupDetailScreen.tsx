@@ -61,8 +61,6 @@ const BOTTOM_ITEMS: readonly { label: string; route: string; Icon: ComponentType
   { label: 'Profile', route: '/profile', Icon: PersonOutlined },
 ];
 
-const backText = { en: 'Back', tr: 'Geri' } as const;
-
 export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId, deps }: GroupDetailScreenProps) {
   const c = usePageController(
     () => new GroupDetailController({ groupId, groupName, isSelfGroup, openTaskId }, deps ?? defaultGroupDetailDeps()),
@@ -84,7 +82,7 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
       <Box inert={c._showCreateTaskModal || undefined} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: colors.primary, color: colors.white }}>
           <Toolbar sx={{ minHeight: 56, px: 1, gap: 0.5 }}>
-            <IconButton edge="start" aria-label={backText[AppL10n.languageCode]} onClick={() => c.goBack()} sx={{ color: colors.white }}>
+            <IconButton edge="start" aria-label={AppL10n.tr('back')} onClick={() => c.goBack()} sx={{ color: colors.white }}>
               <ArrowBack />
             </IconButton>
             <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, color: colors.white }}>

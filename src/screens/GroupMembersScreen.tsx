@@ -26,7 +26,6 @@ import { MembersTab } from '@/screens/groupMembers/MembersTab';
 import { AddUserGroupOverlay, UserGroupsTab } from '@/screens/groupMembers/UserGroupsTab';
 
 const tr = AppL10n.tr;
-const closeText = { en: 'Close', tr: 'Kapat' } as const;
 
 export interface GroupMembersScreenProps extends GroupMembersRouteArgs {
   /** Tests hand in their own; the app uses the shared holders and services. */
@@ -102,7 +101,7 @@ export function GroupMembersScreen({ groupId, groupName, isSelfGroup, deps }: Gr
         <Toolbar sx={{ minHeight: 56, px: 1, gap: 1 }}>
           <IconButton
             edge="start"
-            aria-label={closeText[AppL10n.languageCode]}
+            aria-label={AppL10n.tr('close')}
             onClick={() => c.close()}
             sx={{ color: colors.text }}
           >

@@ -24,7 +24,6 @@ import { usePageController } from '@/screens/auth/usePageController';
 import { NotificationsController } from '@/screens/notifications/NotificationsController';
 import { defaultNotificationsDeps } from '@/screens/notifications/defaultNotificationsDeps';
 import { invitationOf, taskIdOf, transferOfferOf } from '@/screens/notifications/notificationRules';
-import { notificationA11y } from '@/widgets/notificationTexts';
 import type { NotificationsControllerDeps } from '@/screens/notifications/NotificationsController';
 
 const tr = AppL10n.tr;
@@ -297,7 +296,7 @@ function ListArea({ c }: { c: NotificationsController }) {
     );
   }
   return (
-    <PullToRefresh onRefresh={() => c.onRefresh()} label={notificationA11y('refresh')}>
+    <PullToRefresh onRefresh={() => c.onRefresh()} label={AppL10n.tr('refresh')}>
       <Box
         component="ul"
         sx={{
@@ -346,7 +345,7 @@ export function NotificationsScreen({ deps }: NotificationsScreenProps = {}) {
       </Box>
       {c.isGuest === false && (
         <Fab
-          aria-label={notificationA11y('refresh')}
+          aria-label={AppL10n.tr('refresh')}
           onClick={() => void c.onRefresh()}
           sx={{
             position: 'absolute',

@@ -27,7 +27,6 @@ import { defaultTeamDeps, type TeamDeps } from '@/screens/team/teamDeps';
 import { memberRowView, type TeamMember } from '@/screens/team/teamRecords';
 
 const tr = AppL10n.tr;
-const closeText = { en: 'Close', tr: 'Kapat' } as const;
 const lineColor = {
   awaitingApprovalStatus: colors.tertiary,
   registrationPending: colors.pendingOrange,
@@ -235,7 +234,7 @@ export function TeamManagementScreen({ deps }: TeamManagementScreenProps) {
         }}
       >
         <IconButton
-          aria-label={closeText[AppL10n.languageCode]}
+          aria-label={AppL10n.tr('close')}
           onClick={() => c.close()}
           sx={{ width: 40, height: 40 }}
         >

@@ -30,7 +30,6 @@ import {
 } from '@/screens/userGroups/UserGroupLayers';
 
 const tr = AppL10n.tr;
-const backText = { en: 'Back', tr: 'Geri' } as const;
 
 export interface UserGroupManagementScreenProps {
   /** Tests hand in their own; the app uses the shared services. */
@@ -187,7 +186,7 @@ export function UserGroupManagementScreen({ deps }: UserGroupManagementScreenPro
         <Toolbar sx={{ minHeight: 56, px: 1, gap: 1 }}>
           <IconButton
             edge="start"
-            aria-label={backText[AppL10n.languageCode]}
+            aria-label={AppL10n.tr('back')}
             onClick={() => c.back()}
             sx={{ color: colors.white }}
           >

@@ -8,8 +8,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
 
-const backText = { en: 'Back', tr: 'Geri' } as const;
-
 export interface PageBarProps {
   title?: string;
   transparent?: boolean;
@@ -31,7 +29,7 @@ export function PageBar({ title, transparent = false, onBack }: PageBarProps) {
     >
       <Toolbar sx={{ minHeight: 56, px: 1 }}>
         {onBack && (
-          <IconButton edge="start" aria-label={backText[AppL10n.languageCode]} onClick={onBack} sx={{ ml: 0.5, color: colors.text }}>
+          <IconButton edge="start" aria-label={AppL10n.tr('back')} onClick={onBack} sx={{ ml: 0.5, color: colors.text }}>
             <ArrowBack />
           </IconButton>
         )}

@@ -6,11 +6,12 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
+import { AppL10n } from '@/l10n/AppL10n';
 import { useStackPage } from '@/navigation/useStackPage';
 import { colors } from '@/themes/colors';
 import { TaskDetailModal } from '@/widgets/TaskDetailModal';
 import type { TaskPageRequest } from '@/screens/notifications/NotificationsController';
-import { notificationA11y, notificationTexts as T } from '@/widgets/notificationTexts';
+import { notificationTexts as T } from '@/widgets/notificationTexts';
 
 export function NotificationTaskPage({ task, currentUser, onClose, onTaskUpdated }: TaskPageRequest) {
   const page = useStackPage();
@@ -30,7 +31,7 @@ export function NotificationTaskPage({ task, currentUser, onClose, onTaskUpdated
         <Toolbar>
           <IconButton
             edge="start"
-            aria-label={notificationA11y('close')}
+            aria-label={AppL10n.tr('close')}
             onClick={close}
             sx={{ color: colors.white }}
           >

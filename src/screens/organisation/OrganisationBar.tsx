@@ -11,8 +11,6 @@ import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
 
-const backText = { en: 'Back', tr: 'Geri' } as const;
-
 export interface OrganisationBarProps {
   title: string;
   tone?: 'primary' | 'white';
@@ -38,7 +36,7 @@ export function OrganisationBar({ title, tone = 'white', onBack, actions, childr
     >
       <Toolbar sx={{ minHeight: 56, px: 1 }}>
         {onBack && (
-          <IconButton edge="start" aria-label={backText[AppL10n.languageCode]} onClick={onBack} sx={{ ml: 0.5, color: fg }}>
+          <IconButton edge="start" aria-label={AppL10n.tr('back')} onClick={onBack} sx={{ ml: 0.5, color: fg }}>
             <ArrowBack />
           </IconButton>
         )}
