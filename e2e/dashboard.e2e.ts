@@ -57,7 +57,8 @@ for (const lang of ['tr', 'en'] as const) {
     // Open "Overdue": its header pins and rises while its rows scroll under it.
     await screen(page).getByRole('button', { name: t.overdue, exact: true }).click();
     await expect(header(page, 'overdue')).toHaveAttribute('data-pinned', 'true');
-    await page.getByText('Gecikmiş iş 1').scrollIntoViewIfNeeded();
+    // Rows are built as they come near the view: the section's first one is there.
+    await page.getByTestId('section-overdue').getByRole('listitem').first().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 700);
     await expect(header(page, 'overdue')).toHaveAttribute('data-raised', 'true');
     const box = await header(page, 'overdue').boundingBox();

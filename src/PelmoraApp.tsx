@@ -1,7 +1,7 @@
 // The root: installs the root seams and the router's pages, draws the router-driven app with the
 // one snack-bar and dialog host, and lays the maintenance layer over everything while the server
 // reports maintenance. Its error boundary catches what the pages' own boundaries don't.
-import { lazy, Suspense, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { LanguageContext } from '@/l10n/LanguageContext';
@@ -25,50 +25,59 @@ import { snackbar } from '@/utils/snackbar';
 import { useNotifier } from '@/utils/useNotifier';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
-import { RootDialogHost, RootSnackbarHost } from '@/widgets/RootHosts';
+import { RootDialogHost, RootMaintenanceLayer, RootSnackbarHost } from '@/widgets/RootHosts';
+import { LoadFailedView } from '@/navigation/LoadFailedView';
+import { lazyWithRetry } from '@/utils/retryableLazy';
 
-/** A page loaded on first use, so the first screen's bundle stays small. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+/**
+ * A page loaded on first use, so the first screen's bundle stays small. When its code cannot be
+ * loaded it says so in its own place, with a new try; the pages beneath keep what they hold.
+ */
+function lazyPage<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  return lazyWithRetry(load, pick, (retry) => <LoadFailedView onRetry={retry} />);
 }
 
-const RegisterScreen = lazyPage(() => import('@/screens/RegisterScreen').then((m) => m.RegisterScreen));
-const ForgotPasswordScreen = lazyPage(() =>
-  import('@/screens/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
-);
-const ResetPasswordScreen = lazyPage(() => import('@/screens/ResetPasswordScreen').then((m) => m.ResetPasswordScreen));
+const RegisterScreen = lazyPage(() => import('@/screens/RegisterScreen'), (m) => m.RegisterScreen);
+const ForgotPasswordScreen = lazyPage(() => import('@/screens/ForgotPasswordScreen'), (m) => m.ForgotPasswordScreen);
+const ResetPasswordScreen = lazyPage(() => import('@/screens/ResetPasswordScreen'), (m) => m.ResetPasswordScreen);
 // Lazy too: while a page loads the system back waits, so the forced form refuses it from the start.
-const ChangePasswordScreen = lazyPage<{ isForcedChange: boolean }>(() =>
-  import('@/screens/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+const ChangePasswordScreen = lazyPage(
+  () => import('@/screens/ChangePasswordScreen'),
+  (m): ComponentType<{ isForcedChange: boolean }> => m.ChangePasswordScreen,
 );
-const ProfileScreen = lazyPage(() => import('@/screens/ProfileScreen').then((m) => m.ProfileScreen));
-const NotificationsScreen = lazyPage(() => import('@/screens/NotificationsScreen').then((m) => m.NotificationsScreen));
-const AboutScreen = lazyPage(() => import('@/screens/AboutScreen').then((m) => m.AboutScreen));
-const UserGroupManagementScreen = lazyPage(() =>
-  import('@/screens/UserGroupManagementScreen').then((m) => m.UserGroupManagementScreen),
+const ProfileScreen = lazyPage(() => import('@/screens/ProfileScreen'), (m) => m.ProfileScreen);
+const NotificationsScreen = lazyPage(() => import('@/screens/NotificationsScreen'), (m) => m.NotificationsScreen);
+const AboutScreen = lazyPage(() => import('@/screens/AboutScreen'), (m) => m.AboutScreen);
+const UserGroupManagementScreen = lazyPage(
+  () => import('@/screens/UserGroupManagementScreen'),
+  (m) => m.UserGroupManagementScreen,
 );
-const TeamManagementScreen = lazyPage(() => import('@/screens/TeamManagementScreen').then((m) => m.TeamManagementScreen));
-const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen').then((m) => m.GroupMembersScreen));
-const GroupsScreen = lazyPage(() => import('@/screens/GroupsScreen').then((m) => m.GroupsScreen));
-const GroupDetailScreen = lazyPage(() => import('@/screens/GroupDetailScreen').then((m) => m.GroupDetailScreen));
-const UpcomingTasksScreen = lazyPage(() =>
-  import('@/screens/upcoming/UpcomingTasksScreen').then((m) => m.UpcomingTasksScreen),
+const TeamManagementScreen = lazyPage(() => import('@/screens/TeamManagementScreen'), (m) => m.TeamManagementScreen);
+const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen'), (m) => m.GroupMembersScreen);
+const GroupsScreen = lazyPage(() => import('@/screens/GroupsScreen'), (m) => m.GroupsScreen);
+const GroupDetailScreen = lazyPage(() => import('@/screens/GroupDetailScreen'), (m) => m.GroupDetailScreen);
+const UpcomingTasksScreen = lazyPage(
+  () => import('@/screens/upcoming/UpcomingTasksScreen'),
+  (m) => m.UpcomingTasksScreen,
 );
-const DashboardScreen = lazyPage(() => import('@/screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen));
-const TasksScreen = lazyPage(() => import('@/screens/tasks/TasksScreen').then((m) => m.TasksScreen));
-const TaskDetailScreen = lazyPage(() => import('@/screens/TaskDetailScreen').then((m) => m.TaskDetailScreen));
-const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen').then((m) => m.HelpSupportScreen));
-const SupportRequestsManagementScreen = lazyPage(() =>
-  import('@/screens/SupportRequestsManagementScreen').then((m) => m.SupportRequestsManagementScreen),
+const DashboardScreen = lazyPage(() => import('@/screens/dashboard/DashboardScreen'), (m) => m.DashboardScreen);
+const TasksScreen = lazyPage(() => import('@/screens/tasks/TasksScreen'), (m) => m.TasksScreen);
+const TaskDetailScreen = lazyPage(() => import('@/screens/TaskDetailScreen'), (m) => m.TaskDetailScreen);
+const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen'), (m) => m.HelpSupportScreen);
+const SupportRequestsManagementScreen = lazyPage(
+  () => import('@/screens/SupportRequestsManagementScreen'),
+  (m) => m.SupportRequestsManagementScreen,
 );
-const RuleManagementScreen = lazyPage(() => import('@/screens/RuleManagementScreen').then((m) => m.RuleManagementScreen));
-const EventHistoryScreen = lazyPage(() => import('@/screens/EventHistoryScreen').then((m) => m.EventHistoryScreen));
-const EmployeeManagementScreen = lazyPage(() =>
-  import('@/screens/EmployeeManagementScreen').then((m) => m.EmployeeManagementScreen),
+const RuleManagementScreen = lazyPage(() => import('@/screens/RuleManagementScreen'), (m) => m.RuleManagementScreen);
+const EventHistoryScreen = lazyPage(() => import('@/screens/EventHistoryScreen'), (m) => m.EventHistoryScreen);
+const EmployeeManagementScreen = lazyPage(
+  () => import('@/screens/EmployeeManagementScreen'),
+  (m) => m.EmployeeManagementScreen,
 );
-// Drawn only while the server reports maintenance.
-const MaintenanceLayer = lazyPage(() => import('@/widgets/MaintenanceLayer').then((m) => m.MaintenanceLayer));
-const AppShell = lazyPage<{ children: ReactNode }>(() => import('@/screens/shell/AppShell').then((m) => m.AppShell));
+const AppShell = lazyPage(() => import('@/screens/shell/AppShell'), (m) => m.AppShell);
 
 const FCM_DELAY_MS = 2000;
 /** While maintenance covers the app, the server is asked again this often, so the layer can lift. */
@@ -103,8 +112,9 @@ export const appPages: AppPages = {
   // The production build drops this entry, and with it the page's chunk.
   ...(import.meta.env.MODE === 'e2e'
     ? {
-        TaskWidgetsHarness: lazyPage(() =>
-          import('@/screens/e2eHarness/TaskWidgetsHarness').then((m) => m.TaskWidgetsHarness),
+        TaskWidgetsHarness: lazyPage(
+          () => import('@/screens/e2eHarness/TaskWidgetsHarness'),
+          (m) => m.TaskWidgetsHarness,
         ),
       }
     : {}),
@@ -201,11 +211,7 @@ export function PelmoraApp() {
           <AppRouterView />
           <RootSnackbarHost />
           <RootDialogHost />
-          {maintenance.isUnderMaintenance && (
-            <Suspense fallback={null}>
-              <MaintenanceLayer message={maintenance.message} />
-            </Suspense>
-          )}
+          <RootMaintenanceLayer shown={maintenance.isUnderMaintenance} message={maintenance.message} />
         </ErrorBoundary>
       </LanguageContext.Provider>
     </ThemeProvider>

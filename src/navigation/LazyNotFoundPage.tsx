@@ -1,6 +1,9 @@
-import { lazy } from 'react';
+import { LoadFailedView } from '@/navigation/LoadFailedView';
+import { lazyWithRetry } from '@/utils/retryableLazy';
 
 /** The router's error page, loaded when first shown (rarely), inside the page's Suspense. */
-export const LazyNotFoundPage = lazy(() =>
-  import('@/navigation/NotFoundPage').then((m) => ({ default: m.NotFoundPage })),
+export const LazyNotFoundPage = lazyWithRetry(
+  () => import('@/navigation/NotFoundPage'),
+  (m) => m.NotFoundPage,
+  (retry) => <LoadFailedView onRetry={retry} />,
 );

@@ -25,7 +25,7 @@ import PlaylistAddCheck from '@mui/icons-material/PlaylistAddCheck';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import TaskIcon from '@mui/icons-material/Task';
 import TaskAlt from '@mui/icons-material/TaskAlt';
-import { Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { GroupRouteArgs } from '@/navigation/routeArgs';
@@ -36,7 +36,9 @@ import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 import { LazyCreateTaskModal } from '@/widgets/createTask/lazyCreateTask';
 import { FailureView, LoadingView } from '@/widgets/PageStates';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
-import { buildTaskActions, groupDetailActionHost } from '@/widgets/TaskActionRow';
+import { buildTaskActions, groupDetailActionHost, type TaskActionHost } from '@/widgets/TaskActionRow';
+import { WindowedList } from '@/widgets/WindowedList';
+import type { Task } from '@/models/Task';
 import { TaskCard } from '@/widgets/TaskCard';
 import { GroupDetailController, GROUP_TEXTS } from '@/screens/groupDetail/GroupDetailController';
 import { defaultGroupDetailDeps, type GroupDetailDeps } from '@/screens/groupDetail/groupDetailDeps';
@@ -245,16 +247,43 @@ function TaskTab({ c }: { c: GroupDetailController }) {
       </Box>
     );
   }
-  const userId = c.currentUserId;
   return (
     <PullToRefresh onRefresh={() => c._onRefresh()} sx={{ flex: 1, minHeight: 0 }}>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 1.5, pb: 10 }}>
-        {tasks.map((t) => (
-          <Box component="li" key={t.id} sx={{ mb: 1 }}>
-            <TaskCard task={t} onTap={() => void c._navigateToTaskDetail(t)} actions={buildTaskActions(t, userId, host)} />
-          </Box>
-        ))}
+      <Box sx={{ p: 1.5, pb: 10 }}>
+        <GroupTaskRows c={c} tasks={tasks} userId={c.currentUserId} host={host} />
       </Box>
     </PullToRefresh>
   );
+}
+
+// The bottom room (pb above) lets the last row's buttons scroll clear of the floating add button.
+const GROUP_ROW_STYLE = { paddingBottom: 8 } as const;
+
+function groupTaskKey(t: Task): number {
+  return t.id;
+}
+
+/** Only the rows near the visible part are built; a card whose task did not change is not drawn again. */
+function GroupTaskRows({ c, tasks, userId, host }: { c: GroupDetailController; tasks: readonly Task[]; userId: number | null; host: TaskActionHost }) {
+  const taps = useRef(new WeakMap<Task, () => void>());
+  const tapOf = useCallback(
+    (t: Task) => {
+      let tap = taps.current.get(t);
+      if (!tap) {
+        tap = () => void c._navigateToTaskDetail(t);
+        taps.current.set(t, tap);
+      }
+      return tap;
+    },
+    [c],
+  );
+  const renderItem = useCallback(
+    (t: Task) => (
+      <div style={GROUP_ROW_STYLE}>
+        <TaskCard task={t} onTap={tapOf(t)} actions={buildTaskActions(t, userId, host)} />
+      </div>
+    ),
+    [tapOf, userId, host],
+  );
+  return <WindowedList items={tasks} itemKey={groupTaskKey} renderItem={renderItem} />;
 }

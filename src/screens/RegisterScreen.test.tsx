@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { snackbar } from '@/utils/snackbar';
 import { api, http, json, recordRequests, server } from '@test/msw';
 import { renderAuthApp, resetAuthApp } from '@/screens/auth/authTestApp';
+import { ACCOUNT_CREATED_TEXT, BEFORE_LOGIN_MS } from '@/screens/auth/RegisterController';
 
 afterEach(() => resetAuthApp());
 
@@ -91,6 +92,28 @@ describe('registration form checks', () => {
 });
 
 describe('registering', () => {
+  it('shows the success message from the moment it is queued, so it stands through the wait before the move', async () => {
+    server.use(http.post(api('auth/register'), () => json({ success: true, message: 'ok' })));
+    // The root's own hosts, loaded after the first screen as in the app.
+    const app = await renderAuthApp('/register', { rootHosts: true });
+    const realSetTimeout = globalThis.setTimeout;
+    const shownWhenTheWaitBegan: boolean[] = [];
+    const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      if (ms === BEFORE_LOGIN_MS) {
+        // By the browser's next task the message must be on screen, or part of the wait passes without it.
+        realSetTimeout(() => shownWhenTheWaitBegan.push(screen.queryByText(ACCOUNT_CREATED_TEXT) !== null), 0);
+      }
+      return realSetTimeout(fn, ms);
+    }) as typeof setTimeout);
+    try {
+      await submit(filled);
+      await waitFor(() => expect(app.location()).toBe('/login'));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(shownWhenTheWaitBegan).toEqual([true]);
+  });
+
   it('sends trimmed names and address, confirms, empties the form and moves to the login screen', async () => {
     server.use(http.post(api('auth/register'), () => json({ success: true, message: 'ok' })));
     const seen = recordRequests();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dialogQueue } from '@/utils/dialogQueue';
 import { snackbar } from '@/utils/snackbar';
@@ -44,5 +44,60 @@ describe('the root hosts, loaded on first use', () => {
     expect(await screen.findByText('Silinsin mi?')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Sil' }));
     await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe('the root hosts after the first screen', () => {
+  function setOnline(online: boolean) {
+    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
+  }
+  afterEach(() => setOnline(true));
+
+  // Fresh copies of the hosts' module, so each case starts before its first screen.
+  async function freshHosts() {
+    vi.resetModules();
+    const hosts = await import('./RootHosts');
+    const queue = (await import('@/utils/snackbar')).snackbar;
+    return { ...hosts, queue };
+  }
+
+  const firstPage = (
+    <div data-stack-entry="1">
+      <p>Sayfa</p>
+    </div>
+  );
+
+  it('load their code once the first page is drawn, before anything is given', async () => {
+    const { RootSnackbarHost, RootDialogHost, rootHostsLoaded } = await freshHosts();
+    render(
+      <>
+        {firstPage}
+        <RootSnackbarHost />
+        <RootDialogHost />
+      </>,
+    );
+    await waitFor(() => expect(rootHostsLoaded()).toBe(true));
+  });
+
+  it('a host that cannot load keeps its message queued and shows it once the browser is back online', async () => {
+    const { RootSnackbarHost, rootHostsLoaded, queue } = await freshHosts();
+    setOnline(false);
+    render(
+      <>
+        {firstPage}
+        <RootSnackbarHost />
+      </>,
+    );
+    act(() => queue.error('Kaydedilemedi'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('Sayfa')).toBeInTheDocument();
+    expect(screen.queryByText('Kaydedilemedi')).not.toBeInTheDocument();
+    expect(rootHostsLoaded()).toBe(false);
+    setOnline(true);
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(await screen.findByText('Kaydedilemedi')).toBeInTheDocument();
+    act(() => queue.clear());
   });
 });

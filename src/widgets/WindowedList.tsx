@@ -3,24 +3,37 @@
 // drawn row is measured and remembered by its key, unmeasured rows count with an estimate, and two
 // spacers stand in for the rows above and below the window.
 //
-// A measurement that leaves the window as it was only resizes the spacers in place, without a
-// React commit; only a change of the window redraws.
-import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+// Geometry is read only where the browser has just laid the page out (resize observer callbacks,
+// the frame after a scroll or a redraw), never in the commit of a new list: a new list works out
+// its window from the last reading, so a keystroke that filters it costs one commit and no forced
+// layout. A row whose item did not change is not drawn again. A reading that leaves the window as
+// it was only resizes the spacers in place, without a React commit.
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type Key, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
   itemKey: (item: T) => Key;
-  renderItem: (item: T, index: number) => ReactNode;
+  /** Keep it stable (useCallback): rows redraw only when their item or this changes. */
+  renderItem: (item: T) => ReactNode;
   /** Height of a row not drawn yet. */
   estimatePx?: number;
   /** How far beyond the visible part rows are built. */
   overscanPx?: number;
+  /** For a list in a scrolling box of its own (a picker's sheet): its accessible name. */
+  label?: string;
 }
 
 interface Range {
   start: number;
   end: number;
+}
+
+/** Where the list lies in its scroller at the last reading. */
+interface View {
+  /** The list's top below the scroller's visible top (negative once scrolled past). */
+  offset: number;
+  /** The scroller's visible height. */
+  height: number;
 }
 
 function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
@@ -50,115 +63,180 @@ export function windowOf(heights: readonly number[], top: number, bottom: number
   return { start, end };
 }
 
-export function WindowedList<T>({ items, itemKey, renderItem, estimatePx = 160, overscanPx = 600 }: WindowedListProps<T>) {
+/**
+ * The window for a list seen through `view`: the rows within `overscan` of the visible part, and
+ * at least one row when the list lies wholly below or above it.
+ */
+export function windowFor(heights: readonly number[], view: View, overscan: number): Range {
+  const top = Math.max(0, -view.offset - overscan);
+  const bottom = Math.max(0, -view.offset + view.height + overscan);
+  const next = windowOf(heights, top, bottom);
+  if (next.end <= next.start && heights.length > 0) {
+    const start = Math.min(next.start, heights.length - 1);
+    return { start, end: start + 1 };
+  }
+  return next;
+}
+
+/** The heights of the rows above and below the window. */
+export function spacerHeights(heights: readonly number[], r: Range): { above: number; below: number } {
+  let above = 0;
+  for (let i = 0; i < r.start && i < heights.length; i++) above += heights[i];
+  let below = 0;
+  for (let i = r.end; i < heights.length; i++) below += heights[i];
+  return { above, below };
+}
+
+interface RowProps<T> {
+  item: T;
+  rowKey: Key;
+  renderItem: (item: T) => ReactNode;
+  /** Starts measuring the row's element; gives back the call that stops it. */
+  watch: (el: HTMLDivElement, key: Key) => () => void;
+}
+
+function RowView<T>({ item, rowKey, renderItem, watch }: RowProps<T>) {
+  const ref = useCallback((el: HTMLDivElement | null) => (el ? watch(el, rowKey) : undefined), [watch, rowKey]);
+  return (
+    <div ref={ref} role="listitem" data-row-key={String(rowKey)}>
+      {renderItem(item)}
+    </div>
+  );
+}
+
+const Row = memo(RowView) as typeof RowView;
+
+const ROOT_STYLE = { overflowAnchor: 'none' } as const;
+
+export function WindowedList<T>({ items, itemKey, renderItem, estimatePx = 160, overscanPx = 600, label }: WindowedListProps<T>) {
   const root = useRef<HTMLDivElement | null>(null);
   const topSpacer = useRef<HTMLDivElement | null>(null);
   const bottomSpacer = useRef<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   const measured = useRef(new Map<Key, number>());
-  const [range, setRange] = useState<Range>({ start: 0, end: Math.min(items.length, 12) });
-  const rangeRef = useRef(range);
-  rangeRef.current = range;
+  const rowKeys = useRef(new WeakMap<Element, Key>());
+  // Before the first reading: the list at the top of a scroller as tall as the window.
+  const view = useRef<View>({ offset: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const itemsRef = useRef(items);
-  itemsRef.current = items;
+  const itemKeyRef = useRef(itemKey);
+  itemKeyRef.current = itemKey;
 
   // Unmeasured rows count as the mean of the measured ones, so the spacers hardly move as rows
   // come into view and the scroll position keeps its place.
-  const heights = useCallback(() => {
-    let sum = 0;
-    let n = 0;
-    for (const h of measured.current.values()) {
-      if (h > 0) {
+  const heightsOf = useCallback(
+    (list: readonly T[]) => {
+      let sum = 0;
+      let n = 0;
+      for (const h of measured.current.values()) {
         sum += h;
         n++;
       }
-    }
-    const guess = n > 0 ? sum / n : estimatePx;
-    return itemsRef.current.map((item) => {
-      const h = measured.current.get(itemKey(item));
-      return h !== undefined && h > 0 ? h : guess;
-    });
-  }, [itemKey, estimatePx]);
-
-  const sizeSpacers = useCallback(
-    (h: readonly number[], r: Range) => {
-      let above = 0;
-      for (let i = 0; i < r.start && i < h.length; i++) above += h[i];
-      let below = 0;
-      for (let i = r.end; i < h.length; i++) below += h[i];
-      if (topSpacer.current) topSpacer.current.style.height = `${above}px`;
-      if (bottomSpacer.current) bottomSpacer.current.style.height = `${below}px`;
+      const guess = n > 0 ? sum / n : estimatePx;
+      const key = itemKeyRef.current;
+      const out = new Array<number>(list.length);
+      for (let i = 0; i < list.length; i++) out[i] = measured.current.get(key(list[i])) ?? guess;
+      return out;
     },
-    [],
+    [estimatePx],
   );
 
-  const update = useCallback(() => {
+  // A new list takes its window from the last reading, in this same render.
+  const h = heightsOf(items);
+  const rangeRef = useRef<Range | null>(null);
+  if (rangeRef.current === null || itemsRef.current !== items) {
+    itemsRef.current = items;
+    rangeRef.current = windowFor(h, view.current, overscanPx);
+  }
+  const range = rangeRef.current;
+
+  const sizeSpacers = useCallback((h: readonly number[], r: Range) => {
+    const { above, below } = spacerHeights(h, r);
+    const top = topSpacer.current;
+    const bottom = bottomSpacer.current;
+    // Writing an unchanged height would still make the browser lay the page out again.
+    if (top && top.style.height !== `${above}px`) top.style.height = `${above}px`;
+    if (bottom && bottom.style.height !== `${below}px`) bottom.style.height = `${below}px`;
+  }, []);
+
+  /** Reads where the list lies; call only where layout is fresh. */
+  const read = useCallback(() => {
     const el = root.current;
-    const scroller = scrollParentOf(el);
-    const h = heights();
-    let next: Range;
-    if (!el || !scroller) {
-      next = { start: 0, end: Math.min(h.length, 12) };
-    } else {
-      const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const top = -offset - overscanPx;
-      const bottom = -offset + scroller.clientHeight + overscanPx;
-      next = windowOf(h, Math.max(0, top), Math.max(0, bottom));
-      // Always at least one screen's worth from the start when the list lies below the fold.
-      if (next.end <= next.start && h.length > 0) next = { start: Math.min(next.start, h.length - 1), end: Math.min(h.length, next.start + 1) };
-    }
+    const s = scroller.current;
+    if (!el || !s) return;
+    const height = s.clientHeight;
+    // A hidden page measures nothing.
+    if (height === 0) return;
+    view.current = { offset: el.getBoundingClientRect().top - s.getBoundingClientRect().top, height };
+  }, []);
+
+  /** The window from the last reading: a redraw when it moved, else the spacers in place. */
+  const settle = useCallback(() => {
+    const h = heightsOf(itemsRef.current);
+    const next = windowFor(h, view.current, overscanPx);
     const cur = rangeRef.current;
-    if (cur.start !== next.start || cur.end !== next.end) setRange(next);
-    else sizeSpacers(h, next);
-  }, [heights, overscanPx, sizeSpacers]);
+    if (!cur || cur.start !== next.start || cur.end !== next.end) {
+      rangeRef.current = next;
+      redraw();
+    } else {
+      sizeSpacers(h, next);
+    }
+  }, [heightsOf, overscanPx, sizeSpacers]);
 
-  // The window follows the scroll, at most once a frame.
+  // Once: the scroller, and a first reading so the first paint shows the right rows.
+  useLayoutEffect(() => {
+    scroller.current = scrollParentOf(root.current);
+    read();
+    settle();
+  }, [read, settle]);
+
+  // The window follows the scroll and the scroller's size, at most once a frame.
+  const frame = useRef(0);
+  const later = useCallback(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      read();
+      settle();
+    });
+  }, [read, settle]);
   useEffect(() => {
-    const scroller = scrollParentOf(root.current);
-    if (!scroller) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        update();
-      });
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
+    const s = scroller.current;
+    if (!s) return;
+    s.addEventListener('scroll', later, { passive: true });
+    window.addEventListener('resize', later);
     return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-      if (frame) cancelAnimationFrame(frame);
+      s.removeEventListener('scroll', later);
+      window.removeEventListener('resize', later);
+      if (frame.current) cancelAnimationFrame(frame.current);
+      frame.current = 0;
     };
-  }, [update]);
+  }, [later]);
 
-  // A new list: the window is worked out again before the browser paints.
-  useLayoutEffect(() => {
-    update();
-  }, [items, update]);
-
-  useLayoutEffect(() => {
-    sizeSpacers(heights(), range);
+  // After a redraw the list may lie elsewhere (a section above it opened, the list got shorter):
+  // checked in the next frame, once the page is laid out anyway.
+  useEffect(() => {
+    later();
   });
 
   const observer = useRef<ResizeObserver | null>(null);
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     let pending = false;
-    observer.current = new ResizeObserver((entries) => {
+    const ro = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
-        const el = entry.target as HTMLElement;
-        const key = el.dataset.rowKey;
-        if (key === undefined) continue;
-        const h = el.offsetHeight;
-        // A hidden page measures nothing.
+        const key = rowKeys.current.get(entry.target);
+        if (key === undefined) {
+          // The scroller itself.
+          changed = true;
+          continue;
+        }
+        const box = entry.borderBoxSize?.[0];
+        const h = box ? Math.round(box.blockSize) : (entry.target as HTMLElement).offsetHeight;
         if (h === 0) continue;
-        const typed = itemsRef.current.find((item) => String(itemKey(item)) === key);
-        if (typed === undefined) continue;
-        const k = itemKey(typed);
-        if (measured.current.get(k) !== h) {
-          measured.current.set(k, h);
+        if (measured.current.get(key) !== h) {
+          measured.current.set(key, h);
           changed = true;
         }
       }
@@ -166,34 +244,40 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatePx = 160, 
         pending = true;
         queueMicrotask(() => {
           pending = false;
-          update();
+          read();
+          settle();
         });
       }
     });
-    return () => observer.current?.disconnect();
-  }, [itemKey, update]);
+    observer.current = ro;
+    if (scroller.current) ro.observe(scroller.current);
+    for (const el of root.current?.querySelectorAll(':scope > [data-row-key]') ?? []) ro.observe(el);
+    return () => {
+      ro.disconnect();
+      observer.current = null;
+    };
+  }, [read, settle]);
 
-  const rowRef = useCallback((el: HTMLDivElement | null) => {
-    if (el) observer.current?.observe(el);
+  const watch = useCallback((el: HTMLDivElement, key: Key) => {
+    rowKeys.current.set(el, key);
+    observer.current?.observe(el);
+    return () => observer.current?.unobserve(el);
   }, []);
 
+  const { above, below } = spacerHeights(h, range);
   const start = Math.min(range.start, items.length);
   const end = Math.min(range.end, items.length);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const item = items[i];
     const key = itemKey(item);
-    rows.push(
-      <div key={key} ref={rowRef} role="listitem" data-row-key={String(key)}>
-        {renderItem(item, i)}
-      </div>,
-    );
+    rows.push(<Row key={key} item={item} rowKey={key} renderItem={renderItem} watch={watch} />);
   }
   return (
-    <Box ref={root} role="list" sx={{ overflowAnchor: 'none' }}>
-      <div ref={topSpacer} aria-hidden="true" />
+    <div ref={root} role="list" aria-label={label} style={ROOT_STYLE}>
+      <div ref={topSpacer} aria-hidden="true" style={{ height: above }} />
       {rows}
-      <div ref={bottomSpacer} aria-hidden="true" />
-    </Box>
+      <div ref={bottomSpacer} aria-hidden="true" style={{ height: below }} />
+    </div>
   );
 }

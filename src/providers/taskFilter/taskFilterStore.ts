@@ -2,6 +2,7 @@
 // texts (ids in decimal); "none" is the empty text. A stored value that cannot be read is
 // skipped on its own: one bad key or id never loses the other selections.
 import { preferences } from '@/platform/preferences/preferences';
+import { PausedSave, differsOnlyIn, type SelectionGetter } from '@/providers/taskFilter/pausedSave';
 import type { TaskFilterSelection } from '@/providers/taskFilter/TaskFilterSelection';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { log } from '@/utils/log';
@@ -44,18 +45,30 @@ function storedForm(s: TaskFilterSelection): Record<StoredField, string> {
   };
 }
 
-/**
- * Writes every stored key, one after the other, each from `current()` as it is when its turn
- * comes, so of two overlapping saves the last write of each key carries the newest values.
- * `current()` giving null stops the remaining writes.
- */
-export async function saveTaskFilters(current: () => TaskFilterSelection | null): Promise<void> {
+async function writeTaskFilters(current: SelectionGetter<TaskFilterSelection>): Promise<void> {
   const store = preferences();
   for (const field of Object.keys(TASK_FILTER_KEYS) as StoredField[]) {
     const selection = current();
     if (selection === null) return;
     await store.set(TASK_FILTER_KEYS[field], storedForm(selection)[field]);
   }
+}
+
+const pausedSave = new PausedSave<TaskFilterSelection>(writeTaskFilters, (a, b) => differsOnlyIn(a, b, 'searchQuery'));
+
+/**
+ * Writes every stored key, one after the other, each from `current()` as it is when its turn
+ * comes, so of two overlapping saves the last write of each key carries the newest values.
+ * `current()` giving null stops the remaining writes. A change of the search text alone is
+ * written once typing pauses.
+ */
+export function saveTaskFilters(current: () => TaskFilterSelection | null): Promise<void> {
+  return pausedSave.save(current);
+}
+
+/** The search text still waiting for the pause, written now (the tasks tab is left). */
+export function flushTaskFilterSave(): Promise<void> {
+  return pausedSave.flush();
 }
 
 /** The texts of a stored list; null when the value is not a list of texts. */

@@ -1,7 +1,7 @@
 // Test harness: the sign-in screens inside the real router (memory history), with the dialog and
 // snack-bar hosts of the root, starting at a given location.
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { AppRouter } from '@/navigation/AppRouter';
 import type { AppPages } from '@/navigation/AppPages';
 import { AppRouterView } from '@/navigation/AppRouterView';
@@ -16,6 +16,7 @@ import { snackbar } from '@/utils/snackbar';
 import { DialogHost } from '@/widgets/DialogHost';
 import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { RootDialogHost, RootSnackbarHost, rootHostsLoaded } from '@/widgets/RootHosts';
 import { ChangePasswordScreen } from '@/screens/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '@/screens/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
@@ -64,8 +65,11 @@ export interface AuthTestApp {
   address(): string;
 }
 
-/** Renders the app at `start` once the stored sign-in has been checked. */
-export async function renderAuthApp(start: string): Promise<AuthTestApp> {
+/**
+ * Renders the app at `start` once the stored sign-in has been checked; with `rootHosts`, with the
+ * root's own hosts (loaded after the first screen, as in the app) instead of loaded ones.
+ */
+export async function renderAuthApp(start: string, { rootHosts = false } = {}): Promise<AuthTestApp> {
   AppRouter.resetForTests();
   snackbar.clear();
   dialogQueue.closeAll();
@@ -78,13 +82,17 @@ export async function renderAuthApp(start: string): Promise<AuthTestApp> {
   render(
     <ThemeProvider theme={AppTheme.lightTheme}>
       <AppRouterView />
-      <DialogHost />
-      <SnackbarHost />
+      {rootHosts ? <RootDialogHost /> : <DialogHost />}
+      {rootHosts ? <RootSnackbarHost /> : <SnackbarHost />}
     </ThemeProvider>,
   );
   await act(async () => {
     await AppRouter.ready;
   });
+  if (rootHosts) {
+    await waitFor(() => expect(rootHostsLoaded()).toBe(true));
+    await act(async () => undefined);
+  }
   return {
     backButton,
     location: () => AppRouter.router.location,

@@ -20,7 +20,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import PendingActions from '@mui/icons-material/PendingActionsOutlined';
 import Timeline from '@mui/icons-material/Timeline';
 import ViewTimeline from '@mui/icons-material/ViewTimelineOutlined';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { TextKey } from '@/l10n/appTexts';
 import type { Task } from '@/models/Task';
@@ -30,6 +30,7 @@ import { decorationSx } from '@/screens/dashboard/decorationSx';
 import type { DashboardUiTheme } from '@/themes/DashboardUiTheme';
 import { MilestoneIcon, TaskCard } from '@/widgets/TaskCard';
 import { buildTaskActions, type TaskActionHost } from '@/widgets/TaskActionRow';
+import { WindowedList } from '@/widgets/WindowedList';
 import { CATEGORY_HEADER_HEIGHT, categoryHeaderLook, elevationShadow } from '@/screens/dashboard/categoryHeaderLook';
 
 const tr = AppL10n.tr;
@@ -194,12 +195,24 @@ export function _buildStandardCategoryHeader({
   );
 }
 
-function _buildTaskCard(task: Task, ctx: SectionContext, hideRequestUpdate: boolean): ReactNode {
-  return (
-    <Box key={task.id} sx={{ px: 2, pb: 1.5 }}>
-      <TaskCard task={task} onTap={ctx.onTaskTap(task)} actions={buildTaskActions(task, ctx.userId, ctx.host, { hideRequestUpdate })} />
-    </Box>
+const SECTION_ROW_STYLE = { padding: '0 16px 12px' } as const;
+
+function sectionTaskKey(task: Task): number {
+  return task.id;
+}
+
+/** An open section's rows: only those near the visible part are built, unchanged cards are not drawn again. */
+function SectionRows({ tasks, ctx, hideRequestUpdate }: { tasks: readonly Task[]; ctx: SectionContext; hideRequestUpdate: boolean }) {
+  const { onTaskTap, userId, host } = ctx;
+  const renderItem = useCallback(
+    (task: Task) => (
+      <div style={SECTION_ROW_STYLE}>
+        <TaskCard task={task} onTap={onTaskTap(task)} actions={buildTaskActions(task, userId, host, { hideRequestUpdate })} />
+      </div>
+    ),
+    [onTaskTap, userId, host, hideRequestUpdate],
   );
+  return <WindowedList items={tasks} itemKey={sectionTaskKey} renderItem={renderItem} />;
 }
 
 function _buildCategorySlivers({
@@ -226,7 +239,11 @@ function _buildCategorySlivers({
       <DashboardCategoryHeader theme={ctx.theme} open={open} onTap={onTap} label={label}>
         {header}
       </DashboardCategoryHeader>
-      {open && tasks.length > 0 && <Box sx={{ pt: 1 }}>{tasks.map((t) => _buildTaskCard(t, ctx, hideRequestUpdate))}</Box>}
+      {open && tasks.length > 0 && (
+        <Box sx={{ pt: 1 }}>
+          <SectionRows tasks={tasks} ctx={ctx} hideRequestUpdate={hideRequestUpdate} />
+        </Box>
+      )}
     </Box>
   );
 }

@@ -12,7 +12,7 @@ import { isJsonObject, type JsonObject } from '@/models/jsonRead';
 import { User } from '@/models/User';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { now } from '@/utils/clock';
-import { readGroupFilters, saveGroupFilters, type StoredGroupFilters } from '@/screens/groupDetail/groupFilterStore';
+import { flushGroupFilterSave, readGroupFilters, saveGroupFilters, type StoredGroupFilters } from '@/screens/groupDetail/groupFilterStore';
 import { getGroupFilteredTasks, nextSortOrder, type GroupSortOrder } from '@/screens/groupDetail/groupTaskFilter';
 import { Task } from '@/models/Task';
 import type { TaskStatus } from '@/models/TaskStatus';
@@ -354,6 +354,12 @@ export class GroupDetailController extends ChangeNotifier {
     } finally {
       this._restored = true;
     }
+  }
+
+  override dispose(): void {
+    // The text typed last is stored though the page goes before typing paused.
+    if (!this.isDisposed) void flushGroupFilterSave().catch((e: unknown) => log.line(TAG, `Error saving group filters: ${log.errorText(e)}`));
+    super.dispose();
   }
 
   get filtersRestored(): boolean {

@@ -2,6 +2,7 @@
 // saved filters (lists as JSON arrays of texts, ids in decimal). Each key is read on its own, so
 // one unreadable value loses nothing else; an id that is not a whole number above 0 is dropped.
 import { preferences } from '@/platform/preferences/preferences';
+import { PausedSave, differsOnlyIn, type SelectionGetter } from '@/providers/taskFilter/pausedSave';
 import { log } from '@/utils/log';
 import { parseStrictInt } from '@/utils/strictInt';
 
@@ -71,8 +72,7 @@ export async function readGroupFilters(): Promise<Partial<StoredGroupFilters>> {
   return out;
 }
 
-/** Writes the seven keys one after another, each from `current()` as it is when its turn comes. */
-export async function saveGroupFilters(current: () => StoredGroupFilters | null): Promise<void> {
+async function writeGroupFilters(current: SelectionGetter<StoredGroupFilters>): Promise<void> {
   const store = preferences();
   for (const field of Object.keys(GROUP_FILTER_KEYS) as Field[]) {
     const s = current();
@@ -80,4 +80,19 @@ export async function saveGroupFilters(current: () => StoredGroupFilters | null)
     const value = s[field];
     await store.set(GROUP_FILTER_KEYS[field], typeof value === 'string' ? value : JSON.stringify(value.map(String)));
   }
+}
+
+const pausedSave = new PausedSave<StoredGroupFilters>(writeGroupFilters, (a, b) => differsOnlyIn(a, b, 'searchQuery'));
+
+/**
+ * Writes the seven keys one after another, each from `current()` as it is when its turn comes;
+ * a change of the search text alone once typing pauses.
+ */
+export function saveGroupFilters(current: () => StoredGroupFilters | null): Promise<void> {
+  return pausedSave.save(current);
+}
+
+/** The search text still waiting for the pause, written now (the page is left). */
+export function flushGroupFilterSave(): Promise<void> {
+  return pausedSave.flush();
 }

@@ -26,6 +26,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
 import type { TasksProvider } from '@/providers/TasksProvider';
+import { flushTaskFilterSave } from '@/providers/taskFilter/taskFilterStore';
 import { useNotifier } from '@/utils/useNotifier';
 import { DateFilterDialog, TaskFilterOverlayLayer } from '@/screens/tasks/TaskFilterOverlays';
 import { openFilterOverlays } from '@/screens/tasks/taskFilterOptions';
@@ -200,6 +201,25 @@ function GroupButton({ tasks }: { tasks: TasksProvider }) {
   );
 }
 
+/** What the filter bar shows; the bar redraws only when this changes, not at each key. */
+function filterBarState(t: TasksProvider): string {
+  return [
+    t.selectedFilter,
+    t.selectedDateFilters.length,
+    t.selectedStatuses.length,
+    t.selectedPriorities.length,
+    t.selectedAssignees.length + t.selectedAssigneeGroups.length,
+    t.selectedFollowers.length + t.selectedFollowerGroups.length,
+    t.selectedCommunities.length,
+    t.sortOrder ?? '',
+  ].join('|');
+}
+
+const FilterBar = memo(function FilterBar({ tasks, openDateDialog }: { tasks: TasksProvider; openDateDialog: () => void }) {
+  useNotifier(tasks, filterBarState);
+  return <_buildFilterBar tasks={tasks} openDateDialog={openDateDialog} />;
+});
+
 function _buildFilterBar({ tasks, openDateDialog }: { tasks: TasksProvider; openDateDialog: () => void }) {
   const dates = tasks.selectedDateFilters.length;
   const statuses = tasks.selectedStatuses.length;
@@ -331,14 +351,19 @@ const TaskRows = memo(function TaskRows({ tasks, deps, filtered }: { tasks: Task
   );
   const renderItem = useCallback(
     (task: Task) => (
-      <Box sx={{ pb: 1.5 }}>
+      <div style={ROW_STYLE}>
         <TaskCard task={task} onTap={tapOf(task)} actions={buildTaskActions(task, userId, host)} />
-      </Box>
+      </div>
     ),
     [tapOf, userId, host],
   );
   return <WindowedList items={filtered} itemKey={taskKey} renderItem={renderItem} />;
 });
+
+// Not redrawn with the search field's text.
+const DateFilterDialogLayer = memo(DateFilterDialog);
+
+const ROW_STYLE = { paddingBottom: 12 } as const;
 
 function taskKey(task: Task): number {
   return task.id;
@@ -368,7 +393,7 @@ function TasksContent({
       <Box sx={{ px: 2, pt: 1.5, pb: 1, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: colors.white }}>
         <_buildSearchBar text={text} onChange={onText} />
         <_buildTaskCountBar filtered={filtered.length} total={total} />
-        <_buildFilterBar tasks={tasks} openDateDialog={openDateDialog} />
+        <FilterBar tasks={tasks} openDateDialog={openDateDialog} />
       </Box>
       <PullToRefresh onRefresh={() => tasks.onRefresh()} label={LOADING_TASKS} sx={{ flex: 1, minHeight: 0, px: 2, pt: 1.5 }}>
         {failed && total > 0 && (
@@ -398,6 +423,8 @@ export function TasksScreen({ deps: given }: { deps?: TasksScreenDeps }) {
   const [text, setText] = useState('');
   const typed = useRef(false);
   const [dateDialog, setDateDialog] = useState(false);
+  const openDateDialog = useCallback(() => setDateDialog(true), []);
+  const closeDateDialog = useCallback(() => setDateDialog(false), []);
 
   useEffect(() => {
     if (tasks.searchQuery !== '') setText(tasks.searchQuery);
@@ -410,7 +437,11 @@ export function TasksScreen({ deps: given }: { deps?: TasksScreenDeps }) {
       }
     };
     tasks.addListener(onChange);
-    return () => tasks.removeListener(onChange);
+    return () => {
+      tasks.removeListener(onChange);
+      // Leaving the tab stores a search text typed just before.
+      void flushTaskFilterSave().catch(() => undefined);
+    };
   }, [tasks]);
 
   const onText = useCallback(
@@ -428,12 +459,12 @@ export function TasksScreen({ deps: given }: { deps?: TasksScreenDeps }) {
         {isLoading ? (
           <TasksLoadingView />
         ) : (
-          <TasksContent tasks={tasks} deps={deps} text={text} onText={onText} openDateDialog={() => setDateDialog(true)} />
+          <TasksContent tasks={tasks} deps={deps} text={text} onText={onText} openDateDialog={openDateDialog} />
         )}
       </Box>
       <TaskFilterOverlayLayer tasks={tasks} />
       <TaskListCreateLayer tasks={() => tasks} />
-      <DateFilterDialog tasks={tasks} open={dateDialog} onClose={() => setDateDialog(false)} />
+      <DateFilterDialogLayer tasks={tasks} open={dateDialog} onClose={closeDateDialog} />
     </Box>
   );
 }

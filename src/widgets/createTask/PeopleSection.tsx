@@ -14,7 +14,7 @@ import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import Groups from '@mui/icons-material/Groups';
 import Search from '@mui/icons-material/Search';
-import { Fragment } from 'react';
+import { Fragment, memo, useCallback, useMemo, useRef } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { Group } from '@/models/Group';
 import type { User } from '@/models/User';
@@ -23,6 +23,7 @@ import { colors, withOpacity } from '@/themes/colors';
 import { simpleLowerCase } from '@/utils/textCompare';
 import type { CreateTaskController } from '@/widgets/createTask/CreateTaskController';
 import { userChipLabel, userInitials } from '@/widgets/createTask/createTaskRules';
+import { WindowedList } from '@/widgets/WindowedList';
 
 const tr = AppL10n.tr;
 type Tab = 'assignees' | 'followers';
@@ -186,6 +187,55 @@ function matches(q: string, text: string): boolean {
   return q === '' || simpleLowerCase(text).includes(q);
 }
 
+type PickerEntry = { kind: 'group'; group: UserGroup; key: string } | { kind: 'user'; user: User; key: string };
+
+/** The groups, then the users, that match the search; keys stay with their entry as the search narrows. */
+export function pickerEntries(userGroups: readonly UserGroup[], users: readonly User[], search: string): PickerEntry[] {
+  const q = simpleLowerCase(search.trim());
+  const out: PickerEntry[] = [];
+  const seen = new Map<string, number>();
+  const keyOf = (base: string) => {
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  };
+  for (const g of userGroups) {
+    const key = keyOf(`g${g.id}`);
+    if (matches(q, g.name)) out.push({ kind: 'group', group: g, key });
+  }
+  for (const u of users) {
+    const key = keyOf(`u${u.id}`);
+    if (matches(q, `${u.firstName} ${u.lastName}`)) out.push({ kind: 'user', user: u, key });
+  }
+  return out;
+}
+
+const entryKey = (e: PickerEntry) => e.key;
+const ROW_LABEL_SX = { display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5, cursor: 'pointer' } as const;
+const ROW_NAME_SX = { flex: 1, fontSize: 15 } as const;
+
+const PickerRow = memo(function PickerRow({
+  entry,
+  ticked,
+  onTick,
+}: {
+  entry: PickerEntry;
+  ticked: boolean;
+  onTick: (entry: PickerEntry, on: boolean) => void;
+}) {
+  return (
+    <Box component="label" sx={ROW_LABEL_SX}>
+      {entry.kind === 'group' ? (
+        <Groups sx={{ fontSize: 20, color: colors.primary }} />
+      ) : (
+        <Avatar initials={userInitials(entry.user)} radius={12} fontSize={12} />
+      )}
+      <Typography sx={ROW_NAME_SX}>{entry.kind === 'group' ? entry.group.name : `${entry.user.firstName} ${entry.user.lastName}`.trim()}</Typography>
+      <Checkbox checked={ticked} onChange={(_e, on) => onTick(entry, on)} />
+    </Box>
+  );
+});
+
 export function CombinedPickerList({
   userGroups,
   loading,
@@ -205,6 +255,23 @@ export function CombinedPickerList({
   selectedUsers: readonly User[];
   users: readonly User[];
 }) {
+  // Filtered in memory only when the lists or the search change; only rows near the visible part
+  // are built, and a row whose entry and tick stay is not drawn again.
+  const entries = useMemo(() => pickerEntries(userGroups, users, search), [userGroups, users, search]);
+  const tickedKey = [...selectedGroups.map((g) => `g${g.id}`), ...selectedUsers.map((u) => `u${u.id}`)].join(',');
+  const ticked = useMemo(() => new Set(tickedKey.split(',')), [tickedKey]);
+  const handlers = useRef({ onUserGroup, onUser });
+  handlers.current = { onUserGroup, onUser };
+  const onTick = useCallback((entry: PickerEntry, on: boolean) => {
+    if (entry.kind === 'group') handlers.current.onUserGroup(entry.group, on);
+    else handlers.current.onUser(entry.user, on);
+  }, []);
+  const renderItem = useCallback(
+    (entry: PickerEntry) => (
+      <PickerRow entry={entry} ticked={ticked.has(entry.kind === 'group' ? `g${entry.group.id}` : `u${entry.user.id}`)} onTick={onTick} />
+    ),
+    [ticked, onTick],
+  );
   if (loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
@@ -212,40 +279,10 @@ export function CombinedPickerList({
       </Box>
     );
   }
-  const q = simpleLowerCase(search.trim());
-  const shownGroups = userGroups.filter((g) => matches(q, g.name));
-  const shownUsers = users.filter((u) => matches(q, `${u.firstName} ${u.lastName}`));
-  if (shownGroups.length === 0 && shownUsers.length === 0) {
+  if (entries.length === 0) {
     return <Typography sx={{ textAlign: 'center', color: '#999999', py: 4 }}>{tr('noUsersOrGroupsFound')}</Typography>;
   }
-  return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {shownGroups.map((g, i) => {
-        const ticked = selectedGroups.some((s) => s.id === g.id);
-        return (
-          <Box component="li" key={`g${g.id}-${i}`}>
-            <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5, cursor: 'pointer' }}>
-              <Groups sx={{ fontSize: 20, color: colors.primary }} />
-              <Typography sx={{ flex: 1, fontSize: 15 }}>{g.name}</Typography>
-              <Checkbox checked={ticked} onChange={(_e, on) => onUserGroup(g, on)} />
-            </Box>
-          </Box>
-        );
-      })}
-      {shownUsers.map((u, i) => {
-        const ticked = selectedUsers.some((s) => s.id === u.id);
-        return (
-          <Box component="li" key={`u${u.id}-${i}`}>
-            <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5, cursor: 'pointer' }}>
-              <Avatar initials={userInitials(u)} radius={12} fontSize={12} />
-              <Typography sx={{ flex: 1, fontSize: 15 }}>{`${u.firstName} ${u.lastName}`.trim()}</Typography>
-              <Checkbox checked={ticked} onChange={(_e, on) => onUser(u, on)} />
-            </Box>
-          </Box>
-        );
-      })}
-    </Box>
-  );
+  return <WindowedList items={entries} itemKey={entryKey} renderItem={renderItem} estimatePx={50} overscanPx={300} />;
 }
 
 /** One picker sheet, anchored at the bottom of the overlay, 70 % of its height. */

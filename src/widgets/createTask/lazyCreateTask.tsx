@@ -1,13 +1,44 @@
 // The creation overlay and the date pickers are chunks of their own, loaded when first opened;
-// `preloadCreateTask` fetches both ahead, once the shell has nothing else to do.
-import { lazy } from 'react';
+// `preloadCreateTask` fetches both ahead, once the shell has nothing else to do. When a chunk cannot
+// be loaded, the overlay's (or picker's) place says so with a new try, and back closes it; the page
+// beneath keeps what it holds.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import { AppL10n } from '@/l10n/AppL10n';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { LoadFailedView } from '@/navigation/LoadFailedView';
+import { lazyWithRetry } from '@/utils/retryableLazy';
 
 const loadCreateTaskModal = () => import('@/widgets/CreateTaskModal');
 const loadDueDatePicker = () => import('@/widgets/pickers/DueDatePickerDialog');
 
-export const LazyCreateTaskModal = lazy(() => loadCreateTaskModal().then((m) => ({ default: m.CreateTaskModal })));
+/** In the overlay's place: the failure, a new try, and a way out. */
+function OverlayLoadFailed({ retry, close, children }: { retry: () => void; close: () => void; children?: ReactNode }) {
+  useBackHandler(close);
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', flexDirection: 'column' }}>
+      <LoadFailedView onRetry={retry}>
+        <Button variant="outlined" onClick={close} sx={{ borderRadius: '8px' }}>
+          {AppL10n.tr('cancel')}
+        </Button>
+      </LoadFailedView>
+      {children}
+    </Box>
+  );
+}
 
-export const LazyDueDatePickerDialog = lazy(() => loadDueDatePicker().then((m) => ({ default: m.DueDatePickerDialog })));
+export const LazyCreateTaskModal = lazyWithRetry(
+  loadCreateTaskModal,
+  (m) => m.CreateTaskModal,
+  (retry, props) => <OverlayLoadFailed retry={retry} close={() => props.onClose()} />,
+);
+
+export const LazyDueDatePickerDialog = lazyWithRetry(
+  loadDueDatePicker,
+  (m) => m.DueDatePickerDialog,
+  (retry, props) => <OverlayLoadFailed retry={retry} close={() => props.onResult(null)} />,
+);
 
 let preloaded = false;
 
@@ -15,6 +46,6 @@ let preloaded = false;
 export function preloadCreateTask(): void {
   if (preloaded) return;
   preloaded = true;
-  void loadCreateTaskModal().catch(() => undefined);
-  void loadDueDatePicker().catch(() => undefined);
+  void LazyCreateTaskModal.preload().catch(() => undefined);
+  void LazyDueDatePickerDialog.preload().catch(() => undefined);
 }

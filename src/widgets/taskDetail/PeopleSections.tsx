@@ -13,13 +13,14 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import Group from '@mui/icons-material/Group';
 import Search from '@mui/icons-material/Search';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
 import { oneLine } from '@/themes/textFit';
 import { capLetters, firstLetter } from '@/utils/initials';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { groupIdOf, groupMatches, isMap, personIdOf, personMatches, samePerson, sectionInitials } from '@/widgets/taskDetail/taskDetailRules';
+import { WindowedList } from '@/widgets/WindowedList';
 
 type Side = 'assignee' | 'follower';
 
@@ -147,13 +148,15 @@ export function PeoplePicker({ c, side }: { c: TaskDetailController; side: Side 
   const assignee = side === 'assignee';
   const tr = AppL10n.tr;
   const q = assignee ? c._assigneeSearchQuery : c._followerSearchQuery;
-  const groups = c._availableGroups.filter((g) => groupMatches(g, q));
-  const users = c._availableUsers.filter((u) => personMatches(u, q));
+  // Filtered in memory only when the lists or the search change.
+  const allGroups = c._availableGroups;
+  const allUsers = c._availableUsers;
+  const groups = useMemo(() => allGroups.filter((g) => groupMatches(g, q)), [allGroups, q]);
+  const users = useMemo(() => allUsers.filter((u) => personMatches(u, q)), [allUsers, q]);
   const chosenGroups = assignee ? c._assignedUserGroups : c._followerUserGroups;
   const chosenUsers = assignee ? c._assignees : c._followers;
   const flag = assignee ? '_showAssigneeDialog' : '_showFollowerDialog';
   const title = assignee ? tr('selectAssignees') : tr('selectFollowers');
-  const palette = sideColors[side];
   return (
     <Box
       role="dialog"
@@ -184,50 +187,98 @@ export function PeoplePicker({ c, side }: { c: TaskDetailController; side: Side 
         />
         <Typography sx={{ fontSize: 14, fontWeight: 600, mt: 1.5 }}>{tr('usersAndUserGroups')}</Typography>
       </Box>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, flex: 1, overflowY: 'auto' }}>
-        {groups.length === 0 && users.length === 0 && (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {groups.length === 0 && users.length === 0 ? (
           <Typography sx={{ textAlign: 'center', color: colors.placeholderGrey, fontSize: 16, mt: 4 }}>{tr('noUsersOrGroupsFound')}</Typography>
+        ) : (
+          <PeopleRows c={c} side={side} groups={groups} users={users} chosenGroups={chosenGroups} chosenUsers={chosenUsers} />
         )}
-        {groups.map((g, i) => {
-          const id = groupIdOf(g);
-          const picked = chosenGroups.some((x) => groupIdOf(x) === id);
-          return (
-            <li key={`g-${String(id)}-${i}`}>
-              <ButtonBase
-                role="checkbox"
-                aria-checked={picked}
-                onClick={() => id !== null && c._toggleGroupSelection(id, assignee)}
-                sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1, borderBottom: `1px solid ${colors.border}` }}
-              >
-                <Circle size={40} color={palette.group}>
-                  <Group sx={{ fontSize: 20 }} />
-                </Circle>
-                <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500, color: DARK, ...oneLine }}>{text(g['name'])}</Typography>
-                {picked && <CheckCircle sx={{ color: colors.brightBlue }} />}
-              </ButtonBase>
-            </li>
-          );
-        })}
-        {users.map((u, i) => {
-          const picked = chosenUsers.some((x) => samePerson(x, u));
-          return (
-            <li key={`u-${String(personIdOf(u))}-${i}`}>
-              <ButtonBase
-                role="checkbox"
-                aria-checked={picked}
-                onClick={() => (assignee ? c._toggleUserSelection(personIdOf(u)) : c._toggleFollowerSelection(personIdOf(u)))}
-                sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1, borderBottom: `1px solid ${colors.border}` }}
-              >
-                <Circle size={40} color={palette.avatar}>
-                  <Box component="span" sx={{ fontSize: 14 }}>{userRowInitials(u)}</Box>
-                </Circle>
-                <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500, color: DARK, ...oneLine }}>{fullName(u)}</Typography>
-                {picked && <CheckCircle sx={{ color: colors.brightBlue }} />}
-              </ButtonBase>
-            </li>
-          );
-        })}
       </Box>
     </Box>
   );
 }
+
+type PickerEntry = { kind: 'group'; entry: Record<string, unknown>; key: string } | { kind: 'user'; entry: unknown; key: string };
+
+const entryKey = (e: PickerEntry) => e.key;
+
+/** Only the rows near the visible part are built; a row whose entry and tick stay is not drawn again. */
+function PeopleRows({
+  c,
+  side,
+  groups,
+  users,
+  chosenGroups,
+  chosenUsers,
+}: {
+  c: TaskDetailController;
+  side: Side;
+  groups: readonly Record<string, unknown>[];
+  users: readonly unknown[];
+  chosenGroups: readonly unknown[];
+  chosenUsers: readonly unknown[];
+}) {
+  const entries = useMemo(() => {
+    const seen = new Map<string, number>();
+    const keyOf = (base: string) => {
+      const n = seen.get(base) ?? 0;
+      seen.set(base, n + 1);
+      return n === 0 ? base : `${base}#${n}`;
+    };
+    const out: PickerEntry[] = [];
+    for (const g of groups) out.push({ kind: 'group', entry: g, key: keyOf(`g-${String(groupIdOf(g))}`) });
+    for (const u of users) out.push({ kind: 'user', entry: u, key: keyOf(`u-${String(personIdOf(u))}`) });
+    return out;
+  }, [groups, users]);
+  const pickedKey = [...chosenGroups.map((g) => `g-${String(groupIdOf(g))}`), ...chosenUsers.map((u) => `u-${String(personIdOf(u))}`)].join(',');
+  const picked = useMemo(() => new Set(pickedKey.split(',')), [pickedKey]);
+  const chosen = useRef(chosenUsers);
+  chosen.current = chosenUsers;
+  const renderItem = useCallback(
+    (e: PickerEntry) => {
+      const on = e.kind === 'group' ? picked.has(`g-${String(groupIdOf(e.entry))}`) : chosen.current.some((x) => samePerson(x, e.entry));
+      return <PeopleRow c={c} side={side} item={e} picked={on} />;
+    },
+    // The user ticks are read through the ref; `picked` changes with them.
+    [c, side, picked],
+  );
+  return <WindowedList items={entries} itemKey={entryKey} renderItem={renderItem} estimatePx={57} overscanPx={300} />;
+}
+
+const PeopleRow = memo(function PeopleRow({ c, side, item, picked }: { c: TaskDetailController; side: Side; item: PickerEntry; picked: boolean }) {
+  const assignee = side === 'assignee';
+  const palette = sideColors[side];
+  if (item.kind === 'group') {
+    const g = item.entry;
+    const id = groupIdOf(g);
+    return (
+      <ButtonBase
+        role="checkbox"
+        aria-checked={picked}
+        onClick={() => id !== null && c._toggleGroupSelection(id, assignee)}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1, borderBottom: `1px solid ${colors.border}` }}
+      >
+        <Circle size={40} color={palette.group}>
+          <Group sx={{ fontSize: 20 }} />
+        </Circle>
+        <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500, color: DARK, ...oneLine }}>{text(g['name'])}</Typography>
+        {picked && <CheckCircle sx={{ color: colors.brightBlue }} />}
+      </ButtonBase>
+    );
+  }
+  const u = item.entry;
+  return (
+    <ButtonBase
+      role="checkbox"
+      aria-checked={picked}
+      onClick={() => (assignee ? c._toggleUserSelection(personIdOf(u)) : c._toggleFollowerSelection(personIdOf(u)))}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1, borderBottom: `1px solid ${colors.border}` }}
+    >
+      <Circle size={40} color={palette.avatar}>
+        <Box component="span" sx={{ fontSize: 14 }}>{userRowInitials(u)}</Box>
+      </Circle>
+      <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500, color: DARK, ...oneLine }}>{fullName(u)}</Typography>
+      {picked && <CheckCircle sx={{ color: colors.brightBlue }} />}
+    </ButtonBase>
+  );
+});

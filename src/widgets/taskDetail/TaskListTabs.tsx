@@ -15,7 +15,7 @@ import LinkIcon from '@mui/icons-material/Link';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Search from '@mui/icons-material/Search';
 import Sync from '@mui/icons-material/Sync';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
 import type { TaskStatus } from '@/models/TaskStatus';
@@ -27,6 +27,7 @@ import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailContro
 import { priorityBackgrounds, statusColors, statusLabels } from '@/widgets/taskDetail/detailStyles';
 import { _buildAssigneeAvatars, _getGroupInitials, showsRequestUpdate } from '@/widgets/taskDetail/taskDetailRules';
 import ListIcon from '@mui/icons-material/List';
+import { WindowedList } from '@/widgets/WindowedList';
 
 // The group chip of a candidate is a 15 % grey that stays the same on a coloured or ticked row.
 const GROUP_CHIP = tintOver(colors.mutedText, 0.15);
@@ -268,7 +269,11 @@ export function RelatedTasksTab({ c }: { c: TaskDetailController }) {
 
 export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
   const tr = AppL10n.tr;
-  const shown = c.shownLinkCandidates;
+  // Filtered again only when the candidates or the search change, not at a tick.
+  const candidates = c._availableTasksToLink;
+  const query = c._linkSearchQuery;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const shown = useMemo(() => c.shownLinkCandidates, [c, candidates, query]);
   const count = c._selectedTasksToLink.length;
   return (
     <Box sx={{ position: 'absolute', inset: 0, zIndex: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
@@ -301,40 +306,7 @@ export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
           ) : shown.length === 0 ? (
             <Typography sx={{ textAlign: 'center', fontStyle: 'italic', color: colors.mutedText, mt: 3 }}>{tr('noTasksToLink')}</Typography>
           ) : (
-            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-              {shown.map((t) => {
-                const ticked = c._selectedTasksToLink.some((s) => s.id === t.id);
-                return (
-                  <li key={t.id}>
-                    <ButtonBase
-                      role="checkbox"
-                      aria-checked={ticked}
-                      aria-label={t.taskNo ? `[${t.taskNo}] ${t.title}` : t.title}
-                      onClick={() => c.toggleLinkCandidate(t)}
-                      sx={{
-                        display: 'block',
-                        width: '100%',
-                        textAlign: 'left',
-                        p: 1.5,
-                        borderRadius: '8px',
-                        bgcolor: ticked ? colors.selectedBlueBackground : priorityBackgrounds[t.priority],
-                        border: ticked ? `2px solid ${colors.brightBlue}` : '2px solid transparent',
-                      }}
-                    >
-                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                        {t.taskNo && <Box component="span" sx={{ fontFamily: 'monospace', fontSize: 12, fontWeight: 700, color: colors.brightBlue }}>{`[${t.taskNo}]`}</Box>}
-                        {t.group && <Box component="span" sx={{ fontSize: 11, px: 0.75, borderRadius: '8px', bgcolor: GROUP_CHIP, color: colors.mutedText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 120 }}>{t.group.name}</Box>}
-                        <Box sx={{ flex: 1 }} />
-                        <Badge status={t.status} label={shortStatus[t.status]} />
-                        {ticked ? <CheckCircle sx={{ color: colors.brightBlue }} /> : <RadioButtonUnchecked sx={{ color: colors.mutedText }} />}
-                      </Box>
-                      <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{t.title}</Typography>
-                      <DueLine t={t} evenNameless />
-                    </ButtonBase>
-                  </li>
-                );
-              })}
-            </Box>
+            <LinkCandidateList c={c} shown={shown} />
           )}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
@@ -347,3 +319,54 @@ export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
     </Box>
   );
 }
+
+const CANDIDATE_GAP = { paddingBottom: 8 } as const;
+
+function candidateKey(t: Task): number {
+  return t.id;
+}
+
+/** Only the candidates near the visible part are built; a tick redraws only its own row. */
+function LinkCandidateList({ c, shown }: { c: TaskDetailController; shown: readonly Task[] }) {
+  const chosen = c._selectedTasksToLink;
+  const ticked = useMemo(() => new Set(chosen.map((t) => t.id)), [chosen]);
+  const renderItem = useCallback(
+    (t: Task) => (
+      <div style={CANDIDATE_GAP}>
+        <LinkCandidate t={t} ticked={ticked.has(t.id)} c={c} />
+      </div>
+    ),
+    [ticked, c],
+  );
+  return <WindowedList items={shown} itemKey={candidateKey} renderItem={renderItem} estimatePx={110} overscanPx={400} />;
+}
+
+const LinkCandidate = memo(function LinkCandidate({ t, ticked, c }: { t: Task; ticked: boolean; c: TaskDetailController }) {
+  return (
+    <ButtonBase
+      role="checkbox"
+      aria-checked={ticked}
+      aria-label={t.taskNo ? `[${t.taskNo}] ${t.title}` : t.title}
+      onClick={() => c.toggleLinkCandidate(t)}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        p: 1.5,
+        borderRadius: '8px',
+        bgcolor: ticked ? colors.selectedBlueBackground : priorityBackgrounds[t.priority],
+        border: ticked ? `2px solid ${colors.brightBlue}` : '2px solid transparent',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        {t.taskNo && <Box component="span" sx={{ fontFamily: 'monospace', fontSize: 12, fontWeight: 700, color: colors.brightBlue }}>{`[${t.taskNo}]`}</Box>}
+        {t.group && <Box component="span" sx={{ fontSize: 11, px: 0.75, borderRadius: '8px', bgcolor: GROUP_CHIP, color: colors.mutedText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 120 }}>{t.group.name}</Box>}
+        <Box sx={{ flex: 1 }} />
+        <Badge status={t.status} label={shortStatus[t.status]} />
+        {ticked ? <CheckCircle sx={{ color: colors.brightBlue }} /> : <RadioButtonUnchecked sx={{ color: colors.mutedText }} />}
+      </Box>
+      <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{t.title}</Typography>
+      <DueLine t={t} evenNameless />
+    </ButtonBase>
+  );
+});

@@ -1,0 +1,123 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Component, useState, type ReactNode } from 'react';
+import { lazyWithRetry } from './retryableLazy';
+
+function Hello({ name }: { name: string }) {
+  return <p>Merhaba {name}</p>;
+}
+
+/** A loader that fails the first `failures` times, then gives the module. */
+function flakyLoader(failures: number) {
+  let calls = 0;
+  const load = vi.fn(async () => {
+    calls++;
+    if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    return { Hello };
+  });
+  return load;
+}
+
+function lazyHello(load: () => Promise<{ Hello: typeof Hello }>) {
+  return lazyWithRetry(load, (m) => m.Hello, (retry) => <button onClick={retry}>Tekrar Dene</button>);
+}
+
+class Outer extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>outer caught</p> : this.props.children;
+  }
+}
+
+function setOnline(online: boolean) {
+  Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
+}
+
+afterEach(() => setOnline(true));
+
+describe('a lazily loaded piece whose code fails to load', () => {
+  it('says so in its place, and its retry imports afresh and draws the piece', async () => {
+    const load = flakyLoader(1);
+    const Lazy = lazyHello(load);
+    render(
+      <Outer>
+        <p>Beneath</p>
+        <Lazy name="Ayşe" />
+      </Outer>,
+    );
+    const retry = await screen.findByRole('button', { name: 'Tekrar Dene' });
+    expect(screen.getByText('Beneath')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    await userEvent.click(retry);
+    expect(await screen.findByText('Merhaba Ayşe')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not tried again on its own while the failure stands, only when its place is drawn anew', async () => {
+    const load = flakyLoader(1);
+    const Lazy = lazyHello(load);
+    function Toggle() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button onClick={() => setShown((s) => !s)}>toggle</button>
+          {shown && <Lazy name="Mehmet" />}
+        </>
+      );
+    }
+    render(<Toggle />);
+    await screen.findByRole('button', { name: 'Tekrar Dene' });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(load).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByRole('button', { name: 'toggle' }));
+    await userEvent.click(screen.getByRole('button', { name: 'toggle' }));
+    expect(await screen.findByText('Merhaba Mehmet')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing while the browser is offline, and loads at the retry once it is back', async () => {
+    setOnline(false);
+    const load = flakyLoader(0);
+    const Lazy = lazyHello(load);
+    render(<Lazy name="Zeynep" />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }));
+    await screen.findByRole('button', { name: 'Tekrar Dene' });
+    expect(load).not.toHaveBeenCalled();
+    setOnline(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('Merhaba Zeynep')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves an error of the loaded piece itself to the boundary above', async () => {
+    function Broken(): never {
+      throw new Error('draw failed');
+    }
+    const Lazy = lazyWithRetry(async () => ({ Broken }), (m) => m.Broken, () => <p>load failed</p>);
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Outer>
+        <Lazy />
+      </Outer>,
+    );
+    expect(await screen.findByText('outer caught')).toBeInTheDocument();
+    expect(screen.queryByText('load failed')).not.toBeInTheDocument();
+    consoleError.mockRestore();
+  });
+
+  it('loads once for any number of places drawn at the same time', async () => {
+    const load = flakyLoader(0);
+    const Lazy = lazyHello(load);
+    render(
+      <>
+        <Lazy name="A" />
+        <Lazy name="B" />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByText(/Merhaba/)).toHaveLength(2));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
