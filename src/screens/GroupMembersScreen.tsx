@@ -23,7 +23,6 @@ import { MembersTab } from '@/screens/groupMembers/MembersTab';
 import { AddUserGroupOverlay, UserGroupsTab } from '@/screens/groupMembers/UserGroupsTab';
 
 const tr = AppL10n.tr;
-const closeText = { en: 'Close', tr: 'Kapat' } as const;
 
 export interface GroupMembersScreenProps extends GroupMembersRouteArgs {
   /** Tests hand in their own; the app uses the shared holders and services. */
@@ -93,7 +92,7 @@ export function GroupMembersScreen({ groupId, groupName, isSelfGroup, deps }: Gr
         gap={1}
         onBack={() => c.close()}
         closes
-        backLabel={closeText[AppL10n.languageCode]}
+        backLabel={AppL10n.tr('close')}
         actions={
           addAction && (
             <Tooltip title={addAction.label}>

@@ -28,7 +28,6 @@ import type { TeamMember } from '@/models/Team';
 import { memberRowView } from '@/screens/team/memberRowView';
 
 const tr = AppL10n.tr;
-const closeText = { en: 'Close', tr: 'Kapat' } as const;
 const lineColor = {
   awaitingApprovalStatus: colors.tertiary,
   registrationPending: colors.pendingOrange,
@@ -236,7 +235,7 @@ export function TeamManagementScreen({ deps }: TeamManagementScreenProps) {
         }}
       >
         <IconButton
-          aria-label={closeText[AppL10n.languageCode]}
+          aria-label={AppL10n.tr('close')}
           onClick={() => c.close()}
           sx={{ width: 40, height: 40 }}
         >

@@ -14,7 +14,6 @@ import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
 
-const backText = { en: 'Back', tr: 'Geri' } as const;
 
 const tones = {
   white: { bg: colors.white, fg: colors.text },
@@ -94,7 +93,7 @@ export function PageFrameBar({
         {onBack && (
           <IconButton
             edge="start"
-            aria-label={backLabel ?? backText[AppL10n.languageCode]}
+            aria-label={backLabel ?? AppL10n.tr('back')}
             onClick={onBack}
             sx={{ ml: edge ? undefined : 0.5, color: fg }}
           >

@@ -1,11 +1,12 @@
 // The full-screen page the inbox lays over everything to show one task. The bar's close button
 // only closes the page; the task view's own close also reloads the inbox, while it is shown.
 import Box from '@mui/material/Box';
+import { AppL10n } from '@/l10n/AppL10n';
 import { useStackPage } from '@/navigation/useStackPage';
 import { PageFrameBar } from '@/widgets/PageFrame';
 import { TaskDetailModal } from '@/widgets/TaskDetailModal';
 import type { TaskPageRequest } from '@/screens/notifications/NotificationsController';
-import { notificationA11y, notificationTexts as T } from '@/widgets/notificationTexts';
+import { notificationTexts as T } from '@/widgets/notificationTexts';
 
 export function NotificationTaskPage({ task, currentUser, onClose, onTaskUpdated }: TaskPageRequest) {
   const page = useStackPage();
@@ -29,7 +30,7 @@ export function NotificationTaskPage({ task, currentUser, onClose, onTaskUpdated
         gap={1}
         onBack={close}
         closes
-        backLabel={notificationA11y('close')}
+        backLabel={AppL10n.tr('close')}
       />
       <TaskDetailModal
         isVisible
