@@ -26,6 +26,7 @@ import { defaultNotificationsDeps } from '@/screens/notifications/defaultNotific
 import { invitationOf, taskIdOf, transferOfferOf } from '@/screens/notifications/notificationRules';
 import { notificationA11y } from '@/widgets/notificationTexts';
 import type { NotificationsControllerDeps } from '@/screens/notifications/NotificationsController';
+import { layerLevels } from '@/widgets/Layer';
 
 const tr = AppL10n.tr;
 
@@ -160,7 +161,7 @@ const barSx = {
   px: 2,
   py: 1,
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
-  zIndex: 1,
+  zIndex: layerLevels.raised,
 } as const;
 
 function Message({

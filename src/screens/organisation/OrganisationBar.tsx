@@ -10,6 +10,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
+import { layerLevels } from '@/widgets/Layer';
 
 const backText = { en: 'Back', tr: 'Geri' } as const;
 
@@ -33,7 +34,7 @@ export function OrganisationBar({ title, tone = 'white', onBack, actions, childr
         bgcolor: primary ? colors.primary : colors.white,
         color: fg,
         boxShadow: primary ? 'none' : '0 1px 3px rgba(0, 0, 0, 0.12)',
-        zIndex: 1,
+        zIndex: layerLevels.raised,
       }}
     >
       <Toolbar sx={{ minHeight: 56, px: 1 }}>

@@ -29,6 +29,7 @@ import {
   type FilterOverlayKind,
 } from '@/screens/tasks/taskFilterOptions';
 import { colors } from '@/themes/colors';
+import { Layer } from '@/widgets/Layer';
 
 const tr = AppL10n.tr;
 const SELECT_STATUS = 'Select Status';
@@ -47,16 +48,16 @@ function OverlayFrame({
   kind: string;
 }) {
   return (
-    <Box
-      data-testid={`filter-overlay-${kind}`}
-      onClick={onClose}
-      sx={{ position: 'absolute', inset: 0, zIndex: 20, bgcolor: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Box
-        role="dialog"
-        aria-label={title}
-        onClick={(e) => e.stopPropagation()}
-        sx={{
+    <Layer
+      level="card"
+      place="centre"
+      barrier={0.5}
+      onBarrierTap={onClose}
+      testId={`filter-overlay-${kind}`}
+      card={{
+        label: title,
+        modal: false,
+        sx: {
           m: '20px',
           width: 'calc(100% - 40px)',
           bgcolor: colors.white,
@@ -66,15 +67,15 @@ function OverlayFrame({
           flexDirection: 'column',
           gap: 1,
           ...(maxHeight ? { maxHeight, overflowY: 'auto' } : {}),
-        }}
-      >
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.listText, textAlign: 'center', mb: 1 }}>
-          {title}
-        </Typography>
-        {children}
-        <_buildModalCancelButton onClose={onClose} />
-      </Box>
-    </Box>
+        },
+      }}
+    >
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.listText, textAlign: 'center', mb: 1 }}>
+        {title}
+      </Typography>
+      {children}
+      <_buildModalCancelButton onClose={onClose} />
+    </Layer>
   );
 }
 

@@ -36,6 +36,7 @@ import { defaultUpcomingTasksDeps, type UpcomingTasksDeps } from '@/screens/upco
 import { PageBar } from '@/widgets/PageBar';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
+import { layerLevels } from '@/widgets/Layer';
 
 const tr = AppL10n.tr;
 // The format options per language, made once rather than on every row's render.
@@ -276,7 +277,7 @@ export function UpcomingTasksScreen({ deps: given }: { deps?: UpcomingTasksDeps 
   }, [controller]);
   return (
     <Box data-testid="upcoming-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      <Box sx={{ boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.12)', zIndex: 1 }}>
+      <Box sx={{ boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.12)', zIndex: layerLevels.raised }}>
         <PageBar title={_getFilterTitle(controller.selectedFilter)} onBack={back} />
       </Box>
       {_buildFilterBar({ selected: controller.selectedFilter, onSelect: (k) => controller.selectFilter(k) })}

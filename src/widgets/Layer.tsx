@@ -1,0 +1,159 @@
+// The one way to lay something over a page. A layer of a screen is a box of the screen's own
+// full-size stack, not a portal: it goes when the screen goes, a page pushed above covers it, and
+// the owner's flag alone decides whether it is drawn (the owner renders it only while the flag is
+// set). Its barrier asks the owner to close it; a layer never hides itself.
+//
+// How layers stack is decided by one table of named levels, so no other file sets a z-index.
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { withOpacity } from '@/themes/colors';
+
+/** The stacking of everything drawn over something else, from the bottom. */
+export const layerLevels = {
+  /** A bar or header that must stay above the content scrolling beneath it. */
+  raised: 1,
+  /** Above a raised bar: the pull-to-refresh spinner, an open dashboard section. */
+  lifted: 2,
+  /** A bottom sheet, or a screen's own form over its body. */
+  sheet: 10,
+  /** A centred card over the page. */
+  card: 20,
+  /** A card that may open while another card is up. */
+  cardOverCard: 21,
+  /** The group page's filter sheets, above its cards. */
+  filter: 25,
+  /** A whole page inside the page (the creation overlay), or an alert box over a card. */
+  page: 30,
+  /** App-wide: a root dialog, with MUI's own dialogs. */
+  appDialog: (t: Theme) => t.zIndex.modal,
+  /** App-wide: above everything, tooltips included. */
+  maintenance: (t: Theme) => t.zIndex.tooltip + 100,
+} as const;
+
+export type LayerLevel = keyof typeof layerLevels;
+
+/** The z-index of a level, for an `sx`. */
+export function layerZ(level: LayerLevel): (typeof layerLevels)[LayerLevel] {
+  return layerLevels[level];
+}
+
+/**
+ * A ref for what takes the focus while a layer is up: it gets the focus when it is drawn, and the
+ * element that had it before gets it back when the layer goes, unless the focus moved elsewhere.
+ */
+export function useLayerFocus<T extends HTMLElement>(): (el: T | null) => (() => void) | undefined {
+  return useCallback((el: T | null) => {
+    if (!el) return undefined;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // A field inside that took the focus as it was drawn keeps it.
+    if (!el.contains(document.activeElement)) el.focus();
+    return () => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || el.contains(now) || !now.isConnected;
+      if (lost && before && before.isConnected) before.focus();
+    };
+  }, []);
+}
+
+/** The card of a layer: a dialog that takes the focus while it is up. */
+export interface LayerCard {
+  /** The id of the card's title. */
+  labelledBy?: string;
+  /** The card's name when it has no title element. */
+  label?: string;
+  /** Whether the page beneath is out of reach (aria-modal); true when not given. */
+  modal?: boolean;
+  sx?: SxProps<Theme>;
+}
+
+export interface LayerProps {
+  level: LayerLevel;
+  /**
+   * Where the content stands: `centre`, in the middle; `bottom`, content that places itself
+   * against the bottom edge; `full`, one column over the whole area.
+   */
+  place: 'centre' | 'bottom' | 'full';
+  /** Black at this opacity, or a colour (an opaque page); no barrier when not given. */
+  barrier?: number | string;
+  /** A tap on the barrier beside the content; nothing when not given. */
+  onBarrierTap?: () => void;
+  /** What the back press (and Escape) does while the layer is drawn; the page's own handlers when not given. */
+  onBack?: () => void;
+  /** Drawn as the layer's card; the children stand in it. */
+  card?: LayerCard;
+  /** Added to the area the content stands in (its padding, a gap). */
+  contentSx?: SxProps<Theme>;
+  testId?: string;
+  children: ReactNode;
+}
+
+const placement = {
+  centre: { display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  bottom: {},
+  full: { display: 'flex', flexDirection: 'column' },
+} as const;
+
+function barrierColour(barrier: number | string | undefined): string | undefined {
+  if (barrier === undefined) return undefined;
+  return typeof barrier === 'number' ? withOpacity('#000000', barrier) : barrier;
+}
+
+export function Layer({
+  level,
+  place,
+  barrier,
+  onBarrierTap,
+  onBack,
+  card,
+  contentSx,
+  testId,
+  children,
+}: LayerProps) {
+  useBackHandler(onBack);
+  const focus = useLayerFocus<HTMLDivElement>();
+  const tap = useRef(onBarrierTap);
+  tap.current = onBarrierTap;
+  // Where nothing is drawn, taps reach the barrier (or, without one, the page beneath).
+  const through = barrier === undefined;
+  return (
+    <Box
+      data-testid={testId}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) tap.current?.();
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: layerLevels[level],
+        bgcolor: barrierColour(barrier),
+        pointerEvents: through ? 'none' : undefined,
+      }}
+    >
+      <Box
+        sx={[
+          { position: 'absolute', inset: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } },
+          placement[place],
+          ...(Array.isArray(contentSx) ? contentSx : [contentSx]),
+        ]}
+      >
+        {card ? (
+          <Box
+            ref={focus}
+            role="dialog"
+            aria-modal={card.modal === false ? undefined : 'true'}
+            aria-labelledby={card.labelledBy}
+            aria-label={card.label}
+            tabIndex={-1}
+            sx={[{ outline: 'none' }, ...(Array.isArray(card.sx) ? card.sx : [card.sx])]}
+          >
+            {children}
+          </Box>
+        ) : (
+          children
+        )}
+      </Box>
+    </Box>
+  );
+}
