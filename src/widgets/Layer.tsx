@@ -6,7 +6,8 @@
 // How layers stack is decided by one table of named levels, so no other file sets a z-index.
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useCallback, useRef, type ReactNode } from 'react';
+import Slide from '@mui/material/Slide';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { withOpacity } from '@/themes/colors';
 
@@ -40,21 +41,22 @@ export function layerZ(level: LayerLevel): (typeof layerLevels)[LayerLevel] {
 }
 
 /**
- * A ref for what takes the focus while a layer is up: it gets the focus when it is drawn, and the
- * element that had it before gets it back when the layer goes, unless the focus moved elsewhere.
+ * While the component is drawn, `ref`'s element has the focus (unless a field inside took it
+ * first); when it goes, the element that had the focus before gets it back, unless the focus has
+ * moved on elsewhere meanwhile.
  */
-export function useLayerFocus<T extends HTMLElement>(): (el: T | null) => (() => void) | undefined {
-  return useCallback((el: T | null) => {
-    if (!el) return undefined;
+export function useLayerFocus(ref: RefObject<HTMLElement | null>, active = true): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!active || !el) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // A field inside that took the focus as it was drawn keeps it.
     if (!el.contains(document.activeElement)) el.focus();
     return () => {
       const now = document.activeElement;
       const lost = now === null || now === document.body || el.contains(now) || !now.isConnected;
       if (lost && before && before.isConnected) before.focus();
     };
-  }, []);
+  }, [ref, active]);
 }
 
 /** The card of a layer: a dialog that takes the focus while it is up. */
@@ -112,7 +114,8 @@ export function Layer({
   children,
 }: LayerProps) {
   useBackHandler(onBack);
-  const focus = useLayerFocus<HTMLDivElement>();
+  const cardRef = useRef<HTMLDivElement | null>(null);
+  useLayerFocus(cardRef, Boolean(card));
   const tap = useRef(onBarrierTap);
   tap.current = onBarrierTap;
   // Where nothing is drawn, taps reach the barrier (or, without one, the page beneath).
@@ -139,21 +142,60 @@ export function Layer({
         ]}
       >
         {card ? (
-          <Box
-            ref={focus}
-            role="dialog"
-            aria-modal={card.modal === false ? undefined : 'true'}
-            aria-labelledby={card.labelledBy}
-            aria-label={card.label}
-            tabIndex={-1}
-            sx={[{ outline: 'none' }, ...(Array.isArray(card.sx) ? card.sx : [card.sx])]}
-          >
+          <LayerCardBox card={card} bottom={place === 'bottom'} cardRef={cardRef}>
             {children}
-          </Box>
+          </LayerCardBox>
         ) : (
           children
         )}
       </Box>
     </Box>
+  );
+}
+
+// A card at the bottom is a sheet: it spans the width, stands on the bottom edge and slides up.
+const sheetSx = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  maxHeight: '100%',
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: 'background.paper',
+  boxShadow: 16,
+} as const;
+
+function LayerCardBox({
+  card,
+  bottom,
+  cardRef,
+  children,
+}: {
+  card: LayerCard;
+  bottom: boolean;
+  cardRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  const box = (
+    <Box
+      ref={cardRef}
+      role="dialog"
+      aria-modal={card.modal === false ? undefined : 'true'}
+      aria-labelledby={card.labelledBy}
+      aria-label={card.label}
+      tabIndex={-1}
+      sx={[{ outline: 'none' }, bottom && sheetSx, ...(Array.isArray(card.sx) ? card.sx : [card.sx])]}
+    >
+      {children}
+    </Box>
+  );
+  return bottom ? (
+    <Slide in appear direction="up">
+      {box}
+    </Slide>
+  ) : (
+    box
   );
 }
