@@ -7,7 +7,6 @@
 // in while it is open (the followers' user groups answer late).
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import Groups from '@mui/icons-material/Groups';
@@ -29,6 +28,7 @@ import {
   type FilterOverlayKind,
 } from '@/screens/tasks/taskFilterOptions';
 import { colors } from '@/themes/colors';
+import { AppDialog } from '@/widgets/AppDialog';
 import { Layer } from '@/widgets/Layer';
 
 const tr = AppL10n.tr;
@@ -462,7 +462,7 @@ export function TaskFilterOverlayLayer({ tasks }: { tasks: TasksProvider }) {
 export function DateFilterDialog({ tasks, open, onClose }: { tasks: TasksProvider; open: boolean; onClose: () => void }) {
   const selected = useNotifier(tasks, (t) => t.selectedDateFilters);
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="date-filter-title" slotProps={{ paper: { sx: { borderRadius: '12px', p: 2.5, m: 2 } } }}>
+    <AppDialog open={open} onClose={onClose} aria-labelledby="date-filter-title" slotProps={{ paper: { sx: { borderRadius: '12px', p: 2.5, m: 2 } } }}>
       <Typography id="date-filter-title" component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.listText, textAlign: 'center', mb: 2 }}>
         {tr('selectDateFilter')}
       </Typography>
@@ -478,7 +478,7 @@ export function DateFilterDialog({ tasks, open, onClose }: { tasks: TasksProvide
         ))}
       </ChipRow>
       <_buildModalCancelButton onClose={onClose} />
-    </Dialog>
+    </AppDialog>
   );
 }
 
