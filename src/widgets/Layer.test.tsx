@@ -105,4 +105,23 @@ describe('Layer', () => {
     view.rerender(onPage(backHandlers, null));
     expect(backHandlers.find(7)).toBeNull();
   });
+
+  it.each([
+    ['the back handler when given', true],
+    ['the barrier tap otherwise', false],
+  ])('over the whole app, Escape asks %s', async (_name, withBack) => {
+    const user = userEvent.setup();
+    const onBack = vi.fn();
+    const onBarrierTap = vi.fn();
+    render(
+      <Layer level="sheet" place="bottom" barrier={0.5} over="app" onBarrierTap={onBarrierTap} onBack={withBack ? onBack : undefined} card={{ label: 'sheet' }}>
+        <button type="button">inside</button>
+      </Layer>,
+    );
+    // A portal: the sheet is drawn at the document's end, not in the owner's box.
+    expect(screen.getByRole('dialog', { name: 'sheet' }).closest('body > div[role="presentation"]')).not.toBeNull();
+    await user.keyboard('{Escape}');
+    expect(withBack ? onBack : onBarrierTap).toHaveBeenCalledTimes(1);
+    expect(withBack ? onBarrierTap : onBack).not.toHaveBeenCalled();
+  });
 });

@@ -6,6 +6,7 @@
 // How layers stack is decided by one table of named levels, so no other file sets a z-index.
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import Modal from '@mui/material/Modal';
 import Slide from '@mui/material/Slide';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useBackHandler } from '@/navigation/useBackHandler';
@@ -88,6 +89,12 @@ export interface LayerProps {
   /** Added to the area the content stands in (its padding, a gap). */
   contentSx?: SxProps<Theme>;
   testId?: string;
+  /**
+   * `page` (the default): a box of the screen's own stack. `app`: over the whole app, its bars
+   * included, as MUI's modal (a portal that keeps the focus inside; Escape asks `onBack`, else
+   * `onBarrierTap`). `level` orders page layers only.
+   */
+  over?: 'page' | 'app';
   children: ReactNode;
 }
 
@@ -111,6 +118,7 @@ export function Layer({
   card,
   contentSx,
   testId,
+  over = 'page',
   children,
 }: LayerProps) {
   useBackHandler(onBack);
@@ -120,16 +128,19 @@ export function Layer({
   tap.current = onBarrierTap;
   // Where nothing is drawn, taps reach the barrier (or, without one, the page beneath).
   const through = barrier === undefined;
-  return (
+  const app = over === 'app';
+  const layer = (
     <Box
       data-testid={testId}
+      tabIndex={app ? -1 : undefined}
       onClick={(event) => {
         if (event.target === event.currentTarget) tap.current?.();
       }}
       sx={{
         position: 'absolute',
         inset: 0,
-        zIndex: layerLevels[level],
+        zIndex: app ? undefined : layerLevels[level],
+        outline: 'none',
         bgcolor: barrierColour(barrier),
         pointerEvents: through ? 'none' : undefined,
       }}
@@ -150,6 +161,12 @@ export function Layer({
         )}
       </Box>
     </Box>
+  );
+  if (!app) return layer;
+  return (
+    <Modal open hideBackdrop onClose={() => (onBack ?? tap.current)?.()}>
+      {layer}
+    </Modal>
   );
 }
 

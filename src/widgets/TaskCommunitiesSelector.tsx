@@ -258,7 +258,7 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
       place="bottom"
       barrier={0.5}
       onBarrierTap={onClose}
-      onBack={onClose}
+      over="app"
       card={{
         label: COMMUNITY_TEXTS.sheetTitle,
         sx: { height: '55vh', bgcolor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
