@@ -289,6 +289,35 @@ test('a user pulls the list down to refresh it', async ({ page }) => {
   await expect(page.getByRole('dialog')).toBeHidden();
 });
 
+for (const lang of ['tr', 'en'] as const) {
+  test(`offline, a refresh keeps the cards and says the load failed, with a retry (${lang})`, async ({ page }) => {
+    await inboxBackend(page);
+    const t =
+      lang === 'en'
+        ? { refresh: 'Refresh', failed: 'Error Loading Notifications', retry: 'Retry', count: 'notifications' }
+        : { refresh: 'Yenile', failed: 'Bildirimler Yüklenemedi', retry: 'Tekrar Dene', count: 'bildirim' };
+    await seedPreferences(page, lang === 'en' ? { ...session, app_locale: 'en' } : session);
+    await page.goto('/notifications');
+    await expect(cardOf(page, 'Pompa görevi size atandı')).toBeVisible();
+    let offline = true;
+    await page.route('**/pE/pe_api/notifications**', (route) =>
+      offline ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await page.getByRole('button', { name: t.refresh, exact: true }).click();
+    const alert = page.getByRole('alert').filter({ hasText: t.failed });
+    await expect(alert).toBeVisible();
+    await expect(cardOf(page, 'Pompa görevi size atandı')).toBeVisible();
+    await expect(page.getByText(`${inboxRows().length} ${t.count}`, { exact: true })).toBeVisible();
+    await page.screenshot({ path: `/tmp/h6/inbox-offline-${lang}.png` });
+    await expectNoSeriousA11yViolations(page, `inbox offline ${lang}`);
+
+    offline = false;
+    await alert.getByRole('button', { name: t.retry }).click();
+    await expect(alert).toBeHidden();
+    await expect(cardOf(page, 'Pompa görevi size atandı')).toBeVisible();
+  });
+}
+
 test('a guest is told notifications need an account, and nothing is asked of the server', async ({
   page,
 }) => {

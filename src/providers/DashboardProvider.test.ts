@@ -248,16 +248,47 @@ describe('reading the lists', () => {
         row({ id: 4, status: 'new', creator_id: 99 }),
       ],
     });
+    const seen = recordRequests();
     await provider.loadDashboardData(USER);
-    expect([...provider.taskStatusRules.keys()].sort()).toEqual([1, 2]);
-    await vi.waitFor(() => expect(provider.taskStatusRules.has(3)).toBe(true));
+    // The lists are there before any rule.
+    expect(provider.taskCount).toBe(4);
+    expect(provider.taskStatusRules.size).toBe(0);
+    await vi.waitFor(() => expect([...provider.taskStatusRules.keys()].sort()).toEqual([1, 2, 3]));
     expect(provider.taskStatusRules.get(1)).toEqual({ transitions: ['rule-1'] });
+    expect(paths(seen).filter((p) => p.endsWith('status-rules'))).toEqual([
+      'tasks/1/status-rules',
+      'tasks/2/status-rules',
+      'tasks/3/status-rules',
+    ]);
     expect(provider.taskStatusRules.has(4)).toBe(false);
+  });
+  it('a reload asks again only for rules of changed tasks, pull-to-refresh for all', async () => {
+    const waiting = (updated: string) => [
+      row({ id: 1, status: 'resolved', creator_id: USER, assigned_users: [{ id: 9 }] }),
+      row({ id: 2, status: 'pending_approval', updated_at: updated }),
+    ];
+    backend({ tasks: waiting('2025-03-01 09:00:00') });
+    const seen = recordRequests();
+    let from = 0;
+    const rulesAsked = () => paths(seen.slice(from)).filter((p) => p.endsWith('status-rules'));
+    await provider.loadDashboardData(USER);
+    await vi.waitFor(() => expect(provider.taskStatusRules.size).toBe(2));
+    expect(rulesAsked()).toEqual(['tasks/1/status-rules', 'tasks/2/status-rules']);
+    from = seen.length;
+
+    backend({ tasks: waiting('2025-03-17 09:30:00') });
+    TasksDataCache.instance.invalidateLists();
+    await provider.loadDashboardData(USER);
+    await vi.waitFor(() => expect(rulesAsked()).toEqual(['tasks/2/status-rules']));
+    from = seen.length;
+
+    await provider.onRefresh(USER);
+    await vi.waitFor(() => expect(rulesAsked()).toEqual(['tasks/1/status-rules', 'tasks/2/status-rules']));
   });
 });
 
 describe('notifications', () => {
-  it('notifies at the start, after the rules, approvals, unassigned tasks and timeline, at the end, then per batch', async () => {
+  it('notifies at the start, after approvals, unassigned tasks and timeline, at the end, then once for the rules', async () => {
     backend({
       tasks: [
         row({ id: 1, status: 'resolved', creator_id: USER, assigned_users: [{ id: 9 }] }),
@@ -278,15 +309,13 @@ describe('notifications', () => {
       );
     });
     await provider.loadDashboardData(USER);
-    await vi.waitFor(() => expect(steps).toHaveLength(8));
+    await vi.waitFor(() => expect(steps).toHaveLength(6));
     expect(steps).toEqual([
       'loading, rules 0, pending 0, unassigned 0, timeline 0',
-      'loading, rules 1, pending 0, unassigned 0, timeline 0',
-      'loading, rules 1, pending 1, unassigned 0, timeline 0',
-      'loading, rules 1, pending 1, unassigned 1, timeline 0',
-      'loading, rules 1, pending 1, unassigned 1, timeline 2',
-      'idle, rules 1, pending 1, unassigned 1, timeline 2',
-      'idle, rules 1, pending 1, unassigned 1, timeline 2',
+      'loading, rules 0, pending 1, unassigned 0, timeline 0',
+      'loading, rules 0, pending 1, unassigned 1, timeline 0',
+      'loading, rules 0, pending 1, unassigned 1, timeline 2',
+      'idle, rules 0, pending 1, unassigned 1, timeline 2',
       'idle, rules 2, pending 1, unassigned 1, timeline 2',
     ]);
   });

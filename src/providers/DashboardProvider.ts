@@ -7,6 +7,10 @@
 // for all three at once; a failed answer shows as an empty list but is never cached, or the
 // dashboard would stay empty for the cache's whole life.
 //
+// The lists show as soon as they are in; the status rules of their rows follow in one more
+// notification when their look-ups have answered (only the changed tasks' within a session, all of
+// them on pull-to-refresh).
+//
 // Every change of session empties the holder (the loaded-once flag too, so the next dashboard
 // loads again) and drops the answers of work started before it, so one account never sees
 // another's tasks.
@@ -37,6 +41,7 @@ import { visibilityReason, type VisibilityReason } from '@/providers/dashboard/v
 import { ApiService } from '@/services/ApiService';
 import { LocalStorageService } from '@/services/LocalStorageService';
 import { TasksDataCache } from '@/services/TasksDataCache';
+import { TaskStatusRulesCache } from '@/services/TaskStatusRulesCache';
 import { now } from '@/utils/clock';
 import { log } from '@/utils/log';
 import { SessionNotifier } from '@/utils/SessionNotifier';
@@ -155,11 +160,16 @@ export class DashboardProvider extends SessionNotifier {
   }
 
   async loadDashboardData(userId?: UserId): Promise<void> {
+    await this._load(userId, false);
+  }
+
+  private async _load(userId: UserId, refreshRules: boolean): Promise<void> {
     const session = this._session;
     const current = () => session === this._session;
     this._isLoading = true;
     this.notifyListeners();
     let failed = false;
+    let ruleTasks: Task[] = [];
     try {
       const guest = await this._isGuest();
       if (!current()) return;
@@ -209,14 +219,6 @@ export class DashboardProvider extends SessionNotifier {
       this._currentUserId = userId ?? null;
       const loaded = this._withGroups(tasks, groups);
 
-      if (!guest) {
-        const ids = loaded.filter(waitsForDecision).map((t) => t.id);
-        if (ids.length > 0) {
-          await this._loadTaskStatusRulesBatch(ids);
-          if (!current()) return;
-        }
-      }
-
       this._groupCount = groups.length;
       this._taskCount = loaded.length;
       this._teamMemberCount = memberCount;
@@ -227,6 +229,12 @@ export class DashboardProvider extends SessionNotifier {
       this._milestoneTasks = loaded.filter(
         (t) => t.isMilestone && t.dueDate !== undefined && t.dueDate !== '' && isOpenTask(t),
       );
+      if (!guest) {
+        // The waiting tasks include the pending approvals; the unassigned ones come after them.
+        const waiting = loaded.filter(waitsForDecision);
+        const ids = new Set(waiting.map((t) => t.id));
+        ruleTasks = [...waiting, ...this._unassignedTasks.filter((t) => !ids.has(t.id))];
+      }
     } catch (e) {
       log.line(TAG, `load failed: ${log.errorText(e)}`);
       failed = true;
@@ -235,6 +243,8 @@ export class DashboardProvider extends SessionNotifier {
         this._lastLoadFailed = failed;
         this._isLoading = false;
         this._hasLoadedOnce = true;
+        // Rules still good go out with the lists; the look-ups for the others are not waited for.
+        if (ruleTasks.length > 0) void this._loadTaskStatusRules(ruleTasks, refreshRules);
         this.notifyListeners();
       }
     }
@@ -244,7 +254,7 @@ export class DashboardProvider extends SessionNotifier {
   async onRefresh(userId?: UserId): Promise<void> {
     TasksDataCache.instance.invalidateLists();
     this.notifyListeners();
-    await this.loadDashboardData(userId);
+    await this._load(userId, true);
     this.notifyListeners();
   }
 
@@ -272,9 +282,6 @@ export class DashboardProvider extends SessionNotifier {
       userId === null || userId === undefined
         ? []
         : tasks.filter((t) => t.status === TaskStatus.resolved && t.creatorId === userId);
-    if (this._pendingApprovals.length > 0) {
-      void this._loadTaskStatusRulesBatch(this._pendingApprovals.map((t) => t.id));
-    }
     this.notifyListeners();
   }
 
@@ -289,25 +296,23 @@ export class DashboardProvider extends SessionNotifier {
               isEmpty(t.assignedUsers) &&
               isEmpty(t.assignedUserGroups),
           );
-    if (this._unassignedTasks.length > 0) {
-      void this._loadTaskStatusRulesBatch(this._unassignedTasks.map((t) => t.id));
-    }
     this.notifyListeners();
   }
 
-  /** All rules at once; entries are added or replaced, never removed. Guests have none. */
-  private async _loadTaskStatusRulesBatch(taskIds: readonly number[]): Promise<void> {
-    if (taskIds.length === 0) return;
+  /**
+   * Takes the rules still good at once (no notification: the load's own follows) and notifies once
+   * when the look-ups of the others have answered. Entries are added or replaced, never removed;
+   * a failed look-up leaves its entry as it was.
+   */
+  private async _loadTaskStatusRules(tasks: readonly Task[], refresh: boolean): Promise<void> {
     const session = this._session;
     try {
-      if (await this._isGuest()) return;
-      const answers = await Promise.all(taskIds.map((id) => this._api.getTaskStatusRules(id)));
-      if (session !== this._session) return;
-      const rules = new Map(this._taskStatusRules);
-      answers.forEach((answer, i) => {
-        if (answer.success && answer.data !== undefined) rules.set(taskIds[i], answer.data);
-      });
-      this._taskStatusRules = rules;
+      const { ready, pending } = TaskStatusRulesCache.instance.lookUp(tasks, { refresh });
+      if (ready.size > 0) this._taskStatusRules = new Map([...this._taskStatusRules, ...ready]);
+      if (pending === null) return;
+      const answered = await pending;
+      if (session !== this._session || answered.size === 0) return;
+      this._taskStatusRules = new Map([...this._taskStatusRules, ...answered]);
       this.notifyListeners();
     } catch (e) {
       log.line(TAG, `status rules not loaded: ${log.errorText(e)}`);

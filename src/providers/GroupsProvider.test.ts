@@ -101,6 +101,7 @@ describe('loading', () => {
     expect(provider.isLoading).toBe(true);
 
     await provider.loadGroups();
+    await provider.taskCountsDone;
 
     expect(provider.isLoading).toBe(false);
     expect(provider.sortOrder).toBe('tasks_desc');
@@ -116,6 +117,7 @@ describe('loading', () => {
     await signIn();
     serveGroups();
     await provider.loadGroups();
+    await provider.taskCountsDone;
 
     provider.setSortOrder('name_asc');
 
@@ -130,11 +132,13 @@ describe('loading', () => {
     await signIn();
     serveGroups();
     await provider.loadGroups();
+    await provider.taskCountsDone;
     server.use(http.get(api('groups'), answer));
     const notified = vi.fn();
     provider.addListener(notified);
 
     await provider.loadGroups();
+    await provider.taskCountsDone;
 
     expect(provider.isLoading).toBe(false);
     expect(names(provider.groups)).toEqual(['Saha', 'Depo', 'Notlarım', 'Arşiv']);
@@ -148,6 +152,7 @@ describe('loading', () => {
     server.use(http.get(api('groups'), () => HttpResponse.error()));
 
     await provider.loadGroups();
+    await provider.taskCountsDone;
 
     expect(provider.isLoading).toBe(false);
     expect(provider.workGroups).toEqual([]);
@@ -163,10 +168,12 @@ describe('task counts', () => {
     serveGroups();
     setClock(new Date('2024-05-01T10:00:00Z'));
     await provider.loadGroups();
+    await provider.taskCountsDone;
     const seen = recordRequests();
 
     advanceClock(later);
     await provider.loadGroups();
+    await provider.taskCountsDone;
 
     expect(countRequests(seen)).toBe(expected);
   });
@@ -176,10 +183,12 @@ describe('task counts', () => {
     serveGroups();
     setClock(new Date('2024-05-01T10:00:00Z'));
     await provider.loadGroups();
+    await provider.taskCountsDone;
     taskCounts[1] = 7;
     const seen = recordRequests();
 
     await provider.onRefresh();
+    await provider.taskCountsDone;
 
     expect(countRequests(seen)).toBe(4);
     expect(provider.groupTaskCounts.get(1)).toBe(7);
@@ -189,21 +198,66 @@ describe('task counts', () => {
     serveGroups();
     const seen = recordRequests();
     await provider.loadGroups();
+    await provider.taskCountsDone;
     expect(countRequests(seen)).toBe(0);
 
     await signIn();
     await provider.loadGroups();
+    await provider.taskCountsDone;
     expect(countRequests(seen)).toBe(4);
   });
 
-  it('a failed count request counts its group as 0', async () => {
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a refusal', () => json({ success: false, error: 'Nope' }, 500)],
+  ])('after %s a group has no count at first and keeps the one it had on a refresh', async (_name, failure) => {
     await signIn();
     serveGroups();
-    server.use(http.get(api('groups/4/tasks'), () => HttpResponse.error()));
+    server.use(http.get(api('groups/4/tasks'), failure));
 
     await provider.loadGroups();
+    await provider.taskCountsDone;
+    expect(Object.fromEntries(provider.groupTaskCounts)).toEqual({ 1: 2, 2: 0, 3: 1 });
 
-    expect(Object.fromEntries(provider.groupTaskCounts)).toEqual({ 1: 2, 2: 0, 3: 1, 4: 0 });
+    serveGroups();
+    await provider.onRefresh();
+    await provider.taskCountsDone;
+    taskCounts = { 1: 3, 2: 1, 3: 1, 4: 9 };
+    server.use(http.get(api('groups/4/tasks'), failure));
+    await provider.onRefresh();
+    await provider.taskCountsDone;
+    expect(Object.fromEntries(provider.groupTaskCounts)).toEqual({ 1: 3, 2: 1, 3: 1, 4: 5 });
+  });
+
+  it('shows the cards before the counts, fills each in as it comes, at most six asked at once', async () => {
+    await signIn();
+    const many = Array.from({ length: 14 }, (_, i) => groupJson({ id: i + 1, name: `G${i + 1}`, is_self_group: 0 }));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let inFlight = 0;
+    let most = 0;
+    server.use(
+      http.get(api('groups'), () => json({ success: true, groups: many })),
+      http.get(api('groups/:id/tasks'), async ({ params }) => {
+        most = Math.max(most, ++inFlight);
+        if (params.id !== '1') await gate;
+        inFlight--;
+        return json({ success: true, tasks: [groupTaskJson({ id: 1, group_id: Number(params.id) })] });
+      }),
+    );
+    const seen: string[] = [];
+    provider.addListener(() => seen.push(`${provider.isLoading ? 'loading' : 'idle'} ${provider.groupTaskCounts.size}`));
+
+    await provider.loadGroups();
+    expect(provider.isLoading).toBe(false);
+    expect(provider.workGroups).toHaveLength(14);
+    await vi.waitFor(() => expect(provider.groupTaskCounts.get(1)).toBe(1));
+    expect(provider.groupTaskCounts.size).toBe(1);
+    release();
+    await provider.taskCountsDone;
+    expect(provider.groupTaskCounts.size).toBe(14);
+    expect(most).toBe(6);
+    expect(seen.slice(0, 3)).toEqual(['loading 0', 'idle 0', 'idle 1']);
   });
 });
 
@@ -238,6 +292,7 @@ describe('create and edit', () => {
     serveGroups();
     server.use(http.put(api('groups/1'), () => json({ success: true })));
     await provider.loadGroups();
+    await provider.taskCountsDone;
     const seen = recordRequests();
 
     provider.showEditGroupModal(provider.groups[0]);
@@ -269,6 +324,7 @@ describe('create and edit', () => {
     serveGroups();
     server.use(http.put(api('groups/1'), () => json({ success: false, error: 'Nope' }, 400)));
     await provider.loadGroups();
+    await provider.taskCountsDone;
     TasksDataCache.instance.setGroups([]);
 
     provider.showEditGroupModal(provider.groups[0]);
@@ -287,6 +343,7 @@ describe('create and edit', () => {
     async (operation) => {
       await enterGuestMode();
       await provider.loadGroups();
+      await provider.taskCountsDone;
       const seen = recordRequests();
 
       if (operation === 'createGroup') provider.showCreateGroupModal();
@@ -324,6 +381,7 @@ describe('delete', () => {
   it('a guest deletes on the local database, group and tasks, without a creator test', async () => {
     await enterGuestMode();
     await provider.loadGroups();
+    await provider.taskCountsDone;
     const target = provider.groups.find((g) => g.name === 'Pazarlama ve Satış')!;
     expect(await LocalStorageService.instance.getTasks({ groupId: target.id })).not.toHaveLength(0);
     const seen = recordRequests();
@@ -342,6 +400,7 @@ describe('delete', () => {
     await signIn();
     serveGroups();
     await provider.loadGroups();
+    await provider.taskCountsDone;
     const seen = recordRequests();
 
     await provider.deleteGroup(provider.groups[1]);
@@ -355,6 +414,7 @@ describe('delete', () => {
     await signIn();
     serveGroups();
     await provider.loadGroups();
+    await provider.taskCountsDone;
     server.use(http.delete(api('groups/1'), () => json({ success: true })));
     serveGroups(rows.slice(1));
     TasksDataCache.instance.setGroups([]);
@@ -370,6 +430,7 @@ describe('delete', () => {
     await signIn();
     serveGroups();
     await provider.loadGroups();
+    await provider.taskCountsDone;
     server.use(http.delete(api('groups/1'), () => json({ success: false, error: 'Group has tasks' }, 409)));
 
     await provider.deleteGroup(provider.groups[0], { isShown: () => false });
@@ -385,6 +446,7 @@ describe('favourites', () => {
     await signIn();
     serveGroups();
     await provider.loadGroups();
+    await provider.taskCountsDone;
     server.use(http.post(api('groups/1/favorite'), () => json({ success: false, error: 'Not a member' }, 400)));
 
     await provider.toggleFavoriteGroup(1);
@@ -399,6 +461,7 @@ describe('favourites', () => {
     await signIn();
     serveGroups();
     await provider.loadGroups();
+    await provider.taskCountsDone;
     server.use(http.post(api('groups/1/favorite'), () => json({ success: true })));
 
     await provider.toggleFavoriteGroup(1);
@@ -410,11 +473,13 @@ describe('favourites', () => {
   it("a guest's stars live in memory and last through a reload", async () => {
     await enterGuestMode();
     await provider.loadGroups();
+    await provider.taskCountsDone;
     const id = provider.groups[0].id;
     const seen = recordRequests();
 
     await provider.toggleFavoriteGroup(id);
     await provider.loadGroups();
+    await provider.taskCountsDone;
 
     expect(seen).toHaveLength(0);
     expect(provider.groups[0].isFavorite).toBe(true);
@@ -428,6 +493,7 @@ describe('change of session', () => {
     serveGroups();
     setClock(new Date('2024-05-01T10:00:00Z'));
     await provider.loadGroups();
+    await provider.taskCountsDone;
     provider.showEditGroupModal(provider.groups[0]);
     const notified = vi.fn();
     provider.addListener(notified);
@@ -449,6 +515,7 @@ describe('change of session', () => {
     const seen = recordRequests();
     advanceClock(10_000);
     await provider.loadGroups();
+    await provider.taskCountsDone;
     expect(countRequests(seen)).toBe(4);
   });
 
@@ -480,11 +547,13 @@ describe('a failed load', () => {
     await signIn();
     serveGroups();
     await provider.loadGroups();
+    await provider.taskCountsDone;
     expect(provider.loadFailed).toBe(false);
     expect(provider.hasLoaded).toBe(true);
 
     server.use(http.get(api('groups'), failure));
     await provider.onRefresh();
+    await provider.taskCountsDone;
 
     expect(provider.loadFailed).toBe(true);
     expect(names(provider.workGroups)).toContain('Saha');
@@ -495,6 +564,7 @@ describe('a failed load', () => {
     server.use(http.get(api('groups'), () => HttpResponse.error()));
 
     await provider.loadGroups();
+    await provider.taskCountsDone;
 
     expect(provider.loadFailed).toBe(true);
     expect(provider.hasLoaded).toBe(false);

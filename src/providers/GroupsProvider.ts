@@ -2,7 +2,9 @@
 // on the device, task counts per group, and the create and edit forms.
 //
 // Task counts cost one request per group, so a load fetches them at most every 300 s (on the
-// shared clock); pull-to-refresh always does. Guests read and delete in the guest database, their
+// shared clock); pull-to-refresh always does. The cards show as soon as the groups are in; each
+// count fills in when its answer arrives (at most six asked at once), and a failed one leaves its
+// card as it was. Guests read and delete in the guest database, their
 // favourites live in memory only, and creating or editing is turned away by the guest dialog.
 //
 // Every change of session empties the groups, counts, favourites and forms and forgets when the
@@ -18,6 +20,7 @@ import { AuthProvider } from '@/providers/AuthProvider';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import { favouritesFirst, sortGroupList } from '@/providers/groups/sortGroups';
 import { nowMs } from '@/utils/clock';
+import { lookupLimit } from '@/utils/concurrencyLimit';
 import { log } from '@/utils/log';
 import { SessionNotifier } from '@/utils/SessionNotifier';
 import { snackbar } from '@/utils/snackbar';
@@ -62,6 +65,9 @@ export class GroupsProvider extends SessionNotifier {
   private _groupTaskCounts: Map<number, number> = new Map();
   /** Epoch ms of the last stored server counts. */
   private _lastTaskCountsLoad: number | null = null;
+  /** Bumped at every start of the server counts; only the newest run writes. */
+  private _countsRun = 0;
+  private _countsDone: Promise<void> = Promise.resolve();
   private _sortOrder = 'default';
   private _favoriteGroupIds: Set<number> = new Set();
 
@@ -108,7 +114,12 @@ export class GroupsProvider extends SessionNotifier {
     return this._selectedTab;
   }
 
-  /** Tasks per group id; an id without entry counts as 0. */
+  /** Settles when the counts a load started without waiting have all answered. */
+  get taskCountsDone(): Promise<void> {
+    return this._countsDone;
+  }
+
+  /** Tasks per group id; an id without entry has no count yet, or its count failed. */
   get groupTaskCounts(): ReadonlyMap<number, number> {
     return this._groupTaskCounts;
   }
@@ -173,6 +184,7 @@ export class GroupsProvider extends SessionNotifier {
     this._isLoading = true;
     this.notifyListeners();
     let loaded = false;
+    let countsWanted = false;
     try {
       if (await GuestModeHelper.isGuestMode()) {
         const groups = await this._localStorage.getGroups();
@@ -193,7 +205,7 @@ export class GroupsProvider extends SessionNotifier {
           this._favoriteGroupIds = new Set(groups.filter((g) => g.isFavorite).map((g) => g.id));
           loaded = true;
           await this._loadSortOrder(session);
-          await this.loadGroupTaskCounts();
+          countsWanted = true;
         }
       }
     } catch (e) {
@@ -205,9 +217,11 @@ export class GroupsProvider extends SessionNotifier {
     if (loaded) this._hasLoaded = true;
     this._isLoading = false;
     this.notifyListeners();
+    // The cards do not wait for their counts.
+    if (countsWanted) this._countsDone = this.loadGroupTaskCounts();
   }
 
-  /** The server's task counts, at most once per 300 s. */
+  /** The server's task counts, at most once per 300 s; completes when every answer is in. */
   async loadGroupTaskCounts(): Promise<void> {
     const session = this._session;
     try {
@@ -220,23 +234,26 @@ export class GroupsProvider extends SessionNotifier {
       const auth = AuthProvider.instance;
       await auth.ready;
       if (session !== this._session || !auth.user) return;
-      const groups = this._groups;
-      const counts = await Promise.all(
-        groups.map(async (g) => {
-          try {
-            const res = await this._api.getGroupTasks(g.id);
-            return res.success && res.data ? res.data.length : 0;
-          } catch {
-            return 0;
-          }
-        }),
+      const run = ++this._countsRun;
+      const current = () => session === this._session && run === this._countsRun;
+      const limit = lookupLimit();
+      await Promise.all(
+        this._groups.map((g) =>
+          limit.run(async () => {
+            if (!current()) return;
+            try {
+              const res = await this._api.getGroupTasks(g.id);
+              if (!current() || !res.success) return;
+              this._groupTaskCounts = new Map(this._groupTaskCounts).set(g.id, res.data?.length ?? 0);
+              this.notifyListeners();
+            } catch (e) {
+              log.line(TAG, `task count of group ${g.id} failed: ${log.errorText(e)}`);
+            }
+          }),
+        ),
       );
-      if (session !== this._session) return;
-      const map = new Map<number, number>();
-      groups.forEach((g, i) => map.set(g.id, counts[i]));
-      this._groupTaskCounts = map;
+      if (!current()) return;
       this._lastTaskCountsLoad = nowMs();
-      this.notifyListeners();
     } catch (e) {
       log.line(TAG, `task counts failed: ${log.errorText(e)}`);
     }

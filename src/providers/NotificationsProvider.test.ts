@@ -62,13 +62,15 @@ describe('loading', () => {
       'Invalid response format: data is not a list',
     ],
     ['a server error', { message: 'down' }, 500, 'down'],
-  ])('%s empties the list and keeps the count', async (_name, body, status, error) => {
+  ])('%s keeps the list and the count and says the load failed', async (_name, body, status, error) => {
     await loaded();
+    expect(inbox.loadFailed).toBe(false);
     listAnswers(body, status);
     await inbox.loadNotifications();
-    expect(inbox.notifications).toEqual([]);
+    expect(ids()).toEqual([1, 2, 3]);
     expect(inbox.unreadCount).toBe(2);
     expect(inbox.error).toBe(error);
+    expect(inbox.loadFailed).toBe(true);
     expect(inbox.isLoading).toBe(false);
   });
 
@@ -78,19 +80,24 @@ describe('loading', () => {
     expect(inbox.error).toBe('Failed to load notifications');
   });
 
-  it('reports an exception with its text', async () => {
+  it('reports an exception with its text and keeps the list', async () => {
+    await loaded();
     vi.spyOn(ApiService.prototype, 'getNotifications').mockRejectedValue(new Error('kaboom'));
     await inbox.loadNotifications();
     expect(inbox.error).toBe('Failed to load notifications: kaboom');
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(inbox.loadFailed).toBe(true);
     expect(inbox.isLoading).toBe(false);
   });
 
-  it('a new load clears the last error', async () => {
+  it('a new load clears the last error and the failure', async () => {
     listAnswers({ success: false });
     await inbox.loadNotifications();
     expect(inbox.error).not.toBeNull();
+    expect(inbox.loadFailed).toBe(true);
     await loaded();
     expect(inbox.error).toBeNull();
+    expect(inbox.loadFailed).toBe(false);
   });
 
   it("refresh loads all notifications, then the server's count", async () => {
@@ -241,14 +248,17 @@ describe('changes', () => {
 });
 
 describe('change of session', () => {
-  it('empties the list, the count and the error', async () => {
+  it('empties the list, the count, the error and the failed load', async () => {
     await loaded();
+    listAnswers({ success: false });
+    await inbox.loadNotifications();
     server.use(http.delete(api('notifications/1'), () => json({ success: false })));
     await inbox.deleteNotification(1);
     await sessionChanged();
     expect(inbox.notifications).toEqual([]);
     expect(inbox.unreadCount).toBe(0);
     expect(inbox.error).toBeNull();
+    expect(inbox.loadFailed).toBe(false);
   });
 
   it('drops an answer of the session before that arrives after the change', async () => {

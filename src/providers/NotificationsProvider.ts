@@ -1,5 +1,7 @@
 // The inbox and the unread badge. Changes the server has accepted are applied to the list in
-// place, without loading it again; `unreadCount` then matches the unread entries held.
+// place, without loading it again; `unreadCount` then matches the unread entries held. A load
+// that fails keeps the list it had and says so in `loadFailed`: an inbox gone blank offline would
+// read as "no notifications".
 //
 // A guest has no inbox on the server: nothing is requested, the list stays empty and the count 0.
 // Every change of session empties the list, the count and the error, and an answer to a request
@@ -37,6 +39,7 @@ export class NotificationsProvider extends SessionNotifier {
   private _unreadCount = 0;
   private _error: string | null = null;
   private _isLoading = false;
+  private _loadFailed = false;
   private readonly _api: ApiService;
 
   constructor() {
@@ -49,6 +52,7 @@ export class NotificationsProvider extends SessionNotifier {
     this._unreadCount = 0;
     this._error = null;
     this._isLoading = false;
+    this._loadFailed = false;
     this.notifyListeners();
   }
 
@@ -68,6 +72,11 @@ export class NotificationsProvider extends SessionNotifier {
     return this._isLoading;
   }
 
+  /** The last load got no list; the entries held are those of the load before. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
   async loadNotifications({ unreadOnly = false }: { unreadOnly?: boolean } = {}): Promise<void> {
     const session = this._session;
     this._isLoading = true;
@@ -78,21 +87,23 @@ export class NotificationsProvider extends SessionNotifier {
         if (session !== this._session) return;
         this._notifications = [];
         this._unreadCount = 0;
+        this._loadFailed = false;
       } else {
         const res = await this._api.getNotifications(unreadOnly);
         if (session !== this._session) return;
         if (res.success && res.data) {
           this._notifications = [...res.data];
           this._unreadCount = unreadIn(this._notifications);
+          this._loadFailed = false;
         } else {
           this._error = res.error ?? LOAD_NOTIFICATIONS_FAILED;
-          this._notifications = [];
+          this._loadFailed = true;
         }
       }
     } catch (e) {
       if (session !== this._session) return;
       this._error = `${LOAD_NOTIFICATIONS_FAILED}: ${exceptionText(e)}`;
-      this._notifications = [];
+      this._loadFailed = true;
     }
     this._isLoading = false;
     this.notifyListeners();

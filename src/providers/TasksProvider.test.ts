@@ -3,6 +3,7 @@ import { setPreferences } from '@/platform/preferences/preferences';
 import { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { setSqliteDriver } from '@/platform/sqlite/sqlite';
 import { MemorySqliteDriver } from '@/platform/sqlite/sqlite.memory';
+import { DashboardProvider } from '@/providers/DashboardProvider';
 import { TasksProvider } from '@/providers/TasksProvider';
 import { LocalStorageService } from '@/services/LocalStorageService';
 import { TasksDataCache } from '@/services/TasksDataCache';
@@ -175,6 +176,43 @@ describe('loading', () => {
       '/pE/pe_api/tasks/1/status-rules',
       '/pE/pe_api/tasks/2/status-rules',
     ]);
+  });
+
+  it('a reload after a change asks for the rules of the changed tasks only, pull-to-refresh for all; the dashboard\'s look-ups serve it too', async () => {
+    let list = [row(1, { status: 'resolved' }), row(2, { status: 'resolved' }), row(3, { status: 'pending_approval' })];
+    serveLists(() => list);
+    let failing = false;
+    server.use(
+      http.get(api('teams/members'), () => json({ success: true, members: [] })),
+      http.get(api('tasks/:id/status-rules'), ({ params }) =>
+        failing ? json({ success: false }, 500) : json({ success: true, transitions: [`to-${String(params.id)}`] }),
+      ),
+    );
+    const seen = recordRequests();
+    const asked = () =>
+      seen.splice(0).flatMap((r) => (r.url.pathname.endsWith('status-rules') ? [r.url.pathname.split('/')[4]] : []));
+    // The dashboard's look-ups of the session serve the task list as well.
+    await DashboardProvider.instance.loadDashboardData(3);
+    await vi.waitFor(() => expect(DashboardProvider.instance.taskStatusRules.size).toBe(3));
+    expect(asked().sort()).toEqual(['1', '2', '3']);
+
+    await provider.loadTasks();
+    expect(provider.taskStatusRules.size).toBe(3);
+    expect(asked()).toEqual([]);
+
+    list = [row(1, { status: 'resolved' }), row(2, { status: 'resolved', updated_at: '2025-03-12 09:59:00' }), row(3, { status: 'pending_approval' }), row(4, { status: 'resolved' })];
+    await provider.reloadAfterChange();
+    await vi.waitFor(() => expect(provider.taskStatusRules.size).toBe(4));
+    expect(asked().sort()).toEqual(['2', '4']);
+
+    // A refresh whose look-ups all fail asks for all and keeps the rows' rules as they were.
+    failing = true;
+    const before = provider.taskStatusRules;
+    await provider.onRefresh();
+    await vi.waitFor(() => expect(seen.filter((r) => r.url.pathname.endsWith('status-rules'))).toHaveLength(4));
+    expect(asked().sort()).toEqual(['1', '2', '3', '4']);
+    await settle();
+    expect(provider.taskStatusRules).toBe(before);
   });
 
   it('lets an older load that answers last write nothing', async () => {

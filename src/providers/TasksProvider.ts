@@ -5,6 +5,10 @@
 // a failed answer is never cached (it would show "no tasks" for the cache's whole life), and the
 // user's own changes drop the cached lists so the reload after them shows what changed.
 //
+// The status rules of the rows that wait for a decision follow the list in a notification of their
+// own; within a session only the tasks that changed since their rules were fetched are asked
+// again, on pull-to-refresh all of them.
+//
 // Every load belongs to a session and a run: a load that a change of session or a newer loadTasks
 // has overtaken writes nothing, so one account never sees another's tasks and an older answer
 // never replaces a newer one.
@@ -27,6 +31,7 @@ import { readSavedTaskFilters, saveTaskFilters } from '@/providers/taskFilter/ta
 import { ApiService } from '@/services/ApiService';
 import { LocalStorageService } from '@/services/LocalStorageService';
 import { TasksDataCache } from '@/services/TasksDataCache';
+import { TaskStatusRulesCache } from '@/services/TaskStatusRulesCache';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { now } from '@/utils/clock';
 import { log } from '@/utils/log';
@@ -248,12 +253,16 @@ export class TasksProvider extends SessionNotifier {
   }
 
   async loadTasks(): Promise<void> {
+    await this._loadTasks(false);
+  }
+
+  private async _loadTasks(refreshRules: boolean): Promise<void> {
     const session = this._session;
     const run = ++this._loadRun;
     const current = () => session === this._session && run === this._loadRun;
     this._isLoading = true;
     this.notifyListeners();
-    let ruleIds: number[] = [];
+    let ruleTasks: Task[] = [];
     let failed = false;
     try {
       const guest = await this._isGuest();
@@ -294,7 +303,7 @@ export class TasksProvider extends SessionNotifier {
         const list = [...taskList];
         this._sortTasksByDueDate(list);
         this._tasks = list;
-        ruleIds = list.filter(waitsForDecision).map((t) => t.id);
+        ruleTasks = list.filter(waitsForDecision);
       }
       this._invalidateFilteredCache();
     } catch (e) {
@@ -305,11 +314,11 @@ export class TasksProvider extends SessionNotifier {
         this._lastLoadFailed = failed;
         this._isLoading = false;
         this._hasLoadedOnce = true;
+        // Rules still good go out with the list; the look-ups for the others are not waited for.
+        if (ruleTasks.length > 0) void this._loadTaskStatusRules(ruleTasks, refreshRules);
         this.notifyListeners();
       }
     }
-    // Screens get the list first and the rules in a second notification.
-    if (ruleIds.length > 0 && current()) queueMicrotask(() => void this._loadTaskStatusRulesBatch(ruleIds));
   }
 
   async loadGroups(): Promise<void> {
@@ -351,17 +360,20 @@ export class TasksProvider extends SessionNotifier {
     for (let i = 0; i < keyed.length; i++) list[i] = keyed[i].task;
   }
 
-  private async _loadTaskStatusRulesBatch(taskIds: readonly number[]): Promise<void> {
-    if (taskIds.length === 0) return;
+  /**
+   * Takes the rules still good at once (no notification: the load's own follows) and notifies once
+   * when the look-ups of the others have answered. Entries are added or replaced, never removed;
+   * a failed look-up leaves its entry as it was.
+   */
+  private async _loadTaskStatusRules(tasks: readonly Task[], refresh: boolean): Promise<void> {
     const session = this._session;
     try {
-      const answers = await Promise.all(taskIds.map((id) => this._api.getTaskStatusRules(id)));
-      if (session !== this._session) return;
-      const rules = new Map(this._taskStatusRules);
-      answers.forEach((answer, i) => {
-        if (answer.success && answer.data !== undefined) rules.set(taskIds[i], answer.data);
-      });
-      this._taskStatusRules = rules;
+      const { ready, pending } = TaskStatusRulesCache.instance.lookUp(tasks, { refresh });
+      if (ready.size > 0) this._taskStatusRules = new Map([...this._taskStatusRules, ...ready]);
+      if (pending === null) return;
+      const answered = await pending;
+      if (session !== this._session || answered.size === 0) return;
+      this._taskStatusRules = new Map([...this._taskStatusRules, ...answered]);
       this.notifyListeners();
     } catch (e) {
       log.line(TAG, `status rules not loaded: ${log.errorText(e)}`);
@@ -424,7 +436,7 @@ export class TasksProvider extends SessionNotifier {
   async onRefresh(): Promise<void> {
     this._dropCachedLists();
     this.notifyListeners();
-    await this.loadTasks();
+    await this._loadTasks(true);
   }
 
   // ---- filter selections ----

@@ -158,7 +158,7 @@ export function GroupsScreen({ deps: given }: { deps?: GroupsScreenDeps }) {
                 <GroupCard
                   key={g.id}
                   group={g}
-                  count={groups.groupTaskCounts.get(g.id) ?? 0}
+                  count={groups.groupTaskCounts.get(g.id)}
                   mine={isCreatedByUser(g, user)}
                   onOpen={() => deps.router.go(groupPageLocation(g))}
                   onFavorite={() => void groups.toggleFavoriteGroup(g.id, screen)}
@@ -254,7 +254,8 @@ function GroupCard({
   onDelete,
 }: {
   group: Group;
-  count: number;
+  /** Not there until its answer is in, nor after a failed one. */
+  count: number | undefined;
   mine: boolean;
   onOpen: () => void;
   onFavorite: () => void;
@@ -317,23 +318,26 @@ function GroupCard({
         )}
         <ChevronRight aria-hidden sx={{ mt: 0.75, color: colors.mutedText }} />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, pb: 1, pt: 0.5 }}>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1,
-            py: 0.25,
-            borderRadius: '12px',
-            bgcolor: colors.chipBlueBackground,
-            border: `1px solid ${colors.chipBlueBorder}`,
-            color: colors.suggestionGreen,
-          }}
-        >
-          <AssignmentOutlined sx={{ fontSize: 14 }} />
-          <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{taskCountLabel(count)}</Typography>
-        </Box>
+      {/* As high as the count's chip, so the card does not grow when its count comes in. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, pb: 1, pt: 0.5, minHeight: 36 }}>
+        {count !== undefined && (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.5,
+              px: 1,
+              py: 0.25,
+              borderRadius: '12px',
+              bgcolor: colors.chipBlueBackground,
+              border: `1px solid ${colors.chipBlueBorder}`,
+              color: colors.suggestionGreen,
+            }}
+          >
+            <AssignmentOutlined sx={{ fontSize: 14 }} />
+            <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{taskCountLabel(count)}</Typography>
+          </Box>
+        )}
         <Box sx={{ flex: 1 }} />
         {mine && (
           <Box sx={{ display: 'flex', gap: 1 }}>

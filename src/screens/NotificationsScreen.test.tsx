@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppL10n } from '@/l10n/AppL10n';
-import { api, http, json } from '@test/msw';
+import { api, http, json, server } from '@test/msw';
 import { notificationJson } from '@test/fixtures/notifications';
+import { taskJson } from '@test/fixtures/tasks';
 import {
   card,
   cleanUpInbox,
@@ -113,6 +114,61 @@ describe('filter bar and list', () => {
     expect(screen.getByText('Kilitli', { selector: 'p' })).toBeInTheDocument();
     expect(snacksGiven()).toContainEqual({ text: 'Kilitli', kind: 'error', durationMs: 2000 });
     expect(screen.getByText('3 notifications')).toBeInTheDocument();
+  });
+});
+
+describe('a reload that fails', () => {
+  it.each([
+    ['offline', () => Response.error()],
+    ['refused', () => json({ success: false, message: 'Sunucu meşgul' }, 503)],
+  ])('%s: keeps the cards and the counts, says the load failed, and retry loads again', async (_name, failure) => {
+    const app = await renderInbox({ rows: rows() });
+    server.use(http.get(api('notifications'), failure, { once: true }));
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Error Loading Notifications');
+    expect(cardTitles()).toEqual(['Görev atandı', 'Durum değişti', 'Sistem duyurusu']);
+    expect(screen.getByText('3 notifications')).toBeInTheDocument();
+    expect(screen.getByText('2 unread')).toBeInTheDocument();
+
+    app.backend.rows = app.backend.rows.slice(0, 2);
+    await userEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cardTitles()).toEqual(['Görev atandı', 'Durum değişti']));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
+describe("the cards' tasks", () => {
+  it('the cards come first; at most six tasks are asked at once, and a task that fails leaves its card without a number', async () => {
+    const many = Array.from({ length: 10 }, (_, i) =>
+      notificationJson({ id: i + 1, title: `Bildirim ${i + 1}`, entity_id: 100 + i }),
+    );
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let inFlight = 0;
+    let most = 0;
+    await renderInbox({
+      rows: many,
+      handlers: [
+        http.get(api('tasks/:id'), async ({ params }) => {
+          most = Math.max(most, ++inFlight);
+          await gate;
+          inFlight--;
+          const id = Number(params['id']);
+          return id === 103
+            ? json({ success: false, message: 'Task not found' }, 404)
+            : json({ success: true, data: taskJson({ id, task_no: `T-${id}` }) });
+        }),
+      ],
+    });
+    expect(cardTitles()).toHaveLength(10);
+    await waitFor(() => expect(inFlight).toBe(6));
+    release();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Open task T-109' })).toBeInTheDocument());
+    expect(most).toBe(6);
+    await waitFor(() => expect(within(card('Bildirim 4')).queryByLabelText('Open task')).not.toBeInTheDocument());
+    expect(within(card('Bildirim 4')).queryByRole('button', { name: /^Open task/ })).not.toBeInTheDocument();
+    expect(within(card('Bildirim 3')).getByRole('button', { name: 'Open task T-102' })).toBeInTheDocument();
   });
 });
 

@@ -191,6 +191,30 @@ function Message({
   );
 }
 
+function ReloadFailedNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        py: 0.5,
+        px: 1.5,
+        bgcolor: withOpacity(colors.error, 0.1),
+        borderRadius: '8px',
+      }}
+    >
+      <Typography sx={{ flex: 1, color: colors.text, fontSize: 14, fontWeight: 600 }}>
+        {tr('errorLoadingNotifications')}
+      </Typography>
+      <Button size="small" onClick={onRetry} sx={{ textTransform: 'none' }}>
+        {tr('retry')}
+      </Button>
+    </Box>
+  );
+}
+
 function Card({ c, n }: { c: NotificationsController; n: Notification }) {
   const taskId = taskIdOf(n);
   useEffect(() => {
@@ -265,7 +289,10 @@ function ListArea({ c }: { c: NotificationsController }) {
       </Centered>
     );
   }
-  if (holder.error) {
+  const visible = c.visible;
+  // A reload that failed keeps the cards it had; the error view is for an inbox with none.
+  const keptAfterFailure = holder.loadFailed && holder.notifications.length > 0;
+  if (holder.error && !keptAfterFailure) {
     return (
       <Centered>
         <Message
@@ -285,7 +312,7 @@ function ListArea({ c }: { c: NotificationsController }) {
       </Centered>
     );
   }
-  const visible = c.visible;
+  const failedNotice = keptAfterFailure ? <ReloadFailedNotice onRetry={() => void c.onRefresh()} /> : null;
   if (visible.length === 0) {
     return (
       <Centered>
@@ -294,11 +321,13 @@ function ListArea({ c }: { c: NotificationsController }) {
           heading={tr('noNotifications')}
           text={c.showUnreadOnly ? tr('noUnreadNotifications') : tr('noNotificationsYet')}
         />
+        {failedNotice}
       </Centered>
     );
   }
   return (
     <PullToRefresh onRefresh={() => c.onRefresh()} label={notificationA11y('refresh')}>
+      {failedNotice && <Box sx={{ px: 2, pt: 2 }}>{failedNotice}</Box>}
       <Box
         component="ul"
         sx={{

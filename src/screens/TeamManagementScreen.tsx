@@ -24,7 +24,8 @@ import { usePageController } from '@/screens/auth/usePageController';
 import { InviteOverlay } from '@/screens/team/InviteOverlay';
 import { TeamManagementController } from '@/screens/team/TeamManagementController';
 import { defaultTeamDeps, type TeamDeps } from '@/screens/team/teamDeps';
-import { memberRowView, type TeamMember } from '@/screens/team/teamRecords';
+import type { TeamMember } from '@/models/Team';
+import { memberRowView } from '@/screens/team/memberRowView';
 
 const tr = AppL10n.tr;
 const closeText = { en: 'Close', tr: 'Kapat' } as const;

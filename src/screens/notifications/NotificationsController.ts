@@ -18,6 +18,7 @@ import type { User } from '@/models/User';
 import type { NotificationsProvider } from '@/providers/NotificationsProvider';
 import type { ApiService } from '@/services/ApiService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { lookupLimit } from '@/utils/concurrencyLimit';
 import { log } from '@/utils/log';
 import { snackbar } from '@/utils/snackbar';
 import { parseStrictInt } from '@/utils/strictInt';
@@ -37,6 +38,7 @@ export type InboxHolder = ChangeNotifier &
     | 'unreadCount'
     | 'error'
     | 'isLoading'
+    | 'loadFailed'
     | 'loadNotifications'
     | 'refresh'
     | 'markAsRead'
@@ -311,11 +313,16 @@ export class NotificationsController extends ChangeNotifier {
 
   // ---- tasks -----------------------------------------------------------------------------------
 
-  /** The card's task number: looked up once per task id on this visit, a lookup that gave none too. */
+  /**
+   * The card's task number: looked up once per task id on this visit, a lookup that gave none too.
+   * The cards' look-ups share the app's queue (six at a time); one still waiting when the page is
+   * left is not sent.
+   */
   getTaskForNotificationCached(taskId: number): Promise<Task | null> {
     let future = this._taskFutures.get(taskId);
     if (!future) {
-      future = this.getTaskForNotification(taskId).then((task) => {
+      const lookUp = () => (this.isDisposed ? Promise.resolve(null) : this.getTaskForNotification(taskId));
+      future = lookupLimit().run(lookUp).then((task) => {
         this._set(() => this._taskResults.set(taskId, task));
         return task;
       });

@@ -24,7 +24,7 @@ import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PageOverlay } from '@/widgets/PageOverlay';
 import { Centered, FailureView, LetterAvatar } from '@/widgets/PageStates';
 import type { UserGroupManagementController } from '@/screens/userGroups/UserGroupManagementController';
-import { personLetters } from '@/screens/userGroups/TeamMemberUser';
+import { personLetters } from '@/screens/userGroups/personLetters';
 
 const tr = AppL10n.tr;
 const closeText = { en: 'Close', tr: 'Kapat' } as const;

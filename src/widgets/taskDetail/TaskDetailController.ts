@@ -666,9 +666,7 @@ export class TaskDetailController extends ChangeNotifier {
         last_name: c?.lastName ?? null,
         email: c?.email ?? null,
       };
-      const data = res.data ?? [];
-      if (!Array.isArray(data)) throw new Error('"updates" is not a list');
-      const list: EntryMap[] = [created, ...data.filter(isMap)];
+      const list: EntryMap[] = [created, ...(res.data ?? [])];
       for (const e of list) {
         const at = e['created_at'];
         if (at !== undefined && at !== null && !parseServerDate(String(at))) throw new Error(`unreadable date ${String(at)}`);
@@ -891,7 +889,7 @@ export class TaskDetailController extends ChangeNotifier {
 
       let commentLost = false;
       if (plan.entries.length > 0) {
-        const written = await this._deps.api.createTaskUpdates(task.id, plan.entries as unknown as Record<string, unknown>[]);
+        const written = await this._deps.api.createTaskUpdates(task.id, plan.entries.map((e) => ({ ...e })));
         if (!written.success) {
           log.line(TAG, `history entries not written: ${written.message ?? written.error ?? ''}`);
           commentLost = comment !== '';
