@@ -45,6 +45,7 @@ import { StatisticsView } from '@/screens/groupDetail/StatisticsView';
 import { GroupFilterBar } from '@/screens/groupDetail/GroupFilterBar';
 import { GroupFilterSheets } from '@/screens/groupDetail/GroupFilterSheets';
 import { groupMembersLocation } from '@/screens/groups/groupsRules';
+import { Layer } from '@/widgets/Layer';
 
 const tr = AppL10n.tr;
 
@@ -163,9 +164,9 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
       {c._showCreateTaskModal && (
         <Suspense
           fallback={
-            <Box sx={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.white }}>
+            <Layer level="page" place="centre" barrier={colors.white}>
               <CircularProgress />
-            </Box>
+            </Layer>
           }
         >
           <LazyCreateTaskModal
