@@ -1,0 +1,186 @@
+// The one list of pages: for each, its path pattern, where it is drawn, what it reads from the
+// route, and how a location of it is written. The route table, the pages the root hands in and the
+// test stand-ins are all derived from it; `paths` writes the locations screens navigate to.
+import type { ComponentType, ReactNode } from 'react';
+import { log } from '@/utils/log';
+import {
+  groupMembersRouteArgs,
+  groupRouteArgs,
+  isForcedChangeOf,
+  resetTokenOf,
+  taskRouteArgs,
+} from '@/navigation/routeArgs';
+
+/** What a route hands its page's argument parser. */
+export interface RouteInput {
+  params: Readonly<Record<string, string | undefined>>;
+  query: URLSearchParams;
+  extra: unknown;
+  /** Path and query. */
+  location: string;
+}
+
+/** Writes a location of a pattern: its ":name" segments from `ids`, then the query in order. */
+export type Fill = (ids?: Readonly<Record<string, number>>, query?: Readonly<Record<string, string>>) => string;
+
+type NoArgs = Record<never, never>;
+
+export interface PageEntry<A extends object = NoArgs> {
+  /**
+   * "page": a route of its own above the shell, without its bars; "tab": drawn inside the shell;
+   * "shell": the tab shell itself, with no path of its own.
+   */
+  readonly kind: 'page' | 'tab' | 'shell';
+  /** React Router's path pattern ("" for the shell). */
+  readonly pattern: string;
+  /** The route's id: React Router's, and the key that makes a change of route a new page. */
+  readonly route: string;
+  /** The key of this page's location in `paths`. */
+  readonly at?: string;
+  /** The page's arguments; null when none can be built (the stand-in is drawn instead). */
+  readonly args?: (input: RouteInput) => A | null;
+  /** The page drawn at the same location when `args` gives null; the not-found page if unset. */
+  readonly standIn?: string;
+  /** Only in the test build. */
+  readonly testOnly?: boolean;
+  /** Writes this page's location; a page without it is reached at its pattern. */
+  readonly to?: (fill: Fill) => unknown;
+  /** Marks the component's props (the shell's children); never read. */
+  readonly props?: A;
+}
+
+function page<const At extends string, const P extends string, A extends object = NoArgs, T = P>(
+  at: At,
+  pattern: P,
+  more: Omit<PageEntry<A>, 'kind' | 'pattern' | 'at' | 'route' | 'to'> & {
+    kind?: 'page' | 'tab';
+    route?: string;
+    to?: (fill: Fill) => T;
+  } = {},
+): PageEntry<A> & { at: At; pattern: P; to?: (fill: Fill) => T } {
+  return { kind: 'page', route: pattern.slice(1), ...more, at, pattern };
+}
+
+const tab = <const At extends string, const P extends string>(at: At, pattern: P) => page(at, pattern, { kind: 'tab' });
+
+/** A page only the test build has. */
+const testOnly = <E extends PageEntry<object>>(entry: E): E & { testOnly: true } => ({ ...entry, testOnly: true });
+
+const bool = (value: boolean) => (value ? 'true' : 'false');
+
+interface GroupQuery {
+  groupName: string;
+  isSelfGroup: boolean;
+}
+
+/** The pages in route order; the shell stands where its five tabs go. */
+export const pageList = {
+  SplashScreen: page('splash', '/splash'),
+  LoginScreen: page('login', '/login'),
+  RegisterScreen: page('register', '/register'),
+  ForgotPasswordScreen: page('forgotPassword', '/forgot-password'),
+  ResetPasswordScreen: page('resetPassword', '/reset-password', {
+    args: ({ query, location }): { token: string } | null => {
+      const token = resetTokenOf(query);
+      log.line('AppRouter', `reset-password route: token ${token ? 'present' : 'missing'}, path ${location.split('?')[0]}`);
+      return token ? { token } : null;
+    },
+    // Without a token the login screen stands in, at the same location.
+    standIn: 'LoginScreen',
+    to: (fill) => (token: string) => fill({}, { token }),
+  }),
+  TaskDetailScreen: page('task', '/task/:taskId', {
+    route: 'task-detail',
+    args: ({ params, extra }) => taskRouteArgs(params.taskId, extra),
+    to: (fill) => (taskId: number) => fill({ taskId }),
+  }),
+  MainShell: { kind: 'shell', pattern: '', route: 'shell' } as PageEntry<{ children: ReactNode }>,
+  DashboardScreen: tab('dashboard', '/dashboard'),
+  GroupsScreen: tab('groups', '/groups'),
+  TasksScreen: tab('tasks', '/tasks'),
+  NotificationsScreen: tab('notifications', '/notifications'),
+  ProfileScreen: tab('profile', '/profile'),
+  UpcomingTasksScreen: page('upcomingTasks', '/upcoming-tasks'),
+  EventHistoryScreen: page('eventHistory', '/event-history'),
+  EmployeeManagementScreen: page('employeeManagement', '/employee-management'),
+  TeamManagementScreen: page('users', '/users'),
+  UserGroupManagementScreen: page('userGroups', '/user-groups'),
+  GroupDetailScreen: page('group', '/group/:groupId', {
+    route: 'group-detail',
+    args: ({ params, query, extra }) => groupRouteArgs(params.groupId, query, extra),
+    to: (fill) => (groupId: number, group: GroupQuery) =>
+      fill({ groupId }, { groupName: group.groupName, isSelfGroup: bool(group.isSelfGroup) }),
+  }),
+  GroupMembersScreen: page('groupMembers', '/group/:groupId/members', {
+    route: 'group-members',
+    args: ({ params, query }) => groupMembersRouteArgs(params.groupId, query),
+    to: (fill) => (groupId: number, group: GroupQuery) =>
+      fill({ groupId }, { groupName: group.groupName, isSelfGroup: bool(group.isSelfGroup) }),
+  }),
+  HelpSupportScreen: page('helpSupport', '/help-support'),
+  AboutScreen: page('about', '/about'),
+  ChangePasswordScreen: page('changePassword', '/change-password', {
+    // A forced change only when pushed with the extra value true.
+    args: ({ extra }) => ({ isForcedChange: isForcedChangeOf(extra) }),
+  }),
+  RuleManagementScreen: page('ruleManagement', '/rule-management'),
+  SupportRequestsManagementScreen: page('supportRequestsManagement', '/support-requests-management'),
+  /** The shared task widgets on a page of their own. */
+  TaskWidgetsHarness: testOnly(page('taskWidgetsHarness', '/e2e/task-widgets', { route: 'e2e-task-widgets' })),
+} as const;
+
+type PageList = typeof pageList;
+export type PageName = keyof PageList;
+
+/** The props a page's component takes. */
+export type PagePropsOf<K extends PageName> = PageList[K] extends PageEntry<infer A> ? A : never;
+
+type TestOnlyName = { [K in PageName]: PageList[K] extends { testOnly: true } ? K : never }[PageName];
+
+/** The component of every page, as the root (or a test) hands them to the router. */
+export type PageComponents = { [K in Exclude<PageName, TestOnlyName>]: ComponentType<PagePropsOf<K>> } & {
+  [K in TestOnlyName]?: ComponentType<PagePropsOf<K>>;
+};
+
+export const pageNames = Object.keys(pageList) as PageName[];
+
+export function entryOf(name: PageName): PageEntry<object> {
+  return pageList[name] as PageEntry<object>;
+}
+
+/** The pattern `pattern` filled in; an id missing for a segment is an error of the caller. */
+export function fillPattern(
+  pattern: string,
+  ids: Readonly<Record<string, number>> = {},
+  query: Readonly<Record<string, string>> = {},
+): string {
+  const path = pattern.replace(/:([A-Za-z]+)/g, (_, name: string) => {
+    if (!(name in ids)) throw new Error(`no ${name} for ${pattern}`);
+    return String(ids[name]);
+  });
+  // Encoded in full, so "&", "?" and blanks arrive unchanged.
+  const search = Object.entries(query)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&');
+  return search ? `${path}?${search}` : path;
+}
+
+type PathOf<E> = E extends { to?: (fill: Fill) => infer T } ? (unknown extends T ? PatternOf<E> : T) : PatternOf<E>;
+type PatternOf<E> = E extends { pattern: infer P } ? P : never;
+
+/** Every page's location, by its `at` key: a string, or a function of its ids. */
+export type Paths = {
+  [K in PageName as PageList[K] extends { at: infer At extends string } ? At : never]: PathOf<PageList[K]>;
+};
+
+export const paths = Object.fromEntries(
+  pageNames.flatMap((name) => {
+    const entry = entryOf(name);
+    if (!entry.at) return [];
+    const fill: Fill = (ids, query) => fillPattern(entry.pattern, ids, query);
+    return [[entry.at, entry.to ? entry.to(fill) : entry.pattern]];
+  }),
+) as Paths;
+
+/** The path patterns of the tabs, drawn inside the shell. */
+export const tabPatterns: readonly string[] = pageNames.filter((n) => pageList[n].kind === 'tab').map((n) => pageList[n].pattern);
