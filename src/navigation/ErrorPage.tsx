@@ -11,6 +11,7 @@ import { LanguageContext } from '@/l10n/LanguageContext';
 import { parseAppLocation } from '@/navigation/redirectRules';
 import { useStackPage } from '@/navigation/useStackPage';
 import { colors } from '@/themes/colors';
+import { paths } from '@/navigation/pageList';
 
 /** The back button's label; the text table has none. */
 export const ERROR_PAGE_BACK = { tr: 'Geri Dön', en: 'Go Back' } as const;
@@ -71,9 +72,9 @@ export function PageErrorPage({ retry }: { retry: () => void }) {
     const back = ERROR_PAGE_BACK[AppL10n.languageCode];
     return <ErrorView primary={{ label: back, onClick: () => void stack.pop() }} secondary={tryAgain} />;
   }
-  if (parseAppLocation(entry.location).path !== '/dashboard') {
+  if (parseAppLocation(entry.location).path !== paths.dashboard) {
     return (
-      <ErrorView primary={{ label: AppL10n.tr('dashboard'), onClick: () => stack.go('/dashboard') }} secondary={tryAgain} />
+      <ErrorView primary={{ label: AppL10n.tr('dashboard'), onClick: () => stack.go(paths.dashboard) }} secondary={tryAgain} />
     );
   }
   return <ErrorView primary={tryAgain} />;

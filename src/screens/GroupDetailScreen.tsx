@@ -47,6 +47,7 @@ import { StatisticsView } from '@/screens/groupDetail/StatisticsView';
 import { GroupFilterBar } from '@/screens/groupDetail/GroupFilterBar';
 import { GroupFilterSheets } from '@/screens/groupDetail/GroupFilterSheets';
 import { groupMembersLocation } from '@/screens/groups/groupsRules';
+import { paths } from '@/navigation/pageList';
 
 const tr = AppL10n.tr;
 
@@ -56,11 +57,11 @@ export interface GroupDetailScreenProps extends GroupRouteArgs {
 }
 
 const BOTTOM_ITEMS: readonly { label: string; route: string; Icon: ComponentType<SvgIconProps> }[] = [
-  { label: 'Dashboard', route: '/dashboard', Icon: Dashboard },
-  { label: 'Groups', route: '/groups', Icon: Group },
-  { label: 'Tasks', route: '/tasks', Icon: TaskIcon },
-  { label: 'Notifications', route: '/notifications', Icon: NotificationsOutlined },
-  { label: 'Profile', route: '/profile', Icon: PersonOutlined },
+  { label: 'Dashboard', route: paths.dashboard, Icon: Dashboard },
+  { label: 'Groups', route: paths.groups, Icon: Group },
+  { label: 'Tasks', route: paths.tasks, Icon: TaskIcon },
+  { label: 'Notifications', route: paths.notifications, Icon: NotificationsOutlined },
+  { label: 'Profile', route: paths.profile, Icon: PersonOutlined },
 ];
 
 const backText = { en: 'Back', tr: 'Geri' } as const;
