@@ -1,8 +1,8 @@
 import { matchRoutes } from 'react-router-dom';
 import { appPages } from '@/PelmoraApp';
 import { placeholderPages } from '@/screens/placeholders/placeholderPages';
-import { buildRouteObjects } from './routeTable';
-import { entryOf, pageList, pageNames, paths, type RouteInput } from './pageList';
+import { buildRouteObjects, SHELL_ROUTE_ID } from './routeTable';
+import { atOf, entryOf, pageList, pageNames, paths, type RouteInput } from './pageList';
 
 const appNames = pageNames.filter((name) => !entryOf(name).testOnly);
 
@@ -12,7 +12,7 @@ function routeIds(routes: ReturnType<typeof buildRouteObjects>): string[] {
 
 describe('the page list', () => {
   // The route ids name their pages through the list; the shell and the catch-all are no page.
-  const routeOfId = new Map(pageNames.map((name) => [entryOf(name).route, name]));
+  const routeOfId = new Map(pageNames.map((name) => [entryOf(name).kind === 'shell' ? SHELL_ROUTE_ID : atOf(entryOf(name).pattern), name]));
   const pagesOfRoutes = routeIds(buildRouteObjects(placeholderPages))
     .filter((id) => id !== 'not-found')
     .map((id) => routeOfId.get(id) ?? `unknown route ${id}`);
@@ -27,8 +27,8 @@ describe('the page list', () => {
 
   it('builds the test-only route only when its page is handed in', () => {
     const ids = routeIds(buildRouteObjects({ ...placeholderPages, TaskWidgetsHarness: () => null }));
-    expect(ids).toContain(pageList.TaskWidgetsHarness.route);
-    expect(routeIds(buildRouteObjects(placeholderPages))).not.toContain(pageList.TaskWidgetsHarness.route);
+    expect(ids).toContain(atOf(pageList.TaskWidgetsHarness.pattern));
+    expect(routeIds(buildRouteObjects(placeholderPages))).not.toContain(atOf(pageList.TaskWidgetsHarness.pattern));
   });
 
   it('names a page of the list for every stand-in drawn when the arguments fail', () => {
@@ -50,6 +50,7 @@ describe('paths', () => {
     ['dashboard', paths.dashboard, '/dashboard'],
     ['team', paths.users, '/users'],
     ['support requests', paths.supportRequestsManagement, '/support-requests-management'],
+    ['a test-only page', paths.e2eTaskWidgets, '/e2e/task-widgets'],
   ])('%s: %s', (_name, path, expected) => {
     expect(path).toBe(expected);
   });
@@ -57,7 +58,7 @@ describe('paths', () => {
   it('gives every page without ids its pattern', () => {
     for (const name of pageNames) {
       const entry = entryOf(name);
-      if (entry.at && !entry.to) expect(paths[entry.at as keyof typeof paths]).toBe(entry.pattern);
+      if (entry.kind !== 'shell' && !entry.to) expect(paths[atOf(entry.pattern) as keyof typeof paths]).toBe(entry.pattern);
     }
   });
 
@@ -77,7 +78,7 @@ describe('paths', () => {
     const [path, search = ''] = location.split('?');
     const matched = matchRoutes(routes, path)!;
     const last = matched[matched.length - 1];
-    expect(last.route.id).toBe(entryOf(name).route);
+    expect(last.route.id).toBe(atOf(entryOf(name).pattern));
     const input: RouteInput = { params: last.params, query: new URLSearchParams(search), extra: undefined, location };
     const parse = entryOf(name).args;
     expect(parse ? parse(input) : {}).toEqual(args);

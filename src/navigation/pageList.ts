@@ -31,12 +31,8 @@ export interface PageEntry<A extends object = NoArgs> {
    * "shell": the tab shell itself, with no path of its own.
    */
   readonly kind: 'page' | 'tab' | 'shell';
-  /** React Router's path pattern ("" for the shell). */
+  /** React Router's path pattern ("" for the shell); it names the page's location in `paths`. */
   readonly pattern: string;
-  /** The route's id: React Router's, and the key that makes a change of route a new page. */
-  readonly route: string;
-  /** The key of this page's location in `paths`. */
-  readonly at?: string;
   /** The page's arguments; null when none can be built (the stand-in is drawn instead). */
   readonly args?: (input: RouteInput) => A | null;
   /** The page drawn at the same location when `args` gives null; the not-found page if unset. */
@@ -49,19 +45,14 @@ export interface PageEntry<A extends object = NoArgs> {
   readonly props?: A;
 }
 
-function page<const At extends string, const P extends string, A extends object = NoArgs, T = P>(
-  at: At,
+function page<const P extends string, A extends object = NoArgs, T = P>(
   pattern: P,
-  more: Omit<PageEntry<A>, 'kind' | 'pattern' | 'at' | 'route' | 'to'> & {
-    kind?: 'page' | 'tab';
-    route?: string;
-    to?: (fill: Fill) => T;
-  } = {},
-): PageEntry<A> & { at: At; pattern: P; to?: (fill: Fill) => T } {
-  return { kind: 'page', route: pattern.slice(1), ...more, at, pattern };
+  more: Omit<PageEntry<A>, 'kind' | 'pattern' | 'to'> & { kind?: 'page' | 'tab'; to?: (fill: Fill) => T } = {},
+): PageEntry<A> & { pattern: P; to?: (fill: Fill) => T } {
+  return { kind: 'page', ...more, pattern };
 }
 
-const tab = <const At extends string, const P extends string>(at: At, pattern: P) => page(at, pattern, { kind: 'tab' });
+const tab = <const P extends string>(pattern: P) => page(pattern, { kind: 'tab' });
 
 /** A page only the test build has. */
 const testOnly = <E extends PageEntry<object>>(entry: E): E & { testOnly: true } => ({ ...entry, testOnly: true });
@@ -75,11 +66,11 @@ interface GroupQuery {
 
 /** The pages in route order; the shell stands where its five tabs go. */
 export const pageList = {
-  SplashScreen: page('splash', '/splash'),
-  LoginScreen: page('login', '/login'),
-  RegisterScreen: page('register', '/register'),
-  ForgotPasswordScreen: page('forgotPassword', '/forgot-password'),
-  ResetPasswordScreen: page('resetPassword', '/reset-password', {
+  SplashScreen: page('/splash'),
+  LoginScreen: page('/login'),
+  RegisterScreen: page('/register'),
+  ForgotPasswordScreen: page('/forgot-password'),
+  ResetPasswordScreen: page('/reset-password', {
     args: ({ query, location }): { token: string } | null => {
       const token = resetTokenOf(query);
       log.line('AppRouter', `reset-password route: token ${token ? 'present' : 'missing'}, path ${location.split('?')[0]}`);
@@ -89,44 +80,41 @@ export const pageList = {
     standIn: 'LoginScreen',
     to: (fill) => (token: string) => fill({}, { token }),
   }),
-  TaskDetailScreen: page('task', '/task/:taskId', {
-    route: 'task-detail',
+  TaskDetailScreen: page('/task/:taskId', {
     args: ({ params, extra }) => taskRouteArgs(params.taskId, extra),
     to: (fill) => (taskId: number) => fill({ taskId }),
   }),
-  MainShell: { kind: 'shell', pattern: '', route: 'shell' } as PageEntry<{ children: ReactNode }>,
-  DashboardScreen: tab('dashboard', '/dashboard'),
-  GroupsScreen: tab('groups', '/groups'),
-  TasksScreen: tab('tasks', '/tasks'),
-  NotificationsScreen: tab('notifications', '/notifications'),
-  ProfileScreen: tab('profile', '/profile'),
-  UpcomingTasksScreen: page('upcomingTasks', '/upcoming-tasks'),
-  EventHistoryScreen: page('eventHistory', '/event-history'),
-  EmployeeManagementScreen: page('employeeManagement', '/employee-management'),
-  TeamManagementScreen: page('users', '/users'),
-  UserGroupManagementScreen: page('userGroups', '/user-groups'),
-  GroupDetailScreen: page('group', '/group/:groupId', {
-    route: 'group-detail',
+  MainShell: { kind: 'shell', pattern: '' } as PageEntry<{ children: ReactNode }>,
+  DashboardScreen: tab('/dashboard'),
+  GroupsScreen: tab('/groups'),
+  TasksScreen: tab('/tasks'),
+  NotificationsScreen: tab('/notifications'),
+  ProfileScreen: tab('/profile'),
+  UpcomingTasksScreen: page('/upcoming-tasks'),
+  EventHistoryScreen: page('/event-history'),
+  EmployeeManagementScreen: page('/employee-management'),
+  TeamManagementScreen: page('/users'),
+  UserGroupManagementScreen: page('/user-groups'),
+  GroupDetailScreen: page('/group/:groupId', {
     args: ({ params, query, extra }) => groupRouteArgs(params.groupId, query, extra),
     to: (fill) => (groupId: number, group: GroupQuery) =>
       fill({ groupId }, { groupName: group.groupName, isSelfGroup: bool(group.isSelfGroup) }),
   }),
-  GroupMembersScreen: page('groupMembers', '/group/:groupId/members', {
-    route: 'group-members',
+  GroupMembersScreen: page('/group/:groupId/members', {
     args: ({ params, query }) => groupMembersRouteArgs(params.groupId, query),
     to: (fill) => (groupId: number, group: GroupQuery) =>
       fill({ groupId }, { groupName: group.groupName, isSelfGroup: bool(group.isSelfGroup) }),
   }),
-  HelpSupportScreen: page('helpSupport', '/help-support'),
-  AboutScreen: page('about', '/about'),
-  ChangePasswordScreen: page('changePassword', '/change-password', {
+  HelpSupportScreen: page('/help-support'),
+  AboutScreen: page('/about'),
+  ChangePasswordScreen: page('/change-password', {
     // A forced change only when pushed with the extra value true.
     args: ({ extra }) => ({ isForcedChange: isForcedChangeOf(extra) }),
   }),
-  RuleManagementScreen: page('ruleManagement', '/rule-management'),
-  SupportRequestsManagementScreen: page('supportRequestsManagement', '/support-requests-management'),
+  RuleManagementScreen: page('/rule-management'),
+  SupportRequestsManagementScreen: page('/support-requests-management'),
   /** The shared task widgets on a page of their own. */
-  TaskWidgetsHarness: testOnly(page('taskWidgetsHarness', '/e2e/task-widgets', { route: 'e2e-task-widgets' })),
+  TaskWidgetsHarness: testOnly(page('/e2e/task-widgets')),
 } as const;
 
 type PageList = typeof pageList;
@@ -165,20 +153,40 @@ export function fillPattern(
   return search ? `${path}?${search}` : path;
 }
 
+/** The key of a pattern's location in `paths`: its named segments in camel case ("/group/:groupId/members": "groupMembers"). */
+export function atOf(pattern: string): string {
+  return pattern
+    .split('/')
+    .filter((segment) => segment && !segment.startsWith(':'))
+    .join('-')
+    .replace(/-(.)/g, (_, c: string) => c.toUpperCase());
+}
+
+type Camel<S extends string> = S extends `${infer H}-${infer T}` ? `${H}${Capitalize<Camel<T>>}` : S;
+type Named<S extends string> = S extends `${infer H}/${infer T}`
+  ? H extends `:${string}`
+    ? Named<T>
+    : `${H}-${Named<T>}`
+  : S extends `:${string}`
+    ? ''
+    : S;
+type TrimDash<S extends string> = S extends `${infer H}-` ? TrimDash<H> : S;
+type AtOf<P> = P extends `/${infer S}` ? Camel<TrimDash<Named<S>>> : never;
+
 type PathOf<E> = E extends { to?: (fill: Fill) => infer T } ? (unknown extends T ? PatternOf<E> : T) : PatternOf<E>;
 type PatternOf<E> = E extends { pattern: infer P } ? P : never;
 
-/** Every page's location, by its `at` key: a string, or a function of its ids. */
+/** Every page's location, by its `atOf` key: a string, or a function of its ids. */
 export type Paths = {
-  [K in PageName as PageList[K] extends { at: infer At extends string } ? At : never]: PathOf<PageList[K]>;
+  [K in PageName as AtOf<PatternOf<PageList[K]>>]: PathOf<PageList[K]>;
 };
 
 export const paths = Object.fromEntries(
   pageNames.flatMap((name) => {
     const entry = entryOf(name);
-    if (!entry.at) return [];
+    if (entry.kind === 'shell') return [];
     const fill: Fill = (ids, query) => fillPattern(entry.pattern, ids, query);
-    return [[entry.at, entry.to ? entry.to(fill) : entry.pattern]];
+    return [[atOf(entry.pattern), entry.to ? entry.to(fill) : entry.pattern]];
   }),
 ) as Paths;
 

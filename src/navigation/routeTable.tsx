@@ -5,7 +5,7 @@ import { Outlet, useLocation, useParams, type RouteObject } from 'react-router-d
 import type { ComponentType, ReactNode } from 'react';
 import type { AppPages } from '@/navigation/AppPages';
 import { LazyNotFoundPage as NotFoundPage } from '@/navigation/LazyNotFoundPage';
-import { entryOf, pageNames, type PageName, type RouteInput as PageRouteInput } from '@/navigation/pageList';
+import { atOf, entryOf, pageNames, type PageName, type RouteInput as PageRouteInput } from '@/navigation/pageList';
 import { useStackPage } from '@/navigation/useStackPage';
 
 export interface RouteInput extends PageRouteInput {
@@ -18,13 +18,13 @@ export interface RouteSpec {
   build: (input: RouteInput) => ReactNode;
 }
 
-export const SHELL_ROUTE_ID = entryOf('MainShell').route;
+export const SHELL_ROUTE_ID = 'shell';
 
 function specOf(name: PageName): RouteSpec {
   const entry = entryOf(name);
   return {
     path: entry.pattern,
-    name: entry.route,
+    name: atOf(entry.pattern),
     build: (input) => {
       const Page = input.pages[name] as ComponentType<object> | undefined;
       const args = entry.args ? entry.args(input) : {};
