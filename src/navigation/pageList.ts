@@ -57,12 +57,13 @@ const tab = <const P extends string>(pattern: P) => page(pattern, { kind: 'tab' 
 /** A page only the test build has. */
 const testOnly = <E extends PageEntry<object>>(entry: E): E & { testOnly: true } => ({ ...entry, testOnly: true });
 
-const bool = (value: boolean) => (value ? 'true' : 'false');
-
 interface GroupQuery {
   groupName: string;
   isSelfGroup: boolean;
 }
+
+const groupTo = (fill: Fill) => (groupId: number, group: GroupQuery) =>
+  fill({ groupId }, { groupName: group.groupName, isSelfGroup: String(group.isSelfGroup) });
 
 /** The pages in route order; the shell stands where its five tabs go. */
 export const pageList = {
@@ -97,13 +98,11 @@ export const pageList = {
   UserGroupManagementScreen: page('/user-groups'),
   GroupDetailScreen: page('/group/:groupId', {
     args: ({ params, query, extra }) => groupRouteArgs(params.groupId, query, extra),
-    to: (fill) => (groupId: number, group: GroupQuery) =>
-      fill({ groupId }, { groupName: group.groupName, isSelfGroup: bool(group.isSelfGroup) }),
+    to: groupTo,
   }),
   GroupMembersScreen: page('/group/:groupId/members', {
     args: ({ params, query }) => groupMembersRouteArgs(params.groupId, query),
-    to: (fill) => (groupId: number, group: GroupQuery) =>
-      fill({ groupId }, { groupName: group.groupName, isSelfGroup: bool(group.isSelfGroup) }),
+    to: groupTo,
   }),
   HelpSupportScreen: page('/help-support'),
   AboutScreen: page('/about'),
@@ -136,16 +135,13 @@ export function entryOf(name: PageName): PageEntry<object> {
   return pageList[name] as PageEntry<object>;
 }
 
-/** The pattern `pattern` filled in; an id missing for a segment is an error of the caller. */
+/** The pattern `pattern` filled in. */
 export function fillPattern(
   pattern: string,
   ids: Readonly<Record<string, number>> = {},
   query: Readonly<Record<string, string>> = {},
 ): string {
-  const path = pattern.replace(/:([A-Za-z]+)/g, (_, name: string) => {
-    if (!(name in ids)) throw new Error(`no ${name} for ${pattern}`);
-    return String(ids[name]);
-  });
+  const path = pattern.replace(/:(\w+)/g, (_, name: string) => String(ids[name]));
   // Encoded in full, so "&", "?" and blanks arrive unchanged.
   const search = Object.entries(query)
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
@@ -189,6 +185,3 @@ export const paths = Object.fromEntries(
     return [[atOf(entry.pattern), entry.to ? entry.to(fill) : entry.pattern]];
   }),
 ) as Paths;
-
-/** The path patterns of the tabs, drawn inside the shell. */
-export const tabPatterns: readonly string[] = pageNames.filter((n) => pageList[n].kind === 'tab').map((n) => pageList[n].pattern);
