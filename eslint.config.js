@@ -61,6 +61,43 @@ const layerRules = layers.map(([layer, above]) => ({
   },
 }));
 
+// Bars and layers are drawn by the widgets (the page frame, the layer), so every page looks and
+// stacks the same: the toolkit's own ones are refused elsewhere. Its own rule name, so it adds to
+// the layer rule's no-restricted-imports rather than replacing it.
+const ownDrawing = ['AppBar', 'Drawer', 'Dialog', 'Modal', 'Popover'];
+const ownDrawingMessage = (name) =>
+  `${name} is drawn by a widget: use the page frame or the layer from src/widgets/.`;
+// Still on their own Drawer or Dialog until they move onto the layer; take them off as they do.
+const stillOnOwnLayers = ['src/screens/RuleManagementScreen.tsx', 'src/screens/tasks/TaskFilterOverlays.tsx'];
+const ownDrawingRule = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [
+    'src/widgets/**',
+    // The router's error page sits below the widgets, so it keeps a bar of its own.
+    'src/navigation/NotFoundPage.tsx',
+    ...stillOnOwnLayers,
+  ],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          ...ownDrawing.map((name) => ({ name: `@mui/material/${name}`, message: ownDrawingMessage(name) })),
+          ...ownDrawing.map((name) => ({
+            name: '@mui/material',
+            importNames: [name],
+            message: ownDrawingMessage(name),
+          })),
+        ],
+        patterns: ownDrawing.map((name) => ({
+          group: [`@mui/material/${name}/*`],
+          message: ownDrawingMessage(name),
+        })),
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'node_modules', 'android', 'coverage', 'test-results', 'playwright-report', '.tmp'] },
   js.configs.recommended,
@@ -81,4 +118,5 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   ...layerRules,
+  ownDrawingRule,
 );

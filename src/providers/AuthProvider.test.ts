@@ -174,6 +174,13 @@ describe('device-token check after a stored sign-in', () => {
     await settle();
   });
 
+  it.each([[1], ['true']])('registers the push token anyway when "has_token" is %j', async (hasToken) => {
+    await storeSession(USER_A);
+    server.use(http.get(api('notifications/check-device-token'), () => json({ success: true, data: { has_token: hasToken } })));
+    await started();
+    await settle();
+  });
+
   it.each([
     ['"has_token" false', { success: true, data: { has_token: false } }],
     ['no "has_token"', { success: true, data: {} }],

@@ -183,11 +183,8 @@ export class AuthProvider extends ChangeNotifier {
         'Device token check timeout',
       );
       if (!res.success) return;
-      const hasToken = res.data?.['has_token'];
-      if (hasToken !== undefined && hasToken !== null && typeof hasToken !== 'boolean') {
-        throw new Error('"has_token" is not a boolean');
-      }
-      if (hasToken === true) void this._registerFCMToken();
+      if (res.data?.hasTokenUnreadable) throw new Error('"has_token" is not a boolean');
+      if (res.data?.hasToken === true) void this._registerFCMToken();
     } catch (e) {
       log.line(TAG, `device token check failed: ${log.errorText(e)}`);
       void this._registerFCMToken();

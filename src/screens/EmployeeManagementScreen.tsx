@@ -23,11 +23,11 @@ import { useBackHandler } from '@/navigation/useBackHandler';
 import { colors, withOpacity } from '@/themes/colors';
 import { confirm } from '@/widgets/dialogs';
 import { Glyph, glyphs } from '@/widgets/iconMap';
+import { PageFrame } from '@/widgets/PageFrame';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 import { usePageController } from '@/screens/auth/usePageController';
 import { Centered, FailureView } from '@/screens/organisation/CenteredMessage';
-import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
 import {
   DEPARTMENTS,
@@ -37,7 +37,8 @@ import {
   type EmployeeManagementDeps,
   type EmployeeTab,
 } from '@/screens/employees/EmployeeManagementController';
-import { getCompletionRate, type Employee, type PendingRequest } from '@/screens/employees/employeeRecords';
+import type { Employee, PendingRequest } from '@/models/Employee';
+import { getCompletionRate } from '@/screens/employees/completionRate';
 
 const PRIMARY = '#3498DB';
 const INFO = colors.info;
@@ -359,18 +360,18 @@ export function EmployeeManagementScreen({ deps }: EmployeeManagementScreenProps
     void c.loadData();
   }, [c]);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      <OrganisationBar
-        title="Employee Management"
-        onBack={back}
-        actions={
-          <Tooltip title="Add Employee">
-            <IconButton aria-label="Add Employee" onClick={() => c.openAddEmployeeModal()} sx={{ color: colors.text }}>
-              <Glyph codePoint={glyphs.plus} />
-            </IconButton>
-          </Tooltip>
-        }
-      />
+    <PageFrame
+      title="Employee Management"
+      raised
+      onBack={back}
+      actions={
+        <Tooltip title="Add Employee">
+          <IconButton aria-label="Add Employee" onClick={() => c.openAddEmployeeModal()} sx={{ color: colors.text }}>
+            <Glyph codePoint={glyphs.plus} />
+          </IconButton>
+        </Tooltip>
+      }
+    >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box role="tablist" sx={{ display: 'flex', gap: 1, m: 2, p: 0.5, borderRadius: '12px', bgcolor: colors.white, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)' }}>
           <TabButton c={c} tab="employees" label="Employees" icon={glyphs.accountGroup} />
@@ -379,6 +380,6 @@ export function EmployeeManagementScreen({ deps }: EmployeeManagementScreenProps
         <Content c={c} />
         {c.showAddEmployeeModal && <AddEmployeeForm c={c} />}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

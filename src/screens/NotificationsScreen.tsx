@@ -24,7 +24,6 @@ import { usePageController } from '@/screens/auth/usePageController';
 import { NotificationsController } from '@/screens/notifications/NotificationsController';
 import { defaultNotificationsDeps } from '@/screens/notifications/defaultNotificationsDeps';
 import { invitationOf, taskIdOf, transferOfferOf } from '@/screens/notifications/notificationRules';
-import { notificationA11y } from '@/widgets/notificationTexts';
 import type { NotificationsControllerDeps } from '@/screens/notifications/NotificationsController';
 
 const tr = AppL10n.tr;
@@ -325,7 +324,7 @@ function ListArea({ c }: { c: NotificationsController }) {
     );
   }
   return (
-    <PullToRefresh onRefresh={() => c.onRefresh()} label={notificationA11y('refresh')}>
+    <PullToRefresh onRefresh={() => c.onRefresh()} label={AppL10n.tr('refresh')}>
       {failedNotice && <Box sx={{ px: 2, pt: 2 }}>{failedNotice}</Box>}
       <Box
         component="ul"
@@ -375,7 +374,7 @@ export function NotificationsScreen({ deps }: NotificationsScreenProps = {}) {
       </Box>
       {c.isGuest === false && (
         <Fab
-          aria-label={notificationA11y('refresh')}
+          aria-label={AppL10n.tr('refresh')}
           onClick={() => void c.onRefresh()}
           sx={{
             position: 'absolute',

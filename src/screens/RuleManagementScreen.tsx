@@ -24,7 +24,7 @@ import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 import { usePageController } from '@/screens/auth/usePageController';
 import { Centered, FailureView, LoadingView } from '@/screens/organisation/CenteredMessage';
-import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
+import { PageFrameBar } from '@/widgets/PageFrame';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
 import {
   RuleManagementController,
@@ -204,9 +204,10 @@ export function RuleManagementScreen({ deps }: RuleManagementScreenProps = {}) {
   const showFailure = c.error !== null && c.editRules.length === 0 && c.statusRules.length === 0 && !c.isLoading;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      <OrganisationBar
+      <PageFrameBar
         title={T.title}
         tone="primary"
+        raised
         onBack={back}
         actions={
           <Tooltip title={T.refresh}>
@@ -222,22 +223,23 @@ export function RuleManagementScreen({ deps }: RuleManagementScreenProps = {}) {
             </span>
           </Tooltip>
         }
-      >
-        <Tabs
-          value={c.tab}
-          onChange={(_event, tab: number) => c.setTab(tab)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: colors.white } } }}
-          sx={{
-            '& .MuiTab-root': { color: withOpacity(colors.white, 0.7), textTransform: 'none', fontWeight: 600 },
-            '& .MuiTab-root.Mui-selected': { color: colors.white },
-          }}
-        >
-          <Tab label={T.editTab} />
-          <Tab label={T.statusTab} />
-        </Tabs>
-      </OrganisationBar>
+        under={
+          <Tabs
+            value={c.tab}
+            onChange={(_event, tab: number) => c.setTab(tab)}
+            variant="fullWidth"
+            textColor="inherit"
+            slotProps={{ indicator: { sx: { bgcolor: colors.white } } }}
+            sx={{
+              '& .MuiTab-root': { color: withOpacity(colors.white, 0.7), textTransform: 'none', fontWeight: 600 },
+              '& .MuiTab-root.Mui-selected': { color: colors.white },
+            }}
+          >
+            <Tab label={T.editTab} />
+            <Tab label={T.statusTab} />
+          </Tabs>
+        }
+      />
       {showFailure ? (
         <FailureView text={c.error ?? ''} retryLabel={T.retry} onRetry={() => void c.loadAll()} />
       ) : (

@@ -111,7 +111,14 @@ describe('getAppVersionInfo', () => {
     server.use(http.get(api('app-version'), answer));
     const res = await ApiService.instance.getAppVersionInfo();
     expect(res).toMatchObject(expected);
-    if (res.success) expect(res.data).toEqual({ latest_android_version: '2.0.0' });
+    if (res.success) {
+      expect(res.data).toEqual({
+        latestAndroidVersion: '2.0.0',
+        minAndroidVersion: '0.0.0',
+        playStoreUrl: '',
+        apkUrl: '',
+      });
+    }
   });
 
   it('gives up after 4 s', async () => {

@@ -5,7 +5,6 @@
 // Only https links (and the platform's own store scheme) are ever opened; a link from the server is
 // outside input, and handing e.g. a javascript: or intent: address to the platform is not safe.
 import { ApiService } from '@/services/ApiService';
-import { optionalText } from '@/models/jsonRead';
 import { appInfo } from '@/platform/appInfo/appInfo';
 import { clipboard } from '@/platform/clipboard/clipboard';
 import { links } from '@/platform/links/links';
@@ -98,11 +97,8 @@ export class VersionCheckService {
       const installed = await appInfo().getVersion();
       const res = await VersionCheckService._api.getAppVersionInfo();
       if (!res.success || !res.data) return null;
-      const body = res.data;
-      const latest = optionalText(body, 'latest_android_version') ?? '';
-      const minimum = optionalText(body, 'min_android_version') ?? '0.0.0';
-      const store = optionalText(body, 'play_store_url') ?? '';
-      const apk = optionalText(body, 'apk_url') ?? '';
+      if (res.data.unreadableKey !== undefined) throw new Error(`"${res.data.unreadableKey}" is not text`);
+      const { latestAndroidVersion: latest, minAndroidVersion: minimum, playStoreUrl: store, apkUrl: apk } = res.data;
       if (latest === '') return null;
       const forceUpdate = VersionCheckService._isOlder(installed, minimum);
       if (!VersionCheckService._isOlder(installed, latest)) return null;

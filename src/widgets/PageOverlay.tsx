@@ -5,9 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
-
-const closeText = { en: 'Close', tr: 'Kapat' } as const;
 
 export function PageOverlay({
   title,
@@ -15,7 +14,6 @@ export function PageOverlay({
   dim,
   height,
   headerColor,
-  language,
   width = '90%',
   onBarrierTap,
   icon,
@@ -30,7 +28,6 @@ export function PageOverlay({
   height?: string;
   /** A coloured header with white text; a white one with dark text when not given. */
   headerColor?: string;
-  language: 'en' | 'tr';
   /** The card's width. */
   width?: string;
   /** What a tap on the dimmed area does; nothing when not given. */
@@ -105,7 +102,7 @@ export function PageOverlay({
               </Typography>
             )}
           </Box>
-          <IconButton aria-label={closeText[language]} onClick={onClose} sx={{ color: onHeader }}>
+          <IconButton aria-label={AppL10n.tr('close')} onClick={onClose} sx={{ color: onHeader }}>
             <Close />
           </IconButton>
         </Box>

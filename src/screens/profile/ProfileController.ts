@@ -124,12 +124,10 @@ export class ProfileController extends ChangeNotifier {
       if (await this.deps.isGuest()) return;
       const res = await this.deps.api.getNotificationSettings();
       if (this.isDisposed || !res.success || !res.data) return;
-      const value = res.data['mobile_notifications_enabled'];
-      if (value !== undefined && typeof value !== 'boolean') {
-        throw new Error('"mobile_notifications_enabled" is not a boolean');
-      }
+      const settings = res.data;
+      if (settings.mobileNotificationsUnreadable) throw new Error('"mobile_notifications_enabled" is not a boolean');
       this._set(() => {
-        this._mobileNotificationsEnabled = value ?? true;
+        this._mobileNotificationsEnabled = settings.mobileNotificationsEnabled;
       });
     } catch (e) {
       log.line('Error loading notification settings: ', log.errorText(e));

@@ -1,11 +1,14 @@
+import { SupportRequest } from '@/models/SupportRequest';
 import { ApiResponse } from '@/models/ApiResponse';
 import { AppL10n } from '@/l10n/AppL10n';
 import { shownSnacks, testDeps } from '@/screens/organisation/organisationTestDeps';
 import { HelpSupportController } from './HelpSupportController';
 
+const past = SupportRequest.fromJson({ id: 1, subject: 'Eski' });
+
 function fakeApi() {
   return {
-    getSupportRequests: vi.fn(() => Promise.resolve(ApiResponse.ok([{ id: 1, subject: 'Eski' }]))),
+    getSupportRequests: vi.fn(() => Promise.resolve(ApiResponse.ok([past]))),
     submitSupportRequest: vi.fn(() => Promise.resolve(ApiResponse.ok<void>(undefined, 'ok'))),
   };
 }
@@ -91,7 +94,7 @@ describe('the past requests', () => {
     expect(c.pastRequests).toEqual([]);
     await c.loadPastRequests();
     expect(c.pastRequestsFailed).toBe(false);
-    expect(c.pastRequests).toEqual([{ id: 1, subject: 'Eski' }]);
+    expect(c.pastRequests).toEqual([past]);
   });
 
   it('a failed reload keeps the list that was shown and says so', async () => {
@@ -99,7 +102,7 @@ describe('the past requests', () => {
     await c.loadPastRequests();
     api.getSupportRequests.mockRejectedValueOnce(new Error('boom'));
     await c.loadPastRequests();
-    expect(c.pastRequests).toEqual([{ id: 1, subject: 'Eski' }]);
+    expect(c.pastRequests).toEqual([past]);
     expect(c.isLoadingPastRequests).toBe(false);
     expect(shownSnacks(deps.snackbar)).toEqual(['error: Failed to load']);
   });

@@ -23,10 +23,9 @@ import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PageOverlay } from '@/widgets/PageOverlay';
 import { Centered, FailureView, LetterAvatar } from '@/widgets/PageStates';
 import type { UserGroupManagementController } from '@/screens/userGroups/UserGroupManagementController';
-import { personLetters } from '@/screens/userGroups/TeamMemberUser';
+import { personLetters } from '@/screens/userGroups/personLetters';
 
 const tr = AppL10n.tr;
-const closeText = { en: 'Close', tr: 'Kapat' } as const;
 
 function Label({ children, htmlFor }: { children: ReactNode; htmlFor?: string }) {
   return (
@@ -167,7 +166,7 @@ export function CreateUserGroupForm({ c }: { c: UserGroupManagementController })
         <Typography id={titleId} component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
           {tr('createUserGroup')}
         </Typography>
-        <IconButton aria-label={closeText[AppL10n.languageCode]} onClick={() => c.closeCreateModal()}>
+        <IconButton aria-label={AppL10n.tr('close')} onClick={() => c.closeCreateModal()}>
           <Close />
         </IconButton>
       </Box>
@@ -276,7 +275,6 @@ export function EditUserGroupForm({ c }: { c: UserGroupManagementController }) {
       onClose={() => c.closeEditGroupModal()}
       dim={0.5}
       height="80%"
-      language={AppL10n.languageCode}
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
         <NameAndDescription
@@ -387,7 +385,6 @@ export function GroupMembersOverlay({ c }: { c: UserGroupManagementController })
       onClose={() => c.closeGroupMembersModal()}
       dim={0.5}
       height="80%"
-      language={AppL10n.languageCode}
       icon={<Glyph codePoint={glyphs.accountGroup} sx={{ color: colors.primary }} />}
       subtitle={group.description}
     >

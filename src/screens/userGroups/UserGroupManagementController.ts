@@ -19,7 +19,7 @@ import {
   readTeamMemberUsers,
   userFromTeamMember,
   type TeamMemberUser,
-} from '@/screens/userGroups/TeamMemberUser';
+} from '@/models/TeamMemberUser';
 import { paths } from '@/navigation/pageList';
 
 const TAG = 'UserGroupManagementScreen';

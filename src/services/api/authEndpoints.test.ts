@@ -444,25 +444,33 @@ describe('the success-flag reading', () => {
     expect(await call()).toMatchObject({ success: false, error: 'Bulunamadı' });
   });
 
-  it('deactivateAccount hands on "data" as sent; deleteAccount an object, else an empty one', async () => {
+  // Nobody reads what these answers' data holds, so none is handed on.
+  it('deactivateAccount takes any "data"; deleteAccount only an object', async () => {
     server.use(http.post(api('users/deactivate-account'), () => json({ success: true, data: [1, 2] })));
-    expect((await svc().deactivateAccount('p')).data).toEqual([1, 2]);
+    expect(await svc().deactivateAccount('p')).toMatchObject({ success: true, data: null });
     server.use(
       http.post(api('users/delete-account'), () => json({ success: true, data: { scheduled: true } })),
     );
-    expect((await svc().deleteAccount('p', [])).data).toEqual({ scheduled: true });
+    expect(await svc().deleteAccount('p', [])).toMatchObject({ success: true, data: null });
     server.use(http.post(api('users/delete-account'), () => json({ success: true })));
-    expect((await svc().deleteAccount('p', [])).data).toEqual({});
+    expect(await svc().deleteAccount('p', [])).toMatchObject({ success: true, data: null });
+    server.use(http.post(api('users/delete-account'), () => json({ success: true, data: [1] })));
+    expect(await svc().deleteAccount('p', [])).toMatchObject({ success: false });
   });
 });
 
 describe('getNotificationSettings always delivers settings', () => {
-  const fallback = { mobile_notifications_enabled: true };
+  const fallback = { mobileNotificationsEnabled: true, mobileNotificationsUnreadable: false };
   it.each([
     [
       'the server settings',
       () => json({ success: true, data: { mobile_notifications_enabled: false } }),
-      { success: true, data: { mobile_notifications_enabled: false } },
+      { success: true, data: { mobileNotificationsEnabled: false, mobileNotificationsUnreadable: false } },
+    ],
+    [
+      'a setting that is no boolean',
+      () => json({ success: true, data: { mobile_notifications_enabled: 0 } }),
+      { success: true, data: { mobileNotificationsEnabled: true, mobileNotificationsUnreadable: true } },
     ],
     [
       'success without data',

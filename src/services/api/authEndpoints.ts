@@ -8,9 +8,11 @@ import { isAxiosError } from './axiosError';
 import type { ApiService } from '@/services/ApiService';
 import { AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY, _loginRequestOptions } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
+import { AppVersionInfo } from '@/models/AppVersionInfo';
 import { AuthResponse } from '@/models/AuthResponse';
 import type { LoginRequest } from '@/models/LoginRequest';
 import type { RegisterRequest } from '@/models/RegisterRequest';
+import { NotificationSettings } from '@/models/NotificationSettings';
 import { User } from '@/models/User';
 import {
   JsonReadError,
@@ -55,10 +57,6 @@ const FILTER_KEYS_CLEARED_AT_LOGOUT = [
   'group_filter_taskSearchQuery',
 ] as const;
 
-const DEFAULT_NOTIFICATION_SETTINGS: Readonly<JsonObject> = Object.freeze({
-  mobile_notifications_enabled: true,
-});
-
 /** One owned group handed to a new owner when the account is deleted. */
 export interface GroupOwnershipTransfer {
   group_id: number;
@@ -73,16 +71,13 @@ declare module '@/services/ApiService' {
     resetPassword(token: string, newPassword: string): Promise<ApiResponse<void>>;
     changePassword(currentPassword: string, newPassword: string): Promise<ApiResponse<void>>;
     updateMobileNotifications(enabled: boolean): Promise<ApiResponse<void>>;
-    deactivateAccount(password: string): Promise<ApiResponse<unknown>>;
-    deleteAccount(
-      password: string,
-      transfers: readonly GroupOwnershipTransfer[],
-    ): Promise<ApiResponse<JsonObject>>;
-    getNotificationSettings(): Promise<ApiResponse<JsonObject>>;
+    deactivateAccount(password: string): Promise<ApiResponse<null>>;
+    deleteAccount(password: string, transfers: readonly GroupOwnershipTransfer[]): Promise<ApiResponse<null>>;
+    getNotificationSettings(): Promise<ApiResponse<NotificationSettings>>;
     getGroupsForOwnershipTransfer(): Promise<ApiResponse<JsonObject[]>>;
     logout(): Promise<ApiResponse<{ message: string }>>;
     getStoredUser(): Promise<User | null>;
-    getAppVersionInfo(): Promise<ApiResponse<JsonObject>>;
+    getAppVersionInfo(): Promise<ApiResponse<AppVersionInfo>>;
   }
 }
 
@@ -301,12 +296,8 @@ export function installAuthEndpoints(proto: ApiService): void {
   proto.deactivateAccount = function (this: ApiService, password: string) {
     return this._guard(async () => {
       const res = await this._send('POST', 'users/deactivate-account', { body: { password } });
-      return flagReading<unknown>(
-        res.data,
-        'Account deactivated successfully',
-        'Failed to deactivate account',
-        (obj) => obj['data'] ?? undefined,
-      );
+      // No caller reads what the data holds.
+      return flagReading<null>(res.data, 'Account deactivated successfully', 'Failed to deactivate account', () => null);
     });
   };
 
@@ -319,30 +310,37 @@ export function installAuthEndpoints(proto: ApiService): void {
       const body: JsonObject = { password };
       if (transfers.length > 0) body['group_ownership_transfers'] = transfers.map((t) => ({ ...t }));
       const res = await this._send('POST', 'users/delete-account', { body });
-      return flagReading<JsonObject>(
+      // No caller reads what the data holds; data that is no object still fails the reading.
+      return flagReading<null>(
         res.data,
         'Account deletion initiated. Please check your email.',
         'Failed to delete account',
-        (obj) => optionalObject(obj, 'data') ?? {},
+        (obj) => {
+          optionalObject(obj, 'data');
+          return null;
+        },
       );
     });
   };
 
   proto.getNotificationSettings = async function (this: ApiService) {
-    const fallback = () => ({ ...DEFAULT_NOTIFICATION_SETTINGS });
+    const fallback = () => NotificationSettings.fallback;
     try {
       const res = await this._send('GET', 'users/notification-settings');
       const obj = indexable(res.data);
       const message = optionalText(obj, 'message');
-      if (obj['success'] === true) return ApiResponse.ok(optionalObject(obj, 'data') ?? fallback(), message);
-      return new ApiResponse<JsonObject>({
+      if (obj['success'] === true) {
+        const data = optionalObject(obj, 'data');
+        return ApiResponse.ok(data ? NotificationSettings.fromJson(data) : fallback(), message);
+      }
+      return new ApiResponse<NotificationSettings>({
         success: false,
         data: fallback(),
         error: message ?? optionalText(obj, 'error') ?? 'Failed to get notification settings',
       });
     } catch (e) {
       log.line('ApiService', `notification settings unavailable: ${log.errorText(e)}`);
-      return new ApiResponse<JsonObject>({
+      return new ApiResponse<NotificationSettings>({
         success: false,
         data: fallback(),
         error: 'Failed to get notification settings',
@@ -409,8 +407,11 @@ export function installAuthEndpoints(proto: ApiService): void {
     return this._guard(async () => {
       const res = await this._send('GET', 'app-version', { options: { timeoutMs: APP_VERSION_TIMEOUT_MS } });
       const body = this._normalizeResponseData(res.data);
-      if (!body) return ApiResponse.fail<JsonObject>();
-      return new ApiResponse<JsonObject>({ success: optionalBool(body, 'success') ?? true, data: body });
+      if (!body) return ApiResponse.fail<AppVersionInfo>();
+      return new ApiResponse<AppVersionInfo>({
+        success: optionalBool(body, 'success') ?? true,
+        data: AppVersionInfo.fromJson(body),
+      });
     });
   };
 }

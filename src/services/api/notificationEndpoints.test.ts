@@ -161,7 +161,8 @@ describe('mark read', () => {
       const res = await call(svc());
       expect(requestsOf(seen)).toEqual([first]);
       expect(seen[0].body).toBeUndefined();
-      expect(res).toMatchObject({ success: true, message: 'Okundu', data: { id: 9 } });
+      // A write's data is not handed on: no caller reads it.
+      expect(res).toMatchObject({ success: true, message: 'Okundu', data: null });
     });
 
     it('takes a "success": false answer as the result, without the fallback', async () => {
@@ -227,11 +228,11 @@ describe('deleting', () => {
   it.each<[unknown, Partial<Record<string, unknown>> | null]>([
     [
       { success: true },
-      { success: true, data: { deleted_count: 3 }, message: 'Notifications deleted successfully' },
+      { success: true, data: { deletedCount: 3 }, message: 'Notifications deleted successfully' },
     ],
     [
       { success: true, data: { deleted_count: 2, failed: [3] }, message: 'm' },
-      { success: true, data: { deleted_count: 2, failed: [3] }, message: 'm' },
+      { success: true, data: { deletedCount: 2 }, message: 'm' },
     ],
     [{ success: 1 }, { success: false, data: undefined, error: 'Failed to delete notifications' }],
     [
@@ -256,7 +257,7 @@ describe('deleting', () => {
 });
 
 describe('device tokens and the count', () => {
-  it.each<[string, (s: ApiService) => Promise<ApiResponse<unknown>>, string, string, string, unknown]>([
+  it.each<[string, (s: ApiService) => Promise<ApiResponse<unknown>>, string, string, string, unknown, unknown]>([
     [
       'getNotificationCount',
       (s) => s.getNotificationCount(),
@@ -264,6 +265,7 @@ describe('device tokens and the count', () => {
       'notifications/count',
       '?unread_only=true',
       undefined,
+      2,
     ],
     [
       'registerDeviceToken',
@@ -272,6 +274,7 @@ describe('device tokens and the count', () => {
       'notifications/register-device',
       '',
       { device_token: 'fcm:abc/1', platform: 'android' },
+      null,
     ],
     [
       'checkDeviceToken',
@@ -280,6 +283,7 @@ describe('device tokens and the count', () => {
       'notifications/check-device-token',
       '',
       undefined,
+      { hasToken: true, hasTokenUnreadable: false },
     ],
     [
       'deleteDeviceTokens',
@@ -288,12 +292,13 @@ describe('device tokens and the count', () => {
       'notifications/delete-device-tokens',
       '',
       undefined,
+      null,
     ],
-  ])('%s sends %s %s', async (_name, call, method, path, search, body) => {
+  ])('%s sends %s %s', async (_name, call, method, path, search, body, data) => {
     const seen = answerAll(200, { success: true, data: { count: 2, has_token: true }, message: 'ok' });
     const res = await call(svc());
     expect(seen).toMatchObject([{ method, path, search, body }]);
-    expect(res).toMatchObject({ success: true, data: { count: 2, has_token: true }, message: 'ok' });
+    expect(res).toMatchObject({ success: true, data, message: 'ok' });
   });
 
   it('keeps the register body keys in their order', async () => {
@@ -303,7 +308,9 @@ describe('device tokens and the count', () => {
   });
 
   it.each<[unknown, Partial<Record<string, unknown>>]>([
-    [{ data: { has_token: false } }, { success: true, data: { has_token: false } }],
+    [{ data: { has_token: false } }, { success: true, data: { hasToken: false, hasTokenUnreadable: false } }],
+    [{ data: {} }, { success: true, data: { hasToken: undefined, hasTokenUnreadable: false } }],
+    [{ data: { has_token: 1 } }, { success: true, data: { hasToken: undefined, hasTokenUnreadable: true } }],
     [
       { success: false, error: 'e', error_code: 'no_token' },
       { success: false, error: 'e', errorCode: 'no_token' },
@@ -350,6 +357,7 @@ describe('whole operations', () => {
   it('lists the unread notifications with the stored token and marks one read through the older route', async () => {
     await secureStore().set('auth_token', 'tok');
     const auths: (string | null)[] = [];
+    const sent: unknown[] = [];
     server.use(
       http.get(api('notifications'), ({ request }) => {
         auths.push(request.headers.get('Authorization'));
@@ -361,8 +369,8 @@ describe('whole operations', () => {
       http.put(api('notifications/5/read'), () => json({ message: 'Not found' }, 404)),
       http.post(api('notifications/mark-read'), async ({ request }) => {
         auths.push(request.headers.get('Authorization'));
-        const { notification_id } = (await request.json()) as Json;
-        return json({ success: true, data: { notification_id } });
+        sent.push(await request.json());
+        return json({ success: true, message: 'older route', data: { id: 5 } });
       }),
     );
     const list = await svc().getNotifications(true);
@@ -371,7 +379,8 @@ describe('whole operations', () => {
       [6, true],
     ]);
     const marked = await svc().markNotificationAsRead(list.data![0].id);
-    expect(marked).toMatchObject({ success: true, data: { notification_id: 5 } });
+    expect(marked).toMatchObject({ success: true, message: 'older route', data: null });
+    expect(sent).toEqual([{ notification_id: 5 }]);
     expect(auths).toEqual(['Bearer tok', 'Bearer tok']);
   });
 

@@ -7,15 +7,8 @@
 import type { ApiService } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
 import { Notification } from '@/models/Notification';
-import {
-  JsonReadError,
-  isJsonObject,
-  kindOf,
-  optionalText,
-  readJsonList,
-  type JsonObject,
-} from '@/models/jsonRead';
-import { isInt } from '@/utils/strictInt';
+import { BulkDeleteResult, DeviceTokenCheck, readNotificationCount } from '@/models/NotificationAnswers';
+import { JsonReadError, isJsonObject, kindOf, optionalText, readJsonList, type JsonObject } from '@/models/jsonRead';
 
 const SUCCESS = 'Success';
 const DATA_NOT_A_LIST = 'Invalid response format: data is not a list';
@@ -32,15 +25,15 @@ const PAGE_LIMIT = 100;
 declare module '@/services/ApiService' {
   interface ApiService {
     getNotifications(unreadOnly: boolean): Promise<ApiResponse<Notification[]>>;
-    getNotificationCount(): Promise<ApiResponse<unknown>>;
+    getNotificationCount(): Promise<ApiResponse<number>>;
     getUnreadNotificationCount(): Promise<ApiResponse<number>>;
-    markNotificationAsRead(notificationId: number): Promise<ApiResponse<unknown>>;
-    markAllNotificationsAsRead(): Promise<ApiResponse<unknown>>;
-    deleteNotification(notificationId: number): Promise<ApiResponse<unknown>>;
-    deleteMultipleNotifications(notificationIds: number[]): Promise<ApiResponse<JsonObject>>;
-    registerDeviceToken(deviceToken: string): Promise<ApiResponse<unknown>>;
-    checkDeviceToken(): Promise<ApiResponse<JsonObject>>;
-    deleteDeviceTokens(): Promise<ApiResponse<unknown>>;
+    markNotificationAsRead(notificationId: number): Promise<ApiResponse<null>>;
+    markAllNotificationsAsRead(): Promise<ApiResponse<null>>;
+    deleteNotification(notificationId: number): Promise<ApiResponse<null>>;
+    deleteMultipleNotifications(notificationIds: number[]): Promise<ApiResponse<BulkDeleteResult>>;
+    registerDeviceToken(deviceToken: string): Promise<ApiResponse<null>>;
+    checkDeviceToken(): Promise<ApiResponse<DeviceTokenCheck>>;
+    deleteDeviceTokens(): Promise<ApiResponse<null>>;
   }
 }
 
@@ -51,13 +44,9 @@ function bodyObject(body: unknown): JsonObject {
   return body;
 }
 
-function readEnvelope(body: unknown): ApiResponse<unknown> {
-  return ApiResponse.fromJson<unknown>(bodyObject(body), (data) => data);
-}
-
-function dataObject(data: unknown): JsonObject {
-  if (!isJsonObject(data)) throw new JsonReadError(`"data" must be an object, got ${kindOf(data)}`);
-  return data;
+/** The envelope of a write: no caller reads what its data holds. */
+function readAck(body: unknown): ApiResponse<null> {
+  return ApiResponse.fromJson<null>(bodyObject(body), () => null);
 }
 
 function readList(body: unknown): ApiResponse<Notification[]> {
@@ -85,12 +74,9 @@ function readCount(body: unknown): ApiResponse<number> {
   const obj = bodyObject(body);
   const data = obj['data'];
   if (obj['success'] === true && data !== undefined && data !== null) {
-    const raw = dataObject(data)['count'];
-    const count = raw === undefined || raw === null ? 0 : raw;
-    if (!isInt(count)) throw new JsonReadError(`"count" must be an integer, got ${kindOf(count)}`);
     return new ApiResponse<number>({
       success: true,
-      data: count,
+      data: readNotificationCount(data),
       message: optionalText(obj, 'message') ?? SUCCESS,
     });
   }
@@ -101,23 +87,22 @@ function readCount(body: unknown): ApiResponse<number> {
   });
 }
 
-function readDelete(body: unknown): ApiResponse<unknown> {
+function readDelete(body: unknown): ApiResponse<null> {
   const obj = bodyObject(body);
   const message = optionalText(obj, 'message');
   return obj['success'] === true
-    ? new ApiResponse<unknown>({ success: true, message: message ?? DELETED })
-    : new ApiResponse<unknown>({ success: false, error: message ?? DELETE_FAILED });
+    ? new ApiResponse<null>({ success: true, message: message ?? DELETED })
+    : new ApiResponse<null>({ success: false, error: message ?? DELETE_FAILED });
 }
 
-function readBulkDelete(body: unknown, sent: number): ApiResponse<JsonObject> {
+function readBulkDelete(body: unknown, sent: number): ApiResponse<BulkDeleteResult> {
   const obj = bodyObject(body);
   const message = optionalText(obj, 'message');
   if (obj['success'] !== true)
-    return new ApiResponse<JsonObject>({ success: false, error: message ?? BULK_DELETE_FAILED });
-  const data = obj['data'];
-  return new ApiResponse<JsonObject>({
+    return new ApiResponse<BulkDeleteResult>({ success: false, error: message ?? BULK_DELETE_FAILED });
+  return new ApiResponse<BulkDeleteResult>({
     success: true,
-    data: data === undefined || data === null ? { deleted_count: sent } : dataObject(data),
+    data: BulkDeleteResult.fromData(obj['data'], sent),
     message: message ?? BULK_DELETED,
   });
 }
@@ -133,9 +118,10 @@ export function installNotificationEndpoints(proto: ApiService): void {
   };
 
   proto.getNotificationCount = function (this: ApiService) {
-    return this._guard(async () =>
-      readEnvelope((await this._send('GET', 'notifications/count?unread_only=true')).data),
-    );
+    return this._guard(async () => {
+      const res = await this._send('GET', 'notifications/count?unread_only=true');
+      return ApiResponse.fromJson<number>(bodyObject(res.data), readNotificationCount);
+    });
   };
 
   proto.getUnreadNotificationCount = function (this: ApiService) {
@@ -143,14 +129,14 @@ export function installNotificationEndpoints(proto: ApiService): void {
   };
 
   proto.markNotificationAsRead = function (this: ApiService, notificationId: number) {
-    const bad = this._checkIds<unknown>(notificationId);
+    const bad = this._checkIds<null>(notificationId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       try {
-        return readEnvelope((await this._send('PUT', `notifications/${notificationId}/read`)).data);
+        return readAck((await this._send('PUT', `notifications/${notificationId}/read`)).data);
       } catch {
         const body = { notification_id: notificationId };
-        return readEnvelope((await this._send('POST', 'notifications/mark-read', { body })).data);
+        return readAck((await this._send('POST', 'notifications/mark-read', { body })).data);
       }
     });
   };
@@ -158,15 +144,15 @@ export function installNotificationEndpoints(proto: ApiService): void {
   proto.markAllNotificationsAsRead = function (this: ApiService) {
     return this._guard(async () => {
       try {
-        return readEnvelope((await this._send('POST', 'notifications/read-all')).data);
+        return readAck((await this._send('POST', 'notifications/read-all')).data);
       } catch {
-        return readEnvelope((await this._send('POST', 'notifications/mark-all-read')).data);
+        return readAck((await this._send('POST', 'notifications/mark-all-read')).data);
       }
     });
   };
 
   proto.deleteNotification = function (this: ApiService, notificationId: number) {
-    const bad = this._checkIds<unknown>(notificationId);
+    const bad = this._checkIds<null>(notificationId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () =>
       readDelete((await this._send('DELETE', `notifications/${notificationId}`)).data),
@@ -185,20 +171,20 @@ export function installNotificationEndpoints(proto: ApiService): void {
   proto.registerDeviceToken = function (this: ApiService, deviceToken: string) {
     return this._guard(async () => {
       const body = { device_token: deviceToken, platform: 'android' };
-      return readEnvelope((await this._send('POST', 'notifications/register-device', { body })).data);
+      return readAck((await this._send('POST', 'notifications/register-device', { body })).data);
     });
   };
 
   proto.checkDeviceToken = function (this: ApiService) {
     return this._guard(async () => {
       const res = await this._send('GET', 'notifications/check-device-token');
-      return ApiResponse.fromJson<JsonObject>(bodyObject(res.data), dataObject);
+      return ApiResponse.fromJson<DeviceTokenCheck>(bodyObject(res.data), DeviceTokenCheck.fromJson);
     });
   };
 
   proto.deleteDeviceTokens = function (this: ApiService) {
     return this._guard(async () =>
-      readEnvelope((await this._send('DELETE', 'notifications/delete-device-tokens')).data),
+      readAck((await this._send('DELETE', 'notifications/delete-device-tokens')).data),
     );
   };
 }

@@ -248,6 +248,15 @@ describe('rules', () => {
 
 describe('history', () => {
   it.each<[unknown, Partial<Record<string, unknown>>]>([
+    [{ success: true, updates: [{ id: 1 }, 5, null, [2]] }, { success: true, data: [{ id: 1 }] }],
+    [{ success: true, updates: { id: 1 } }, { success: false, data: undefined }],
+    [{ success: true, updates: 'none' }, { success: false, data: undefined }],
+  ])('reads the entries of %j', async (body, expected) => {
+    answerAll(200, body);
+    expect(await svc().getTaskUpdates(42)).toMatchObject(expected);
+  });
+
+  it.each<[unknown, Partial<Record<string, unknown>>]>([
     [{ updates: [{ id: 1, update_text: 'a' }] }, { success: false, data: [{ id: 1, update_text: 'a' }] }],
     [{ success: true }, { success: true, data: [] }],
     [
@@ -453,7 +462,7 @@ describe('requests', () => {
     expect(Object.keys(seen[0].body as Json)).toEqual(keys);
     expect((seen[0].body as Json)['parent_task_id']).toBe(42);
     expect(fields).toEqual(before);
-    expect(res.data).toEqual({ id: 99 });
+    expect(res.data).toEqual({ taskIds: [99] });
   });
 });
 
@@ -518,7 +527,7 @@ describe('whole operations', () => {
       }),
     );
     const created = await svc().createTask({ title: 'İlgili görev', priority: 'medium', status: 'new' });
-    const [first] = ApiService.parseTaskIdsFromCreateResponse(created.data);
+    const [first] = created.data?.taskIds ?? [];
     const linked = await svc().addRelatedTask(42, first);
     expect(linked).toMatchObject({ success: true, message: 'Linked' });
     expect(sent).toEqual([

@@ -10,17 +10,13 @@
 // `getTaskById` has its own reading and puts its own failure texts in `message`.
 import type { ApiService } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
+import { readMilestoneProjects } from '@/models/MilestoneProjects';
 import { Task } from '@/models/Task';
-import {
-  JsonReadError,
-  isJsonObject,
-  kindOf,
-  optionalBool,
-  optionalText,
-  type JsonObject,
-} from '@/models/jsonRead';
+import { TaskCreateResult, parseTaskIdsFromCreateResponse } from '@/models/TaskCreateResult';
+import { readTaskHistory, type TaskHistoryEntry } from '@/models/TaskHistory';
+import { taskRulesFromBody, type TaskEditRules, type TaskRulesMap, type TaskStatusRules } from '@/models/TaskRules';
+import { JsonReadError, isJsonObject, kindOf, optionalBool, optionalText, type JsonObject } from '@/models/jsonRead';
 import { now } from '@/utils/clock';
-import { parseStrictInt, isInt } from '@/utils/strictInt';
 import { formatLocalIso } from '@/utils/serverDate';
 
 export const INVALID_RESPONSE_FORMAT = 'Invalid response format';
@@ -39,31 +35,31 @@ declare module '@/services/ApiService' {
   interface ApiService {
     getTasks(): Promise<ApiResponse<Task[]>>;
     getTaskById(taskId: number): Promise<ApiResponse<Task>>;
-    getTaskStatusRules(taskId: number): Promise<ApiResponse<JsonObject>>;
-    getTaskEditRules(taskId: number): Promise<ApiResponse<JsonObject>>;
-    getTaskUpdates(taskId: number): Promise<ApiResponse<unknown>>;
-    createTaskUpdates(taskId: number, updates: JsonObject[]): Promise<ApiResponse<unknown>>;
-    updateTaskUpdate(updateId: number, updateText: string): Promise<ApiResponse<unknown>>;
+    getTaskStatusRules(taskId: number): Promise<ApiResponse<TaskStatusRules>>;
+    getTaskEditRules(taskId: number): Promise<ApiResponse<TaskEditRules>>;
+    getTaskUpdates(taskId: number): Promise<ApiResponse<TaskHistoryEntry[]>>;
+    createTaskUpdates(taskId: number, updates: JsonObject[]): Promise<ApiResponse<null>>;
+    updateTaskUpdate(updateId: number, updateText: string): Promise<ApiResponse<null>>;
     getRelatedTasks(taskId: number): Promise<ApiResponse<Task[]>>;
-    addRelatedTask(taskId: number, relatedTaskId: number): Promise<ApiResponse<unknown>>;
-    removeRelatedTask(taskId: number, relatedTaskId: number): Promise<ApiResponse<unknown>>;
+    addRelatedTask(taskId: number, relatedTaskId: number): Promise<ApiResponse<null>>;
+    removeRelatedTask(taskId: number, relatedTaskId: number): Promise<ApiResponse<null>>;
     getSubtasks(taskId: number): Promise<ApiResponse<Task[]>>;
     removeSubtask(
       taskId: number,
       subtaskId: number,
       deleteCompletely: boolean,
-    ): Promise<ApiResponse<unknown>>;
-    createTask(fields: JsonObject): Promise<ApiResponse<unknown>>;
-    createSubtask(parentTaskId: number, fields: JsonObject): Promise<ApiResponse<unknown>>;
-    updateTask(taskId: number, changes: JsonObject): Promise<ApiResponse<unknown>>;
-    deleteTask(taskId: number, scope?: string | null): Promise<ApiResponse<unknown>>;
-    addFollower(taskId: number, userId: number): Promise<ApiResponse<unknown>>;
-    removeFollower(taskId: number, userId: number): Promise<ApiResponse<unknown>>;
-    removeTaskAssignment(taskId: number, userId: number): Promise<ApiResponse<unknown>>;
-    rejectTaskCompletion(taskId: number, comment: string): Promise<ApiResponse<unknown>>;
-    requestTaskUpdate(taskId: number): Promise<ApiResponse<unknown>>;
-    updateTaskStatus(taskId: number): Promise<ApiResponse<unknown>>;
-    getMilestoneProjects(): Promise<ApiResponse<unknown>>;
+    ): Promise<ApiResponse<null>>;
+    createTask(fields: JsonObject): Promise<ApiResponse<TaskCreateResult>>;
+    createSubtask(parentTaskId: number, fields: JsonObject): Promise<ApiResponse<TaskCreateResult>>;
+    updateTask(taskId: number, changes: JsonObject): Promise<ApiResponse<null>>;
+    deleteTask(taskId: number, scope?: string | null): Promise<ApiResponse<null>>;
+    addFollower(taskId: number, userId: number): Promise<ApiResponse<null>>;
+    removeFollower(taskId: number, userId: number): Promise<ApiResponse<null>>;
+    removeTaskAssignment(taskId: number, userId: number): Promise<ApiResponse<null>>;
+    rejectTaskCompletion(taskId: number, comment: string): Promise<ApiResponse<null>>;
+    requestTaskUpdate(taskId: number): Promise<ApiResponse<null>>;
+    updateTaskStatus(taskId: number): Promise<ApiResponse<null>>;
+    getMilestoneProjects(): Promise<ApiResponse<string[]>>;
   }
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ApiService {
@@ -84,8 +80,9 @@ function successOf(obj: JsonObject, fallback: boolean): boolean {
   return optionalBool(obj, 'success') ?? fallback;
 }
 
-function readEnvelope(body: unknown): ApiResponse<unknown> {
-  return ApiResponse.fromJson<unknown>(bodyObject(body), (data) => data);
+/** The envelope of a write: no caller reads what its data holds. */
+function readAck(body: unknown): ApiResponse<null> {
+  return ApiResponse.fromJson<null>(bodyObject(body), () => null);
 }
 
 function readTaskList(body: unknown, key: string): ApiResponse<Task[]> {
@@ -109,20 +106,16 @@ function readTaskList(body: unknown, key: string): ApiResponse<Task[]> {
   });
 }
 
-function readRules(body: unknown): ApiResponse<JsonObject> {
+function readRules(body: unknown): ApiResponse<TaskRulesMap> {
   const obj = bodyObject(body);
-  const success = successOf(obj, true);
-  const data: JsonObject = {};
-  for (const [k, v] of Object.entries(obj)) if (k !== 'success') data[k] = v;
-  return new ApiResponse<JsonObject>({ success, data });
+  return new ApiResponse<TaskRulesMap>({ success: successOf(obj, true), data: taskRulesFromBody(obj) });
 }
 
-function readHistory(body: unknown): ApiResponse<unknown> {
+function readHistory(body: unknown): ApiResponse<TaskHistoryEntry[]> {
   const obj = bodyObject(body);
-  const updates = obj['updates'];
-  return new ApiResponse<unknown>({
+  return new ApiResponse<TaskHistoryEntry[]>({
     success: successOf(obj, false),
-    data: updates === undefined || updates === null ? [] : updates,
+    data: readTaskHistory(obj['updates']),
     message: optionalText(obj, 'message'),
     error: optionalText(obj, 'error'),
     errorCode: optionalText(obj, 'error_code'),
@@ -136,10 +129,10 @@ interface StrictTexts {
   errorFallback?: boolean;
 }
 
-function readStrict(body: unknown, texts: StrictTexts): ApiResponse<unknown> {
+function readStrict(body: unknown, texts: StrictTexts): ApiResponse<null> {
   const obj = bodyObject(body);
   if (obj['success'] === true) {
-    return new ApiResponse<unknown>({
+    return new ApiResponse<null>({
       success: true,
       message: optionalText(obj, 'message') ?? texts.success,
     });
@@ -148,7 +141,11 @@ function readStrict(body: unknown, texts: StrictTexts): ApiResponse<unknown> {
     optionalText(obj, 'message') ??
     (texts.errorFallback ? optionalText(obj, 'error') : undefined) ??
     texts.failure;
-  return new ApiResponse<unknown>({ success: false, error });
+  return new ApiResponse<null>({ success: false, error });
+}
+
+function readCreated(body: unknown): ApiResponse<TaskCreateResult> {
+  return ApiResponse.fromJson<TaskCreateResult>(bodyObject(body), TaskCreateResult.fromData);
 }
 
 // ---- one task ----------------------------------------------------------------------------------
@@ -222,32 +219,6 @@ function readOneTask(raw: unknown): ApiResponse<Task> {
   });
 }
 
-// ---- ids of a create answer --------------------------------------------------------------------
-
-function idFrom(value: unknown): number | null {
-  if (isInt(value)) return value;
-  return parseStrictInt(String(value));
-}
-
-function parseTaskIdsFromCreateResponse(data: unknown): number[] {
-  if (!isJsonObject(data)) return [];
-  const ids: number[] = [];
-  const list = data['task_ids'];
-  if (Array.isArray(list)) {
-    for (const el of list) {
-      const id = idFrom(el);
-      if (id !== null) ids.push(id);
-    }
-  }
-  if (ids.length > 0) return ids;
-  const single = data['id'];
-  if (present(single)) {
-    const id = idFrom(single);
-    if (id !== null) ids.push(id);
-  }
-  return ids;
-}
-
 // ---- installation ------------------------------------------------------------------------------
 
 export function installTaskEndpoints(proto: ApiService): void {
@@ -264,7 +235,7 @@ export function installTaskEndpoints(proto: ApiService): void {
   };
 
   proto.getTaskStatusRules = function (this: ApiService, taskId: number) {
-    const bad = this._checkIds<JsonObject>(taskId);
+    const bad = this._checkIds<TaskRulesMap>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () =>
       readRules((await this._send('GET', `/tasks/${taskId}/status-rules`)).data),
@@ -272,32 +243,32 @@ export function installTaskEndpoints(proto: ApiService): void {
   };
 
   proto.getTaskEditRules = function (this: ApiService, taskId: number) {
-    const bad = this._checkIds<JsonObject>(taskId);
+    const bad = this._checkIds<TaskRulesMap>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => readRules((await this._send('GET', `/tasks/${taskId}/edit-rules`)).data));
   };
 
   proto.getTaskUpdates = function (this: ApiService, taskId: number) {
-    const bad = this._checkIds<unknown>(taskId);
+    const bad = this._checkIds<TaskHistoryEntry[]>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => readHistory((await this._send('GET', `tasks/${taskId}/updates`)).data));
   };
 
   proto.createTaskUpdates = function (this: ApiService, taskId: number, updates: JsonObject[]) {
-    const bad = this._checkIds<unknown>(taskId);
+    const bad = this._checkIds<null>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('POST', `tasks/${taskId}/updates`, { body: { task_id: taskId, updates } });
-      return readEnvelope(res.data);
+      return readAck(res.data);
     });
   };
 
   proto.updateTaskUpdate = function (this: ApiService, updateId: number, updateText: string) {
-    const bad = this._checkIds<unknown>(updateId);
+    const bad = this._checkIds<null>(updateId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('PUT', `task-updates/${updateId}`, { body: { update_text: updateText } });
-      return readEnvelope(res.data);
+      return readAck(res.data);
     });
   };
 
@@ -310,21 +281,21 @@ export function installTaskEndpoints(proto: ApiService): void {
   };
 
   proto.addRelatedTask = function (this: ApiService, taskId: number, relatedTaskId: number) {
-    const bad = this._checkIds<unknown>(taskId);
+    const bad = this._checkIds<null>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('POST', `tasks/${taskId}/related-tasks`, {
         body: { related_task_id: relatedTaskId },
       });
-      return readEnvelope(res.data);
+      return readAck(res.data);
     });
   };
 
   proto.removeRelatedTask = function (this: ApiService, taskId: number, relatedTaskId: number) {
-    const bad = this._checkIds<unknown>(taskId, relatedTaskId);
+    const bad = this._checkIds<null>(taskId, relatedTaskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () =>
-      readEnvelope((await this._send('DELETE', `tasks/${taskId}/related-tasks/${relatedTaskId}`)).data),
+      readAck((await this._send('DELETE', `tasks/${taskId}/related-tasks/${relatedTaskId}`)).data),
     );
   };
 
@@ -342,7 +313,7 @@ export function installTaskEndpoints(proto: ApiService): void {
     subtaskId: number,
     deleteCompletely: boolean,
   ) {
-    const bad = this._checkIds<unknown>(taskId);
+    const bad = this._checkIds<null>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('DELETE', `tasks/${taskId}/subtasks`, {
@@ -357,36 +328,36 @@ export function installTaskEndpoints(proto: ApiService): void {
   };
 
   proto.createTask = function (this: ApiService, fields: JsonObject) {
-    return this._guard(async () => readEnvelope((await this._send('POST', 'tasks', { body: fields })).data));
+    return this._guard(async () => readCreated((await this._send('POST', 'tasks', { body: fields })).data));
   };
 
   proto.createSubtask = function (this: ApiService, parentTaskId: number, fields: JsonObject) {
     return this._guard(async () => {
       const body: JsonObject = { ...fields };
       body['parent_task_id'] = parentTaskId;
-      return readEnvelope((await this._send('POST', 'tasks', { body })).data);
+      return readCreated((await this._send('POST', 'tasks', { body })).data);
     });
   };
 
   proto.updateTask = function (this: ApiService, taskId: number, changes: JsonObject) {
-    const bad = this._checkIds<unknown>(taskId);
+    const bad = this._checkIds<null>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () =>
-      readEnvelope((await this._send('PUT', `tasks/${taskId}`, { body: changes })).data),
+      readAck((await this._send('PUT', `tasks/${taskId}`, { body: changes })).data),
     );
   };
 
   proto.deleteTask = function (this: ApiService, taskId: number, scope?: string | null) {
-    const bad = this._checkIds<unknown>(taskId);
+    const bad = this._checkIds<null>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const query = scope === WHOLE_SERIES ? { scope: WHOLE_SERIES } : undefined;
-      return readEnvelope((await this._send('DELETE', `tasks/${taskId}`, { query })).data);
+      return readAck((await this._send('DELETE', `tasks/${taskId}`, { query })).data);
     });
   };
 
   proto.addFollower = function (this: ApiService, taskId: number, userId: number) {
-    const bad = this._checkIds<unknown>(taskId);
+    const bad = this._checkIds<null>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('POST', `tasks/${taskId}/followers`, { body: { user_id: userId } });
@@ -395,7 +366,7 @@ export function installTaskEndpoints(proto: ApiService): void {
   };
 
   proto.removeFollower = function (this: ApiService, taskId: number, userId: number) {
-    const bad = this._checkIds<unknown>(taskId);
+    const bad = this._checkIds<null>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('DELETE', `tasks/${taskId}/followers`, { body: { user_id: userId } });
@@ -404,42 +375,45 @@ export function installTaskEndpoints(proto: ApiService): void {
   };
 
   proto.removeTaskAssignment = function (this: ApiService, taskId: number, userId: number) {
-    const bad = this._checkIds<unknown>(taskId, userId);
+    const bad = this._checkIds<null>(taskId, userId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () =>
-      readEnvelope((await this._send('DELETE', `tasks/${taskId}/assignments/${userId}`)).data),
+      readAck((await this._send('DELETE', `tasks/${taskId}/assignments/${userId}`)).data),
     );
   };
 
   proto.rejectTaskCompletion = function (this: ApiService, taskId: number, comment: string) {
-    const bad = this._checkIds<unknown>(taskId);
+    const bad = this._checkIds<null>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('POST', `tasks/${taskId}/reject`, { body: { task_id: taskId, comment } });
-      return readEnvelope(res.data);
+      return readAck(res.data);
     });
   };
 
   proto.requestTaskUpdate = function (this: ApiService, taskId: number) {
-    const bad = this._checkIds<unknown>(taskId);
+    const bad = this._checkIds<null>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () =>
-      readEnvelope((await this._send('POST', `tasks/${taskId}/request-update`)).data),
+      readAck((await this._send('POST', `tasks/${taskId}/request-update`)).data),
     );
   };
 
   proto.updateTaskStatus = function (this: ApiService, taskId: number) {
-    const bad = this._checkIds<unknown>(taskId);
+    const bad = this._checkIds<null>(taskId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('POST', `tasks/${taskId}/status`, {
         body: { status: 'completed', comment: '' },
       });
-      return readEnvelope(res.data);
+      return readAck(res.data);
     });
   };
 
   proto.getMilestoneProjects = function (this: ApiService) {
-    return this._guard(async () => readEnvelope((await this._send('GET', 'tasks/milestone-projects')).data));
+    return this._guard(async () => {
+      const res = await this._send('GET', 'tasks/milestone-projects');
+      return ApiResponse.fromJson<string[]>(bodyObject(res.data), readMilestoneProjects);
+    });
   };
 }

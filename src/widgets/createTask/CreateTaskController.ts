@@ -13,7 +13,6 @@ import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import type { User } from '@/models/User';
 import type { UserGroup } from '@/models/UserGroup';
-import { ApiService } from '@/services/ApiService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { log } from '@/utils/log';
@@ -231,10 +230,7 @@ export class CreateTaskController extends ChangeNotifier {
       if (await this._isGuest()) return;
       const answer = await this._deps.api.getMilestoneProjects();
       if (!this.isShown) return;
-      if (answer.success && answer.data !== undefined && answer.data !== null) {
-        const data = answer.data;
-        this._milestoneProjects = Array.isArray(data) ? data.map((p) => String(p)) : [];
-      }
+      if (answer.success && answer.data !== undefined) this._milestoneProjects = answer.data;
     } catch (e) {
       log.line(TAG, `milestone projects not loaded: ${log.errorText(e)}`);
     } finally {
@@ -615,11 +611,11 @@ export class CreateTaskController extends ChangeNotifier {
       else this._showErrorSnackBar(this._failure('taskCreateFailed', answer));
       return;
     }
-    if (!answer.success || answer.data === undefined || answer.data === null) {
+    if (!answer.success || answer.data === undefined) {
       this._showErrorSnackBar(this._failure('taskCreateFailed', answer));
       return;
     }
-    const newId = ApiService.parseTaskIdsFromCreateResponse(answer.data)[0];
+    const newId = answer.data.taskIds[0];
     if (newId === undefined) {
       this._showErrorSnackBar(AppL10n.tr('taskCreatedNoId'));
       return;

@@ -19,7 +19,6 @@ import { upperLabel } from '@/l10n/upperLabel';
 import type { Group } from '@/models/Group';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
-import { closeLabel } from '@/widgets/createTask/closeLabel';
 import { colors, withOpacity } from '@/themes/colors';
 import type { CreateTaskController } from '@/widgets/createTask/CreateTaskController';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
@@ -86,7 +85,7 @@ function BadgeChip({ color, label, onPress, ariaLabel }: { color: string; label:
 function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: 1, py: 1, borderBottom: `1px solid ${colors.border}` }}>
-      <IconButton aria-label={closeLabel()} onClick={onClose}>
+      <IconButton aria-label={AppL10n.tr('close')} onClick={onClose}>
         <Close />
       </IconButton>
       <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, color: colors.text }}>

@@ -56,7 +56,6 @@ import {
   type RightsInput,
   type Transition,
 } from '@/widgets/taskDetail/taskDetailRules';
-import { detailTexts } from '@/widgets/taskDetail/detailTexts';
 
 const TAG = 'TaskDetailModal';
 const TITLE_LIMIT = 255;
@@ -666,9 +665,7 @@ export class TaskDetailController extends ChangeNotifier {
         last_name: c?.lastName ?? null,
         email: c?.email ?? null,
       };
-      const data = res.data ?? [];
-      if (!Array.isArray(data)) throw new Error('"updates" is not a list');
-      const list: EntryMap[] = [created, ...data.filter(isMap)];
+      const list: EntryMap[] = [created, ...(res.data ?? [])];
       for (const e of list) {
         const at = e['created_at'];
         if (at !== undefined && at !== null && !parseServerDate(String(at))) throw new Error(`unreadable date ${String(at)}`);
@@ -891,7 +888,7 @@ export class TaskDetailController extends ChangeNotifier {
 
       let commentLost = false;
       if (plan.entries.length > 0) {
-        const written = await this._deps.api.createTaskUpdates(task.id, plan.entries as unknown as Record<string, unknown>[]);
+        const written = await this._deps.api.createTaskUpdates(task.id, plan.entries.map((e) => ({ ...e })));
         if (!written.success) {
           log.line(TAG, `history entries not written: ${written.message ?? written.error ?? ''}`);
           commentLost = comment !== '';
@@ -911,7 +908,7 @@ export class TaskDetailController extends ChangeNotifier {
 
       if (commentLost) {
         revert();
-        this._deps.snackbar.warning(detailTexts().commentNotSaved);
+        this._deps.snackbar.warning(AppL10n.tr('taskCommentNotSaved'));
       } else {
         this._deps.snackbar.success(AppL10n.tr('taskUpdated'));
       }
