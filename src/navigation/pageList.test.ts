@@ -1,5 +1,5 @@
 import { matchRoutes } from 'react-router-dom';
-import { appPages } from '@/PelmoraApp';
+import { appPages, screenFileOf } from '@/PelmoraApp';
 import { placeholderPages } from '@/screens/placeholders/placeholderPages';
 import { buildRouteObjects, SHELL_ROUTE_ID } from './routeTable';
 import { atOf, entryOf, pageList, pageNames, paths, type RouteInput } from './pageList';
@@ -24,6 +24,21 @@ describe('the page list', () => {
   ])('%s covers exactly the pages of the app', (_name, names) => {
     expect([...names].sort()).toEqual([...appNames].sort());
   });
+
+  it('finds each page that loads on first use in the one screen file named after it', () => {
+    const firstScreens = ['SplashScreen', 'LoginScreen', 'MainShell'];
+    const missing = appNames.filter((name) => !firstScreens.includes(name) && screenFileOf(name) === null);
+    expect(missing).toEqual([]);
+  });
+
+  it('finds in each such file a component under its page\'s name', async () => {
+    // A file named right whose export is named otherwise would fail only when the page is opened.
+    const lazyNames = appNames.filter((name) => screenFileOf(name) !== null);
+    const modules = await Promise.all(
+      lazyNames.map((name) => import(/* @vite-ignore */ `@/${screenFileOf(name)!.slice(2)}`) as Promise<Record<string, unknown>>),
+    );
+    expect(lazyNames.filter((name, i) => typeof modules[i][name] !== 'function')).toEqual([]);
+  }, 60_000);
 
   it('builds the test-only route only when its page is handed in', () => {
     const ids = routeIds(buildRouteObjects({ ...placeholderPages, TaskWidgetsHarness: () => null }));

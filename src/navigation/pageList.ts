@@ -1,6 +1,7 @@
 // The one list of pages: for each, its path pattern, where it is drawn, what it reads from the
 // route, and how a location of it is written. The route table, the pages the root hands in and the
 // test stand-ins are all derived from it; `paths` writes the locations screens navigate to.
+// A new page is one entry here and its own screen file, named after the entry, under src/screens/.
 import type { ComponentType, ReactNode } from 'react';
 import { log } from '@/utils/log';
 import {
