@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/models/ApiResponse';
 import { User } from '@/models/User';
 import { SnackbarQueue } from '@/utils/snackbar';
-import { deferred, recordingApi, recordSnacks } from '@/screens/members/memberTestKit';
+import { deferred, recordingApi } from '@test/kit/memberTestKit';
+import { recordSnacks } from '@test/kit/snacks';
 import { TeamManagementController } from '@/screens/team/TeamManagementController';
 import type { TeamApi, TeamDeps } from '@/screens/team/teamDeps';
 
