@@ -39,7 +39,7 @@ import {
 } from '@/screens/employees/EmployeeManagementController';
 import { getCompletionRate, type Employee, type PendingRequest } from '@/screens/employees/employeeRecords';
 
-const PRIMARY = '#3498DB';
+const PRIMARY = colors.primary;
 const INFO = colors.info;
 
 export interface EmployeeManagementScreenProps {

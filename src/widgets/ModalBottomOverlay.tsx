@@ -4,7 +4,7 @@
 // to close it; the overlay never hides itself.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { withOpacity } from '@/themes/colors';
+import { colors, withOpacity } from '@/themes/colors';
 
 export interface ModalBottomOverlayProps {
   visible: boolean;
@@ -25,7 +25,7 @@ export function ModalBottomOverlay({ visible, onDismiss, children, barrierOpacit
       <Box
         data-testid="modal-overlay-barrier"
         onClick={onDismiss}
-        sx={{ position: 'absolute', inset: 0, bgcolor: withOpacity('#000000', barrierOpacity) }}
+        sx={{ position: 'absolute', inset: 0, bgcolor: withOpacity(colors.black, barrierOpacity) }}
       />
       <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
         {children}
