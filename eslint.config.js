@@ -83,6 +83,39 @@ const colourTableRules = [
     rules: { 'no-restricted-syntax': ['error', ...themesAbove.map((up) => dynamicImportRule('themes', up))] },
   },
 ];
+// Bars and layers are drawn by the widgets (the page frame, the layer), so every page looks and
+// stacks the same: the toolkit's own ones are refused elsewhere. Its own rule name, so it adds to
+// the layer rule's no-restricted-imports rather than replacing it.
+const ownDrawing = ['AppBar', 'Drawer', 'Dialog', 'Modal', 'Popover'];
+const ownDrawingMessage = (name) =>
+  `${name} is drawn by a widget: use the page frame or the layer from src/widgets/.`;
+const ownDrawingRule = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [
+    'src/widgets/**',
+    // The router's error page sits below the widgets, so it keeps a bar of its own.
+    'src/navigation/NotFoundPage.tsx',
+  ],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          ...ownDrawing.map((name) => ({ name: `@mui/material/${name}`, message: ownDrawingMessage(name) })),
+          ...ownDrawing.map((name) => ({
+            name: '@mui/material',
+            importNames: [name],
+            message: ownDrawingMessage(name),
+          })),
+        ],
+        patterns: ownDrawing.map((name) => ({
+          group: [`@mui/material/${name}/*`],
+          message: ownDrawingMessage(name),
+        })),
+      },
+    ],
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'node_modules', 'android', 'coverage', 'test-results', 'playwright-report', '.tmp'] },
@@ -105,4 +138,5 @@ export default tseslint.config(
   },
   ...layerRules,
   ...colourTableRules,
+  ownDrawingRule,
 );

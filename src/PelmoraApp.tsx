@@ -3,7 +3,10 @@
 // reports maintenance. Its error boundary catches what the pages' own boundaries don't.
 import { useEffect, useMemo, type ComponentType } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+// The plain provider: the toolkit's own one also carries its colour-scheme (CSS variables) provider
+// and that one's start script, which a theme without colour schemes never uses.
+import { ThemeProvider } from '@mui/system';
 import { LanguageContext } from '@/l10n/LanguageContext';
 import type { AppPages } from '@/navigation/AppPages';
 import { AppRouter } from '@/navigation/AppRouter';

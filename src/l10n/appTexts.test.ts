@@ -1,6 +1,6 @@
-import { turkishTexts } from '@/l10n/appTexts';
+import { turkishCoreTexts, turkishOwnTexts, turkishTexts } from '@/l10n/appTexts';
 import { clientEnglish } from '@/l10n/clientEnglish';
-import { englishTexts } from '@/l10n/englishTexts';
+import { englishCoreTexts, englishOwnTexts, englishTexts } from '@/l10n/englishTexts';
 import { WRONG_CREDENTIALS } from '@/services/api/authEndpoints';
 import { REGISTER_EXCEPTION_TEXT } from '@/providers/AuthProvider';
 
@@ -9,7 +9,7 @@ interface AppText {
   readonly tr: string;
 }
 
-// Every key the screens look up; a key missing here would show as its raw name.
+// Every key of the core section; a key missing here would show as its raw name.
 const expectedKeys = `
   details history subtasks relatedTasks parentTask subtasksCount relatedTasksCount noSubtasks
   noRelatedTasks link linkWithCount createNew deleteRelation addSubtask addRelatedTask
@@ -110,10 +110,19 @@ function blanks(text: string): string[] {
 }
 
 describe('text table', () => {
-  it('holds exactly the keys the screens use, once each', () => {
+  it('holds exactly the core keys in its core section, once each', () => {
     expect(new Set(expectedKeys).size).toBe(488);
-    expect(Object.keys(turkishTexts).sort()).toEqual([...expectedKeys].sort());
-    expect(Object.keys(englishTexts).sort()).toEqual([...expectedKeys].sort());
+    expect(Object.keys(turkishCoreTexts).sort()).toEqual([...expectedKeys].sort());
+    expect(Object.keys(englishCoreTexts).sort()).toEqual([...expectedKeys].sort());
+  });
+
+  it('keeps the app\'s own texts apart: the same keys in both languages, none a core key', () => {
+    const own = Object.keys(turkishOwnTexts).sort();
+    expect(Object.keys(englishOwnTexts).sort()).toEqual(own);
+    expect(own.filter((key) => expectedKeys.includes(key))).toEqual([]);
+    const all = [...expectedKeys, ...own].sort();
+    expect(Object.keys(turkishTexts).sort()).toEqual(all);
+    expect(Object.keys(englishTexts).sort()).toEqual(all);
   });
 
   it('recognises the English the REST client and the sign-in state speak, word for word', () => {

@@ -2,8 +2,12 @@
 // first bundle, as Turkish is the default language; the English texts load when English is chosen
 // (`englishTexts.ts`). Blanks ("{count}") must be the same in both languages; only the English day
 // counts carry "{plural}".
+//
+// Two sections: the core texts, whose keys and words are fixed and shared with the other clients, and
+// the app's own texts below them (icon-button names, the task detail's own messages), kept apart so
+// that the core keys stay exactly as they are.
 
-export const turkishTexts = {
+export const turkishCoreTexts = {
   // Task detail: subtasks, related tasks, editing and their messages
   details: 'Detaylar',
   history: 'Geçmiş',
@@ -550,8 +554,45 @@ export const turkishTexts = {
   onHold: 'Askıda',
 } as const satisfies Record<string, string>;
 
+// ---- The app's own texts ---------------------------------------------------------------------
+// Not among the core keys; none may take a core key's name.
+export const turkishOwnTexts = {
+  // Names of icon-only buttons and spinners, read by screen readers
+  close: 'Kapat',
+  back: 'Geri',
+  clear: 'Temizle',
+  loading: 'Yükleniyor',
+  refresh: 'Yenile',
+  showPassword: 'Şifreyi göster',
+  hidePassword: 'Şifreyi gizle',
+  notificationActions: 'Bildirim işlemleri',
+  openTask: 'Görevi aç',
+
+  // The error page's way back
+  goBack: 'Geri Dön',
+
+  // Task detail
+  taskCommentNotSaved: 'Görev güncellendi, ancak yorum kaydedilemedi; yorum alanına geri kondu.',
+  taskCannotOpen: 'Bu görev açılamıyor.',
+  taskTabs: 'Görev sekmeleri',
+  editTitle: 'Başlığı düzenle',
+  editDescription: 'Açıklamayı düzenle',
+  taskLoadFailed: 'Görev yüklenemedi.',
+  // Written so on the task page; the core `retry` is "Tekrar Dene".
+  taskRetry: 'Tekrar dene',
+} as const satisfies Record<string, string> & { readonly [K in CoreTextKey]?: never };
+
+/** Both sections: the Turkish texts by key. */
+export const turkishTexts = { ...turkishCoreTexts, ...turkishOwnTexts };
+
+/** A key of the core section. */
+export type CoreTextKey = keyof typeof turkishCoreTexts;
+
+/** A key of the app's own section. */
+export type OwnTextKey = keyof typeof turkishOwnTexts;
+
 /** A key of the text table. */
-export type TextKey = keyof typeof turkishTexts;
+export type TextKey = CoreTextKey | OwnTextKey;
 
 /** Every text of one language, by key. */
 export type TextTable = Readonly<Record<TextKey, string>>;

@@ -1,8 +1,8 @@
 // The English texts of the table, loaded only when English is chosen (see `AppL10n.loadLanguage`).
-import type { TextTable } from '@/l10n/appTexts';
+import type { CoreTextKey, OwnTextKey, TextTable } from '@/l10n/appTexts';
 import { clientEnglish } from '@/l10n/clientEnglish';
 
-export const englishTexts: TextTable = {
+export const englishCoreTexts: Readonly<Record<CoreTextKey, string>> = {
   ...clientEnglish,
 
   // Task detail: subtasks, related tasks, editing and their messages
@@ -543,3 +543,31 @@ export const englishTexts: TextTable = {
   workInProgress: 'Work in progress',
   onHold: 'On hold',
 };
+
+// ---- The app's own texts ---------------------------------------------------------------------
+export const englishOwnTexts: Readonly<Record<OwnTextKey, string>> = {
+  // Names of icon-only buttons and spinners, read by screen readers
+  close: 'Close',
+  back: 'Back',
+  clear: 'Clear',
+  loading: 'Loading',
+  refresh: 'Refresh',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  notificationActions: 'Notification actions',
+  openTask: 'Open task',
+
+  // The error page's way back
+  goBack: 'Go Back',
+
+  // Task detail
+  taskCommentNotSaved: 'Task updated, but the comment could not be saved; it is back in its field.',
+  taskCannotOpen: 'This task cannot be opened.',
+  taskTabs: 'Task tabs',
+  editTitle: 'Edit title',
+  editDescription: 'Edit description',
+  taskLoadFailed: 'The task could not be loaded.',
+  taskRetry: 'Retry',
+};
+
+export const englishTexts: TextTable = { ...englishCoreTexts, ...englishOwnTexts };

@@ -1,4 +1,6 @@
 import {
+  optionalWholeInt,
+  requiredWholeInt,
   _intToBool,
   _intToBoolNullable,
   JsonReadError,
@@ -68,5 +70,28 @@ describe('integers and texts', () => {
     expect(readJsonList([{ id: 1 }, { id: 2.9 }], read)).toEqual([1, 2]);
     expect(() => readJsonList([{ id: 1 }, {}], read)).toThrow(/\[1\]: "id" is missing/);
     expect(() => readJsonList({ id: 1 }, read)).toThrow(/expected a list, got object/);
+  });
+});
+
+describe('whole integers as sent', () => {
+  it.each<[unknown, number | undefined | 'fails']>([
+    [7, 7],
+    [-3, -3],
+    [1.5, 'fails'],
+    ['7', 'fails'],
+    [2 ** 60, 'fails'],
+    [Number.NaN, 'fails'],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%j reads as %j', (value, expected) => {
+    const json = { n: value };
+    if (expected === 'fails') {
+      expect(() => optionalWholeInt(json, 'n')).toThrow(JsonReadError);
+      expect(() => requiredWholeInt(json, 'n')).toThrow(JsonReadError);
+    } else {
+      expect(optionalWholeInt(json, 'n')).toBe(expected);
+      if (expected === undefined) expect(() => requiredWholeInt(json, 'n')).toThrow('"n" is missing');
+      else expect(requiredWholeInt(json, 'n')).toBe(expected);
+    }
   });
 });

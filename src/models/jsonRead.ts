@@ -50,6 +50,21 @@ export function optionalInt(json: JsonObject, key: string): number | undefined {
   return present(json, key) ? toInt(key, json[key]) : undefined;
 }
 
+/** A whole number within the safe range, exactly as sent: 1.5 or the text "1" fail. */
+function toWholeInt(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongType(key, 'an integer', value);
+  return value;
+}
+
+export function requiredWholeInt(json: JsonObject, key: string): number {
+  if (!present(json, key)) throw missing(key);
+  return toWholeInt(key, json[key]);
+}
+
+export function optionalWholeInt(json: JsonObject, key: string): number | undefined {
+  return present(json, key) ? toWholeInt(key, json[key]) : undefined;
+}
+
 export function requiredText(json: JsonObject, key: string): string {
   if (!present(json, key)) throw missing(key);
   const v = json[key];

@@ -12,9 +12,6 @@ import { parseAppLocation } from '@/navigation/redirectRules';
 import { useStackPage } from '@/navigation/useStackPage';
 import { colors } from '@/themes/colors';
 
-/** The back button's label; the text table has none. */
-export const ERROR_PAGE_BACK = { tr: 'Geri Dön', en: 'Go Back' } as const;
-
 interface ErrorAction {
   label: string;
   onClick: () => void;
@@ -68,8 +65,7 @@ export function PageErrorPage({ retry }: { retry: () => void }) {
   if (!page) return <ErrorView primary={tryAgain} />;
   const { stack, entry } = page;
   if (stack.entries.indexOf(entry) > 0) {
-    const back = ERROR_PAGE_BACK[AppL10n.languageCode];
-    return <ErrorView primary={{ label: back, onClick: () => void stack.pop() }} secondary={tryAgain} />;
+    return <ErrorView primary={{ label: AppL10n.tr('goBack'), onClick: () => void stack.pop() }} secondary={tryAgain} />;
   }
   if (parseAppLocation(entry.location).path !== '/dashboard') {
     return (

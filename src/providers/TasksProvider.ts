@@ -38,8 +38,11 @@ import { log } from '@/utils/log';
 import { SessionNotifier } from '@/utils/SessionNotifier';
 import { isInt } from '@/utils/strictInt';
 import { lazyInstance } from '@/utils/lazyInstance';
+import { nextTask } from '@/utils/nextTask';
 
 const TAG = 'TasksProvider';
+/** How long one slice of a new list's filter keys may take before the browser gets its turn. */
+const INDEX_SLICE_MS = 8;
 
 /** A user or user-group entry as the task record carries it. */
 export type TaskPersonEntry = JsonObject;
@@ -79,6 +82,24 @@ function collectInto(table: Map<number, TaskPersonEntry>, entries: readonly unkn
     const e = entryWithId(value);
     if (e && !table.has(e.id)) table.set(e.id, e.entry);
   }
+}
+
+/** Whether the selection leaves out or reorders any task of the loaded list. */
+function narrows(s: TaskFilterSelection, userId: number | null): boolean {
+  return (
+    s.searchQuery !== '' ||
+    (s.selectedFilter === 'my' && userId !== null) ||
+    s.selectedGroup !== null ||
+    s.selectedDateFilters.length > 0 ||
+    s.selectedStatuses.length > 0 ||
+    s.selectedPriorities.length > 0 ||
+    s.selectedAssignees.length > 0 ||
+    s.selectedAssigneeGroups.length > 0 ||
+    s.selectedFollowers.length > 0 ||
+    s.selectedFollowerGroups.length > 0 ||
+    s.selectedCommunities.length > 0 ||
+    s.sortOrder !== null
+  );
 }
 
 function waitsForDecision(task: Task): boolean {
@@ -121,11 +142,14 @@ export class TasksProvider extends SessionNotifier {
   private _filterVersion = 0;
   /** Per-task keys of the loaded list, built at its first filtering. */
   private _index: TaskFilterIndex | null = null;
+  /** A screen was told the view of the list being indexed is not ready yet. */
+  private _viewWaited = false;
 
   /** Bumped at every start of loadTasks; only the newest run writes. */
   private _loadRun = 0;
 
-  constructor() {
+  /** `yieldTurn` resolves when the browser has had its turn between two slices of work. */
+  constructor(private readonly _yieldTurn: () => Promise<void> = nextTask) {
     super();
     this._api = ApiService.instance;
     this._localStorage = LocalStorageService.instance;
@@ -589,11 +613,50 @@ export class TasksProvider extends SessionNotifier {
       return this._filteredCache;
     }
     this._filteredCacheKey = key;
-    let index = this._index;
-    if (index === null || index.tasks !== this._tasks) index = this._index = new TaskFilterIndex(this._tasks);
-    const result = filterTasks(index, s, key.userId, window ?? taskDateWindow(at));
+    const index = this._indexOfList();
+    // Nothing chosen: the loaded list as it is, while its keys are still being built.
+    const result =
+      index.complete || narrows(s, key.userId)
+        ? filterTasks(index, s, key.userId, window ?? taskDateWindow(at))
+        : [...this._tasks];
     this._filteredCache = result;
     return result;
+  }
+
+  /**
+   * True while the filtered view of a newly loaded list waits for its keys (built in slices):
+   * a screen shows it as loading then, never as empty. A view that chooses nothing never waits.
+   */
+  isFilteredViewPending(currentUser?: { readonly id: number } | null): boolean {
+    const pending = !this._indexOfList().complete && narrows(this._selection, currentUser?.id ?? null);
+    if (pending) this._viewWaited = true;
+    return pending;
+  }
+
+  /** The keys of the loaded list; a new list's are built in slices, a notification after the last. */
+  private _indexOfList(): TaskFilterIndex {
+    const index = this._index;
+    if (index !== null && index.tasks === this._tasks) return index;
+    const fresh = (this._index = new TaskFilterIndex(this._tasks, false));
+    this._viewWaited = false;
+    if (!fresh.complete) void this._buildIndexInSlices(fresh);
+    return fresh;
+  }
+
+  private async _buildIndexInSlices(index: TaskFilterIndex): Promise<void> {
+    try {
+      do {
+        await this._yieldTurn();
+        if (this._index !== index) return; // a newer list, or a change of session
+      } while (!index.complete && !index.buildFor(INDEX_SLICE_MS));
+      // A view that had to wait is drawn now.
+      if (this._viewWaited) {
+        this._viewWaited = false;
+        this._notifyFilterChanged();
+      }
+    } catch (e) {
+      log.line(TAG, `filter keys not built: ${log.errorText(e)}`);
+    }
   }
 
   /** The community names of the loaded tasks, each once, in community order. */

@@ -16,7 +16,7 @@ import { appConfig } from '@/utils/appConfig';
 import { log } from '@/utils/log';
 import { snackbar } from '@/utils/snackbar';
 import { Glyph, glyphs } from '@/widgets/iconMap';
-import { PageBar } from '@/widgets/PageBar';
+import { PageFrame } from '@/widgets/PageFrame';
 import { useStackBack } from '@/widgets/useStackBack';
 
 const TAG = 'AboutScreen';
@@ -99,10 +99,7 @@ export function AboutScreen() {
   };
 
   return (
-    <Box
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}
-    >
-      <PageBar title={tr('about')} onBack={back} />
+    <PageFrame title={tr('about')} onBack={back}>
       <Box
         component="main"
         sx={{
@@ -202,6 +199,6 @@ export function AboutScreen() {
           </Paper>
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

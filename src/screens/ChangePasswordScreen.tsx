@@ -10,7 +10,7 @@ import { AuthForm } from '@/screens/auth/AuthForm';
 import { AuthFormField } from '@/screens/auth/AuthFormField';
 import { AuthIntroCard } from '@/screens/auth/AuthIntroCard';
 import { AuthPage } from '@/screens/auth/AuthPage';
-import { PageBar } from '@/widgets/PageBar';
+import { PageFrameBar } from '@/widgets/PageFrame';
 import { defaultAuthDeps, type AuthDeps } from '@/screens/auth/authDeps';
 import { ChangePasswordController } from '@/screens/auth/ChangePasswordController';
 import { NewPasswordFields } from '@/screens/auth/NewPasswordFields';
@@ -29,7 +29,7 @@ export function ChangePasswordScreen({ isForcedChange = false, deps }: ChangePas
   useRefusePop(c.isForcedChange);
 
   return (
-    <AuthPage bar={<PageBar title={tr('changePassword')} onBack={c.isForcedChange ? undefined : () => c.back()} />}>
+    <AuthPage bar={<PageFrameBar title={tr('changePassword')} onBack={c.isForcedChange ? undefined : () => c.back()} />}>
       <AuthForm onSubmit={() => c.changePassword()} gap={2}>
         <AuthIntroCard glyph={glyphs.lockReset} title={tr('changeYourPassword')} text={tr('enterCurrentAndNew')} />
         <AuthCard>

@@ -19,15 +19,15 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { useBackHandler } from '@/navigation/useBackHandler';
 import { colors, withOpacity } from '@/themes/colors';
 import { confirm } from '@/widgets/dialogs';
 import { Glyph, glyphs } from '@/widgets/iconMap';
+import { Layer } from '@/widgets/Layer';
+import { PageFrame } from '@/widgets/PageFrame';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 import { usePageController } from '@/screens/auth/usePageController';
 import { Centered, FailureView } from '@/screens/organisation/CenteredMessage';
-import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
 import {
   DEPARTMENTS,
@@ -37,7 +37,8 @@ import {
   type EmployeeManagementDeps,
   type EmployeeTab,
 } from '@/screens/employees/EmployeeManagementController';
-import { getCompletionRate, type Employee, type PendingRequest } from '@/screens/employees/employeeRecords';
+import type { Employee, PendingRequest } from '@/models/Employee';
+import { getCompletionRate } from '@/screens/employees/completionRate';
 
 const PRIMARY = colors.primary;
 const INFO = colors.info;
@@ -306,7 +307,7 @@ function Choice({ label, value, options, onChange }: {
 function AddEmployeeForm({ c }: { c: EmployeeManagementController }) {
   const titleId = useId();
   return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex: 10, bgcolor: withOpacity(colors.black, 0.5), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Layer level="sheet" place="centre" barrier={withOpacity(colors.black, 0.5)} onBack={() => c.hideAddEmployeeModal()}>
       <Paper
         role="dialog"
         aria-modal
@@ -347,30 +348,29 @@ function AddEmployeeForm({ c }: { c: EmployeeManagementController }) {
           </Box>
         </Box>
       </Paper>
-    </Box>
+    </Layer>
   );
 }
 
 export function EmployeeManagementScreen({ deps }: EmployeeManagementScreenProps = {}) {
   const c = usePageController(() => new EmployeeManagementController(deps ?? defaultEmployeeDeps()));
   const back = useStackBack();
-  useBackHandler(c.showAddEmployeeModal ? () => c.hideAddEmployeeModal() : null);
   useEffect(() => {
     void c.loadData();
   }, [c]);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      <OrganisationBar
-        title="Employee Management"
-        onBack={back}
-        actions={
-          <Tooltip title="Add Employee">
-            <IconButton aria-label="Add Employee" onClick={() => c.openAddEmployeeModal()} sx={{ color: colors.text }}>
-              <Glyph codePoint={glyphs.plus} />
-            </IconButton>
-          </Tooltip>
-        }
-      />
+    <PageFrame
+      title="Employee Management"
+      raised
+      onBack={back}
+      actions={
+        <Tooltip title="Add Employee">
+          <IconButton aria-label="Add Employee" onClick={() => c.openAddEmployeeModal()} sx={{ color: colors.text }}>
+            <Glyph codePoint={glyphs.plus} />
+          </IconButton>
+        </Tooltip>
+      }
+    >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box role="tablist" sx={{ display: 'flex', gap: 1, m: 2, p: 0.5, borderRadius: '12px', bgcolor: colors.white, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)' }}>
           <TabButton c={c} tab="employees" label="Employees" icon={glyphs.accountGroup} />
@@ -379,6 +379,6 @@ export function EmployeeManagementScreen({ deps }: EmployeeManagementScreenProps
         <Content c={c} />
         {c.showAddEmployeeModal && <AddEmployeeForm c={c} />}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

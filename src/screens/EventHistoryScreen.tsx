@@ -12,13 +12,13 @@ import Check from '@mui/icons-material/Check';
 import { useEffect } from 'react';
 import { colors, withOpacity } from '@/themes/colors';
 import { Glyph, glyphs } from '@/widgets/iconMap';
+import { PageFrame } from '@/widgets/PageFrame';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 import { usePageController } from '@/screens/auth/usePageController';
 import { Centered, FailureView } from '@/screens/organisation/CenteredMessage';
-import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
-import type { Event } from '@/screens/events/Event';
+import type { Event } from '@/models/Event';
 import {
   EventHistoryController,
   LOAD_EVENTS_FAILED,
@@ -197,20 +197,20 @@ export function EventHistoryScreen({ deps }: EventHistoryScreenProps = {}) {
     void c.loadEvents();
   }, [c]);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      <OrganisationBar
-        title="Event History"
-        onBack={back}
-        actions={
-          <Tooltip title="Refresh">
-            <IconButton aria-label="Refresh" onClick={() => void c.handleRefresh()} sx={{ color: BLUE }}>
-              <Glyph codePoint={glyphs.refresh} />
-            </IconButton>
-          </Tooltip>
-        }
-      />
+    <PageFrame
+      title="Event History"
+      raised
+      onBack={back}
+      actions={
+        <Tooltip title="Refresh">
+          <IconButton aria-label="Refresh" onClick={() => void c.handleRefresh()} sx={{ color: BLUE }}>
+            <Glyph codePoint={glyphs.refresh} />
+          </IconButton>
+        </Tooltip>
+      }
+    >
       <FilterBar c={c} />
       <Content c={c} />
-    </Box>
+    </PageFrame>
   );
 }

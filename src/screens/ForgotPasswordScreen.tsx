@@ -10,7 +10,7 @@ import { AuthForm } from '@/screens/auth/AuthForm';
 import { AuthFormField } from '@/screens/auth/AuthFormField';
 import { AuthIntroCard } from '@/screens/auth/AuthIntroCard';
 import { AuthPage } from '@/screens/auth/AuthPage';
-import { PageBar } from '@/widgets/PageBar';
+import { PageFrameBar } from '@/widgets/PageFrame';
 import { defaultAuthDeps } from '@/screens/auth/authDeps';
 import { ForgotPasswordController } from '@/screens/auth/ForgotPasswordController';
 import { ProgressButton } from '@/screens/auth/ProgressButton';
@@ -25,7 +25,7 @@ export function ForgotPasswordScreen() {
   const tr = AppL10n.tr;
 
   return (
-    <AuthPage bar={<PageBar title={tr('forgotPasswordTitle')} onBack={() => c.back()} />}>
+    <AuthPage bar={<PageFrameBar title={tr('forgotPasswordTitle')} onBack={() => c.back()} />}>
       {c.emailSent ? (
         <AuthCard centred>
           <Glyph codePoint={glyphs.emailCheckOutline} sx={{ fontSize: 80, color: colors.success }} aria-hidden />

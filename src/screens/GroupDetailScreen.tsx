@@ -2,7 +2,6 @@
 // for the administrator a statistics tab, the creation overlay in group mode, the members page and,
 // for the creator, the ownership transfer. Reached by replacing the location, so the system back
 // does what the bar's back does: it goes to the groups tab.
-import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -10,11 +9,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import BarChart from '@mui/icons-material/BarChart';
 import Dashboard from '@mui/icons-material/Dashboard';
 import Group from '@mui/icons-material/Group';
@@ -34,6 +31,7 @@ import { colors } from '@/themes/colors';
 import { usePageController } from '@/utils/usePageController';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 import { LazyCreateTaskModal } from '@/widgets/createTask/lazyCreateTask';
+import { PageFrameBar } from '@/widgets/PageFrame';
 import { FailureView, LoadingView } from '@/widgets/PageStates';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { buildTaskActions, groupDetailActionHost, type TaskActionHost } from '@/widgets/TaskActionRow';
@@ -47,6 +45,7 @@ import { StatisticsView } from '@/screens/groupDetail/StatisticsView';
 import { GroupFilterBar } from '@/screens/groupDetail/GroupFilterBar';
 import { GroupFilterSheets } from '@/screens/groupDetail/GroupFilterSheets';
 import { groupMembersLocation } from '@/screens/groups/groupsRules';
+import { Layer } from '@/widgets/Layer';
 
 const tr = AppL10n.tr;
 
@@ -62,8 +61,6 @@ const BOTTOM_ITEMS: readonly { label: string; route: string; Icon: ComponentType
   { label: 'Notifications', route: '/notifications', Icon: NotificationsOutlined },
   { label: 'Profile', route: '/profile', Icon: PersonOutlined },
 ];
-
-const backText = { en: 'Back', tr: 'Geri' } as const;
 
 export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId, deps }: GroupDetailScreenProps) {
   const c = usePageController(
@@ -84,32 +81,33 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.white }}>
       <Box inert={c._showCreateTaskModal || undefined} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: colors.primary, color: colors.white }}>
-          <Toolbar sx={{ minHeight: 56, px: 1, gap: 0.5 }}>
-            <IconButton edge="start" aria-label={backText[AppL10n.languageCode]} onClick={() => c.goBack()} sx={{ color: colors.white }}>
-              <ArrowBack />
-            </IconButton>
-            <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, color: colors.white }}>
-              {groupName}
-            </Typography>
-            {c._isCreator && (
-              <Tooltip title={TRANSFER_TEXTS.tooltip}>
-                <IconButton aria-label={TRANSFER_TEXTS.tooltip} onClick={() => void c._showOwnershipTransferDialog()} sx={{ color: colors.white }}>
-                  <SwapHoriz />
+        <PageFrameBar
+          title={groupName}
+          titleSx={{ fontSize: 18, fontWeight: 700 }}
+          tone="primary"
+          gap={0.5}
+          onBack={() => c.goBack()}
+          actions={
+            <>
+              {c._isCreator && (
+                <Tooltip title={TRANSFER_TEXTS.tooltip}>
+                  <IconButton aria-label={TRANSFER_TEXTS.tooltip} onClick={() => void c._showOwnershipTransferDialog()} sx={{ color: colors.white }}>
+                    <SwapHoriz />
+                  </IconButton>
+                </Tooltip>
+              )}
+              <Tooltip title={membersLabel}>
+                <IconButton
+                  aria-label={membersLabel}
+                  onClick={() => c._navigateToGroupMembers(groupMembersLocation(groupId, groupName, isSelfGroup))}
+                  sx={{ color: colors.white }}
+                >
+                  <Groups />
                 </IconButton>
               </Tooltip>
-            )}
-            <Tooltip title={membersLabel}>
-              <IconButton
-                aria-label={membersLabel}
-                onClick={() => c._navigateToGroupMembers(groupMembersLocation(groupId, groupName, isSelfGroup))}
-                sx={{ color: colors.white }}
-              >
-                <Groups />
-              </IconButton>
-            </Tooltip>
-          </Toolbar>
-        </AppBar>
+            </>
+          }
+        />
         <Box inert={c._openSheet !== null || undefined}>
           <GroupFilterBar c={c} />
         </Box>
@@ -166,9 +164,9 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
       {c._showCreateTaskModal && (
         <Suspense
           fallback={
-            <Box sx={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.white }}>
+            <Layer level="page" place="centre" barrier={colors.white}>
               <CircularProgress />
-            </Box>
+            </Layer>
           }
         >
           <LazyCreateTaskModal

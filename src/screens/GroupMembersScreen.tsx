@@ -2,20 +2,17 @@
 // and the community catalogue, each a tab. The add-member and link overlays are layers of the
 // page itself. Reached by replacing the location, so the close button and the system back both
 // go to the group page rather than pop.
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import Close from '@mui/icons-material/Close';
 import { useEffect } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { GroupMembersRouteArgs } from '@/navigation/routeArgs';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { colors } from '@/themes/colors';
+import { PageFrameBar } from '@/widgets/PageFrame';
 import { BodyUnderLayers } from '@/screens/members/BodyUnderLayers';
 import { usePageController } from '@/screens/auth/usePageController';
 import { AddMemberOverlay } from '@/screens/groupMembers/AddMemberOverlay';
@@ -26,7 +23,6 @@ import { MembersTab } from '@/screens/groupMembers/MembersTab';
 import { AddUserGroupOverlay, UserGroupsTab } from '@/screens/groupMembers/UserGroupsTab';
 
 const tr = AppL10n.tr;
-const closeText = { en: 'Close', tr: 'Kapat' } as const;
 
 export interface GroupMembersScreenProps extends GroupMembersRouteArgs {
   /** Tests hand in their own; the app uses the shared holders and services. */
@@ -89,42 +85,24 @@ export function GroupMembersScreen({ groupId, groupName, isSelfGroup, deps }: Gr
       }
       sx={{ height: '100%', bgcolor: colors.pageBackground }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          pt: 'env(safe-area-inset-top, 0px)',
-          bgcolor: colors.white,
-          color: colors.text,
-          boxShadow: 'none',
-        }}
-      >
-        <Toolbar sx={{ minHeight: 56, px: 1, gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label={closeText[AppL10n.languageCode]}
-            onClick={() => c.close()}
-            sx={{ color: colors.text }}
-          >
-            <Close />
-          </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 600, lineHeight: 1.3 }}>
-              {groupName}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 14, color: colors.mutedText, lineHeight: 1.3 }}>
-              {tr('groupMembers')}
-            </Typography>
-          </Box>
-          {addAction && (
+      <PageFrameBar
+        title={groupName}
+        titleSx={{ fontSize: 18, fontWeight: 600, lineHeight: 1.3 }}
+        subtitle={tr('groupMembers')}
+        gap={1}
+        onBack={() => c.close()}
+        closes
+        backLabel={AppL10n.tr('close')}
+        actions={
+          addAction && (
             <Tooltip title={addAction.label}>
               <IconButton aria-label={addAction.label} onClick={addAction.run} sx={{ color: colors.primary }}>
                 <Add />
               </IconButton>
             </Tooltip>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       <Box
         role="tablist"
         sx={{ display: 'flex', bgcolor: colors.white, borderBottom: `1px solid ${colors.border}` }}

@@ -23,23 +23,16 @@ import { useEffect, useId } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors, withOpacity } from '@/themes/colors';
 import type { IconComponent as SvgIconComponent } from '@/widgets/iconMap';
+import { PageFrame } from '@/widgets/PageFrame';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 import { usePageController } from '@/screens/auth/usePageController';
 import { Centered, FailureView, LoadingView, lineClamp } from '@/screens/organisation/CenteredMessage';
-import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
 import { useSwipeTabs } from '@/screens/organisation/useSwipeTabs';
 import { HelpSupportController, type HelpSupportDeps } from '@/screens/support/HelpSupportController';
-import {
-  requestStatus,
-  requestText,
-  requestType,
-  statusLabel,
-  typeLabel,
-  type SupportRequest,
-  type SupportType,
-} from '@/screens/support/supportRequest';
+import type { SupportRequest, SupportType } from '@/models/SupportRequest';
+import { statusLabel, typeLabel } from '@/screens/support/supportDisplay';
 
 const tr = AppL10n.tr;
 
@@ -89,8 +82,8 @@ function Chip({ text, color, icon: Icon }: { text: string; color: string; icon?:
 }
 
 function RequestCard({ c, request }: { c: HelpSupportController; request: SupportRequest }) {
-  const type = requestType(request);
-  const status = requestStatus(request);
+  const type = request.type;
+  const status = request.status;
   const look = statusLooks[status] ?? unknownStatus;
   return (
     <Paper component="li" sx={{ ...cardSx, listStyle: 'none' }}>
@@ -99,7 +92,7 @@ function RequestCard({ c, request }: { c: HelpSupportController; request: Suppor
         <Chip text={statusLabel(status)} color={look.color} icon={look.icon} />
       </Box>
       <Typography sx={{ fontWeight: 700, color: colors.text, overflowWrap: 'anywhere' }}>
-        {requestText(request, 'subject')}
+        {request.subject}
       </Typography>
       <Typography
         variant="bodyMedium"
@@ -109,10 +102,10 @@ function RequestCard({ c, request }: { c: HelpSupportController; request: Suppor
           ...lineClamp(3),
         }}
       >
-        {requestText(request, 'message')}
+        {request.message}
       </Typography>
       <Typography variant="bodySmall" sx={{ color: colors.hintText, mt: 1 }}>
-        {`${tr('submitted')}: ${c.formatDate(requestText(request, 'created_at'))}`}
+        {`${tr('submitted')}: ${c.formatDate(request.createdAt)}`}
       </Typography>
     </Paper>
   );
@@ -245,13 +238,17 @@ export function HelpSupportScreen({ deps }: HelpSupportScreenProps = {}) {
   }, [c]);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      <OrganisationBar title={tr('helpSupport')} onBack={back}>
+    <PageFrame
+      title={tr('helpSupport')}
+      raised
+      onBack={back}
+      under={
         <Tabs value={c.tab} onChange={(_event, tab: number) => c.setTab(tab)} variant="fullWidth">
           <Tab label={tr('newRequest')} id="help-tab-0" aria-controls="help-panel" />
           <Tab label={tr('pastRequests')} id="help-tab-1" aria-controls="help-panel" />
         </Tabs>
-      </OrganisationBar>
+      }
+    >
       <Box
         id="help-panel"
         role="tabpanel"
@@ -263,6 +260,6 @@ export function HelpSupportScreen({ deps }: HelpSupportScreenProps = {}) {
       >
         {c.tab === 0 ? <NewRequestTab c={c} /> : <PastRequestsTab c={c} />}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

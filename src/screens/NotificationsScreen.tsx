@@ -24,8 +24,8 @@ import { usePageController } from '@/screens/auth/usePageController';
 import { NotificationsController } from '@/screens/notifications/NotificationsController';
 import { defaultNotificationsDeps } from '@/screens/notifications/defaultNotificationsDeps';
 import { invitationOf, taskIdOf, transferOfferOf } from '@/screens/notifications/notificationRules';
-import { notificationA11y } from '@/widgets/notificationTexts';
 import type { NotificationsControllerDeps } from '@/screens/notifications/NotificationsController';
+import { layerLevels } from '@/widgets/Layer';
 
 const tr = AppL10n.tr;
 
@@ -160,7 +160,7 @@ const barSx = {
   px: 2,
   py: 1,
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
-  zIndex: 1,
+  zIndex: layerLevels.raised,
 } as const;
 
 function Message({
@@ -325,7 +325,7 @@ function ListArea({ c }: { c: NotificationsController }) {
     );
   }
   return (
-    <PullToRefresh onRefresh={() => c.onRefresh()} label={notificationA11y('refresh')}>
+    <PullToRefresh onRefresh={() => c.onRefresh()} label={AppL10n.tr('refresh')}>
       {failedNotice && <Box sx={{ px: 2, pt: 2 }}>{failedNotice}</Box>}
       <Box
         component="ul"
@@ -375,7 +375,7 @@ export function NotificationsScreen({ deps }: NotificationsScreenProps = {}) {
       </Box>
       {c.isGuest === false && (
         <Fab
-          aria-label={notificationA11y('refresh')}
+          aria-label={AppL10n.tr('refresh')}
           onClick={() => void c.onRefresh()}
           sx={{
             position: 'absolute',

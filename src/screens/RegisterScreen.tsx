@@ -12,7 +12,7 @@ import { AuthForm } from '@/screens/auth/AuthForm';
 import { AuthFormField } from '@/screens/auth/AuthFormField';
 import { AuthHeader } from '@/screens/auth/AuthHeader';
 import { AuthPage } from '@/screens/auth/AuthPage';
-import { PageBar } from '@/widgets/PageBar';
+import { PageFrameBar } from '@/widgets/PageFrame';
 import { defaultAuthDeps, type AuthDeps } from '@/screens/auth/authDeps';
 import { PasswordRequirements } from '@/screens/auth/PasswordRequirements';
 import { ProgressButton } from '@/screens/auth/ProgressButton';
@@ -31,7 +31,7 @@ export function RegisterScreen({ deps }: { deps?: AuthDeps } = {}) {
   const tr = AppL10n.tr;
 
   return (
-    <AuthPage bar={<PageBar transparent onBack={() => c.navigateToLogin()} />}>
+    <AuthPage bar={<PageFrameBar tone="transparent" onBack={() => c.navigateToLogin()} />}>
       <AuthHeader subtitle={tr('createAccount')} mb={4} />
 
       <AuthForm onSubmit={() => c.handleRegister()} busy={busy}>

@@ -9,7 +9,7 @@ import { AuthCard } from '@/screens/auth/AuthCard';
 import { AuthForm } from '@/screens/auth/AuthForm';
 import { AuthIntroCard } from '@/screens/auth/AuthIntroCard';
 import { AuthPage } from '@/screens/auth/AuthPage';
-import { PageBar } from '@/widgets/PageBar';
+import { PageFrameBar } from '@/widgets/PageFrame';
 import { defaultAuthDeps } from '@/screens/auth/authDeps';
 import { NewPasswordFields } from '@/screens/auth/NewPasswordFields';
 import { ProgressButton } from '@/screens/auth/ProgressButton';
@@ -30,7 +30,7 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
   useAddressWithoutQuery();
 
   return (
-    <AuthPage bar={<PageBar title={tr('resetPasswordButton')} onBack={back} />}>
+    <AuthPage bar={<PageFrameBar title={tr('resetPasswordButton')} onBack={back} />}>
       <AuthForm onSubmit={() => c.resetPassword()} gap={2}>
         <AuthIntroCard glyph={glyphs.lockReset} title={tr('createNewPassword')} text={tr('enterNewPasswordBelow')} />
         <AuthCard>

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
@@ -18,13 +17,12 @@ import Add from '@mui/icons-material/Add';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { useEffect } from 'react';
-import { useBackHandler } from '@/navigation/useBackHandler';
 import { colors, withOpacity } from '@/themes/colors';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 import { usePageController } from '@/screens/auth/usePageController';
 import { Centered, FailureView, LoadingView } from '@/screens/organisation/CenteredMessage';
-import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
+import { PageFrameBar } from '@/widgets/PageFrame';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
 import {
   RuleManagementController,
@@ -33,6 +31,7 @@ import {
   type RuleManagementDeps,
 } from '@/screens/rules/RuleManagementController';
 import { ruleId, ruleText, type Rule } from '@/screens/rules/ruleRoles';
+import { Layer } from '@/widgets/Layer';
 
 export interface RuleManagementScreenProps {
   deps?: RuleManagementDeps;
@@ -155,42 +154,40 @@ function RulesTab({ c, kind }: { c: RuleManagementController; kind: RuleKind }) 
 
 function RolePickerSheet({ c }: { c: RuleManagementController }) {
   const picker = c.rolePicker;
-  useBackHandler(picker ? () => c.closeRolePicker() : null);
+  if (!picker) return null;
   return (
-    <Drawer
-      anchor="bottom"
-      open={picker !== null}
-      onClose={() => c.closeRolePicker()}
-      slotProps={{
-        paper: { 'aria-label': T.pickerTitle, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
-      }}
+    <Layer
+      level="sheet"
+      place="bottom"
+      barrier={0.5}
+      onBarrierTap={() => c.closeRolePicker()}
+      onBack={() => c.closeRolePicker()}
+      card={{ label: T.pickerTitle, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } }}
     >
-      {picker && (
-        <Box sx={{ p: 2.5, pb: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}>
-          <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 600, mb: 2, color: colors.text }}>
-            {T.pickerTitle}
-          </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 3 }}>
-            {picker.options.map((role) => {
-              const selected = picker.working.includes(role);
-              return (
-                <Chip
-                  key={role}
-                  label={role}
-                  color={selected ? 'primary' : 'default'}
-                  variant={selected ? 'filled' : 'outlined'}
-                  aria-pressed={selected}
-                  onClick={() => c.togglePickerRole(role, !selected)}
-                />
-              );
-            })}
-          </Box>
-          <Button fullWidth variant="contained" onClick={() => c.applyRolePicker()} sx={{ textTransform: 'none', py: 1.25 }}>
-            {T.apply}
-          </Button>
+      <Box sx={{ p: 2.5, pb: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}>
+        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 600, mb: 2, color: colors.text }}>
+          {T.pickerTitle}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 3 }}>
+          {picker.options.map((role) => {
+            const selected = picker.working.includes(role);
+            return (
+              <Chip
+                key={role}
+                label={role}
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                aria-pressed={selected}
+                onClick={() => c.togglePickerRole(role, !selected)}
+              />
+            );
+          })}
         </Box>
-      )}
-    </Drawer>
+        <Button fullWidth variant="contained" onClick={() => c.applyRolePicker()} sx={{ textTransform: 'none', py: 1.25 }}>
+          {T.apply}
+        </Button>
+      </Box>
+    </Layer>
   );
 }
 
@@ -204,9 +201,10 @@ export function RuleManagementScreen({ deps }: RuleManagementScreenProps = {}) {
   const showFailure = c.error !== null && c.editRules.length === 0 && c.statusRules.length === 0 && !c.isLoading;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      <OrganisationBar
+      <PageFrameBar
         title={T.title}
         tone="primary"
+        raised
         onBack={back}
         actions={
           <Tooltip title={T.refresh}>
@@ -222,22 +220,23 @@ export function RuleManagementScreen({ deps }: RuleManagementScreenProps = {}) {
             </span>
           </Tooltip>
         }
-      >
-        <Tabs
-          value={c.tab}
-          onChange={(_event, tab: number) => c.setTab(tab)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: colors.white } } }}
-          sx={{
-            '& .MuiTab-root': { color: withOpacity(colors.white, 0.7), textTransform: 'none', fontWeight: 600 },
-            '& .MuiTab-root.Mui-selected': { color: colors.white },
-          }}
-        >
-          <Tab label={T.editTab} />
-          <Tab label={T.statusTab} />
-        </Tabs>
-      </OrganisationBar>
+        under={
+          <Tabs
+            value={c.tab}
+            onChange={(_event, tab: number) => c.setTab(tab)}
+            variant="fullWidth"
+            textColor="inherit"
+            slotProps={{ indicator: { sx: { bgcolor: colors.white } } }}
+            sx={{
+              '& .MuiTab-root': { color: withOpacity(colors.white, 0.7), textTransform: 'none', fontWeight: 600 },
+              '& .MuiTab-root.Mui-selected': { color: colors.white },
+            }}
+          >
+            <Tab label={T.editTab} />
+            <Tab label={T.statusTab} />
+          </Tabs>
+        }
+      />
       {showFailure ? (
         <FailureView text={c.error ?? ''} retryLabel={T.retry} onRetry={() => void c.loadAll()} />
       ) : (

@@ -9,26 +9,18 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors, withOpacity } from '@/themes/colors';
+import { PageFrame } from '@/widgets/PageFrame';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 import { usePageController } from '@/screens/auth/usePageController';
 import { Centered, FailureView, LoadingView, lineClamp } from '@/screens/organisation/CenteredMessage';
-import { OrganisationBar } from '@/screens/organisation/OrganisationBar';
 import { defaultOrganisationDeps } from '@/screens/organisation/organisationDeps';
 import {
   SupportRequestsManagementController,
   type SupportRequestsManagementDeps,
 } from '@/screens/support/SupportRequestsManagementController';
-import {
-  SUPPORT_STATUSES,
-  requestId,
-  requestStatus,
-  requestText,
-  requestType,
-  statusLabel,
-  typeLabel,
-  type SupportRequest,
-} from '@/screens/support/supportRequest';
+import { SUPPORT_STATUSES, type SupportRequest } from '@/models/SupportRequest';
+import { statusLabel, typeLabel } from '@/screens/support/supportDisplay';
 
 const tr = AppL10n.tr;
 const SUGGESTION_GREEN = colors.suggestionGreen;
@@ -39,8 +31,8 @@ export interface SupportRequestsManagementScreenProps {
 
 function StatusRow({ c, request }: { c: SupportRequestsManagementController; request: SupportRequest }) {
   const labelId = useId();
-  const id = requestId(request);
-  const status = requestStatus(request);
+  const id = request.id;
+  const status = request.status;
   const known = (SUPPORT_STATUSES as readonly string[]).includes(status);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, minHeight: 36 }}>
@@ -77,11 +69,11 @@ function StatusRow({ c, request }: { c: SupportRequestsManagementController; req
 }
 
 function RequestCard({ c, request }: { c: SupportRequestsManagementController; request: SupportRequest }) {
-  const isSupport = requestType(request) === 'support';
+  const isSupport = request.type === 'support';
   const chipColor = isSupport ? colors.primary : SUGGESTION_GREEN;
   const chipTint = isSupport ? colors.primary : colors.secondary;
-  const name = requestText(request, 'user_name');
-  const createdAt = requestText(request, 'created_at');
+  const name = request.userName;
+  const createdAt = request.createdAt;
   return (
     <Paper component="li" sx={{ listStyle: 'none', borderRadius: '12px', p: 2, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -99,7 +91,7 @@ function RequestCard({ c, request }: { c: SupportRequestsManagementController; r
             lineHeight: 1.6,
           }}
         >
-          {typeLabel(requestType(request))}
+          {typeLabel(request.type)}
         </Box>
         <Typography
           sx={{
@@ -109,7 +101,7 @@ function RequestCard({ c, request }: { c: SupportRequestsManagementController; r
             ...lineClamp(2),
           }}
         >
-          {requestText(request, 'subject')}
+          {request.subject}
         </Typography>
       </Box>
       <Typography
@@ -120,10 +112,10 @@ function RequestCard({ c, request }: { c: SupportRequestsManagementController; r
           ...lineClamp(3),
         }}
       >
-        {requestText(request, 'message')}
+        {request.message}
       </Typography>
       <Typography variant="bodySmall" sx={{ mt: 1, overflowWrap: 'anywhere' }}>
-        {`${name !== '' ? `${name} • ` : ''}${requestText(request, 'user_email')}`}
+        {`${name !== '' ? `${name} • ` : ''}${request.userEmail}`}
       </Typography>
       {createdAt !== '' && (
         <Typography variant="bodySmall">{`${tr('date')}: ${createdAt}`}</Typography>
@@ -161,9 +153,8 @@ export function SupportRequestsManagementScreen({ deps }: SupportRequestsManagem
     c.checkAdminAndLoad();
   }, [c]);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      <OrganisationBar title={tr('supportRequests')} tone="primary" onBack={back} />
+    <PageFrame title={tr('supportRequests')} tone="primary" raised onBack={back}>
       <Content c={c} />
-    </Box>
+    </PageFrame>
   );
 }

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { useEffect } from 'react';
 import type { Task } from '@/models/Task';
+import { AppL10n } from '@/l10n/AppL10n';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { usePageController } from '@/screens/auth/usePageController';
 import {
@@ -19,7 +20,6 @@ import {
 import { colors } from '@/themes/colors';
 import { TaskDetailModal } from '@/widgets/TaskDetailModal';
 import type { TaskDetailDeps } from '@/widgets/taskDetail/taskDetailDeps';
-import { detailTexts } from '@/widgets/taskDetail/detailTexts';
 
 export interface TaskDetailScreenProps {
   taskId: number;
@@ -37,12 +37,11 @@ export function TaskDetailScreen({ taskId, task, deps, detailDeps }: TaskDetailS
   }, [c]);
   // While a task is shown every way out returns it; otherwise back pops as usual.
   useBackHandler(c._task ? () => c._close() : null);
-  const T = detailTexts();
   const shown = c._task;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, bgcolor: BAR, flexShrink: 0 }}>
-        <IconButton aria-label={T.close} onClick={() => c._close()} sx={{ color: colors.white }}>
+        <IconButton aria-label={AppL10n.tr('close')} onClick={() => c._close()} sx={{ color: colors.white }}>
           <Close />
         </IconButton>
         {(shown || c.noTask === 'loading') && (
@@ -67,11 +66,11 @@ export function TaskDetailScreen({ taskId, task, deps, detailDeps }: TaskDetailS
       ) : c.noTask === 'invalidId' || c.noTask === 'failed' ? (
         <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
           <Typography sx={{ color: colors.text, textAlign: 'center' }}>
-            {c.noTask === 'invalidId' ? T.cannotOpen : T.loadFailed}
+            {c.noTask === 'invalidId' ? AppL10n.tr('taskCannotOpen') : AppL10n.tr('taskLoadFailed')}
           </Typography>
           {c.noTask === 'failed' && (
             <Button variant="contained" onClick={() => c.retry()}>
-              {T.retry}
+              {AppL10n.tr('taskRetry')}
             </Button>
           )}
         </Box>

@@ -24,10 +24,10 @@ import { usePageController } from '@/screens/auth/usePageController';
 import { InviteOverlay } from '@/screens/team/InviteOverlay';
 import { TeamManagementController } from '@/screens/team/TeamManagementController';
 import { defaultTeamDeps, type TeamDeps } from '@/screens/team/teamDeps';
-import { memberRowView, type TeamMember } from '@/screens/team/teamRecords';
+import type { TeamMember } from '@/models/Team';
+import { memberRowView } from '@/screens/team/memberRowView';
 
 const tr = AppL10n.tr;
-const closeText = { en: 'Close', tr: 'Kapat' } as const;
 const lineColor = {
   awaitingApprovalStatus: colors.tertiary,
   registrationPending: colors.pendingOrange,
@@ -235,7 +235,7 @@ export function TeamManagementScreen({ deps }: TeamManagementScreenProps) {
         }}
       >
         <IconButton
-          aria-label={closeText[AppL10n.languageCode]}
+          aria-label={AppL10n.tr('close')}
           onClick={() => c.close()}
           sx={{ width: 40, height: 40 }}
         >

@@ -1,15 +1,12 @@
 // The user group page: the user's user groups, each with its edit and delete buttons and its
 // members overlay, and the create form. Reached by replacing the location; the back arrow and the
 // system back go to My Team.
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Edit from '@mui/icons-material/Edit';
 import { useEffect } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
@@ -17,6 +14,7 @@ import type { UserGroup } from '@/models/UserGroup';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { colors, withOpacity } from '@/themes/colors';
 import { Glyph, glyphs } from '@/widgets/iconMap';
+import { PageFrameBar } from '@/widgets/PageFrame';
 import { Centered, FailureView, LoadingView } from '@/widgets/PageStates';
 import { BodyUnderLayers } from '@/screens/members/BodyUnderLayers';
 import { usePageController } from '@/screens/auth/usePageController';
@@ -30,7 +28,6 @@ import {
 } from '@/screens/userGroups/UserGroupLayers';
 
 const tr = AppL10n.tr;
-const backText = { en: 'Back', tr: 'Geri' } as const;
 
 export interface UserGroupManagementScreenProps {
   /** Tests hand in their own; the app uses the shared services. */
@@ -174,30 +171,13 @@ export function UserGroupManagementScreen({ deps }: UserGroupManagementScreenPro
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          pt: 'env(safe-area-inset-top, 0px)',
-          bgcolor: colors.primary,
-          color: colors.white,
-          boxShadow: 'none',
-        }}
-      >
-        <Toolbar sx={{ minHeight: 56, px: 1, gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label={backText[AppL10n.languageCode]}
-            onClick={() => c.back()}
-            sx={{ color: colors.white }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 700, color: colors.white }}>
-            {tr('userGroups')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrameBar
+        title={tr('userGroups')}
+        titleSx={{ fontSize: 20, fontWeight: 700 }}
+        tone="primary"
+        gap={1}
+        onBack={() => c.back()}
+      />
       <BodyUnderLayers
         layerOpen={layerOpen}
         sx={{ flex: 1, minHeight: 0 }}

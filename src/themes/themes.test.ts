@@ -86,6 +86,13 @@ describe('AppTheme', () => {
     expect(theme.typography.bodySmall).toMatchObject({ fontSize: 12, color: '#6C757D' });
   });
 
+  it('has no colour schemes, so the plain theme provider at the root serves it whole', () => {
+    for (const theme of [AppTheme.lightTheme, AppTheme.forLanguage('en')]) {
+      expect('colorSchemes' in theme).toBe(false);
+      expect(theme.vars).toBeUndefined();
+    }
+  });
+
   it.each([
     ['tr', 'Seçenek yok'],
     ['en', 'No options'],

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GroupMember } from '@/models/GroupMember';
 import { readPendingInvitation, userLetters } from '@/screens/groupMembers/groupMembersRules';
-import { getInitials, memberRowView, TeamMember } from '@/screens/team/teamRecords';
+import { TeamMember } from '@/models/Team';
+import { getInitials, memberRowView } from '@/screens/team/memberRowView';
 import { capLetters, twoLetters, wordInitials } from '@/utils/initials';
 import { taskGroupInitials, taskUserInitials } from '@/utils/taskDisplayUtils';
 import { _getGroupInitials, _getUserInitials, sectionInitials } from '@/widgets/taskDetail/taskDetailRules';

@@ -23,9 +23,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { Suspense, useEffect, type MouseEvent } from 'react';
+import { AppL10n } from '@/l10n/AppL10n';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { usePageController } from '@/utils/usePageController';
-import { closeLabel } from '@/widgets/createTask/closeLabel';
 import { colors } from '@/themes/colors';
 import { useNotifier } from '@/utils/useNotifier';
 import { CreateTaskController, type CreateTaskOptions } from '@/widgets/createTask/CreateTaskController';
@@ -35,6 +35,7 @@ import { CreateTaskForm } from '@/widgets/createTask/CreateTaskForm';
 import { LazyDueDatePickerDialog } from '@/widgets/createTask/lazyCreateTask';
 import { PeoplePickerSheet } from '@/widgets/createTask/PeopleSection';
 import { ModalBottomOverlay } from '@/widgets/ModalBottomOverlay';
+import { Layer } from '@/widgets/Layer';
 
 export { CreateTaskMode };
 
@@ -73,10 +74,7 @@ export function CreateTaskModal({ deps, ...options }: CreateTaskModalProps) {
   };
 
   return (
-    <Box
-      data-testid="create-task-modal"
-      sx={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', flexDirection: 'column', bgcolor: colors.white }}
-    >
+    <Layer level="page" place="full" barrier={colors.white} testId="create-task-modal">
       <Box
         sx={{
           display: 'flex',
@@ -89,7 +87,7 @@ export function CreateTaskModal({ deps, ...options }: CreateTaskModalProps) {
           flexShrink: 0,
         }}
       >
-        <IconButton aria-label={closeLabel()} onClick={() => c.options.onClose()}>
+        <IconButton aria-label={AppL10n.tr('close')} onClick={() => c.options.onClose()}>
           <Close sx={{ fontSize: 24, color: colors.white }} />
         </IconButton>
         <Typography component="h2" noWrap sx={{ color: colors.white, fontSize: 18, fontWeight: 700 }}>
@@ -110,6 +108,6 @@ export function CreateTaskModal({ deps, ...options }: CreateTaskModalProps) {
           <LazyDueDatePickerDialog key={c.pickerId} request={c.picker} onResult={(value) => c.finishPicker(value)} />
         </Suspense>
       )}
-    </Box>
+    </Layer>
   );
 }

@@ -9,6 +9,7 @@ import BuildCircle from '@mui/icons-material/BuildCircle';
 import { amber } from '@mui/material/colors';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
+import { layerLevels } from '@/widgets/Layer';
 
 export function MaintenanceLayer({ message }: { message?: string }) {
   return (
@@ -16,7 +17,7 @@ export function MaintenanceLayer({ message }: { message?: string }) {
       open
       hideBackdrop
       disableScrollLock
-      sx={{ zIndex: (t) => t.zIndex.tooltip + 100 }}
+      sx={{ zIndex: layerLevels.maintenance }}
     >
       <Box
         role="alertdialog"

@@ -25,7 +25,7 @@ import type { TransferStatus } from '@/utils/OwnershipTransferNotificationUtils'
 import { formatServerDate } from '@/utils/serverDateFormat';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { kindBadge } from '@/widgets/notificationKinds';
-import { notificationA11y, notificationTexts as T } from '@/widgets/notificationTexts';
+import { notificationTexts as T } from '@/widgets/notificationTexts';
 
 const INACTIVE_GREY = colors.hintText;
 
@@ -82,7 +82,7 @@ function TaskNumberChip({
       <CircularProgress
         size={14}
         thickness={5}
-        aria-label={notificationA11y('openTask')}
+        aria-label={AppL10n.tr('openTask')}
         sx={{ color: colors.primary }}
       />
     );
@@ -93,7 +93,7 @@ function TaskNumberChip({
     <Box
       component="button"
       type="button"
-      aria-label={`${notificationA11y('openTask')} ${task.taskNo}`}
+      aria-label={`${AppL10n.tr('openTask')} ${task.taskNo}`}
       onClick={(event: MouseEvent) => {
         stop(event);
         onOpenTask(task);
@@ -241,7 +241,7 @@ function CardMenu({
     <>
       <IconButton
         size="small"
-        aria-label={notificationA11y('actions')}
+        aria-label={AppL10n.tr('notificationActions')}
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
         onClick={(event) => {

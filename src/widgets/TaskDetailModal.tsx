@@ -52,7 +52,6 @@ import {
   transitionColor,
   transitionLabel,
 } from '@/widgets/taskDetail/detailStyles';
-import { detailTexts } from '@/widgets/taskDetail/detailTexts';
 import { useSnackbarClearance } from '@/widgets/useSnackbarClearance';
 
 export interface TaskDetailModalProps {
@@ -116,7 +115,7 @@ function SheetFrame({ title, onClose, children }: { title: string; onClose: () =
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
           {title}
         </Typography>
-        <IconButton aria-label={detailTexts().close} onClick={onClose}>
+        <IconButton aria-label={AppL10n.tr('close')} onClick={onClose}>
           <Close />
         </IconButton>
       </Box>
@@ -192,7 +191,7 @@ export function NestedTaskPage({
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, bgcolor: detailColors.barBlue }}>
-        <IconButton aria-label={detailTexts().close} onClick={close} sx={{ color: colors.white }}>
+        <IconButton aria-label={AppL10n.tr('close')} onClick={close} sx={{ color: colors.white }}>
           <Close />
         </IconButton>
         <Typography component="h1" noWrap sx={{ color: colors.white, fontSize: 20, fontWeight: 700 }}>
@@ -273,7 +272,7 @@ function TaskDetailView({ task, onClose, onTaskUpdated, onTaskDeleted, currentUs
         value={c._tabIndex}
         onChange={(_, v: number) => c.selectTab(v)}
         variant="fullWidth"
-        aria-label={detailTexts().tabsLabel}
+        aria-label={AppL10n.tr('taskTabs')}
         sx={{
           bgcolor: colors.white,
           borderBottom: `1px solid ${detailColors.line}`,

@@ -1,6 +1,5 @@
-// The inbox's own fixed texts: they stay as written whatever the language (the keyed ones come
-// from the text table). The names of icon-only buttons follow the language.
-import { AppL10n } from '@/l10n/AppL10n';
+// The inbox's own fixed texts: they stay as written whatever the language (the keyed ones, and the
+// names of icon-only buttons, come from the text table).
 
 export const notificationTexts = {
   markAsRead: 'Mark as read',
@@ -22,15 +21,3 @@ export const notificationTexts = {
   operationFailed: 'İşlem başarısız',
   errorPrefix: 'Hata: ',
 } as const;
-
-const a11y = {
-  actions: { en: 'Notification actions', tr: 'Bildirim işlemleri' },
-  close: { en: 'Close', tr: 'Kapat' },
-  refresh: { en: 'Refresh', tr: 'Yenile' },
-  select: { en: 'Select', tr: 'Seç' },
-  openTask: { en: 'Open task', tr: 'Görevi aç' },
-} as const;
-
-export function notificationA11y(key: keyof typeof a11y): string {
-  return a11y[key][AppL10n.languageCode];
-}

@@ -90,7 +90,8 @@ export async function renderAuthApp(start: string, { rootHosts = false } = {}): 
     await AppRouter.ready;
   });
   if (rootHosts) {
-    await waitFor(() => expect(rootHostsLoaded()).toBe(true));
+    // The hosts' code is a dynamic import: a busy machine can take more than the default second.
+    await waitFor(() => expect(rootHostsLoaded()).toBe(true), { timeout: 10_000 });
     await act(async () => undefined);
   }
   return {

@@ -1,6 +1,8 @@
 // Per-task keys of one loaded list, built once: the entries, the date-filter bits of each task
 // for the current day, and the position of each task in every sort order. A filtered view then
 // costs one pass over the list, and sorting it is placing each kept task at its known position.
+// A long list's entries may be built in slices (`buildFor`), the browser getting its turn between
+// them; the dates and orders are read only once every entry is built.
 import type { Task } from '@/models/Task';
 import {
   passesDateFilter,
@@ -31,15 +33,45 @@ function byInstant(ms: Float64Array, descending: boolean) {
 
 export class TaskFilterIndex {
   readonly tasks: readonly Task[];
-  readonly entries: readonly TaskFilterEntry[];
+  private readonly _entries: TaskFilterEntry[] = [];
   private readonly _ranks = new Map<SortKind, Int32Array>();
   private _bits: Uint8Array | null = null;
   private _bitsDay = Number.NaN;
   private _bitsWeekEnd = Number.NaN;
 
-  constructor(tasks: readonly Task[]) {
+  /** `built` false leaves every entry to `buildFor` and `finish`. */
+  constructor(tasks: readonly Task[], built = true) {
     this.tasks = tasks;
-    this.entries = tasks.map(taskFilterEntry);
+    if (built) this.finish();
+  }
+
+  /** Every entry; builds those still missing. */
+  get entries(): readonly TaskFilterEntry[] {
+    this.finish();
+    return this._entries;
+  }
+
+  get complete(): boolean {
+    return this._entries.length === this.tasks.length;
+  }
+
+  /** Builds entries until `ms` have passed (a few at least); true once every entry is built. */
+  buildFor(ms: number, clock: () => number = () => performance.now()): boolean {
+    const until = clock() + ms;
+    const list = this._entries;
+    const n = this.tasks.length;
+    while (list.length < n) {
+      // The clock is read every few entries: reading it costs more than building one.
+      const stop = Math.min(n, list.length + 64);
+      for (let i = list.length; i < stop; i++) list.push(taskFilterEntry(this.tasks[i], i));
+      if (clock() >= until) break;
+    }
+    return this.complete;
+  }
+
+  finish(): void {
+    const list = this._entries;
+    for (let i = list.length; i < this.tasks.length; i++) list.push(taskFilterEntry(this.tasks[i], i));
   }
 
   /** For each entry, the bits of the date keys it passes on the window's day. */

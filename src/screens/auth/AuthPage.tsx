@@ -1,5 +1,5 @@
 // The frame of every sign-in page: the page background, content that scrolls inside the safe area
-// in a column no wider than a phone, and an optional app bar (a PageBar: white with a title, or
+// in a column no wider than a phone, and an optional app bar (a PageFrameBar: white with a title, or
 // transparent with only the back arrow). The pages bring their bar, so the login screen, which has
 // none, doesn't load it at start.
 import Box from '@mui/material/Box';
@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { colors } from '@/themes/colors';
 
 export interface AuthPageProps {
-  /** The app bar above the content (a PageBar), if any. */
+  /** The app bar above the content (a PageFrameBar), if any. */
   bar?: ReactNode;
   /** Centre the content vertically when it is shorter than the screen. */
   centered?: boolean;

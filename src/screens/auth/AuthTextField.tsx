@@ -18,8 +18,8 @@ import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { ReactNode } from 'react';
+import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
-import { a11yText } from '@/screens/auth/a11yTexts';
 
 export type AuthFieldKind = 'email' | 'password' | 'name';
 
@@ -99,7 +99,7 @@ export function AuthTextField({
             <InputAdornment position="end">
               <IconButton
                 edge="end"
-                aria-label={a11yText(hidden ? 'showPassword' : 'hidePassword')}
+                aria-label={AppL10n.tr(hidden ? 'showPassword' : 'hidePassword')}
                 onClick={onToggleHidden}
                 sx={{ color: colors.mutedText }}
               >

@@ -9,7 +9,7 @@ import { AuthProvider } from '@/providers/AuthProvider';
 import { TasksProvider } from '@/providers/TasksProvider';
 import { useNotifier } from '@/utils/useNotifier';
 import { DictationTextField } from '@/widgets/DictationTextField';
-import { PageBar } from '@/widgets/PageBar';
+import { PageFrameBar } from '@/widgets/PageFrame';
 import { buildTaskActions, taskListActionHost } from '@/widgets/TaskActionRow';
 import { TaskCard } from '@/widgets/TaskCard';
 import { TaskCommunitiesSelector } from '@/widgets/TaskCommunitiesSelector';
@@ -38,7 +38,7 @@ export function TaskWidgetsHarness() {
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: colors.pageBackground }}>
-      <PageBar title="Task widgets" />
+      <PageFrameBar title="Task widgets" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Button variant="outlined" onClick={() => setFormShown((v) => !v)}>
           {formShown ? 'Hide form' : 'Show form'}

@@ -7,11 +7,11 @@
 // its empty state. Ids read from the server are whole numbers before they are sent back.
 import type { ApiService } from '@/services/ApiService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
-import { isJsonObject } from '@/models/jsonRead';
+import type { ApiResponse } from '@/models/ApiResponse';
 import { log } from '@/utils/log';
-import { parseStrictInt } from '@/utils/strictInt';
+import { isUnreadable } from '@/services/api/readRecords';
 import { SNACK_MS, type OrganisationDeps } from '@/screens/organisation/organisationDeps';
-import { Employee, PendingRequest, readList } from '@/screens/employees/employeeRecords';
+import type { Employee, PendingRequest } from '@/models/Employee';
 
 export type EmployeeManagementDeps = OrganisationDeps<
   Pick<
@@ -122,7 +122,6 @@ export class EmployeeManagementController extends ChangeNotifier {
   loadEmployees(): Promise<void> {
     return this._loadList(
       () => this.deps.api.getManagerEmployees(),
-      Employee.fromJson,
       (list) => (this._employees = list),
       (failed) => (this._employeesFailed = failed),
       T.loadEmployees,
@@ -133,7 +132,6 @@ export class EmployeeManagementController extends ChangeNotifier {
   loadPendingRequests(): Promise<void> {
     return this._loadList(
       () => this.deps.api.getPendingRequests(),
-      PendingRequest.fromJson,
       (list) => (this._pendingRequests = list),
       (failed) => (this._requestsFailed = failed),
       T.loadRequests,
@@ -142,8 +140,7 @@ export class EmployeeManagementController extends ChangeNotifier {
   }
 
   private async _loadList<R>(
-    get: () => Promise<{ success: boolean; data?: unknown; message?: string }>,
-    read: (value: unknown) => R,
+    get: () => Promise<ApiResponse<R[]>>,
     store: (list: readonly R[]) => void,
     markFailed: (failed: boolean) => void,
     failureText: string,
@@ -153,19 +150,12 @@ export class EmployeeManagementController extends ChangeNotifier {
     const res = await get();
     if (this.isDisposed) return;
     if (!res.success) {
+      if (isUnreadable(res)) log.line(logPrefix, 'the list does not read');
       this._error(res.message ?? failureText);
       this._set(() => markFailed(true));
       return;
     }
-    let list: R[];
-    try {
-      list = readList(res.data, read);
-    } catch (e) {
-      log.line(logPrefix, log.errorText(e));
-      this._error(failureText);
-      this._set(() => markFailed(true));
-      return;
-    }
+    const list = res.data ?? [];
     this._set(() => {
       store(list);
       markFailed(false);
@@ -214,7 +204,7 @@ export class EmployeeManagementController extends ChangeNotifier {
       // Looked up as typed, not trimmed.
       const found = await this.deps.api.findUserByEmail(email);
       if (this.isDisposed) return;
-      const id = found.success && isJsonObject(found.data) ? parseStrictInt(found.data['id']) : null;
+      const id = found.success ? (found.data?.id ?? null) : null;
       if (id === null) {
         this._error(T.notFound);
         return;

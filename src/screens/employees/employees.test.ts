@@ -2,31 +2,10 @@ import { ApiResponse } from '@/models/ApiResponse';
 import { testDeps } from '@test/kit/organisationTestDeps';
 import { shownSnacks } from '@test/kit/snacks';
 import { EmployeeManagementController } from './EmployeeManagementController';
-import { Employee, PendingRequest, getCompletionRate } from './employeeRecords';
-
-const employee = {
-  id: 5,
-  user_id: 21,
-  first_name: 'Mehmet',
-  last_name: 'Kaya',
-  email: 'mehmet@example.com',
-  department: 'Sales',
-  position: 'Manager',
-  start_date: '2024-01-02',
-  status: 'approved',
-  total_tasks: 8,
-  completed_tasks: 1,
-  overdue_tasks: 2,
-  level: 1,
-};
-const request = {
-  id: 9,
-  user_id: 3,
-  manager_first_name: 'Zeynep',
-  manager_last_name: 'Demir',
-  manager_email: 'zeynep@example.com',
-  invited_at: '2025-03-01T10:00:00Z',
-};
+import { Employee, FoundUser, PendingRequest } from '@/models/Employee';
+import { employeeRow as employee, requestRow as request } from '@/models/employeeTestRows';
+import { UNREADABLE_ANSWER } from '@/services/api/readRecords';
+import { getCompletionRate } from './completionRate';
 
 describe('completion rate', () => {
   it.each<[number, number, number]>([
@@ -42,31 +21,13 @@ describe('completion rate', () => {
   });
 });
 
-describe('reading employees and requests', () => {
-  it('fills what an employee may leave out', () => {
-    const e = Employee.fromJson({ ...employee, department: undefined, position: null, total_tasks: undefined });
-    expect([e.department, e.position, e.totalTasks, e.fullName]).toEqual(['', '', 0, 'Mehmet Kaya']);
-    expect(PendingRequest.fromJson(request).displayName).toBe('Zeynep Demir');
-  });
-
-  it.each<[string, Record<string, unknown>]>([
-    ['no email', { email: undefined }],
-    ['a text id', { id: '5' }],
-    ['a fractional count', { total_tasks: 1.5 }],
-    ['a number as department', { department: 3 }],
-    ['no start date', { start_date: null }],
-  ])('an employee with %s does not read', (_name, overrides) => {
-    expect(() => Employee.fromJson({ ...employee, ...overrides })).toThrow();
-  });
-});
-
 function fakeApi() {
   return {
-    getManagerEmployees: vi.fn(() => Promise.resolve(ApiResponse.ok<unknown>([employee]))),
-    getPendingRequests: vi.fn(() => Promise.resolve(ApiResponse.ok<unknown>([request]))),
-    findUserByEmail: vi.fn((_email: string) => Promise.resolve(ApiResponse.ok<unknown>({ id: 44 }))),
-    addEmployeeConnection: vi.fn((_body: Record<string, unknown>) => Promise.resolve(ApiResponse.ok<unknown>())),
-    updateConnectionStatus: vi.fn((_id: number, _status: string) => Promise.resolve(ApiResponse.ok<unknown>())),
+    getManagerEmployees: vi.fn(() => Promise.resolve(ApiResponse.ok([Employee.fromJson(employee)]))),
+    getPendingRequests: vi.fn(() => Promise.resolve(ApiResponse.ok([PendingRequest.fromJson(request)]))),
+    findUserByEmail: vi.fn((_email: string) => Promise.resolve(ApiResponse.ok(FoundUser.fromJson({ id: 44 })))),
+    addEmployeeConnection: vi.fn((_body: Record<string, unknown>) => Promise.resolve(ApiResponse.ok<null>(null))),
+    updateConnectionStatus: vi.fn((_id: number, _status: string) => Promise.resolve(ApiResponse.ok<null>(null))),
   };
 }
 
@@ -82,7 +43,7 @@ describe('loading', () => {
     const { api, deps, c } = setUp();
     await c.loadData();
     expect(c.employees.map((e) => e.id)).toEqual([5]);
-    api.getManagerEmployees.mockResolvedValueOnce(ApiResponse.ok<unknown>([employee, { ...employee, email: undefined }]));
+    api.getManagerEmployees.mockResolvedValueOnce(ApiResponse.fail(undefined, UNREADABLE_ANSWER));
     await c.loadData();
     expect(c.employees.map((e) => e.id)).toEqual([5]);
     expect(c.employeesFailed).toBe(true);
@@ -131,9 +92,9 @@ describe('adding an employee', () => {
     expect(shownSnacks(deps.snackbar)).toEqual(['success: Employee added successfully']);
   });
 
-  it.each<[string, ApiResponse<unknown>, string]>([
+  it.each<[string, ApiResponse<FoundUser>, string]>([
     ['not found', ApiResponse.fail('No such user'), 'error: User not found with this email'],
-    ['a found id that is no whole number', ApiResponse.ok<unknown>({ id: '44/../1' }), 'error: User not found with this email'],
+    ['a found id that is no whole number', ApiResponse.ok(FoundUser.fromJson({ id: '44/../1' })), 'error: User not found with this email'],
   ])('%s: nothing is connected and the form keeps its input', async (_name, found, snack) => {
     const { api, deps, c } = setUp();
     api.findUserByEmail.mockResolvedValueOnce(found);

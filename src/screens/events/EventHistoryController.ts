@@ -8,7 +8,7 @@ import type { ApiService } from '@/services/ApiService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import { SNACK_MS, type OrganisationDeps } from '@/screens/organisation/organisationDeps';
-import { Event } from '@/screens/events/Event';
+import { Event } from '@/models/Event';
 import { formatEventDate } from '@/screens/events/eventDisplay';
 
 export type EventHistoryDeps = OrganisationDeps<Pick<ApiService, 'getUserEvents'>>;
@@ -63,8 +63,7 @@ export class EventHistoryController extends ChangeNotifier {
         this._fail(res.error ?? LOAD_EVENTS_FAILED);
         return;
       }
-      if (!Array.isArray(res.data)) throw new Error('the events are not a list');
-      const all = res.data.map((row) => Event.fromJson(row));
+      const all = res.data ?? [];
       // The chip selected when the answer arrives decides, over this one answer only.
       const filter = this._selectedFilter;
       const shown = filter === 'all' ? all : all.filter((e) => e.entityType === filter);

@@ -2,49 +2,11 @@ import { ApiResponse } from '@/models/ApiResponse';
 import { setDefaultDateLocale } from '@/utils/serverDate';
 import { testDeps } from '@test/kit/organisationTestDeps';
 import { shownSnacks } from '@test/kit/snacks';
-import { Event } from './Event';
+import { Event } from '@/models/Event';
+import { row } from '@/models/eventTestRows';
+import { UNREADABLE_ANSWER } from '@/services/api/readRecords';
 import { EventHistoryController } from './EventHistoryController';
 import { changeLines, getEventColor, getEventIcon, getEventTypeLabel, formatEventDate } from './eventDisplay';
-
-function row(overrides: Record<string, unknown> = {}) {
-  return {
-    id: 1,
-    event_type: 'task_updated',
-    entity_type: 'task',
-    entity_id: 40,
-    user_name: 'Ayşe Yılmaz',
-    user_email: 'ayse@example.com',
-    old_values: { status: 'new', priority: 'low' },
-    new_values: { status: 'in_progress' },
-    description: 'Görev güncellendi',
-    ip_address: '10.0.0.4',
-    created_at: '2025-03-10T09:00:00Z',
-    metadata: { source: 'mobile' },
-    ...overrides,
-  };
-}
-
-describe('reading an event', () => {
-  it('reads the twelve keys and writes them back in the same order', () => {
-    const json = row();
-    const event = Event.fromJson(json);
-    expect(event.toJson()).toEqual(json);
-    expect(Object.keys(event.toJson())).toEqual(Object.keys(json));
-    expect(Event.fromJson(row({ metadata: null, old_values: null })).metadata).toEqual({});
-  });
-
-  it.each<[string, Record<string, unknown>]>([
-    ['a null ip_address', { ip_address: null }],
-    ['no description', { description: undefined }],
-    ['a text id', { id: '1' }],
-    ['a fractional entity id', { entity_id: 1.5 }],
-    ['a number as metadata value', { metadata: { count: 3 } }],
-    ['a list as old values', { old_values: ['status'] }],
-    ['a number as created_at', { created_at: 1741597200 }],
-  ])('%s fails the read', (_name, overrides) => {
-    expect(() => Event.fromJson(row(overrides))).toThrow();
-  });
-});
 
 describe('drawing an event', () => {
   it.each<[string, string, number, string]>([
@@ -91,7 +53,7 @@ describe('loading the events', () => {
   ];
 
   function setUp(options: { guest?: boolean } = {}) {
-    const api = { getUserEvents: vi.fn(() => Promise.resolve(ApiResponse.ok<unknown>(answer))) };
+    const api = { getUserEvents: vi.fn(() => Promise.resolve(ApiResponse.ok(answer.map((r) => Event.fromJson(r))))) };
     const deps = testDeps(api, options);
     return { api, deps, c: new EventHistoryController(deps) };
   }
@@ -110,11 +72,10 @@ describe('loading the events', () => {
     expect(api.getUserEvents).toHaveBeenCalledTimes(3);
   });
 
-  it.each<[string, ApiResponse<unknown>, string]>([
+  it.each<[string, ApiResponse<Event[]>, string]>([
     ['a failed answer', ApiResponse.fail('Server error occurred'), 'error: Server error occurred'],
     ['a failed answer without a text', ApiResponse.fail(), 'error: Failed to load events'],
-    ['data that is no list', ApiResponse.ok<unknown>({ events: [] }), 'error: Failed to load events'],
-    ['a row that does not read', ApiResponse.ok<unknown>([row(), row({ ip_address: null })]), 'error: Failed to load events'],
+    ['an answer that does not read', ApiResponse.fail(undefined, UNREADABLE_ANSWER), 'error: Failed to load events'],
   ])('%s keeps the list shown and says so', async (_name, failure, snack) => {
     const { api, deps, c } = setUp();
     await c.loadEvents();

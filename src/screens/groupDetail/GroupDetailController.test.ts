@@ -1,3 +1,4 @@
+import { GroupStatistics } from '@/models/GroupStatistics';
 import { describe, expect, it } from 'vitest';
 import { api, http, HttpResponse, json, recordRequests, server } from '@test/msw';
 import { groupTaskJson } from '@test/fixtures/groups';
@@ -200,12 +201,12 @@ describe('statistics', () => {
     server.use(http.get(api('groups/5/statistics'), () => json({ success: true, data: { summary: { total_tasks: 3 } } })));
     const { c, snacks } = setup({ user: admin });
     await c._loadStatistics();
-    expect(c._statistics).toEqual({ summary: { total_tasks: 3 } });
+    expect(c._statistics).toEqual(GroupStatistics.fromJson({ summary: { total_tasks: 3 } }));
     server.use(http.get(api('groups/5/statistics'), () => json({ success: false })));
     c.chooseStatisticsDays(7);
     await new Promise((r) => setTimeout(r, 30));
     expect(c._statisticsDays).toBe(7);
-    expect(c._statistics).toEqual({ summary: { total_tasks: 3 } });
+    expect(c._statistics).toEqual(GroupStatistics.fromJson({ summary: { total_tasks: 3 } }));
     expect(snacks).toEqual(['Failed to fetch group statistics']);
   });
 });

@@ -8,6 +8,7 @@
 //
 // A guest sends nothing: the tasks come from the guest database, the guest counts as the group's
 // administrator and creator, and the transfer shows the registration dialog.
+import type { GroupStatistics } from '@/models/GroupStatistics';
 import { isJsonObject, type JsonObject } from '@/models/jsonRead';
 import { User } from '@/models/User';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
@@ -28,7 +29,6 @@ import {
   deriveAssignees,
   initialTaskStatus,
   needsStatusRules,
-  readTransferCandidates,
   sortByDueDate,
 } from '@/screens/groupDetail/groupDetailRules';
 import { colors } from '@/themes/colors';
@@ -84,7 +84,7 @@ export class GroupDetailController extends ChangeNotifier {
   _availableAssigneeGroups: readonly JsonObject[] = [];
   _selectedTabIndex = 0;
   _showCreateTaskModal = false;
-  _statistics: JsonObject | null = null;
+  _statistics: GroupStatistics | null = null;
   _isLoadingStatistics = false;
   _statisticsDays = 30;
 
@@ -659,8 +659,7 @@ export class GroupDetailController extends ChangeNotifier {
       this._snack(res.message || GROUP_TEXTS.candidatesFailed);
       return;
     }
-    const body = isJsonObject(res.data) ? res.data : {};
-    const candidates = readTransferCandidates(body['users']);
+    const candidates = res.data ?? [];
     if (candidates.length === 0) {
       this._snack(GROUP_TEXTS.noCandidates, AMBER);
       return;

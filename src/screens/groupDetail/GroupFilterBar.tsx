@@ -17,7 +17,6 @@ import { colors } from '@/themes/colors';
 import type { FilterSheet, GroupDetailController } from '@/screens/groupDetail/GroupDetailController';
 
 const tr = AppL10n.tr;
-const clearText = { en: 'Clear', tr: 'Temizle' } as const;
 
 function count(n: number): string {
   return tr('selectedCount', { count: String(n) });
@@ -80,7 +79,7 @@ export function GroupFilterBar({ c }: { c: GroupDetailController }) {
             endAdornment:
               c._taskSearchQuery !== '' ? (
                 <InputAdornment position="end">
-                  <IconButton size="small" aria-label={clearText[AppL10n.languageCode]} onClick={() => c.setSearchText('')}>
+                  <IconButton size="small" aria-label={AppL10n.tr('clear')} onClick={() => c.setSearchText('')}>
                     <Close fontSize="small" />
                   </IconButton>
                 </InputAdornment>

@@ -17,7 +17,7 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { isJsonObject, type JsonObject } from '@/models/jsonRead';
+import type { Figure, MemberStatistics, StatisticsSummary } from '@/models/GroupStatistics';
 import { colors, withOpacity } from '@/themes/colors';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import type { GroupDetailController } from '@/screens/groupDetail/GroupDetailController';
@@ -27,7 +27,6 @@ import {
   figureText,
   memberLetter,
   scoreColor,
-  textOr,
   wholePercent,
 } from '@/screens/groupDetail/groupDetailRules';
 
@@ -42,14 +41,6 @@ export const PERIODS: readonly { label: string; days: number }[] = [
   { label: '30 Days', days: 30 },
   { label: 'All Time', days: 0 },
 ];
-
-function objectOf(value: unknown): JsonObject {
-  return isJsonObject(value) ? value : {};
-}
-
-function listOf(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
 
 export function StatisticsView({ c }: { c: GroupDetailController }) {
   if (c._isLoadingStatistics) {
@@ -68,8 +59,7 @@ export function StatisticsView({ c }: { c: GroupDetailController }) {
       </Box>
     );
   }
-  const summary = objectOf(stats['summary']);
-  const members = listOf(stats['members']);
+  const { summary, members } = stats;
   return (
     <PullToRefresh onRefresh={() => c._loadStatistics()} sx={{ flex: 1, minHeight: 0 }}>
       <Box sx={{ p: 2, minHeight: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -114,12 +104,12 @@ export function StatisticsView({ c }: { c: GroupDetailController }) {
   );
 }
 
-function SummaryCard({ summary }: { summary: JsonObject }) {
-  const figures: { label: string; key: string; color: string; Icon: ComponentType<SvgIconProps> }[] = [
-    { label: 'Total Tasks', key: 'total_tasks', color: colors.primary, Icon: AssignmentOutlined },
-    { label: 'Completed', key: 'total_completed', color: GREEN, Icon: CheckCircleOutline },
-    { label: 'In Progress', key: 'total_in_progress', color: TEAL, Icon: HourglassBottom },
-    { label: 'Overdue', key: 'total_overdue', color: RED, Icon: WarningAmber },
+function SummaryCard({ summary }: { summary: StatisticsSummary }) {
+  const figures: { label: string; value: Figure; color: string; Icon: ComponentType<SvgIconProps> }[] = [
+    { label: 'Total Tasks', value: summary.totalTasks, color: colors.primary, Icon: AssignmentOutlined },
+    { label: 'Completed', value: summary.totalCompleted, color: GREEN, Icon: CheckCircleOutline },
+    { label: 'In Progress', value: summary.totalInProgress, color: TEAL, Icon: HourglassBottom },
+    { label: 'Overdue', value: summary.totalOverdue, color: RED, Icon: WarningAmber },
   ];
   return (
     <Box
@@ -134,10 +124,10 @@ function SummaryCard({ summary }: { summary: JsonObject }) {
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
-        {figures.map(({ label, key, color, Icon }) => (
-          <Box key={key} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, minWidth: 0 }}>
+        {figures.map(({ label, value, color, Icon }) => (
+          <Box key={label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, minWidth: 0 }}>
             <Icon sx={{ color }} />
-            <Typography sx={{ fontSize: 20, fontWeight: 700, color }}>{figureText(summary[key])}</Typography>
+            <Typography sx={{ fontSize: 20, fontWeight: 700, color }}>{figureText(value)}</Typography>
             <Typography sx={{ fontSize: 11, color: colors.mutedText, textAlign: 'center' }}>{label}</Typography>
           </Box>
         ))}
@@ -145,11 +135,11 @@ function SummaryCard({ summary }: { summary: JsonObject }) {
       <Box sx={{ my: 1.5, borderTop: `1px solid ${withOpacity(colors.primary, 0.3)}` }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
         {[
-          { label: 'Avg Completion', key: 'avg_completion_rate' },
-          { label: 'Avg Performance', key: 'avg_performance_score' },
-        ].map(({ label, key }) => (
-          <Box key={key} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <Typography sx={{ fontSize: 24, fontWeight: 700, color: colors.primary }}>{`${figureText(summary[key])}%`}</Typography>
+          { label: 'Avg Completion', value: summary.avgCompletionRate },
+          { label: 'Avg Performance', value: summary.avgPerformanceScore },
+        ].map(({ label, value }) => (
+          <Box key={label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <Typography sx={{ fontSize: 24, fontWeight: 700, color: colors.primary }}>{`${figureText(value)}%`}</Typography>
             <Typography sx={{ fontSize: 12, color: colors.mutedText }}>{label}</Typography>
           </Box>
         ))}
@@ -158,10 +148,10 @@ function SummaryCard({ summary }: { summary: JsonObject }) {
   );
 }
 
-function MemberCard({ m }: { m: JsonObject }) {
-  const band = scoreColor(typeof m['performance_score'] === 'number' ? m['performance_score'] : 0);
-  const fraction = completionFraction(m['completed_tasks'], m['total_tasks']);
-  const name = textOr(m['name'], 'Unknown');
+function MemberCard({ m }: { m: MemberStatistics }) {
+  const band = scoreColor(m.performanceScore ?? 0);
+  const fraction = completionFraction(m.completedTasks, m.totalTasks);
+  const name = m.name;
   return (
     <Box
       component="li"
@@ -185,16 +175,16 @@ function MemberCard({ m }: { m: JsonObject }) {
             flexShrink: 0,
           }}
         >
-          {memberLetter(m['first_name'])}
+          {memberLetter(m.firstName)}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" noWrap sx={{ fontSize: 16, fontWeight: 600, color: colors.text }}>
             {name}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: colors.hintText }}>{textOr(m['role'], 'member').toUpperCase()}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.hintText }}>{m.role.toUpperCase()}</Typography>
         </Box>
         <Box
-          aria-label={`Performance ${wholePercent(m['performance_score'])}`}
+          aria-label={`Performance ${wholePercent(m.performanceScore)}`}
           sx={{
             display: 'flex',
             alignItems: 'center',
@@ -208,12 +198,12 @@ function MemberCard({ m }: { m: JsonObject }) {
           }}
         >
           <Star sx={{ fontSize: 16 }} />
-          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{wholePercent(m['performance_score'])}</Typography>
+          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{wholePercent(m.performanceScore)}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1.5, mb: 0.5 }}>
         <Typography sx={{ fontSize: 12, color: colors.mutedText }}>Completion Rate</Typography>
-        <Typography sx={{ fontSize: 12, fontWeight: 600, color: colors.primary }}>{wholePercent(m['completion_rate'])}</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 600, color: colors.primary }}>{wholePercent(m.completionRate)}</Typography>
       </Box>
       <LinearProgress
         variant="determinate"
@@ -222,15 +212,15 @@ function MemberCard({ m }: { m: JsonObject }) {
         sx={{ height: 8, borderRadius: 4, bgcolor: colors.dividerGrey, '& .MuiLinearProgress-bar': { bgcolor: colors.primary, borderRadius: 4 } }}
       />
       <Box sx={{ display: 'flex', mt: 1.5 }}>
-        <Stat label="Total" value={figureText(m['total_tasks'])} color={DARK} Icon={AssignmentOutlined} />
-        <Stat label="Done" value={figureText(m['completed_tasks'])} color={GREEN} Icon={CheckCircleOutline} />
-        <Stat label="In Progress" value={figureText(m['in_progress_tasks'])} color={TEAL} Icon={HourglassBottom} />
-        <Stat label="Overdue" value={figureText(m['overdue_tasks'])} color={RED} Icon={ErrorOutline} />
+        <Stat label="Total" value={figureText(m.totalTasks)} color={DARK} Icon={AssignmentOutlined} />
+        <Stat label="Done" value={figureText(m.completedTasks)} color={GREEN} Icon={CheckCircleOutline} />
+        <Stat label="In Progress" value={figureText(m.inProgressTasks)} color={TEAL} Icon={HourglassBottom} />
+        <Stat label="Overdue" value={figureText(m.overdueTasks)} color={RED} Icon={ErrorOutline} />
       </Box>
       <Box sx={{ display: 'flex', mt: 1 }}>
-        <Stat label="On Time" value={figureText(m['on_time_completed'])} color={GREEN} Icon={TrendingUp} />
-        <Stat label="Late" value={figureText(m['late_completed'])} color={ORANGE} Icon={Schedule} />
-        <Stat label="Avg Days" value={avgDaysText(m['avg_completion_days'])} color={TEAL} Icon={Timer} />
+        <Stat label="On Time" value={figureText(m.onTimeCompleted)} color={GREEN} Icon={TrendingUp} />
+        <Stat label="Late" value={figureText(m.lateCompleted)} color={ORANGE} Icon={Schedule} />
+        <Stat label="Avg Days" value={avgDaysText(m.avgCompletionDays)} color={TEAL} Icon={Timer} />
       </Box>
     </Box>
   );

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Task } from '@/models/Task';
 import { TaskStatus } from '@/models/TaskStatus';
 import { groupTaskJson } from '@test/fixtures/groups';
+import { readTransferCandidates } from '@/models/TransferCandidate';
 import {
   avgDaysText,
   candidateInitials,
@@ -11,7 +12,6 @@ import {
   figureText,
   initialTaskStatus,
   memberLetter,
-  readTransferCandidates,
   SCORE_COLORS,
   scoreColor,
   sortByDueDate,

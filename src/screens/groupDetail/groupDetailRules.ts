@@ -3,10 +3,10 @@
 import type { JsonObject } from '@/models/jsonRead';
 import { isJsonObject } from '@/models/jsonRead';
 import type { Task } from '@/models/Task';
+import type { TransferCandidate } from '@/models/TransferCandidate';
 import { TaskStatus } from '@/models/TaskStatus';
 import { parseServerDate, toInstant } from '@/utils/serverDate';
 import { colors } from '@/themes/colors';
-import { isPositiveId } from '@/utils/strictInt';
 
 /** A task without a due date counts as due at 9999-12-31 00:00 local time: after every dated one. */
 const UNDATED_MS = new Date(9999, 11, 31, 0, 0, 0, 0).getTime();
@@ -122,34 +122,7 @@ export function textOr(value: unknown, fallback: string): string {
 
 // ---- ownership transfer --------------------------------------------------------------------------
 
-export interface TransferCandidate {
-  readonly id: number;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly email: string;
-  readonly isGroupAdmin: boolean;
-}
-
-function str(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** The candidates of the answer; an entry without a usable id cannot be a target and is left out. */
-export function readTransferCandidates(users: unknown): TransferCandidate[] {
-  if (!Array.isArray(users)) return [];
-  const out: TransferCandidate[] = [];
-  for (const u of users) {
-    if (!isJsonObject(u) || !isPositiveId(u['id'])) continue;
-    out.push({
-      id: u['id'],
-      firstName: str(u['first_name']),
-      lastName: str(u['last_name']),
-      email: str(u['email']),
-      isGroupAdmin: u['is_group_admin'] === 1,
-    });
-  }
-  return out;
-}
+export type { TransferCandidate };
 
 export function candidateName(c: TransferCandidate): string {
   return `${c.firstName} ${c.lastName}`.trim();

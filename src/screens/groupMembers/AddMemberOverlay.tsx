@@ -106,7 +106,6 @@ export function AddMemberOverlay({ c }: { c: GroupMembersController }) {
       dim={0.5}
       height="80%"
       headerColor={colors.primary}
-      language={AppL10n.languageCode}
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <RadioGroup

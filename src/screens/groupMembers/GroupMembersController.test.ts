@@ -1,3 +1,4 @@
+import { GroupInvite } from '@/models/GroupInvite';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/models/ApiResponse';
 import { User } from '@/models/User';
@@ -35,18 +36,18 @@ function setup(options: { guest?: boolean; api?: Partial<Record<keyof GroupMembe
     getGroupDetails: ok(detailsBody()),
     removeMemberFromGroup: ok(),
     updateMemberRole: ok(),
-    getAvailableUsers: ok({ success: true, users: [] }),
+    getAvailableUsers: ok([]),
     searchUsers: ok([]),
     addMemberToGroup: ok(),
-    inviteMemberToGroup: ok({ success: true }),
+    inviteMemberToGroup: ok(new GroupInvite(null)),
     getUserGroupsForTaskGroup: ok([]),
     getUserGroups: ok([]),
     addUserGroupToTaskGroup: ok(),
     removeUserGroupFromTaskGroup: ok(),
     getGroupCommunities: ok({ success: true, communities: [] }),
-    createGroupCommunity: ok({ success: true }),
-    updateGroupCommunity: ok({ success: true }),
-    deleteGroupCommunity: ok({ success: true }),
+    createGroupCommunity: ok(),
+    updateGroupCommunity: ok(),
+    deleteGroupCommunity: ok(),
   };
   const api = recordingApi(defaults, options.api, (name) => calls.push(name));
   const guestDialogs = { count: 0 };
@@ -169,7 +170,7 @@ describe('the overlay search', () => {
     const { c, snacks, calls } = setup({
       api: {
         inviteMemberToGroup: async () =>
-          ApiResponse.ok({ success: true, email_warning: 'Mail gitmedi' }, 'Mail gitmedi'),
+          ApiResponse.ok(new GroupInvite('Mail gitmedi'), 'Mail gitmedi'),
       },
     });
     await c.loadGroupMembers();

@@ -382,8 +382,7 @@ export class GroupMembersController extends ChangeNotifier {
         const res = await this.deps.api.getAvailableUsers(this.groupId);
         if (this.isDisposed) return;
         if (res.success) {
-          const body = isJsonObject(res.data) ? res.data : {};
-          this._availableUsers = listOf(body, 'users').map((row) => User.fromJson(row));
+          this._availableUsers = res.data ?? [];
         } else {
           const text = firstText(res.error, res.message);
           if (text !== '') this.deps.snackbar.error(text);
@@ -446,9 +445,7 @@ export class GroupMembersController extends ChangeNotifier {
       const res = await this.deps.api.inviteMemberToGroup(this.groupId, email, this._selectedRole);
       if (this.isDisposed) return;
       if (res.success) {
-        const data = res.data;
-        const rawWarning = isJsonObject(data) ? data['email_warning'] : undefined;
-        const warning = typeof rawWarning === 'string' && rawWarning !== '' ? rawWarning : null;
+        const warning = res.data?.emailWarning ?? null;
         const text = firstText(warning, res.message, tr('inviteSent'));
         if (warning !== null) this.deps.snackbar.warning(text);
         else this.deps.snackbar.success(text);

@@ -174,7 +174,6 @@ export function AddUserGroupOverlay({ c }: { c: GroupMembersController }) {
       title={tr('userGroups')}
       onClose={() => c.closeAddUserGroupModal()}
       dim={0.54}
-      language={AppL10n.languageCode}
     >
       <Typography sx={{ fontSize: 14, color: colors.mutedText, px: 2, pt: 1.5, pb: 1 }}>
         My Team'de oluşturduğunuz user group'lardan birini bu iş grubuna ekleyin.

@@ -1,16 +1,12 @@
 // The full-screen page the inbox lays over everything to show one task. The bar's close button
 // only closes the page; the task view's own close also reloads the inbox, while it is shown.
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import Close from '@mui/icons-material/Close';
+import { AppL10n } from '@/l10n/AppL10n';
 import { useStackPage } from '@/navigation/useStackPage';
-import { colors } from '@/themes/colors';
+import { PageFrameBar } from '@/widgets/PageFrame';
 import { TaskDetailModal } from '@/widgets/TaskDetailModal';
 import type { TaskPageRequest } from '@/screens/notifications/NotificationsController';
-import { notificationA11y, notificationTexts as T } from '@/widgets/notificationTexts';
+import { notificationTexts as T } from '@/widgets/notificationTexts';
 
 export function NotificationTaskPage({ task, currentUser, onClose, onTaskUpdated }: TaskPageRequest) {
   const page = useStackPage();
@@ -26,25 +22,16 @@ export function NotificationTaskPage({ task, currentUser, onClose, onTaskUpdated
       aria-label={title}
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.primary, color: colors.white }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={notificationA11y('close')}
-            onClick={close}
-            sx={{ color: colors.white }}
-          >
-            <Close />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ ml: 1, color: colors.white, fontSize: 20, fontWeight: 700 }}
-          >
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageFrameBar
+        title={title}
+        titleSx={{ fontSize: 20, fontWeight: 700 }}
+        tone="primary"
+        overlay
+        gap={1}
+        onBack={close}
+        closes
+        backLabel={AppL10n.tr('close')}
+      />
       <TaskDetailModal
         isVisible
         task={task}

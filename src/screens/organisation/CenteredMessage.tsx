@@ -9,12 +9,10 @@ import { Centered } from '@/widgets/PageStates';
 
 export { Centered };
 
-const loadingText = { en: 'Loading', tr: 'Yükleniyor' } as const;
-
 export function LoadingView({ text }: { text?: string }) {
   return (
     <Centered>
-      <CircularProgress aria-label={text ?? loadingText[AppL10n.languageCode]} sx={{ color: colors.primary }} />
+      <CircularProgress aria-label={text ?? AppL10n.tr('loading')} sx={{ color: colors.primary }} />
       {text && <Typography sx={{ color: colors.mutedText }}>{text}</Typography>}
     </Centered>
   );

@@ -17,14 +17,14 @@ const statusRules = [
 ];
 
 const body = (rules: unknown) => ApiResponse.ok<JsonObject>({ success: true, rules });
-const refused = () => new ApiResponse<JsonObject>({ success: false, error: 'Forbidden', errorCode: ACCESS_REFUSED });
+const refused = <T = JsonObject>() => new ApiResponse<T>({ success: false, error: 'Forbidden', errorCode: ACCESS_REFUSED });
 
 function fakeApi() {
   return {
     getTaskEditRulesAll: vi.fn(() => Promise.resolve(body(editRules))),
     getTaskStatusRulesAll: vi.fn(() => Promise.resolve(body(statusRules))),
-    updateTaskEditRuleRoles: vi.fn((_id: number, _roles: string[]) => Promise.resolve(body(undefined))),
-    updateTaskStatusRuleRoles: vi.fn((_id: number, _roles: string[]) => Promise.resolve(body(undefined))),
+    updateTaskEditRuleRoles: vi.fn((_id: number, _roles: string[]) => Promise.resolve(ApiResponse.ok<null>(null))),
+    updateTaskStatusRuleRoles: vi.fn((_id: number, _roles: string[]) => Promise.resolve(ApiResponse.ok<null>(null))),
   };
 }
 
@@ -162,7 +162,7 @@ describe('saving a rule', () => {
     expect(c.isSaving('edit', editRules[0])).toBe(false);
   });
 
-  it.each<[ApiResponse<JsonObject>, string]>([
+  it.each<[ApiResponse<null>, string]>([
     [new ApiResponse({ success: false, message: 'M', error: 'E' }), 'error: M'],
     [ApiResponse.fail('E'), 'error: E'],
     [ApiResponse.fail(), 'error: Save failed'],
@@ -174,8 +174,8 @@ describe('saving a rule', () => {
     expect(shownSnacks(deps.snackbar)).toEqual([snack]);
   });
 
-  it.each<[ApiResponse<JsonObject>, string]>([
-    [refused(), 'error: Forbidden'],
+  it.each<[ApiResponse<null>, string]>([
+    [refused<null>(), 'error: Forbidden'],
     [new ApiResponse({ success: false, message: 'Admins only', error: 'Admins only', errorCode: ACCESS_REFUSED }), 'error: Admins only'],
     [new ApiResponse({ success: false, errorCode: ACCESS_REFUSED }), 'error: Save failed'],
   ])('a refused save %j tells why and keeps the page and the draft for another try', async (answer, snack) => {

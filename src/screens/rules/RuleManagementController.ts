@@ -349,14 +349,14 @@ export class RuleManagementController extends ChangeNotifier {
   private async _save(kind: RuleKind, id: number, roles: string[]): Promise<void> {
     if ((kind === 'edit' ? this._savingEditRuleIds : this._savingStatusRuleIds).has(id)) return;
     this._set(() => this._saving(kind, id, true));
-    let res: ApiResponse<JsonObject>;
+    let res: ApiResponse<null>;
     try {
       res =
         kind === 'edit'
           ? await this.deps.api.updateTaskEditRuleRoles(id, roles)
           : await this.deps.api.updateTaskStatusRuleRoles(id, roles);
     } catch (e) {
-      res = ApiResponse.fail<JsonObject>(log.errorText(e));
+      res = ApiResponse.fail<null>(log.errorText(e));
     }
     if (this.isDisposed) return;
     this._set(() => this._saving(kind, id, false));

@@ -1,3 +1,4 @@
+import { SupportRequest } from '@/models/SupportRequest';
 import { ApiResponse } from '@/models/ApiResponse';
 import { AppL10n } from '@/l10n/AppL10n';
 import { testDeps } from '@test/kit/organisationTestDeps';
@@ -5,9 +6,11 @@ import { shownSnacks } from '@test/kit/snacks';
 import { HelpSupportController } from './HelpSupportController';
 import { queuedSnacks } from '@test/kit/snacks';
 
+const past = SupportRequest.fromJson({ id: 1, subject: 'Eski' });
+
 function fakeApi() {
   return {
-    getSupportRequests: vi.fn(() => Promise.resolve(ApiResponse.ok([{ id: 1, subject: 'Eski' }]))),
+    getSupportRequests: vi.fn(() => Promise.resolve(ApiResponse.ok([past]))),
     submitSupportRequest: vi.fn(() => Promise.resolve(ApiResponse.ok<void>(undefined, 'ok'))),
   };
 }
@@ -93,7 +96,7 @@ describe('the past requests', () => {
     expect(c.pastRequests).toEqual([]);
     await c.loadPastRequests();
     expect(c.pastRequestsFailed).toBe(false);
-    expect(c.pastRequests).toEqual([{ id: 1, subject: 'Eski' }]);
+    expect(c.pastRequests).toEqual([past]);
   });
 
   it('a failed reload keeps the list that was shown and says so', async () => {
@@ -101,7 +104,7 @@ describe('the past requests', () => {
     await c.loadPastRequests();
     api.getSupportRequests.mockRejectedValueOnce(new Error('boom'));
     await c.loadPastRequests();
-    expect(c.pastRequests).toEqual([{ id: 1, subject: 'Eski' }]);
+    expect(c.pastRequests).toEqual([past]);
     expect(c.isLoadingPastRequests).toBe(false);
     expect(shownSnacks(deps.snackbar)).toEqual(['error: Failed to load']);
   });

@@ -10,7 +10,8 @@ import { colors } from '@/themes/colors';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import { SNACK_MS, type OrganisationDeps } from '@/screens/organisation/organisationDeps';
-import { formatRelativeDate, type SupportRequest, type SupportType } from '@/screens/support/supportRequest';
+import type { SupportRequest, SupportType } from '@/models/SupportRequest';
+import { formatRelativeDate } from '@/screens/support/supportDisplay';
 
 export type HelpSupportDeps = OrganisationDeps<Pick<ApiService, 'getSupportRequests' | 'submitSupportRequest'>>;
 

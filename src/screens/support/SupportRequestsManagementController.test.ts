@@ -3,19 +3,19 @@ import { AppL10n } from '@/l10n/AppL10n';
 import { ACCESS_REFUSED } from '@/services/api/organisationEndpoints';
 import { ADMIN_EMAIL, testDeps, testUser } from '@test/kit/organisationTestDeps';
 import { shownSnacks } from '@test/kit/snacks';
-import type { SupportRequest } from './supportRequest';
+import { SupportRequest } from '@/models/SupportRequest';
 import { SupportRequestsManagementController } from './SupportRequestsManagementController';
 
 const rows: SupportRequest[] = [
   { id: 1, subject: 'A', status: 'pending' },
   { id: 2, subject: 'B' },
   { subject: 'C, no id', status: 'closed' },
-];
+].map((row) => SupportRequest.fromJson(row));
 
 function fakeApi() {
   return {
     getSupportRequestsAdmin: vi.fn(() => Promise.resolve(ApiResponse.ok(rows))),
-    updateSupportRequestStatus: vi.fn(() => Promise.resolve(ApiResponse.ok<unknown>())),
+    updateSupportRequestStatus: vi.fn(() => Promise.resolve(ApiResponse.ok<null>(null))),
   };
 }
 
@@ -83,7 +83,7 @@ describe('changing a status', () => {
     expect(c.updatingIds.has(2)).toBe(true);
     await run;
     expect(api.updateSupportRequestStatus).toHaveBeenCalledWith(2, 'resolved');
-    expect(c.requests.map((r) => r['status'])).toEqual(['pending', 'resolved', 'closed']);
+    expect(c.requests.map((r) => r.status)).toEqual(['pending', 'resolved', 'closed']);
     expect(api.getSupportRequestsAdmin).toHaveBeenCalledTimes(1);
     expect(c.updatingIds.size).toBe(0);
     expect(shownSnacks(deps.snackbar)).toEqual(['success: Status updated']);
@@ -97,7 +97,7 @@ describe('changing a status', () => {
     api.updateSupportRequestStatus.mockResolvedValueOnce(ApiResponse.fail(''));
     api.updateSupportRequestStatus.mockRejectedValueOnce(new Error('boom'));
     for (let i = 0; i < 4; i++) await c.updateStatus(1, 'closed');
-    expect(c.requests[0]['status']).toBe('pending');
+    expect(c.requests[0].status).toBe('pending');
     expect(shownSnacks(deps.snackbar)).toEqual([
       'error: Not allowed',
       'error: Update failed',

@@ -12,7 +12,7 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { isAdministrator } from '@/utils/isAdministrator';
 import { log } from '@/utils/log';
 import { SNACK_MS, leaveWithoutAccess, type OrganisationDeps } from '@/screens/organisation/organisationDeps';
-import { requestId, type SupportRequest } from '@/screens/support/supportRequest';
+import type { SupportRequest } from '@/models/SupportRequest';
 
 export type SupportRequestsManagementDeps = OrganisationDeps<
   Pick<ApiService, 'getSupportRequestsAdmin' | 'updateSupportRequestStatus'>
@@ -107,10 +107,10 @@ export class SupportRequestsManagementController extends ChangeNotifier {
       this._set(() => {
         done();
         if (!res.success) return;
-        const index = this._requests.findIndex((r) => requestId(r) === id);
+        const index = this._requests.findIndex((r) => r.id === id);
         if (index < 0) return;
         const next = [...this._requests];
-        next[index] = { ...next[index], status };
+        next[index] = next[index].withStatus(status);
         this._requests = next;
       });
       if (res.success) snackbar.success(AppL10n.tr('statusUpdated'), { durationMs: SNACK_MS });

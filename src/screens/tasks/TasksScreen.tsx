@@ -364,6 +364,7 @@ const TaskRows = memo(function TaskRows({ tasks, deps, filtered }: { tasks: Task
 const DateFilterDialogLayer = memo(DateFilterDialog);
 
 const ROW_STYLE = { paddingBottom: 12 } as const;
+const NO_TASKS: readonly Task[] = [];
 
 function taskKey(task: Task): number {
   return task.id;
@@ -386,13 +387,22 @@ function TasksContent({
   const total = useNotifier(tasks, (t) => t.tasks.length);
   const failed = useNotifier(tasks, (t) => t.lastLoadFailed);
   const user = useNotifier(deps.auth, (a) => a.user);
-  const filtered = tasks.getFilteredTasks(user);
+  // A new long list's filter keys are built in slices; a view that needs them waits as loading.
+  const pending = tasks.isFilteredViewPending(user);
+  const filtered = pending ? NO_TASKS : tasks.getFilteredTasks(user);
   const retry = () => void tasks.onRefresh();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ px: 2, pt: 1.5, pb: 1, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: colors.white }}>
         <_buildSearchBar text={text} onChange={onText} />
-        <_buildTaskCountBar filtered={filtered.length} total={total} />
+        {pending ? (
+          // Its place is kept; the count is not known yet.
+          <Box sx={{ visibility: 'hidden' }} aria-hidden>
+            <_buildTaskCountBar filtered={total} total={total} />
+          </Box>
+        ) : (
+          <_buildTaskCountBar filtered={filtered.length} total={total} />
+        )}
         <FilterBar tasks={tasks} openDateDialog={openDateDialog} />
       </Box>
       <PullToRefresh onRefresh={() => tasks.onRefresh()} label={LOADING_TASKS} sx={{ flex: 1, minHeight: 0, px: 2, pt: 1.5 }}>
@@ -403,6 +413,8 @@ function TasksContent({
         )}
         {failed && total === 0 ? (
           <LoadFailedNotice onRetry={retry} />
+        ) : pending ? (
+          <TasksLoadingView />
         ) : filtered.length > 0 ? (
           <_buildTasksList tasks={tasks} deps={deps} filtered={filtered} />
         ) : (
@@ -416,7 +428,8 @@ function TasksContent({
 export function TasksScreen({ deps: given }: { deps?: TasksScreenDeps }) {
   const [deps] = useState(() => given ?? defaultTasksScreenDeps());
   const tasks = deps.tasks;
-  const isLoading = useNotifier(tasks, (t) => t.isLoading);
+  // Before the first load has answered there is nothing to show yet, and never "no tasks".
+  const isLoading = useNotifier(tasks, (t) => t.isLoading || (!t.hasLoadedOnce && !t.lastLoadFailed));
   // What lies under an open overlay is out of reach, for the pointer and for screen readers.
   const covered = useNotifier(tasks, (t) => t.showCreateTaskModal || openFilterOverlays(t).length > 0);
   // The search field's own text (its controller); the holder keeps the query.

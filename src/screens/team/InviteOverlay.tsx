@@ -26,7 +26,6 @@ export function InviteOverlay({ c }: { c: TeamManagementController }) {
       dim={0.5}
       width="min(400px, calc(100% - 40px))"
       height="72%"
-      language={AppL10n.languageCode}
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <Typography

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/models/ApiResponse';
+import { readTeam, TeamInvite, type Team } from '@/models/Team';
 import { User } from '@/models/User';
 import { SnackbarQueue } from '@/utils/snackbar';
 import { deferred, recordingApi } from '@test/kit/memberTestKit';
@@ -26,12 +27,12 @@ function setup(options: { guest?: boolean; api?: Partial<Record<keyof TeamApi, u
   const snacks = recordSnacks(queue);
   const ok = (data?: unknown) => async () => ApiResponse.ok(data);
   const defaults: Record<keyof TeamApi, unknown> = {
-    getMyTeam: ok({ team }),
+    getMyTeam: ok(readTeam(team)),
     getTeamMembers: ok([member(1)]),
     getUserGroups: ok([]),
     removeTeamMember: ok(),
     searchTeamUsers: ok([]),
-    inviteToTeam: ok(),
+    inviteToTeam: ok(TeamInvite.fromJson(undefined)),
   };
   const api = recordingApi(defaults, options.api, (name, args) => calls.push({ name, args }));
   let dialogs = 0;
@@ -64,12 +65,12 @@ describe('the team load', () => {
   });
 
   it('asks for the team, then for the members, one after the other', async () => {
-    const teamAnswer = deferred<ApiResponse<Record<string, unknown>>>();
+    const teamAnswer = deferred<ApiResponse<Team>>();
     const { c, calls } = setup({ api: { getMyTeam: () => teamAnswer.promise } });
     const load = c.loadTeamData();
     await Promise.resolve();
     expect(calls.map((k) => k.name)).toEqual(['getMyTeam']);
-    teamAnswer.resolve(ApiResponse.ok({ team }));
+    teamAnswer.resolve(ApiResponse.ok(readTeam(team)));
     await load;
     expect(calls.map((k) => k.name)).toEqual(['getMyTeam', 'getTeamMembers']);
   });
@@ -120,7 +121,7 @@ describe('the invitation overlay', () => {
 
   it('a success with a warning shows both on lines of their own for 3 s and closes the overlay', async () => {
     const { c, snacks } = setup({
-      api: { inviteToTeam: async () => ApiResponse.ok({ email_warning: 'Mail gitmedi' }) },
+      api: { inviteToTeam: async () => ApiResponse.ok(TeamInvite.fromJson({ email_warning: 'Mail gitmedi' })) },
     });
     c.openInviteModal();
     c.onSearchTextChanged('  New@Example.com ');

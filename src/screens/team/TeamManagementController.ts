@@ -10,7 +10,6 @@
 // says so with a retry. Search answers are applied only while they answer the text in the field.
 // Log lines carry success flags and counts, never a body or an address.
 import { AppL10n } from '@/l10n/AppL10n';
-import { isJsonObject } from '@/models/jsonRead';
 import type { User } from '@/models/User';
 import type { UserGroup } from '@/models/UserGroup';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
@@ -18,7 +17,8 @@ import { log } from '@/utils/log';
 import { firstText } from '@/screens/members/firstText';
 import { InviteSearch } from '@/screens/members/InviteSearch';
 import type { TeamDeps } from '@/screens/team/teamDeps';
-import { readTeam, readTeamMember, Team, TeamMember } from '@/screens/team/teamRecords';
+import { readTeamMember, Team, TeamMember } from '@/models/Team';
+import { isUnreadable } from '@/services/api/readRecords';
 
 const TAG = 'TeamManagementScreen';
 const tr = AppL10n.tr;
@@ -138,10 +138,11 @@ export class TeamManagementController extends ChangeNotifier {
         TAG,
         `my team: success ${teamRes.success}; members: success ${membersRes.success}, ${membersRes.data?.length ?? 0} rows`,
       );
-      if (teamRes.success && teamRes.data) {
-        const raw = teamRes.data['team'];
-        if (raw === null || raw === undefined) log.line(TAG, 'Team data is null in response');
-        else this._team = readTeam(raw);
+      // A team that does not read fails the whole load, its members too.
+      if (isUnreadable(teamRes)) throw new Error('the team does not read');
+      if (teamRes.success) {
+        if (teamRes.data === null || teamRes.data === undefined) log.line(TAG, 'Team data is null in response');
+        else this._team = teamRes.data;
       }
       if (membersRes.success && membersRes.data) {
         if (!Array.isArray(membersRes.data)) throw new Error('members must be a list');
@@ -297,10 +298,9 @@ export class TeamManagementController extends ChangeNotifier {
       const res = await this.deps.api.inviteToTeam(address);
       if (this.isDisposed) return;
       if (res.success) {
-        const data = res.data;
-        const warning = isJsonObject(data) ? data['email_warning'] : undefined;
+        const warning = res.data?.emailWarning ?? null;
         let text = tr('inviteSentShort');
-        if (warning !== undefined && warning !== null) text += `\n\n${tr('warning')}: ${String(warning)}`;
+        if (warning !== null) text += `\n\n${tr('warning')}: ${warning}`;
         this.deps.snackbar.success(text, { durationMs: INVITE_SUCCESS_MS });
         this.hideInviteModal();
         await this.loadTeamData();

@@ -33,7 +33,7 @@ import { LoadFailedNotice } from '@/screens/tasks/TasksScreen';
 import { UpcomingTasksController } from '@/screens/upcoming/UpcomingTasksController';
 import { dueBadgeOf, _getFilteredTasks } from '@/screens/upcoming/upcomingGroups';
 import { defaultUpcomingTasksDeps, type UpcomingTasksDeps } from '@/screens/upcoming/upcomingTasksDeps';
-import { PageBar } from '@/widgets/PageBar';
+import { PageFrameBar } from '@/widgets/PageFrame';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
 
@@ -274,9 +274,7 @@ export function UpcomingTasksScreen({ deps: given }: { deps?: UpcomingTasksDeps 
   }, [controller]);
   return (
     <Box data-testid="upcoming-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.pageBackground }}>
-      <Box sx={{ boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.12)', zIndex: 1 }}>
-        <PageBar title={_getFilterTitle(controller.selectedFilter)} onBack={back} />
-      </Box>
+      <PageFrameBar title={_getFilterTitle(controller.selectedFilter)} raised onBack={back} />
       {_buildFilterBar({ selected: controller.selectedFilter, onSelect: (k) => controller.selectFilter(k) })}
       {_buildContent({ controller, localeId: _getLocaleString(locale) })}
     </Box>

@@ -19,7 +19,7 @@ import {
   readTeamMemberUsers,
   userFromTeamMember,
   type TeamMemberUser,
-} from '@/screens/userGroups/TeamMemberUser';
+} from '@/models/TeamMemberUser';
 
 const TAG = 'UserGroupManagementScreen';
 const tr = AppL10n.tr;

@@ -1,5 +1,6 @@
 import { ApiResponse } from '@/models/ApiResponse';
 import { Group } from '@/models/Group';
+import { GroupStatistics } from '@/models/GroupStatistics';
 import { Task } from '@/models/Task';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
@@ -11,6 +12,8 @@ import { groupJson, groupMemberJson, groupTaskJson, userGroupJson, userJson } fr
 import { ApiService } from '@/services/ApiService';
 import { answerAll } from '@test/fixtures/answerAll';
 import { INVALID_SERVER_RESPONSE } from './groupEndpoints';
+import { UNREADABLE_ANSWER } from './readRecords';
+import { readTransferCandidates } from '@/models/TransferCandidate';
 
 const svc = () => ApiService.instance;
 const HTML = '<html><body>Service unavailable</body></html>';
@@ -395,7 +398,22 @@ describe('getAvailableUsers', () => {
     answerAll(status, body);
     const res = await svc().getAvailableUsers(7);
     expect(res).toMatchObject(expected);
-    expect(res.data).toEqual(body);
+    // Only a success has its users read.
+    expect(res.data).toEqual(res.success ? [] : undefined);
+  });
+
+  it('reads the users as records', async () => {
+    answerAll(200, { success: true, users: [userJson()] });
+    const res = await svc().getAvailableUsers(7);
+    expect(res.data).toEqual([User.fromJson(userJson())]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a user that does not read', [userJson(), { id: 2 }]],
+    ['users that are no list', { id: 2 }],
+  ])('%s fails it without a text, for the page to say its own', async (_n, users) => {
+    answerAll(200, { success: true, message: 'M', users });
+    expect(await svc().getAvailableUsers(7)).toEqual(new ApiResponse({ success: false, errorCode: UNREADABLE_ANSWER }));
   });
 });
 
@@ -479,8 +497,8 @@ describe('getGroupStatistics', () => {
     [
       'a success',
       200,
-      { success: true, data: { total: 3 }, message: 'ok' },
-      { success: true, data: { total: 3 }, message: 'ok' },
+      { success: true, data: { summary: { total_tasks: 3 } }, message: 'ok' },
+      { success: true, data: GroupStatistics.fromJson({ summary: { total_tasks: 3 } }), message: 'ok' },
     ],
     ['data null fails the call', 200, { success: true, data: null }, { success: false, data: undefined }],
     ['a text flag is no success', 200, { success: 'true', message: 'M' }, { success: false, error: 'M' }],
@@ -528,7 +546,14 @@ describe('getOwnershipTransferCandidates', () => {
     answerAll(200, body);
     const res = await svc().getOwnershipTransferCandidates(7);
     expect(res).toMatchObject(expected);
-    expect(res.data).toEqual(body);
+    expect(res.data).toEqual(res.success ? [] : undefined);
+  });
+
+  it('reads the candidates, leaving out those without a usable id', async () => {
+    answerAll(200, { success: true, users: [userJson(), { id: '13' }, 'x'] });
+    const res = await svc().getOwnershipTransferCandidates(7);
+    expect(res.data).toEqual(readTransferCandidates([userJson()]));
+    expect(res.data?.map((c) => c.id)).toEqual([12]);
   });
 });
 

@@ -6,10 +6,13 @@ import type { ApiService } from '@/services/ApiService';
 import { _jsonApiOptions } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
 import { Group } from '@/models/Group';
+import { GroupStatistics } from '@/models/GroupStatistics';
 import { Task } from '@/models/Task';
+import { readTransferCandidates, type TransferCandidate } from '@/models/TransferCandidate';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
-import { isJsonObject, type JsonObject } from '@/models/jsonRead';
+import { isJsonObject, JsonReadError, kindOf, type JsonObject } from '@/models/jsonRead';
+import { UNREADABLE_ANSWER } from '@/services/api/readRecords';
 import { answerKeys, AnswerShapeError } from '@/services/api/answerKeys';
 import { adminGuard } from '@/services/api/organisationEndpoints';
 import { isInt } from '@/utils/strictInt';
@@ -25,12 +28,12 @@ declare module '@/services/ApiService' {
     getGroupDetails(groupId: number): Promise<ApiResponse<JsonObject>>;
     getGroupTasks(groupId: number): Promise<ApiResponse<Task[]>>;
     getGroupMembers(groupId: number): Promise<ApiResponse<unknown[]>>;
-    getAvailableUsers(groupId: number): Promise<ApiResponse<unknown>>;
+    getAvailableUsers(groupId: number): Promise<ApiResponse<User[]>>;
     getUserGroupsForTaskGroup(groupId: number): Promise<ApiResponse<UserGroup[]>>;
     searchUsers(groupId: number, query: string): Promise<ApiResponse<User[]>>;
-    getGroupStatistics(groupId: number, days: number): Promise<ApiResponse<JsonObject>>;
+    getGroupStatistics(groupId: number, days: number): Promise<ApiResponse<GroupStatistics>>;
     getGroupCommunities(groupId: number): Promise<ApiResponse<JsonObject>>;
-    getOwnershipTransferCandidates(groupId: number): Promise<ApiResponse<unknown>>;
+    getOwnershipTransferCandidates(groupId: number): Promise<ApiResponse<TransferCandidate[]>>;
     getUserGroupUserIds(userGroupId: number): Promise<ApiResponse<number[]>>;
   }
 }
@@ -58,6 +61,13 @@ function filledGroupRow(row: JsonObject): JsonObject {
     copy['updated_at'] = created !== null && created !== undefined ? created : '';
   }
   return copy;
+}
+
+/** The users of an answer: absent reads as none; anything but a list of users does not read. */
+function readUsers(value: unknown): User[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonReadError(`"users" must be a list, got ${kindOf(value)}`);
+  return value.map((el) => User.fromJson(el));
 }
 
 export function installGroupEndpoints(proto: ApiService): void {
@@ -156,17 +166,29 @@ export function installGroupEndpoints(proto: ApiService): void {
   };
 
   proto.getAvailableUsers = function (this: ApiService, groupId: number) {
-    const bad = this._checkIds<unknown>(groupId);
+    const bad = this._checkIds<User[]>(groupId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('GET', `groups/${groupId}/available-users`, { options: _jsonApiOptions });
-      const read = lenientBody<unknown>(this, res);
+      const read = lenientBody<User[]>(this, res);
       if ('invalid' in read) return read.invalid;
       const { body } = read;
       const message = text(body, 'message');
-      return new ApiResponse<unknown>({
-        success: answerKeys.flag(body, 'success') ?? false,
-        data: body,
+      const success = answerKeys.flag(body, 'success') ?? false;
+      let users: User[] | undefined;
+      if (success) {
+        try {
+          users = readUsers(body['users']);
+        } catch (e) {
+          if (!(e instanceof JsonReadError)) throw e;
+          // The page says its own "failed" for users that do not read.
+          log.line('getAvailableUsers', `users do not read: ${log.errorText(e)}`);
+          return ApiResponse.fail<User[]>(undefined, UNREADABLE_ANSWER);
+        }
+      }
+      return new ApiResponse<User[]>({
+        success,
+        data: users,
         message,
         error: text(body, 'error') ?? message,
         errorCode: text(body, 'error_code'),
@@ -216,19 +238,19 @@ export function installGroupEndpoints(proto: ApiService): void {
   };
 
   proto.getGroupStatistics = function (this: ApiService, groupId: number, days: number) {
-    const bad = this._checkIds<JsonObject>(groupId);
+    const bad = this._checkIds<GroupStatistics>(groupId);
     if (bad) return Promise.resolve(bad);
     // The tab is offered to the administrator only, but the server decides: its refusal is marked.
     return adminGuard(this, async () => {
       const res = await this._send('GET', `groups/${groupId}/statistics`, { query: { days } });
       const body = answerKeys.object(res.data);
       if (body['success'] !== true) {
-        return ApiResponse.fail<JsonObject>(text(body, 'message') ?? GROUP_STATISTICS_FAILED);
+        return ApiResponse.fail<GroupStatistics>(text(body, 'message') ?? GROUP_STATISTICS_FAILED);
       }
       const data = body['data'];
       if (!isJsonObject(data))
         throw new AnswerShapeError('Unexpected server response: statistics "data" must be an object');
-      return ApiResponse.ok<JsonObject>(data, text(body, 'message'));
+      return ApiResponse.ok(GroupStatistics.fromJson(data), text(body, 'message'));
     });
   };
 
@@ -249,14 +271,15 @@ export function installGroupEndpoints(proto: ApiService): void {
   };
 
   proto.getOwnershipTransferCandidates = function (this: ApiService, groupId: number) {
-    const bad = this._checkIds<unknown>(groupId);
+    const bad = this._checkIds<TransferCandidate[]>(groupId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('GET', `groups/${groupId}/ownership-transfer/candidates`);
       const body = answerKeys.object(res.data);
-      return new ApiResponse<unknown>({
-        success: answerKeys.flag(body, 'success') ?? false,
-        data: body,
+      const success = answerKeys.flag(body, 'success') ?? false;
+      return new ApiResponse<TransferCandidate[]>({
+        success,
+        data: success ? readTransferCandidates(body['users']) : undefined,
         message: text(body, 'message'),
         error: text(body, 'error'),
         errorCode: text(body, 'error_code'),

@@ -1,3 +1,4 @@
+import { GroupInvite } from '@/models/GroupInvite';
 import type { AxiosRequestConfig } from 'axios';
 import { ApiResponse } from '@/models/ApiResponse';
 import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
@@ -205,7 +206,7 @@ describe('envelope reading', () => {
     ['respondGroupOwnershipTransfer', () => svc().respondGroupOwnershipTransfer(44, true)],
   ];
   it.each<[string, number, unknown, Partial<ApiResponse<unknown>>]>([
-    ['no flag is a success', 200, { data: { id: 9 } }, { success: true, data: { id: 9 } }],
+    ['no flag is a success, its data not read', 200, { data: { id: 9 } }, { success: true, data: null }],
     [
       'a refusal with all texts',
       200,
@@ -248,7 +249,7 @@ describe('favourite and community readings', () => {
     answerAll(200, body);
     const res = await call();
     expect(res).toMatchObject(expected);
-    expect(res.data).toEqual(body);
+    expect(res.data).toBeUndefined();
   });
 
   it.each<[string, Call]>([
@@ -319,22 +320,28 @@ describe('inviteMemberToGroup', () => {
       'a warning outranks the message',
       200,
       { success: true, email_warning: 'Mail could not be sent', message: 'Invited' },
-      { success: true, message: 'Mail could not be sent', error: undefined },
+      { success: true, message: 'Mail could not be sent', error: undefined, data: new GroupInvite('Mail could not be sent') },
     ],
     [
       'without a warning, the message',
       200,
       { success: true, message: 'Invited' },
-      { success: true, message: 'Invited' },
+      { success: true, message: 'Invited', data: new GroupInvite(null) },
     ],
     [
       'a null warning, the message',
       200,
       { success: true, email_warning: null, message: 'Invited' },
-      { success: true, message: 'Invited' },
+      { success: true, message: 'Invited', data: new GroupInvite(null) },
     ],
     [
-      'a refusal keeps the body as data',
+      'an empty warning warns of nothing',
+      200,
+      { success: true, email_warning: '', message: 'Invited' },
+      { success: true, message: '', data: new GroupInvite(null) },
+    ],
+    [
+      'a refusal, its body not read',
       409,
       { success: false, message: 'Already a member', email_warning: 'W' },
       { success: false, error: 'Already a member', message: undefined },
@@ -350,7 +357,7 @@ describe('inviteMemberToGroup', () => {
     answerAll(status, body);
     const res = await invite();
     expect(res).toMatchObject(expected);
-    expect(res.data).toEqual(body);
+    if (!res.success) expect(res.data).toBeUndefined();
   });
 
   it.each<[number, unknown]>([

@@ -4,7 +4,7 @@
 import type { ApiService } from '@/services/ApiService';
 import { _jsonApiOptions } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
-import type { JsonObject } from '@/models/jsonRead';
+import { GroupInvite } from '@/models/GroupInvite';
 import { answerKeys } from '@/services/api/answerKeys';
 
 export const INVITE_FAILED = 'Failed to invite member';
@@ -16,26 +16,23 @@ export const INVITE_TIMEOUT_MS = 45_000;
 
 declare module '@/services/ApiService' {
   interface ApiService {
-    createGroup(fields: Record<string, unknown>): Promise<ApiResponse<unknown>>;
-    updateGroup(groupId: number, fields: Record<string, unknown>): Promise<ApiResponse<unknown>>;
-    deleteGroup(groupId: number): Promise<ApiResponse<unknown>>;
-    toggleFavoriteGroup(groupId: number): Promise<ApiResponse<JsonObject>>;
-    addMemberToGroup(groupId: number, userId: number, role: string): Promise<ApiResponse<unknown>>;
-    removeMemberFromGroup(groupId: number, userId: number): Promise<ApiResponse<unknown>>;
-    inviteMemberToGroup(groupId: number, email: string, role: string): Promise<ApiResponse<unknown>>;
-    updateMemberRole(groupId: number, userId: number, role: string): Promise<ApiResponse<unknown>>;
-    acceptGroupInvitation(groupId: number): Promise<ApiResponse<unknown>>;
-    addUserGroupToTaskGroup(groupId: number, userGroupId: number): Promise<ApiResponse<unknown>>;
-    removeUserGroupFromTaskGroup(groupId: number, userGroupId: number): Promise<ApiResponse<unknown>>;
-    createGroupCommunity(groupId: number, name: string): Promise<ApiResponse<JsonObject>>;
-    updateGroupCommunity(
-      groupId: number,
-      communityId: number,
-      name: string,
-    ): Promise<ApiResponse<JsonObject>>;
-    deleteGroupCommunity(groupId: number, communityId: number): Promise<ApiResponse<JsonObject>>;
-    requestGroupOwnershipTransfer(groupId: number, toUserId: number): Promise<ApiResponse<unknown>>;
-    respondGroupOwnershipTransfer(transferId: number, accept: boolean): Promise<ApiResponse<unknown>>;
+    // Every change but the invitation answers its success and texts only: no caller reads its data.
+    createGroup(fields: Record<string, unknown>): Promise<ApiResponse<null>>;
+    updateGroup(groupId: number, fields: Record<string, unknown>): Promise<ApiResponse<null>>;
+    deleteGroup(groupId: number): Promise<ApiResponse<null>>;
+    toggleFavoriteGroup(groupId: number): Promise<ApiResponse<null>>;
+    addMemberToGroup(groupId: number, userId: number, role: string): Promise<ApiResponse<null>>;
+    removeMemberFromGroup(groupId: number, userId: number): Promise<ApiResponse<null>>;
+    inviteMemberToGroup(groupId: number, email: string, role: string): Promise<ApiResponse<GroupInvite>>;
+    updateMemberRole(groupId: number, userId: number, role: string): Promise<ApiResponse<null>>;
+    acceptGroupInvitation(groupId: number): Promise<ApiResponse<null>>;
+    addUserGroupToTaskGroup(groupId: number, userGroupId: number): Promise<ApiResponse<null>>;
+    removeUserGroupFromTaskGroup(groupId: number, userGroupId: number): Promise<ApiResponse<null>>;
+    createGroupCommunity(groupId: number, name: string): Promise<ApiResponse<null>>;
+    updateGroupCommunity(groupId: number, communityId: number, name: string): Promise<ApiResponse<null>>;
+    deleteGroupCommunity(groupId: number, communityId: number): Promise<ApiResponse<null>>;
+    requestGroupOwnershipTransfer(groupId: number, toUserId: number): Promise<ApiResponse<null>>;
+    respondGroupOwnershipTransfer(transferId: number, accept: boolean): Promise<ApiResponse<null>>;
   }
 }
 
@@ -44,28 +41,22 @@ type Body = Record<string, unknown>;
 
 const { text } = answerKeys;
 
-/** The server's envelope, its "data" passed through as it came. */
-function envelope(api: ApiService, method: Method, path: string, body?: Body): Promise<ApiResponse<unknown>> {
+/** The server's envelope; its "data" is not read. */
+function envelope(api: ApiService, method: Method, path: string, body?: Body): Promise<ApiResponse<null>> {
   return api._guard(async () => {
     const res = await api._send(method, path, { body });
-    return ApiResponse.fromJson<unknown>(answerKeys.object(res.data), (data) => data);
+    return ApiResponse.fromJson<null>(answerKeys.object(res.data), () => null);
   });
 }
 
-/** The whole body as data; the community answers put their one text in both fields. */
-function community(
-  api: ApiService,
-  method: Method,
-  path: string,
-  body?: Body,
-): Promise<ApiResponse<JsonObject>> {
+/** The community answers put their one text in both fields. */
+function community(api: ApiService, method: Method, path: string, body?: Body): Promise<ApiResponse<null>> {
   return api._guard(async () => {
     const res = await api._send(method, path, { body });
     const obj = answerKeys.object(res.data);
     const message = text(obj, 'message');
-    return new ApiResponse<JsonObject>({
+    return new ApiResponse<null>({
       success: answerKeys.flag(obj, 'success') ?? true,
-      data: obj,
       message,
       error: message,
     });
@@ -79,13 +70,13 @@ function lenientStrict(
   path: string,
   body: Body,
   failureText: string,
-): Promise<ApiResponse<unknown>> {
+): Promise<ApiResponse<null>> {
   return api._guard(async () => {
     const res = await api._send(method, path, { body, options: _jsonApiOptions });
     const obj = api._normalizeResponseData(res.data);
     if (obj && obj['success'] === true)
-      return new ApiResponse<unknown>({ success: true, message: text(obj, 'message') });
-    return ApiResponse.fail<unknown>((obj ? text(obj, 'message') : undefined) ?? failureText);
+      return new ApiResponse<null>({ success: true, message: text(obj, 'message') });
+    return ApiResponse.fail<null>((obj ? text(obj, 'message') : undefined) ?? failureText);
   });
 }
 
@@ -95,26 +86,25 @@ export function installGroupMembershipEndpoints(proto: ApiService): void {
   };
 
   proto.updateGroup = function (this: ApiService, groupId: number, fields: Record<string, unknown>) {
-    const bad = this._checkIds<unknown>(groupId);
+    const bad = this._checkIds<null>(groupId);
     if (bad) return Promise.resolve(bad);
     return envelope(this, 'PUT', `groups/${groupId}`, fields);
   };
 
   proto.deleteGroup = function (this: ApiService, groupId: number) {
-    const bad = this._checkIds<unknown>(groupId);
+    const bad = this._checkIds<null>(groupId);
     if (bad) return Promise.resolve(bad);
     return envelope(this, 'DELETE', `groups/${groupId}`);
   };
 
   proto.toggleFavoriteGroup = function (this: ApiService, groupId: number) {
-    const bad = this._checkIds<JsonObject>(groupId);
+    const bad = this._checkIds<null>(groupId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('POST', `groups/${groupId}/favorite`);
       const obj = answerKeys.object(res.data);
-      return new ApiResponse<JsonObject>({
+      return new ApiResponse<null>({
         success: answerKeys.flag(obj, 'success') ?? true,
-        data: obj,
         message: text(obj, 'message'),
         error: text(obj, 'error'),
       });
@@ -122,19 +112,19 @@ export function installGroupMembershipEndpoints(proto: ApiService): void {
   };
 
   proto.addMemberToGroup = function (this: ApiService, groupId: number, userId: number, role: string) {
-    const bad = this._checkIds<unknown>(groupId, userId);
+    const bad = this._checkIds<null>(groupId, userId);
     if (bad) return Promise.resolve(bad);
     return envelope(this, 'POST', `groups/${groupId}/members`, { user_id: userId, role });
   };
 
   proto.removeMemberFromGroup = function (this: ApiService, groupId: number, userId: number) {
-    const bad = this._checkIds<unknown>(groupId, userId);
+    const bad = this._checkIds<null>(groupId, userId);
     if (bad) return Promise.resolve(bad);
     return envelope(this, 'DELETE', `groups/${groupId}/members`, { user_id: userId });
   };
 
   proto.inviteMemberToGroup = function (this: ApiService, groupId: number, email: string, role: string) {
-    const bad = this._checkIds<unknown>(groupId);
+    const bad = this._checkIds<GroupInvite>(groupId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('POST', `groups/${groupId}/invite`, {
@@ -144,22 +134,21 @@ export function installGroupMembershipEndpoints(proto: ApiService): void {
       const obj = this._normalizeResponseData(res.data);
       if (obj && obj['success'] === true) {
         // A warning (the mail could not be sent) outranks the plain success text.
-        return new ApiResponse<unknown>({
+        return new ApiResponse<GroupInvite>({
           success: true,
-          data: obj,
+          data: GroupInvite.fromJson(obj),
           message: text(obj, 'email_warning') ?? text(obj, 'message'),
         });
       }
-      return new ApiResponse<unknown>({
+      return new ApiResponse<GroupInvite>({
         success: false,
-        data: obj ?? undefined,
         error: (obj ? text(obj, 'message') : undefined) ?? INVITE_FAILED,
       });
     });
   };
 
   proto.updateMemberRole = function (this: ApiService, groupId: number, userId: number, role: string) {
-    const bad = this._checkIds<unknown>(groupId, userId);
+    const bad = this._checkIds<null>(groupId, userId);
     if (bad) return Promise.resolve(bad);
     return lenientStrict(
       this,
@@ -171,13 +160,13 @@ export function installGroupMembershipEndpoints(proto: ApiService): void {
   };
 
   proto.acceptGroupInvitation = function (this: ApiService, groupId: number) {
-    const bad = this._checkIds<unknown>(groupId);
+    const bad = this._checkIds<null>(groupId);
     if (bad) return Promise.resolve(bad);
     return envelope(this, 'POST', `groups/${groupId}/accept-invitation`);
   };
 
   proto.addUserGroupToTaskGroup = function (this: ApiService, groupId: number, userGroupId: number) {
-    const bad = this._checkIds<unknown>(groupId, userGroupId);
+    const bad = this._checkIds<null>(groupId, userGroupId);
     if (bad) return Promise.resolve(bad);
     return lenientStrict(
       this,
@@ -189,7 +178,7 @@ export function installGroupMembershipEndpoints(proto: ApiService): void {
   };
 
   proto.removeUserGroupFromTaskGroup = function (this: ApiService, groupId: number, userGroupId: number) {
-    const bad = this._checkIds<unknown>(groupId, userGroupId);
+    const bad = this._checkIds<null>(groupId, userGroupId);
     if (bad) return Promise.resolve(bad);
     return lenientStrict(
       this,
@@ -201,7 +190,7 @@ export function installGroupMembershipEndpoints(proto: ApiService): void {
   };
 
   proto.createGroupCommunity = function (this: ApiService, groupId: number, name: string) {
-    const bad = this._checkIds<JsonObject>(groupId);
+    const bad = this._checkIds<null>(groupId);
     if (bad) return Promise.resolve(bad);
     return community(this, 'POST', `groups/${groupId}/communities`, { display_name: name });
   };
@@ -212,25 +201,25 @@ export function installGroupMembershipEndpoints(proto: ApiService): void {
     communityId: number,
     name: string,
   ) {
-    const bad = this._checkIds<JsonObject>(groupId, communityId);
+    const bad = this._checkIds<null>(groupId, communityId);
     if (bad) return Promise.resolve(bad);
     return community(this, 'PUT', `groups/${groupId}/communities/${communityId}`, { display_name: name });
   };
 
   proto.deleteGroupCommunity = function (this: ApiService, groupId: number, communityId: number) {
-    const bad = this._checkIds<JsonObject>(groupId, communityId);
+    const bad = this._checkIds<null>(groupId, communityId);
     if (bad) return Promise.resolve(bad);
     return community(this, 'DELETE', `groups/${groupId}/communities/${communityId}`);
   };
 
   proto.requestGroupOwnershipTransfer = function (this: ApiService, groupId: number, toUserId: number) {
-    const bad = this._checkIds<unknown>(groupId, toUserId);
+    const bad = this._checkIds<null>(groupId, toUserId);
     if (bad) return Promise.resolve(bad);
     return envelope(this, 'POST', `groups/${groupId}/ownership-transfer`, { to_user_id: toUserId });
   };
 
   proto.respondGroupOwnershipTransfer = function (this: ApiService, transferId: number, accept: boolean) {
-    const bad = this._checkIds<unknown>(transferId);
+    const bad = this._checkIds<null>(transferId);
     if (bad) return Promise.resolve(bad);
     return envelope(this, 'POST', 'groups/ownership-transfer/respond', { transfer_id: transferId, accept });
   };

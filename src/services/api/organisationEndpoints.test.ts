@@ -8,6 +8,13 @@ import { api, http, HttpResponse, json, recordRequests, server } from '@test/msw
 import { ApiService } from '@/services/ApiService';
 import { answerEvery } from '@test/fixtures/answerAll';
 import { ACCESS_REFUSED, isAccessRefused } from '@/services/api/organisationEndpoints';
+import { UNREADABLE_ANSWER } from '@/services/api/readRecords';
+import { Employee, FoundUser, PendingRequest } from '@/models/Employee';
+import { Event } from '@/models/Event';
+import { row as eventRow } from '@/models/eventTestRows';
+import { employeeRow, requestRow } from '@/models/employeeTestRows';
+import { SupportRequest } from '@/models/SupportRequest';
+import { Team, TeamInvite } from '@/models/Team';
 
 const svc = () => ApiService.instance;
 
@@ -219,11 +226,13 @@ async function read<T>(answer: unknown, call: (s: ApiService) => Promise<ApiResp
 }
 
 const failsToRead = { success: false, data: undefined, message: undefined };
+/** Rows that do not read: the caller says its own failure text. */
+const unreadable = new ApiResponse({ success: false, errorCode: UNREADABLE_ANSWER });
 
 describe('envelope reading', () => {
   it.each<[unknown, object]>([
     [{}, { success: true, data: undefined }],
-    [{ data: [{ id: 1 }, 'odd', null] }, { success: true, data: [{ id: 1 }, 'odd', null] }],
+    [{ data: [{ id: 1 }, 'odd', null] }, { success: true, data: null }],
     [
       { success: false, error: 'Nope', error_code: 'E7' },
       { success: false, error: 'Nope', errorCode: 'E7' },
@@ -236,7 +245,34 @@ describe('envelope reading', () => {
     [{ message: 5 }, failsToRead],
     [{ success: 'true' }, failsToRead],
   ])('%j', async (body, expected) => {
-    expect(await read(body, (s) => s.getPendingRequests())).toMatchObject(expected);
+    expect(await read(body, (s) => s.acceptTeamInvitation('a@b.co', 3))).toMatchObject(expected);
+  });
+
+  it.each<[string, Call, unknown, unknown]>([
+    ['getPendingRequests', (s) => s.getPendingRequests(), requestRow, PendingRequest.fromJson(requestRow)],
+    ['getManagerEmployees', (s) => s.getManagerEmployees(), employeeRow, Employee.fromJson(employeeRow)],
+    ['getUserEvents', (s) => s.getUserEvents(), eventRow(), Event.fromJson(eventRow())],
+  ])('%s reads its rows as records, and rows that do not read fail it without a text', async (_name, call, good, record) => {
+    expect(await read({ success: true, message: 'ok', data: [good] }, call)).toEqual(
+      new ApiResponse({ success: true, message: 'ok', data: [record] }),
+    );
+    for (const body of [{}, { data: { rows: [] } }, { data: [good, { id: 1 }] }, { data: [good, 'odd'] }]) {
+      expect(await read(body, call)).toEqual(unreadable);
+    }
+    // A refusal keeps its texts and code; whatever data it has is not read.
+    expect(await read({ success: false, message: 'M', error_code: 'E7', data: [{ id: 1 }] }, call)).toEqual(
+      new ApiResponse({ success: false, message: 'M', errorCode: 'E7' }),
+    );
+    expect(await read({ success: 'true', data: [good] }, call)).toMatchObject(failsToRead);
+  });
+
+  it.each<[unknown, number | null]>([
+    [{ data: { id: 44 } }, 44],
+    [{ data: { id: '44/../1' } }, null],
+    [{ data: [44] }, null],
+  ])('a user found by e-mail %j has the id %j', async (body, id) => {
+    const res = await read(body, (s) => s.findUserByEmail('a@b.co'));
+    expect(res.data).toEqual(new FoundUser(id));
   });
 
   it('reads the details of a user group as a record', async () => {
@@ -273,9 +309,17 @@ describe('direct keys reading', () => {
     expect(await read(body, (s) => s.getTeamMembers())).toMatchObject(expected);
   });
 
-  it('gives the whole body for my team', async () => {
-    const body = { success: true, team: { id: 3, members: [] } };
-    expect(await read(body, (s) => s.getMyTeam())).toMatchObject({ success: true, data: body });
+  it.each<[string, unknown, object]>([
+    [
+      'a team',
+      { success: true, team: { id: 3, name: 'Mobil', owner_id: 7, created_at: '', members: [] } },
+      { success: true, data: new Team('Mobil', 7) },
+    ],
+    ['no team', { success: true, team: null }, { success: true, data: null }],
+    ['a team that does not read', { team: { id: 3, members: [] } }, unreadable],
+    ['a refusal, its team not read', { success: false, message: 'No team', team: 5 }, { success: false, message: 'No team' }],
+  ])('my team: %s', async (_name, body, expected) => {
+    expect(await read(body, (s) => s.getMyTeam())).toEqual(new ApiResponse(expected as never));
   });
 });
 
@@ -386,7 +430,7 @@ describe('strict reading', () => {
     [{ success: true }, { success: true, message: undefined, data: undefined }],
     [
       { success: true, message: 'Done', data: { id: 9 } },
-      { success: true, message: 'Done', data: { id: 9 } },
+      { success: true, message: 'Done', data: undefined },
     ],
     [
       { success: false, error: 'Closed' },
@@ -441,7 +485,9 @@ describe('whole body reading', () => {
     [[{ id: 1 }], failsToRead],
   ])('%j', async (body, expected) => {
     expect(await read(body, (s) => s.getTaskStatusRulesAll())).toMatchObject(expected);
-    expect(await read(body, (s) => s.updateTaskEditRuleRoles(1, ['admin']))).toMatchObject(expected);
+    // A save answers its success only.
+    const saved = 'data' in expected && expected.data !== undefined ? { ...expected, data: null } : expected;
+    expect(await read(body, (s) => s.updateTaskEditRuleRoles(1, ['admin']))).toMatchObject(saved);
   });
 });
 
@@ -451,8 +497,8 @@ describe('support list reading', () => {
   it.each<[string, () => Response, object]>([
     [
       'a list',
-      () => json({ success: true, data: [{ id: 1 }, { id: 2 }] }),
-      { success: true, data: [{ id: 1 }, { id: 2 }] },
+      () => json({ success: true, data: [{ id: 1 }, { id: '2', status: 'closed' }] }),
+      { success: true, data: [SupportRequest.fromJson({ id: 1 }), new SupportRequest(2, 'support', 'closed', '', '', '', '', '')] },
     ],
     ['no data', () => json({ success: true, message: 'None' }), { success: true, data: [], message: 'None' }],
     ['no success', () => json({ data: [{ id: 1 }] }), { success: false, data: [], error: fixed }],
@@ -580,9 +626,7 @@ describe('whole operations', () => {
       }),
     );
     const res = await svc().inviteToTeam('mehmet@example.com');
-    expect(res).toEqual(
-      new ApiResponse({ success: true, message: 'Davet gönderildi', data: { invitation_id: 3 } }),
-    );
+    expect(res).toEqual(new ApiResponse({ success: true, message: 'Davet gönderildi', data: new TeamInvite(null) }));
     expect(auth).toEqual(['Bearer tok-secret-1']);
     expect(lines.join('\n')).not.toContain('tok-secret-1');
   });

@@ -14,8 +14,13 @@
 import { isAxiosError } from './axiosError';
 import { RequestFailure, SESSION_EXPIRED, type ApiService, type HttpMethod } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
+import { Employee, FoundUser, PendingRequest } from '@/models/Employee';
+import { Event } from '@/models/Event';
+import { SupportRequest } from '@/models/SupportRequest';
+import { readTeam, TeamInvite, type Team } from '@/models/Team';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
+import { readData } from '@/services/api/readRecords';
 import {
   JsonReadError,
   isJsonObject,
@@ -67,37 +72,38 @@ declare module '@/services/ApiService' {
   interface ApiService {
     // team
     getTeamMembers(): Promise<ApiResponse<unknown[]>>;
-    getMyTeam(): Promise<ApiResponse<JsonObject>>;
+    /** The team, or null when the answer has none. */
+    getMyTeam(): Promise<ApiResponse<Team | null>>;
     searchTeamUsers(query: string): Promise<ApiResponse<User[]>>;
-    inviteToTeam(email: string): Promise<ApiResponse<unknown>>;
-    acceptTeamInvitation(email: string, userId: number): Promise<ApiResponse<unknown>>;
-    removeTeamMember(memberId: number): Promise<ApiResponse<unknown>>;
+    inviteToTeam(email: string): Promise<ApiResponse<TeamInvite>>;
+    acceptTeamInvitation(email: string, userId: number): Promise<ApiResponse<null>>;
+    removeTeamMember(memberId: number): Promise<ApiResponse<null>>;
     // employees
-    getPendingRequests(): Promise<ApiResponse<unknown>>;
-    getManagerEmployees(): Promise<ApiResponse<unknown>>;
-    findUserByEmail(email: string): Promise<ApiResponse<unknown>>;
-    addEmployeeConnection(body: JsonObject): Promise<ApiResponse<unknown>>;
-    updateConnectionStatus(connectionId: number, status: string): Promise<ApiResponse<unknown>>;
+    getPendingRequests(): Promise<ApiResponse<PendingRequest[]>>;
+    getManagerEmployees(): Promise<ApiResponse<Employee[]>>;
+    findUserByEmail(email: string): Promise<ApiResponse<FoundUser>>;
+    addEmployeeConnection(body: JsonObject): Promise<ApiResponse<null>>;
+    updateConnectionStatus(connectionId: number, status: string): Promise<ApiResponse<null>>;
     // user groups
     getUserGroups(): Promise<ApiResponse<UserGroup[]>>;
-    createUserGroup(name: string, description: string, memberEmails: string[]): Promise<ApiResponse<unknown>>;
+    createUserGroup(name: string, description: string, memberEmails: string[]): Promise<ApiResponse<null>>;
     getUserGroupDetails(userGroupId: number): Promise<ApiResponse<UserGroup>>;
     updateUserGroup(userGroupId: number, name: string, description: string): Promise<ApiResponse<void>>;
     deleteUserGroup(userGroupId: number): Promise<ApiResponse<void>>;
     addUserGroupMember(userGroupId: number, email: string): Promise<ApiResponse<void>>;
     removeUserGroupMember(userGroupId: number, email: string): Promise<ApiResponse<void>>;
-    // task rules
+    // task rules: the whole body is the rules map, which the rules page reads and reports on itself
     getTaskStatusRulesAll(): Promise<ApiResponse<JsonObject>>;
     getTaskEditRulesAll(): Promise<ApiResponse<JsonObject>>;
-    updateTaskStatusRuleRoles(ruleId: number, allowedRoles: string[]): Promise<ApiResponse<JsonObject>>;
-    updateTaskEditRuleRoles(ruleId: number, allowedRoles: string[]): Promise<ApiResponse<JsonObject>>;
+    updateTaskStatusRuleRoles(ruleId: number, allowedRoles: string[]): Promise<ApiResponse<null>>;
+    updateTaskEditRuleRoles(ruleId: number, allowedRoles: string[]): Promise<ApiResponse<null>>;
     // support
-    getSupportRequests(): Promise<ApiResponse<JsonObject[]>>;
-    getSupportRequestsAdmin(): Promise<ApiResponse<JsonObject[]>>;
+    getSupportRequests(): Promise<ApiResponse<SupportRequest[]>>;
+    getSupportRequestsAdmin(): Promise<ApiResponse<SupportRequest[]>>;
     submitSupportRequest(type: string, subject: string, message: string): Promise<ApiResponse<void>>;
-    updateSupportRequestStatus(requestId: number, status: string): Promise<ApiResponse<unknown>>;
+    updateSupportRequestStatus(requestId: number, status: string): Promise<ApiResponse<null>>;
     // events
-    getUserEvents(): Promise<ApiResponse<unknown>>;
+    getUserEvents(): Promise<ApiResponse<Event[]>>;
   }
 }
 
@@ -121,12 +127,19 @@ function successOf(obj: JsonObject): boolean {
 }
 
 const asIs = (data: unknown): unknown => data;
+/** A write's data, which no caller reads. */
+const dropped = (): null => null;
 
 function readEnvelope<T = unknown>(
   body: unknown,
   convert: (data: unknown) => T = asIs as (data: unknown) => T,
 ) {
   return ApiResponse.fromJson<T>(bodyObject(body), convert);
+}
+
+/** The envelope, its data read into records by `read` (see readData). */
+function readEnvelopeRecords<T>(tag: string, body: unknown, read: (data: unknown) => T): ApiResponse<T> {
+  return readData(tag, readEnvelope(body), read);
 }
 
 function readDirectKeys<T>(body: unknown, pick: (obj: JsonObject) => T): ApiResponse<T> {
@@ -141,6 +154,12 @@ function readDirectKeys<T>(body: unknown, pick: (obj: JsonObject) => T): ApiResp
 function readWholeBody(body: unknown): ApiResponse<JsonObject> {
   const obj = bodyObject(body);
   return new ApiResponse<JsonObject>({ success: successOf(obj), data: obj });
+}
+
+/** As readWholeBody, for a write whose answer no caller reads beyond success. */
+function readWholeBodyAck(body: unknown): ApiResponse<null> {
+  const obj = bodyObject(body);
+  return new ApiResponse<null>({ success: successOf(obj), data: null });
 }
 
 interface StrictReading<T> {
@@ -165,11 +184,6 @@ function readStrict<T>(body: unknown, r: StrictReading<T>): ApiResponse<T> {
   return new ApiResponse<T>({ success: false, data: r.failureData?.(), error });
 }
 
-function jsonObjectElement(value: unknown): JsonObject {
-  if (!isJsonObject(value)) throw new JsonReadError(`expected an object, got ${kindOf(value)}`);
-  return value;
-}
-
 function present(obj: JsonObject, key: string): boolean {
   return obj[key] !== undefined && obj[key] !== null;
 }
@@ -177,9 +191,9 @@ function present(obj: JsonObject, key: string): boolean {
 // ---- the operations -----------------------------------------------------------------------------
 
 export function installOrganisationEndpoints(proto: ApiService): void {
-  /** One request read as an envelope; the common case of this group. */
+  /** One write read as an envelope; the common case of this group. */
   function envelopeCall(svc: ApiService, method: HttpMethod, path: string, body?: JsonObject) {
-    return svc._guard(async () => readEnvelope((await svc._send(method, path, { body })).data));
+    return svc._guard(async () => readEnvelope((await svc._send(method, path, { body })).data, dropped));
   }
 
   /** The support lists: any failure at all is the one fixed text with an empty list. */
@@ -187,19 +201,19 @@ export function installOrganisationEndpoints(proto: ApiService): void {
     svc: ApiService,
     path: string,
     markRefusal = false,
-  ): Promise<ApiResponse<JsonObject[]>> {
+  ): Promise<ApiResponse<SupportRequest[]>> {
     try {
       const res = await svc._send('GET', path);
-      return readStrict<JsonObject[]>(res.data, {
+      return readStrict<SupportRequest[]>(res.data, {
         failureText: SUPPORT_REQUESTS_FAILED,
         errorFallback: true,
-        data: (obj) => (present(obj, 'data') ? readJsonList(obj['data'], jsonObjectElement) : []),
+        data: (obj) => (present(obj, 'data') ? readJsonList(obj['data'], (r) => SupportRequest.fromJson(r)) : []),
         failureData: () => [],
       });
     } catch (e) {
       const refused = markRefusal && isRefusal(e) && svc._handleError(e).errorCode !== 'maintenance';
       const errorCode = refused ? ACCESS_REFUSED : undefined;
-      return new ApiResponse<JsonObject[]>({ success: false, data: [], error: SUPPORT_REQUESTS_FAILED, errorCode });
+      return new ApiResponse<SupportRequest[]>({ success: false, data: [], error: SUPPORT_REQUESTS_FAILED, errorCode });
     }
   }
 
@@ -215,7 +229,12 @@ export function installOrganisationEndpoints(proto: ApiService): void {
   proto.getMyTeam = function (this: ApiService) {
     return this._guard(async () => {
       const res = await this._send('GET', 'teams/my-team');
-      return readDirectKeys(res.data, (obj) => obj);
+      // A refusal's body is not read for a team.
+      const answer = readDirectKeys(res.data, (obj) => obj);
+      return readData<Team | null>('getMyTeam', answer, (data) => {
+        const team = (data as JsonObject)['team'];
+        return team === undefined || team === null ? null : readTeam(team);
+      });
     });
   };
 
@@ -238,7 +257,7 @@ export function installOrganisationEndpoints(proto: ApiService): void {
       // Only touches the stored token; the request step attaches it.
       await this.getToken();
       const res = await this._send('POST', 'teams/invite', { body: { email } });
-      return readEnvelope(res.data);
+      return readEnvelope(res.data, (data) => TeamInvite.fromJson(data));
     });
   };
 
@@ -253,20 +272,27 @@ export function installOrganisationEndpoints(proto: ApiService): void {
   // ---- employees
 
   proto.getPendingRequests = function (this: ApiService) {
-    return envelopeCall(this, 'GET', 'employees/pending-requests');
+    return this._guard(async () => {
+      const res = await this._send('GET', 'employees/pending-requests');
+      return readEnvelopeRecords('getPendingRequests', res.data, (data) =>
+        readJsonList(data, (r) => PendingRequest.fromJson(r)),
+      );
+    });
   };
 
   proto.getManagerEmployees = function (this: ApiService) {
     return this._guard(async () => {
       const res = await this._send('GET', 'employees/manager-employees', { query: { status: 'approved' } });
-      return readEnvelope(res.data);
+      return readEnvelopeRecords('getManagerEmployees', res.data, (data) =>
+        readJsonList(data, (r) => Employee.fromJson(r)),
+      );
     });
   };
 
   proto.findUserByEmail = function (this: ApiService, email: string) {
     return this._guard(async () => {
       const res = await this._send('GET', 'employees/find-user-by-email', { query: { email } });
-      return readEnvelope(res.data);
+      return readEnvelope(res.data, (data) => FoundUser.fromJson(data));
     });
   };
 
@@ -388,13 +414,13 @@ export function installOrganisationEndpoints(proto: ApiService): void {
     ruleId: number,
     roles: string[],
   ) {
-    const bad = svc._checkIds<JsonObject>(ruleId);
+    const bad = svc._checkIds<null>(ruleId);
     if (bad) return Promise.resolve(bad);
     return adminGuard(svc, async () => {
       const res = await svc._send('PATCH', `/task-rules/${kind}/${ruleId}`, {
         body: { allowed_roles: [...roles] },
       });
-      return readWholeBody(res.data);
+      return readWholeBodyAck(res.data);
     });
   }
 
@@ -428,14 +454,13 @@ export function installOrganisationEndpoints(proto: ApiService): void {
   };
 
   proto.updateSupportRequestStatus = function (this: ApiService, requestId: number, status: string) {
-    const bad = this._checkIds<unknown>(requestId);
+    const bad = this._checkIds<null>(requestId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('PATCH', `support/requests/${requestId}`, { body: { status } });
-      return readStrict<unknown>(res.data, {
+      return readStrict<null>(res.data, {
         failureText: UPDATE_STATUS_FAILED,
         errorFallback: true,
-        data: (obj) => obj['data'] ?? undefined,
       });
     });
   };
@@ -445,7 +470,7 @@ export function installOrganisationEndpoints(proto: ApiService): void {
   proto.getUserEvents = function (this: ApiService) {
     return this._guard(async () => {
       const res = await this._send('GET', 'events/user', { query: { limit: 50, offset: 0 } });
-      return readEnvelope(res.data);
+      return readEnvelopeRecords('getUserEvents', res.data, (data) => readJsonList(data, (r) => Event.fromJson(r)));
     });
   };
 }

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -19,7 +18,6 @@ import { upperLabel } from '@/l10n/upperLabel';
 import type { Group } from '@/models/Group';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
-import { closeLabel } from '@/widgets/createTask/closeLabel';
 import { colors, priorityColors, taskStatusColors, withOpacity } from '@/themes/colors';
 import type { CreateTaskController } from '@/widgets/createTask/CreateTaskController';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
@@ -30,6 +28,7 @@ import { AssignmentSection } from '@/widgets/createTask/PeopleSection';
 import { SpeechHoldMicButton } from '@/widgets/SpeechHoldMicButton';
 import { TaskCommunitiesSelector } from '@/widgets/TaskCommunitiesSelector';
 import { useSnackbarClearance } from '@/widgets/useSnackbarClearance';
+import { Layer } from '@/widgets/Layer';
 
 const tr = AppL10n.tr;
 
@@ -81,7 +80,7 @@ function BadgeChip({ color, label, onPress, ariaLabel }: { color: string; label:
 function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: 1, py: 1, borderBottom: `1px solid ${colors.border}` }}>
-      <IconButton aria-label={closeLabel()} onClick={onClose}>
+      <IconButton aria-label={AppL10n.tr('close')} onClick={onClose}>
         <Close />
       </IconButton>
       <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, color: colors.text }}>
@@ -92,13 +91,11 @@ function SheetHeader({ title, onClose }: { title: string; onClose: () => void })
   );
 }
 
-const sheetPaper = {
-  sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '70%', bgcolor: colors.white },
-};
+const sheetSx = { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '70%', bgcolor: colors.white };
 
 function GroupSheet({ sheet, c, onClose }: { sheet: { groups: readonly Group[]; loading: boolean }; c: CreateTaskController; onClose: () => void }) {
   return (
-    <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: sheetPaper }}>
+    <Layer level="sheet" place="bottom" barrier={0.5} onBarrierTap={onClose} over="app" card={{ label: tr('selectGroup'), sx: sheetSx }}>
       <SheetHeader title={tr('selectGroup')} onClose={onClose} />
       <Box sx={{ overflow: 'auto', pb: 2 }}>
         {sheet.loading ? (
@@ -127,13 +124,13 @@ function GroupSheet({ sheet, c, onClose }: { sheet: { groups: readonly Group[]; 
           })
         )}
       </Box>
-    </Drawer>
+    </Layer>
   );
 }
 
 function PrioritySheet({ c, onClose }: { c: CreateTaskController; onClose: () => void }) {
   return (
-    <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: sheetPaper }}>
+    <Layer level="sheet" place="bottom" barrier={0.5} onBarrierTap={onClose} over="app" card={{ label: tr('selectPriority'), sx: sheetSx }}>
       <SheetHeader title={tr('selectPriority')} onClose={onClose} />
       <Box sx={{ pb: 2 }}>
         {TaskPriority.values.map((p) => (
@@ -151,7 +148,7 @@ function PrioritySheet({ c, onClose }: { c: CreateTaskController; onClose: () =>
           </ButtonBase>
         ))}
       </Box>
-    </Drawer>
+    </Layer>
   );
 }
 

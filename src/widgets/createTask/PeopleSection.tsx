@@ -19,7 +19,6 @@ import { AppL10n } from '@/l10n/AppL10n';
 import type { Group } from '@/models/Group';
 import type { User } from '@/models/User';
 import type { UserGroup } from '@/models/UserGroup';
-import { closeLabel } from '@/widgets/createTask/closeLabel';
 import { colors, withOpacity } from '@/themes/colors';
 import { simpleLowerCase } from '@/utils/textCompare';
 import type { CreateTaskController } from '@/widgets/createTask/CreateTaskController';
@@ -312,7 +311,7 @@ export function PeoplePickerSheet({ c, tab }: { c: CreateTaskController; tab: Ta
       }}
     >
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', py: 1 }}>
-        <IconButton aria-label={closeLabel()} onClick={close} sx={{ justifySelf: 'start' }}>
+        <IconButton aria-label={AppL10n.tr('close')} onClick={close} sx={{ justifySelf: 'start' }}>
           <Close sx={{ fontSize: 24, color: colors.darkGrey }} />
         </IconButton>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: colors.darkSlate, textAlign: 'center' }}>

@@ -24,7 +24,6 @@ import {
   statusColors,
   statusLabels,
 } from '@/widgets/taskDetail/detailStyles';
-import { detailTexts } from '@/widgets/taskDetail/detailTexts';
 
 function Caption({ children }: { children: string }) {
   return (
@@ -89,7 +88,7 @@ function TitleBlock({ c }: { c: TaskDetailController }) {
   }
   return (
     <ButtonBase
-      aria-label={may ? detailTexts().editTitle : undefined}
+      aria-label={may ? AppL10n.tr('editTitle') : undefined}
       disabled={!may}
       onClick={() => c._beginEditingTitle()}
       sx={{ display: 'block', textAlign: 'left', width: '100%', borderRadius: '6px' }}
@@ -127,7 +126,7 @@ function DescriptionBlock({ c }: { c: TaskDetailController }) {
   }
   return (
     <ButtonBase
-      aria-label={may ? detailTexts().editDescription : undefined}
+      aria-label={may ? AppL10n.tr('editDescription') : undefined}
       disabled={!may}
       onClick={() => c._beginEditingDescription()}
       sx={{ display: 'block', textAlign: 'left', width: '100%', borderRadius: '6px' }}

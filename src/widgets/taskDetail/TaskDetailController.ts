@@ -56,7 +56,6 @@ import {
   type RightsInput,
   type Transition,
 } from '@/widgets/taskDetail/taskDetailRules';
-import { detailTexts } from '@/widgets/taskDetail/detailTexts';
 
 const TAG = 'TaskDetailModal';
 const TITLE_LIMIT = 255;
@@ -909,7 +908,7 @@ export class TaskDetailController extends ChangeNotifier {
 
       if (commentLost) {
         revert();
-        this._deps.snackbar.warning(detailTexts().commentNotSaved);
+        this._deps.snackbar.warning(AppL10n.tr('taskCommentNotSaved'));
       } else {
         this._deps.snackbar.success(AppL10n.tr('taskUpdated'));
       }

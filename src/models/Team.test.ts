@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getInitials, memberRowView, readTeam, readTeamMember, TeamMember } from '@/screens/team/teamRecords';
+import { readTeam, readTeamMember, TeamInvite } from '@/models/Team';
 
 const team = { id: 1, name: 'Mobil', owner_id: 7, created_at: '2026-01-01' };
 const member = { id: 3, email: 'a@b.co', status: 'accepted', invited_by: 7, invited_at: '2026-01-01' };
@@ -49,35 +49,15 @@ describe('the strict team readers', () => {
   });
 });
 
-describe('a member row', () => {
-  const m = (
-    first: string | null,
-    last: string | null,
-    status = 'accepted',
-    active = true,
-    email = 'ece@example.com',
-  ) => new TeamMember(1, email, status, first, last, active);
-
-  it('without both names shows the e-mail, two letters of it and never the deactivated line', () => {
-    expect(memberRowView(m('Ece', null, 'accepted', false))).toMatchObject({
-      displayName: 'ece@example.com',
-      avatarText: 'EC',
-      lines: ['registrationPending'],
-    });
-  });
-
-  it('with three words gets the first two letters', () => {
-    expect(memberRowView(m('Ali Rıza', 'Kaya'))).toMatchObject({
-      avatarText: 'AR',
-      lines: [],
-    });
-    expect(getInitials(' a  b ')).toBe('AB');
-  });
-
-  it('pending and inactive shows both lines', () => {
-    expect(memberRowView(m('Ali', 'Kaya', 'pending', false)).lines).toEqual([
-      'awaitingApprovalStatus',
-      'deactivatedUser',
-    ]);
+describe('the answer to an invitation', () => {
+  it.each<[unknown, string | null]>([
+    [{ email_warning: 'Mail gitmedi' }, 'Mail gitmedi'],
+    [{ email_warning: 5 }, '5'],
+    [{ email_warning: null }, null],
+    [{ invitation_id: 3 }, null],
+    [['Mail gitmedi'], null],
+    [undefined, null],
+  ])('%j warns %j', (data, warning) => {
+    expect(TeamInvite.fromJson(data).emailWarning).toBe(warning);
   });
 });

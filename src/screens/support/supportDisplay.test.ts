@@ -1,5 +1,5 @@
 import { AppL10n } from '@/l10n/AppL10n';
-import { formatRelativeDate, requestId, requestStatus, requestType, statusLabel, typeLabel } from './supportRequest';
+import { formatRelativeDate, statusLabel, typeLabel } from './supportDisplay';
 
 const NOW = Date.UTC(2025, 2, 10, 12, 0, 0);
 
@@ -34,25 +34,10 @@ describe('relative dates of a support request', () => {
   });
 });
 
-describe('reading a support request', () => {
+describe('labels of a support request', () => {
   beforeEach(() => AppL10n.setLanguageCode('en'));
 
-  it.each<[unknown, number | null]>([
-    [12, 12],
-    ['12', 12],
-    ['12/../../users', null],
-    ['12x', null],
-    [1.5, null],
-    [null, null],
-    [undefined, null],
-    [true, null],
-  ])('id %j gives %j', (id, expected) => {
-    expect(requestId({ id } as never)).toBe(expected);
-  });
-
-  it('reads absent or odd values as the defaults and labels them', () => {
-    expect(requestStatus({})).toBe('pending');
-    expect(requestType({ type: 3 })).toBe('support');
+  it('labels statuses and types', () => {
     expect(statusLabel('in_progress')).toBe('In Progress');
     expect(statusLabel('waiting_on_customer')).toBe('waiting_on_customer');
     expect(typeLabel('support')).toBe('Support');

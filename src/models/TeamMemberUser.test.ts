@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTeamMemberUsers } from '@/screens/userGroups/TeamMemberUser';
+import { readTeamMemberUsers } from '@/models/TeamMemberUser';
 
 const row = (over: Record<string, unknown>) => ({
   first_name: 'Ali',

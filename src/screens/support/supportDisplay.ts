@@ -1,40 +1,7 @@
-// The support request object, as both support pages read it: a string-keyed map from the server,
-// never a typed record. Absent or mistyped texts read as the documented defaults, and the id is
-// taken only when it is a whole number, because it goes into a request path.
+// How a support request's status, type and age read on the two support pages.
 import { AppL10n } from '@/l10n/AppL10n';
-import type { JsonObject } from '@/models/jsonRead';
 import { nowMs } from '@/utils/clock';
 import { parseServerDate, toDisplayDate, toInstant } from '@/utils/serverDate';
-import { parseStrictInt } from '@/utils/strictInt';
-
-export type SupportRequest = JsonObject;
-
-/** The statuses an administrator can choose, in this order. */
-export const SUPPORT_STATUSES = ['pending', 'in_progress', 'resolved', 'closed'] as const;
-
-export const SUPPORT_TYPES = ['support', 'suggestion'] as const;
-export type SupportType = (typeof SUPPORT_TYPES)[number];
-
-/** The text under `key`, or the empty text when it is absent or not a text. */
-export function requestText(request: SupportRequest, key: string): string {
-  const value = request[key];
-  return typeof value === 'string' ? value : '';
-}
-
-export function requestStatus(request: SupportRequest): string {
-  const value = request['status'];
-  return typeof value === 'string' ? value : 'pending';
-}
-
-export function requestType(request: SupportRequest): string {
-  const value = request['type'];
-  return typeof value === 'string' ? value : 'support';
-}
-
-/** The request's id when it is a whole number; otherwise none, and its status can't be changed. */
-export function requestId(request: SupportRequest): number | null {
-  return parseStrictInt(request['id']);
-}
 
 /** A status's label; a value outside the four comes back as it is. */
 export function statusLabel(status: string): string {

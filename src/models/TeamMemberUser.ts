@@ -1,8 +1,7 @@
 // A person of the user's team that the user group page offers for picking, read from the loose
 // rows of the team member list.
-import { JsonReadError, isJsonObject, kindOf, type JsonObject } from '@/models/jsonRead';
+import { JsonReadError, isJsonObject, kindOf, optionalWholeInt, requiredText, type JsonObject } from '@/models/jsonRead';
 import { User } from '@/models/User';
-import { isInt } from '@/utils/strictInt';
 
 export interface TeamMemberUser {
   readonly firstName: string;
@@ -12,18 +11,6 @@ export interface TeamMemberUser {
 
 function present(row: JsonObject, key: string): boolean {
   return row[key] !== undefined && row[key] !== null;
-}
-
-function text(row: JsonObject, key: string): string {
-  const v = row[key];
-  if (typeof v !== 'string') throw new JsonReadError(`"${key}" must be text, got ${kindOf(v)}`);
-  return v;
-}
-
-function intWhenPresent(value: unknown, key: string): void {
-  if (value !== undefined && value !== null && !isInt(value)) {
-    throw new JsonReadError(`"${key}" must be an integer, got ${kindOf(value)}`);
-  }
 }
 
 /**
@@ -41,12 +28,12 @@ export function readTeamMemberUsers(
     const active = row['is_active'];
     if (!present(row, 'first_name') || !present(row, 'last_name') || !present(row, 'user_email')) continue;
     if (active !== undefined && active !== null && active !== 1) continue;
-    intWhenPresent(row['id'], 'id');
-    if (options.checkUserId) intWhenPresent(row['user_id'] ?? row['id'], 'user_id');
+    optionalWholeInt(row, 'id');
+    if (options.checkUserId) optionalWholeInt(row, present(row, 'user_id') ? 'user_id' : 'id');
     people.push({
-      firstName: text(row, 'first_name'),
-      lastName: text(row, 'last_name'),
-      email: text(row, 'user_email'),
+      firstName: requiredText(row, 'first_name'),
+      lastName: requiredText(row, 'last_name'),
+      email: requiredText(row, 'user_email'),
     });
   }
   return people;
@@ -64,10 +51,4 @@ export function userFromTeamMember(person: TeamMemberUser): User {
     createdAt: '',
     updatedAt: '',
   });
-}
-
-/** The first letters of first and last name, as written. */
-export function personLetters(person: { firstName: string; lastName: string }): string {
-  const first = (s: string) => (s === '' ? '' : String.fromCodePoint(s.codePointAt(0) as number));
-  return first(person.firstName) + first(person.lastName);
 }
