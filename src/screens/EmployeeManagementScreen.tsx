@@ -40,7 +40,7 @@ import {
 import type { Employee, PendingRequest } from '@/models/Employee';
 import { getCompletionRate } from '@/screens/employees/completionRate';
 
-const PRIMARY = '#3498DB';
+const PRIMARY = colors.primary;
 const INFO = colors.info;
 
 export interface EmployeeManagementScreenProps {

@@ -10,7 +10,7 @@ import Modal from '@mui/material/Modal';
 import Slide from '@mui/material/Slide';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useBackHandler } from '@/navigation/useBackHandler';
-import { withOpacity } from '@/themes/colors';
+import { colors, withOpacity } from '@/themes/colors';
 import { layerLevels } from '@/widgets/layerLevels';
 
 export { layerLevels };
@@ -87,7 +87,7 @@ const placement = {
 
 function barrierColour(barrier: number | string | undefined): string | undefined {
   if (barrier === undefined) return undefined;
-  return typeof barrier === 'number' ? withOpacity('#000000', barrier) : barrier;
+  return typeof barrier === 'number' ? withOpacity(colors.black, barrier) : barrier;
 }
 
 export function Layer({

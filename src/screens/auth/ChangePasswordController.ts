@@ -6,13 +6,14 @@ import { FormController } from '@/screens/auth/FormController';
 import { validateRequired } from '@/screens/auth/validateEmail';
 import { validateConfirmPassword, validatePassword } from '@/screens/auth/validatePassword';
 import { paths } from '@/navigation/pageList';
+import { colors } from '@/themes/colors';
 
 export type ChangePasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 
 const TAG = 'ChangePasswordScreen';
 
 /** The standard Material green of both success messages. */
-export const PASSWORD_CHANGED_COLOR = '#4CAF50';
+export const PASSWORD_CHANGED_COLOR = colors.standardGreen;
 
 export class ChangePasswordController extends FormController<ChangePasswordField> {
   constructor(

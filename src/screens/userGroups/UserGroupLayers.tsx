@@ -345,7 +345,7 @@ function MemberRow({ c, m }: { c: UserGroupManagementController; m: User }) {
         p: 1.25,
         mb: 1,
         bgcolor: colors.pageBackground,
-        border: '1px solid #E0E0E0',
+        border: `1px solid ${colors.lightGrey}`,
         borderRadius: '10px',
       }}
     >

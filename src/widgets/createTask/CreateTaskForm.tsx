@@ -18,7 +18,7 @@ import { upperLabel } from '@/l10n/upperLabel';
 import type { Group } from '@/models/Group';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
-import { colors, withOpacity } from '@/themes/colors';
+import { colors, priorityColors, taskStatusColors, withOpacity } from '@/themes/colors';
 import type { CreateTaskController } from '@/widgets/createTask/CreateTaskController';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 import { TITLE_MAX_LENGTH } from '@/widgets/createTask/createTaskRules';
@@ -32,21 +32,16 @@ import { Layer } from '@/widgets/Layer';
 
 const tr = AppL10n.tr;
 
-const priorityColors: Record<TaskPriority, string> = {
-  low: '#28A745',
-  medium: '#FFC107',
-  high: '#DC3545',
-};
-
-const statusLooks: readonly { key: Parameters<typeof tr>[0]; color: string }[] = [
-  { key: 'newStatus', color: '#3498DB' },
-  { key: 'inProgress', color: '#F39C12' },
-  { key: 'onHold', color: '#F1C40F' },
-  { key: 'completed', color: '#27AE60' },
-  { key: 'cancelled', color: '#E74C3C' },
-  { key: 'awaitingApproval', color: '#9B59B6' },
-  { key: 'workInProgress', color: '#F39C12' },
-  { key: 'resolved', color: '#17A2B8' },
+/** The status names, by the status's position in `TaskStatus`. */
+const statusKeys: readonly Parameters<typeof tr>[0][] = [
+  'newStatus',
+  'inProgress',
+  'onHold',
+  'completed',
+  'cancelled',
+  'awaitingApproval',
+  'workInProgress',
+  'resolved',
 ];
 
 export function _priorityLabel(priority: TaskPriority): string {
@@ -54,7 +49,7 @@ export function _priorityLabel(priority: TaskPriority): string {
 }
 
 export function _statusDisplayName(status: TaskStatus): string {
-  return upperLabel(tr(statusLooks[TaskStatus.index(status)].key));
+  return upperLabel(tr(statusKeys[TaskStatus.index(status)]));
 }
 
 function Section({ children }: { children: ReactNode }) {
@@ -313,7 +308,7 @@ export function CreateTaskForm({ c, groups }: { c: CreateTaskController; groups:
             {(() => {
               const status = c._displayStatus();
               const name = _statusDisplayName(status);
-              return <BadgeChip ariaLabel={`${tr('status')}: ${name}`} color={statusLooks[TaskStatus.index(status)].color} label={name} />;
+              return <BadgeChip ariaLabel={`${tr('status')}: ${name}`} color={taskStatusColors[status]} label={name} />;
             })()}
           </Section>
         )}
