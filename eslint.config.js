@@ -67,15 +67,12 @@ const layerRules = layers.map(([layer, above]) => ({
 const ownDrawing = ['AppBar', 'Drawer', 'Dialog', 'Modal', 'Popover'];
 const ownDrawingMessage = (name) =>
   `${name} is drawn by a widget: use the page frame or the layer from src/widgets/.`;
-// Still on their own Drawer or Dialog until they move onto the layer; take them off as they do.
-const stillOnOwnLayers = ['src/screens/RuleManagementScreen.tsx', 'src/screens/tasks/TaskFilterOverlays.tsx'];
 const ownDrawingRule = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: [
     'src/widgets/**',
     // The router's error page sits below the widgets, so it keeps a bar of its own.
     'src/navigation/NotFoundPage.tsx',
-    ...stillOnOwnLayers,
   ],
   rules: {
     '@typescript-eslint/no-restricted-imports': [

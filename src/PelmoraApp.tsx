@@ -43,44 +43,47 @@ function lazyPage<M, P extends object>(
   return lazyWithRetry(load, pick, (retry) => <LoadFailedView onRetry={retry} />);
 }
 
-const RegisterScreen = lazyPage(() => import('@/screens/RegisterScreen'), (m) => m.RegisterScreen);
-const ForgotPasswordScreen = lazyPage(() => import('@/screens/ForgotPasswordScreen'), (m) => m.ForgotPasswordScreen);
-const ResetPasswordScreen = lazyPage(() => import('@/screens/ResetPasswordScreen'), (m) => m.ResetPasswordScreen);
-// Lazy too: while a page loads the system back waits, so the forced form refuses it from the start.
-const ChangePasswordScreen = lazyPage(
-  () => import('@/screens/ChangePasswordScreen'),
-  (m): ComponentType<{ isForcedChange: boolean }> => m.ChangePasswordScreen,
-);
-const ProfileScreen = lazyPage(() => import('@/screens/ProfileScreen'), (m) => m.ProfileScreen);
-const NotificationsScreen = lazyPage(() => import('@/screens/NotificationsScreen'), (m) => m.NotificationsScreen);
-const AboutScreen = lazyPage(() => import('@/screens/AboutScreen'), (m) => m.AboutScreen);
-const UserGroupManagementScreen = lazyPage(
-  () => import('@/screens/UserGroupManagementScreen'),
-  (m) => m.UserGroupManagementScreen,
-);
-const TeamManagementScreen = lazyPage(() => import('@/screens/TeamManagementScreen'), (m) => m.TeamManagementScreen);
-const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen'), (m) => m.GroupMembersScreen);
-const GroupsScreen = lazyPage(() => import('@/screens/GroupsScreen'), (m) => m.GroupsScreen);
-const GroupDetailScreen = lazyPage(() => import('@/screens/GroupDetailScreen'), (m) => m.GroupDetailScreen);
-const UpcomingTasksScreen = lazyPage(
-  () => import('@/screens/upcoming/UpcomingTasksScreen'),
-  (m) => m.UpcomingTasksScreen,
-);
-const DashboardScreen = lazyPage(() => import('@/screens/dashboard/DashboardScreen'), (m) => m.DashboardScreen);
-const TasksScreen = lazyPage(() => import('@/screens/tasks/TasksScreen'), (m) => m.TasksScreen);
-const TaskDetailScreen = lazyPage(() => import('@/screens/TaskDetailScreen'), (m) => m.TaskDetailScreen);
-const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen'), (m) => m.HelpSupportScreen);
-const SupportRequestsManagementScreen = lazyPage(
-  () => import('@/screens/SupportRequestsManagementScreen'),
-  (m) => m.SupportRequestsManagementScreen,
-);
-const RuleManagementScreen = lazyPage(() => import('@/screens/RuleManagementScreen'), (m) => m.RuleManagementScreen);
-const EventHistoryScreen = lazyPage(() => import('@/screens/EventHistoryScreen'), (m) => m.EventHistoryScreen);
-const EmployeeManagementScreen = lazyPage(
-  () => import('@/screens/EmployeeManagementScreen'),
-  (m) => m.EmployeeManagementScreen,
-);
-const AppShell = lazyPage(() => import('@/screens/shell/AppShell'), (m) => m.AppShell);
+/**
+ * Every page of the page list but the first screens, which come with the entry, loaded on first use.
+ * A page of the list with no entry here fails the typecheck.
+ */
+const lazyPages: Omit<AppPages, 'SplashScreen' | 'LoginScreen' | 'TaskWidgetsHarness'> = {
+  RegisterScreen: lazyPage(() => import('@/screens/RegisterScreen'), (m) => m.RegisterScreen),
+  ForgotPasswordScreen: lazyPage(() => import('@/screens/ForgotPasswordScreen'), (m) => m.ForgotPasswordScreen),
+  ResetPasswordScreen: lazyPage(() => import('@/screens/ResetPasswordScreen'), (m) => m.ResetPasswordScreen),
+  TaskDetailScreen: lazyPage(() => import('@/screens/TaskDetailScreen'), (m) => m.TaskDetailScreen),
+  MainShell: lazyPage(() => import('@/screens/shell/AppShell'), (m) => m.AppShell),
+  DashboardScreen: lazyPage(() => import('@/screens/dashboard/DashboardScreen'), (m) => m.DashboardScreen),
+  GroupsScreen: lazyPage(() => import('@/screens/GroupsScreen'), (m) => m.GroupsScreen),
+  TasksScreen: lazyPage(() => import('@/screens/tasks/TasksScreen'), (m) => m.TasksScreen),
+  NotificationsScreen: lazyPage(() => import('@/screens/NotificationsScreen'), (m) => m.NotificationsScreen),
+  ProfileScreen: lazyPage(() => import('@/screens/ProfileScreen'), (m) => m.ProfileScreen),
+  UpcomingTasksScreen: lazyPage(() => import('@/screens/upcoming/UpcomingTasksScreen'), (m) => m.UpcomingTasksScreen),
+  EventHistoryScreen: lazyPage(() => import('@/screens/EventHistoryScreen'), (m) => m.EventHistoryScreen),
+  EmployeeManagementScreen: lazyPage(
+    () => import('@/screens/EmployeeManagementScreen'),
+    (m) => m.EmployeeManagementScreen,
+  ),
+  TeamManagementScreen: lazyPage(() => import('@/screens/TeamManagementScreen'), (m) => m.TeamManagementScreen),
+  UserGroupManagementScreen: lazyPage(
+    () => import('@/screens/UserGroupManagementScreen'),
+    (m) => m.UserGroupManagementScreen,
+  ),
+  GroupDetailScreen: lazyPage(() => import('@/screens/GroupDetailScreen'), (m) => m.GroupDetailScreen),
+  GroupMembersScreen: lazyPage(() => import('@/screens/GroupMembersScreen'), (m) => m.GroupMembersScreen),
+  HelpSupportScreen: lazyPage(() => import('@/screens/HelpSupportScreen'), (m) => m.HelpSupportScreen),
+  AboutScreen: lazyPage(() => import('@/screens/AboutScreen'), (m) => m.AboutScreen),
+  // Lazy too: while a page loads the system back waits, so the forced form refuses it from the start.
+  ChangePasswordScreen: lazyPage(
+    () => import('@/screens/ChangePasswordScreen'),
+    (m): ComponentType<{ isForcedChange: boolean }> => m.ChangePasswordScreen,
+  ),
+  RuleManagementScreen: lazyPage(() => import('@/screens/RuleManagementScreen'), (m) => m.RuleManagementScreen),
+  SupportRequestsManagementScreen: lazyPage(
+    () => import('@/screens/SupportRequestsManagementScreen'),
+    (m) => m.SupportRequestsManagementScreen,
+  ),
+};
 
 const FCM_DELAY_MS = 2000;
 /** While maintenance covers the app, the server is asked again this often, so the layer can lift. */
@@ -90,28 +93,7 @@ export const MAINTENANCE_RECHECK_MS = 30_000;
 export const appPages: AppPages = {
   SplashScreen,
   LoginScreen,
-  RegisterScreen,
-  ForgotPasswordScreen,
-  ResetPasswordScreen,
-  ChangePasswordScreen,
-  ProfileScreen,
-  NotificationsScreen,
-  AboutScreen,
-  TaskDetailScreen,
-  GroupMembersScreen,
-  GroupsScreen,
-  GroupDetailScreen,
-  UserGroupManagementScreen,
-  TeamManagementScreen,
-  HelpSupportScreen,
-  SupportRequestsManagementScreen,
-  RuleManagementScreen,
-  EventHistoryScreen,
-  EmployeeManagementScreen,
-  DashboardScreen,
-  UpcomingTasksScreen,
-  TasksScreen,
-  MainShell: AppShell,
+  ...lazyPages,
   // The production build drops this entry, and with it the page's chunk.
   ...(import.meta.env.MODE === 'e2e'
     ? {
