@@ -61,12 +61,12 @@ const layerRules = layers.map(([layer, above]) => ({
   },
 }));
 
-// Bars and layers are drawn by the widgets (the page frame, the layer), so every page looks and
-// stacks the same: the toolkit's own ones are refused elsewhere. Its own rule name, so it adds to
+// Bars, layers and tooltips are drawn by the widgets (the page frame, the layer, the tooltip), so
+// every page looks, stacks and behaves the same: the toolkit's own ones are refused elsewhere. Its own rule name, so it adds to
 // the layer rule's no-restricted-imports rather than replacing it.
-const ownDrawing = ['AppBar', 'Drawer', 'Dialog', 'Modal', 'Popover'];
+const ownDrawing = ['AppBar', 'Drawer', 'Dialog', 'Modal', 'Popover', 'Tooltip'];
 const ownDrawingMessage = (name) =>
-  `${name} is drawn by a widget: use the page frame or the layer from src/widgets/.`;
+  `${name} is drawn by a widget: use the page frame, the layer or the tooltip from src/widgets/.`;
 // Still on their own Drawer or Dialog until they move onto the layer; take them off as they do.
 const stillOnOwnLayers = ['src/screens/RuleManagementScreen.tsx', 'src/screens/tasks/TaskFilterOverlays.tsx'];
 const ownDrawingRule = {
