@@ -62,20 +62,17 @@ const layerRules = layers.map(([layer, above]) => ({
 }));
 
 // Bars, layers and tooltips are drawn by the widgets (the page frame, the layer, the tooltip), so
-// every page looks, stacks and behaves the same: the toolkit's own ones are refused elsewhere. Its own rule name, so it adds to
-// the layer rule's no-restricted-imports rather than replacing it.
+// every page looks, stacks and behaves the same: the toolkit's own ones are refused elsewhere. Its
+// own rule name, so it adds to the layer rule's no-restricted-imports rather than replacing it.
 const ownDrawing = ['AppBar', 'Drawer', 'Dialog', 'Modal', 'Popover', 'Tooltip'];
 const ownDrawingMessage = (name) =>
   `${name} is drawn by a widget: use the page frame, the layer or the tooltip from src/widgets/.`;
-// Still on their own Drawer or Dialog until they move onto the layer; take them off as they do.
-const stillOnOwnLayers = ['src/screens/RuleManagementScreen.tsx', 'src/screens/tasks/TaskFilterOverlays.tsx'];
 const ownDrawingRule = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: [
     'src/widgets/**',
     // The router's error page sits below the widgets, so it keeps a bar of its own.
     'src/navigation/NotFoundPage.tsx',
-    ...stillOnOwnLayers,
   ],
   rules: {
     '@typescript-eslint/no-restricted-imports': [

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import BuildCircle from '@mui/icons-material/BuildCircle';
 import { amber } from '@mui/material/colors';
 import { AppL10n } from '@/l10n/AppL10n';
+import { layerLevels } from '@/widgets/layerLevels';
 
 export function MaintenanceLayer({ message }: { message?: string }) {
   return (
@@ -15,7 +16,7 @@ export function MaintenanceLayer({ message }: { message?: string }) {
       open
       hideBackdrop
       disableScrollLock
-      sx={{ zIndex: (t) => t.zIndex.tooltip + 100 }}
+      sx={{ zIndex: layerLevels.maintenance }}
     >
       <Box
         role="alertdialog"

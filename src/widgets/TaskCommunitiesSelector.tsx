@@ -14,7 +14,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
@@ -37,6 +36,7 @@ import { isInt } from '@/utils/strictInt';
 import { simpleLowerCase } from '@/utils/textCompare';
 import { dismissModalKeyboard } from '@/widgets/dismissModalKeyboard';
 import { defaultTaskWidgetDeps, type TaskWidgetDeps } from '@/widgets/taskWidgetDeps';
+import { Layer } from '@/widgets/Layer';
 
 const TAG = 'TaskCommunitiesSelector';
 const BLUE = '#3498DB';
@@ -253,16 +253,15 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
   };
 
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          sx: { height: '55vh', bgcolor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-          role: 'dialog',
-          'aria-label': COMMUNITY_TEXTS.sheetTitle,
-        } as object,
+    <Layer
+      level="sheet"
+      place="bottom"
+      barrier={0.5}
+      onBarrierTap={onClose}
+      over="app"
+      card={{
+        label: COMMUNITY_TEXTS.sheetTitle,
+        sx: { height: '55vh', bgcolor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', pl: 1, pr: 2, pt: 1.5, pb: 1, gap: 1 }}>
@@ -329,6 +328,6 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
           </List>
         )}
       </Box>
-    </Drawer>
+    </Layer>
   );
 }

@@ -11,6 +11,7 @@ import { LocaleProvider } from '@/providers/LocaleProvider';
 import { ApiService } from '@/services/ApiService';
 import { appConfig } from '@/utils/appConfig';
 import { snackbar, type SnackbarQueue } from '@/utils/snackbar';
+import { paths } from '@/navigation/pageList';
 
 export interface OrganisationDeps<Api = ApiService> {
   readonly api: Api;
@@ -53,7 +54,7 @@ export function defaultOrganisationDeps(): OrganisationDeps {
 export const SNACK_MS = 4000;
 
 /** Where a page that the server (or the administrator check) closes to the user sends them. */
-export const NO_ACCESS_LOCATION = '/profile';
+export const NO_ACCESS_LOCATION = paths.profile;
 
 /** Says "no access" (in the user's language) and leaves the page for the profile, which replaces it. */
 export function leaveWithoutAccess(

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -29,6 +28,7 @@ import { AssignmentSection } from '@/widgets/createTask/PeopleSection';
 import { SpeechHoldMicButton } from '@/widgets/SpeechHoldMicButton';
 import { TaskCommunitiesSelector } from '@/widgets/TaskCommunitiesSelector';
 import { useSnackbarClearance } from '@/widgets/useSnackbarClearance';
+import { Layer } from '@/widgets/Layer';
 
 const tr = AppL10n.tr;
 
@@ -96,13 +96,11 @@ function SheetHeader({ title, onClose }: { title: string; onClose: () => void })
   );
 }
 
-const sheetPaper = {
-  sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '70%', bgcolor: colors.white },
-};
+const sheetSx = { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '70%', bgcolor: colors.white };
 
 function GroupSheet({ sheet, c, onClose }: { sheet: { groups: readonly Group[]; loading: boolean }; c: CreateTaskController; onClose: () => void }) {
   return (
-    <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: sheetPaper }}>
+    <Layer level="sheet" place="bottom" barrier={0.5} onBarrierTap={onClose} over="app" card={{ label: tr('selectGroup'), sx: sheetSx }}>
       <SheetHeader title={tr('selectGroup')} onClose={onClose} />
       <Box sx={{ overflow: 'auto', pb: 2 }}>
         {sheet.loading ? (
@@ -131,13 +129,13 @@ function GroupSheet({ sheet, c, onClose }: { sheet: { groups: readonly Group[]; 
           })
         )}
       </Box>
-    </Drawer>
+    </Layer>
   );
 }
 
 function PrioritySheet({ c, onClose }: { c: CreateTaskController; onClose: () => void }) {
   return (
-    <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: sheetPaper }}>
+    <Layer level="sheet" place="bottom" barrier={0.5} onBarrierTap={onClose} over="app" card={{ label: tr('selectPriority'), sx: sheetSx }}>
       <SheetHeader title={tr('selectPriority')} onClose={onClose} />
       <Box sx={{ pb: 2 }}>
         {TaskPriority.values.map((p) => (
@@ -155,7 +153,7 @@ function PrioritySheet({ c, onClose }: { c: CreateTaskController; onClose: () =>
           </ButtonBase>
         ))}
       </Box>
-    </Drawer>
+    </Layer>
   );
 }
 
