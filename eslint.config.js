@@ -83,12 +83,12 @@ const colourTableRules = [
     rules: { 'no-restricted-syntax': ['error', ...themesAbove.map((up) => dynamicImportRule('themes', up))] },
   },
 ];
-// Bars and layers are drawn by the widgets (the page frame, the layer), so every page looks and
-// stacks the same: the toolkit's own ones are refused elsewhere. Its own rule name, so it adds to
-// the layer rule's no-restricted-imports rather than replacing it.
-const ownDrawing = ['AppBar', 'Drawer', 'Dialog', 'Modal', 'Popover'];
+// Bars, layers and tooltips are drawn by the widgets (the page frame, the layer, the tooltip), so
+// every page looks, stacks and behaves the same: the toolkit's own ones are refused elsewhere. Its
+// own rule name, so it adds to the layer rule's no-restricted-imports rather than replacing it.
+const ownDrawing = ['AppBar', 'Drawer', 'Dialog', 'Modal', 'Popover', 'Tooltip'];
 const ownDrawingMessage = (name) =>
-  `${name} is drawn by a widget: use the page frame or the layer from src/widgets/.`;
+  `${name} is drawn by a widget: use the page frame, the layer or the tooltip from src/widgets/.`;
 const ownDrawingRule = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: [

@@ -15,7 +15,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useEffect, useId, useState, type ReactNode } from 'react';
@@ -39,6 +38,7 @@ import {
 } from '@/screens/employees/EmployeeManagementController';
 import type { Employee, PendingRequest } from '@/models/Employee';
 import { getCompletionRate } from '@/screens/employees/completionRate';
+import { AppTooltip } from '@/widgets/AppTooltip';
 
 const PRIMARY = colors.primary;
 const INFO = colors.info;
@@ -364,11 +364,11 @@ export function EmployeeManagementScreen({ deps }: EmployeeManagementScreenProps
       raised
       onBack={back}
       actions={
-        <Tooltip title="Add Employee">
+        <AppTooltip title="Add Employee">
           <IconButton aria-label="Add Employee" onClick={() => c.openAddEmployeeModal()} sx={{ color: colors.text }}>
             <Glyph codePoint={glyphs.plus} />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       }
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

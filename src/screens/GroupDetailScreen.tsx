@@ -9,7 +9,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import BarChart from '@mui/icons-material/BarChart';
@@ -45,6 +44,7 @@ import { StatisticsView } from '@/screens/groupDetail/StatisticsView';
 import { GroupFilterBar } from '@/screens/groupDetail/GroupFilterBar';
 import { GroupFilterSheets } from '@/screens/groupDetail/GroupFilterSheets';
 import { groupMembersLocation } from '@/screens/groups/groupsRules';
+import { AppTooltip } from '@/widgets/AppTooltip';
 import { Layer } from '@/widgets/Layer';
 import { paths } from '@/navigation/pageList';
 
@@ -91,13 +91,13 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
           actions={
             <>
               {c._isCreator && (
-                <Tooltip title={TRANSFER_TEXTS.tooltip}>
+                <AppTooltip title={TRANSFER_TEXTS.tooltip}>
                   <IconButton aria-label={TRANSFER_TEXTS.tooltip} onClick={() => void c._showOwnershipTransferDialog()} sx={{ color: colors.white }}>
                     <SwapHoriz />
                   </IconButton>
-                </Tooltip>
+                </AppTooltip>
               )}
-              <Tooltip title={membersLabel}>
+              <AppTooltip title={membersLabel}>
                 <IconButton
                   aria-label={membersLabel}
                   onClick={() => c._navigateToGroupMembers(groupMembersLocation(groupId, groupName, isSelfGroup))}
@@ -105,7 +105,7 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
                 >
                   <Groups />
                 </IconButton>
-              </Tooltip>
+              </AppTooltip>
             </>
           }
         />

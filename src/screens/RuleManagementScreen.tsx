@@ -11,7 +11,6 @@ import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Refresh from '@mui/icons-material/Refresh';
@@ -31,6 +30,7 @@ import {
   type RuleManagementDeps,
 } from '@/screens/rules/RuleManagementController';
 import { ruleId, ruleText, type Rule } from '@/screens/rules/ruleRoles';
+import { AppTooltip } from '@/widgets/AppTooltip';
 import { Layer } from '@/widgets/Layer';
 
 export interface RuleManagementScreenProps {
@@ -207,7 +207,7 @@ export function RuleManagementScreen({ deps }: RuleManagementScreenProps = {}) {
         raised
         onBack={back}
         actions={
-          <Tooltip title={T.refresh}>
+          <AppTooltip title={T.refresh}>
             <span>
               <IconButton
                 aria-label={T.refresh}
@@ -218,7 +218,7 @@ export function RuleManagementScreen({ deps }: RuleManagementScreenProps = {}) {
                 <Refresh />
               </IconButton>
             </span>
-          </Tooltip>
+          </AppTooltip>
         }
         under={
           <Tabs

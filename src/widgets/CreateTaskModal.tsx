@@ -1,7 +1,8 @@
 // The one place where tasks are created: a page that its opener draws as the last layer of its own
 // screen while a flag of the opener is set. It is neither a route nor a portal: it covers the page
-// it is drawn in (the whole screen, the shell's bars included, so the long form keeps the height
-// of the phone and one header), goes when that page goes, and lies under pages pushed above it.
+// it is drawn in (on a page of its own the whole screen; on the tasks tab only the tab's content,
+// so the shell's bar and tab bar stay usable), goes when that page goes, and lies under pages
+// pushed above it.
 // It is drawn only while open; every opening starts empty.
 //
 // Props (all from the opener):

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Edit from '@mui/icons-material/Edit';
@@ -15,6 +14,7 @@ import { PullToRefresh } from '@/widgets/PullToRefresh';
 import type { GroupMembersController } from '@/screens/groupMembers/GroupMembersController';
 import { communityName } from '@/screens/groupMembers/groupMembersRules';
 import { FailureView, LoadingView } from '@/widgets/PageStates';
+import { AppTooltip } from '@/widgets/AppTooltip';
 
 export function CommunitiesTab({ c }: { c: GroupMembersController }) {
   if (c.isLoadingCommunities && !c.communitiesLoaded) return <LoadingView text="Communities yükleniyor..." />;
@@ -49,7 +49,7 @@ export function CommunitiesTab({ c }: { c: GroupMembersController }) {
                 <CircularProgress size={22} aria-label="Ekleniyor" sx={{ color: colors.primary }} />
               </Box>
             ) : (
-              <Tooltip title="Ekle">
+              <AppTooltip title="Ekle">
                 <IconButton
                   aria-label="Ekle"
                   onClick={() => void c.addCommunity()}
@@ -61,7 +61,7 @@ export function CommunitiesTab({ c }: { c: GroupMembersController }) {
                 >
                   <Add />
                 </IconButton>
-              </Tooltip>
+              </AppTooltip>
             )}
           </Box>
         </>
@@ -98,7 +98,7 @@ export function CommunitiesTab({ c }: { c: GroupMembersController }) {
             </Typography>
             {manage && (
               <>
-                <Tooltip title="Düzenle">
+                <AppTooltip title="Düzenle">
                   <IconButton
                     aria-label="Düzenle"
                     onClick={() => void c.showEditCommunityDialog(community)}
@@ -106,8 +106,8 @@ export function CommunitiesTab({ c }: { c: GroupMembersController }) {
                   >
                     <Edit />
                   </IconButton>
-                </Tooltip>
-                <Tooltip title="Sil">
+                </AppTooltip>
+                <AppTooltip title="Sil">
                   <IconButton
                     aria-label="Sil"
                     onClick={() => void c.confirmDeleteCommunity(community)}
@@ -115,7 +115,7 @@ export function CommunitiesTab({ c }: { c: GroupMembersController }) {
                   >
                     <Glyph codePoint={glyphs.deleteOutline} />
                   </IconButton>
-                </Tooltip>
+                </AppTooltip>
               </>
             )}
           </Box>
