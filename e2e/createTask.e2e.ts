@@ -153,6 +153,8 @@ for (const sheet of [
   { name: 'group', opener: /Grup \*/, title: 'Grup Seçin', groupFirst: false },
   { name: 'priority', opener: /^Öncelik: /, title: 'Öncelik Seçin', groupFirst: false },
   { name: 'communities', opener: 'Community ekle', title: 'Communities seç', groupFirst: true },
+  { name: 'assignees', opener: 'Sorumluları Seçin', title: 'Sorumluları Seçin', groupFirst: true },
+  { name: 'followers', opener: 'Takipçileri Seçin', title: 'Takipçileri Seçin', groupFirst: true, tab: 'Takipçi' },
 ]) {
   test(`back with the ${sheet.name} sheet open closes the sheet, then the overlay`, async ({ page }) => {
     await scriptedBackend(page, answers);
@@ -163,6 +165,7 @@ for (const sheet of [
     }
     const title = page.getByRole('textbox', { name: 'Görev başlığını girin (en fazla 255 karakter)' });
     await title.fill('Yarım kalan görev');
+    if (sheet.tab) await page.getByRole('tab', { name: sheet.tab }).click();
     await page.getByRole('button', { name: sheet.opener }).click();
     const dialog = page.getByRole('dialog', { name: sheet.title });
     await expect(dialog).toBeVisible();
