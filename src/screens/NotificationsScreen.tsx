@@ -25,7 +25,7 @@ import { NotificationsController } from '@/screens/notifications/NotificationsCo
 import { defaultNotificationsDeps } from '@/screens/notifications/defaultNotificationsDeps';
 import { invitationOf, taskIdOf, transferOfferOf } from '@/screens/notifications/notificationRules';
 import type { NotificationsControllerDeps } from '@/screens/notifications/NotificationsController';
-import { layerLevels } from '@/widgets/Layer';
+import { layerLevels } from '@/widgets/layerLevels';
 
 const tr = AppL10n.tr;
 

@@ -11,28 +11,9 @@ import Slide from '@mui/material/Slide';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { withOpacity } from '@/themes/colors';
+import { layerLevels } from '@/widgets/layerLevels';
 
-/** The stacking of everything drawn over something else, from the bottom. */
-export const layerLevels = {
-  /** A bar or header that must stay above the content scrolling beneath it. */
-  raised: 1,
-  /** Above a raised bar: the pull-to-refresh spinner, an open dashboard section. */
-  lifted: 2,
-  /** A bottom sheet, or a screen's own form over its body. */
-  sheet: 10,
-  /** A centred card over the page. */
-  card: 20,
-  /** A card that may open while another card is up. */
-  cardOverCard: 21,
-  /** The group page's filter sheets, above its cards. */
-  filter: 25,
-  /** A whole page inside the page (the creation overlay), or an alert box over a card. */
-  page: 30,
-  /** App-wide: a root dialog, with MUI's own dialogs. */
-  appDialog: (t: Theme) => t.zIndex.modal,
-  /** App-wide: above everything, tooltips included. */
-  maintenance: (t: Theme) => t.zIndex.tooltip + 100,
-} as const;
+export { layerLevels };
 
 export type LayerLevel = keyof typeof layerLevels;
 

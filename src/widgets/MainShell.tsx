@@ -31,6 +31,7 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import { useNotifier } from '@/utils/useNotifier';
 import { NotificationBadge } from '@/widgets/NotificationBadge';
+import { paths } from '@/navigation/pageList';
 
 export interface NavigationItem {
   readonly icon: ComponentType<{ sx?: object }>;
@@ -40,11 +41,11 @@ export interface NavigationItem {
 }
 
 export const navigationItems: readonly NavigationItem[] = [
-  { icon: Dashboard, activeIcon: Dashboard, labelKey: 'dashboard', route: '/dashboard' },
-  { icon: Group, activeIcon: Group, labelKey: 'groups', route: '/groups' },
-  { icon: Task, activeIcon: Task, labelKey: 'tasks', route: '/tasks' },
-  { icon: NotificationsOutlined, activeIcon: Notifications, labelKey: 'notifications', route: '/notifications' },
-  { icon: PersonOutlined, activeIcon: Person, labelKey: 'profile', route: '/profile' },
+  { icon: Dashboard, activeIcon: Dashboard, labelKey: 'dashboard', route: paths.dashboard },
+  { icon: Group, activeIcon: Group, labelKey: 'groups', route: paths.groups },
+  { icon: Task, activeIcon: Task, labelKey: 'tasks', route: paths.tasks },
+  { icon: NotificationsOutlined, activeIcon: Notifications, labelKey: 'notifications', route: paths.notifications },
+  { icon: PersonOutlined, activeIcon: Person, labelKey: 'profile', route: paths.profile },
 ];
 
 /** What the shell reads of the state holders; each getter returns the one holder. */
@@ -167,8 +168,8 @@ export function MainShell({ children, deps = fallbackDeps }: { children: ReactNo
             {title}
           </Typography>
           <Box sx={{ justifySelf: 'end', display: 'flex' }}>
-            {path === '/groups' && <AddGroupButton deps={deps} />}
-            {path === '/tasks' && <AddTaskButton deps={deps} />}
+            {path === paths.groups && <AddGroupButton deps={deps} />}
+            {path === paths.tasks && <AddTaskButton deps={deps} />}
           </Box>
         </Toolbar>
       </AppBar>

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import BuildCircle from '@mui/icons-material/BuildCircle';
 import { amber } from '@mui/material/colors';
 import { AppL10n } from '@/l10n/AppL10n';
-import { layerLevels } from '@/widgets/Layer';
+import { layerLevels } from '@/widgets/layerLevels';
 
 export function MaintenanceLayer({ message }: { message?: string }) {
   return (

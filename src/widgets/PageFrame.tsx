@@ -13,7 +13,7 @@ import Close from '@mui/icons-material/Close';
 import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
-import { layerLevels } from '@/widgets/Layer';
+import { layerLevels } from '@/widgets/layerLevels';
 
 
 const tones = {

@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { colors } from '@/themes/colors';
-import { layerLevels } from '@/widgets/Layer';
+import { layerLevels } from '@/widgets/layerLevels';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;

@@ -16,7 +16,7 @@ import { snackbar } from '@/utils/snackbar';
 import { useNotifier } from '@/utils/useNotifier';
 import { LoadFailedView } from '@/navigation/LoadFailedView';
 import { LoadFailureBoundary, retryableLazy, type RetryableLazy } from '@/utils/retryableLazy';
-import { layerLevels } from '@/widgets/Layer';
+import { layerLevels } from '@/widgets/layerLevels';
 
 const snackbarHost = retryableLazy(
   () => import('@/widgets/SnackbarHost'),

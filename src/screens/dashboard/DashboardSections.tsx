@@ -32,7 +32,7 @@ import { MilestoneIcon, TaskCard } from '@/widgets/TaskCard';
 import { buildTaskActions, type TaskActionHost } from '@/widgets/TaskActionRow';
 import { WindowedList } from '@/widgets/WindowedList';
 import { CATEGORY_HEADER_HEIGHT, categoryHeaderLook, elevationShadow } from '@/screens/dashboard/categoryHeaderLook';
-import { layerLevels } from '@/widgets/Layer';
+import { layerLevels } from '@/widgets/layerLevels';
 
 const tr = AppL10n.tr;
 

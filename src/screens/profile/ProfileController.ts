@@ -19,6 +19,7 @@ import { snackbar } from '@/utils/snackbar';
 import { AppL10n } from '@/l10n/AppL10n';
 import { readOwnedGroups, seedOwnerChoices, type OwnedGroup } from '@/screens/profile/ownershipGroups';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
+import { paths } from '@/navigation/pageList';
 
 const SNACK_MS = 4000;
 const DELETION_SNACK_MS = 5000;
@@ -197,7 +198,7 @@ export class ProfileController extends ChangeNotifier {
         snackbar.error(AppL10n.tr('unexpectedError'), { durationMs: SNACK_MS });
         return;
       }
-      this.deps.router().go('/login');
+      this.deps.router().go(paths.login);
     } finally {
       this._set(() => {
         this._isLoggingOut = false;
@@ -212,7 +213,7 @@ export class ProfileController extends ChangeNotifier {
     } catch (e) {
       log.line('Logout error: ', log.errorText(e));
     }
-    this.deps.router().go('/login');
+    this.deps.router().go(paths.login);
   }
 
   // ---- deactivation ----------------------------------------------------------------------------
