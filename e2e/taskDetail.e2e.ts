@@ -215,8 +215,11 @@ for (const { open, opener, sheet } of [
     });
     await openDetail(page);
     await page.getByRole('button', { name: 'Başlığı düzenle' }).click();
-    const title = page.getByRole('textbox', { name: 'Title' });
-    await title.fill('Pompa revizyonu');
+    await page.getByRole('textbox', { name: 'Title' }).fill('Pompa revizyonu');
+    // A tap beside the fields closes the editor; the unsaved title is shown in the heading.
+    await page.getByRole('heading', { name: 'Status', level: 3 }).click();
+    const edited = page.getByRole('heading', { name: '[T-7] Pompa revizyonu' });
+    await expect(edited).toBeVisible();
     if (opener) {
       await page.getByRole('button', { name: opener }).click();
       await expect(page.getByRole('dialog', { name: sheet! })).toBeVisible();
@@ -228,6 +231,6 @@ for (const { open, opener, sheet } of [
     }
     await expect(page.getByRole('dialog', { name: sheet })).toHaveCount(0);
     await expect(page.getByTestId('task-detail')).toBeVisible();
-    await expect(title).toHaveValue('Pompa revizyonu');
+    await expect(edited).toBeVisible();
   });
 }
