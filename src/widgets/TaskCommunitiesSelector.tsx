@@ -258,6 +258,7 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
       place="bottom"
       barrier={0.5}
       onBarrierTap={onClose}
+      onBack={onClose}
       over="app"
       card={{
         label: COMMUNITY_TEXTS.sheetTitle,
