@@ -153,6 +153,7 @@ for (const language of ['tr', 'en'] as const) {
     });
     await page.getByRole('button', { name: t.create, exact: true }).click();
     await expect(page.getByText('Yeni görev')).toBeVisible();
+    await expect.poll(() => backend.keys()).toContain('POST tasks');
     const created = backend.requests.find((r) => r.method() === 'POST' && pathOf(r) === 'tasks');
     expect(created?.postDataJSON()).toMatchObject({ group_id: 5, status: 'pending_approval' });
 
