@@ -1,6 +1,7 @@
 import { GroupInvite } from '@/models/GroupInvite';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/models/ApiResponse';
+import { readGroupDetails, type GroupDetails } from '@/models/GroupDetails';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
 import { SnackbarQueue } from '@/utils/snackbar';
@@ -12,14 +13,19 @@ const me = new User({ id: 7, email: 'ayse@example.com', firstName: 'Ayşe', last
 const ali = new User({ id: 8, email: 'ali@example.com', firstName: 'Ali', lastName: 'Kaya' });
 const alper = new User({ id: 9, email: 'alper@example.com', firstName: 'Alper', lastName: 'Tan' });
 
-const detailsBody = (over: Record<string, unknown> = {}) => ({
-  success: true,
-  user_role: 'creator',
-  group: { creator_id: 7 },
-  members: [{ user_id: 7, first_name: 'Ayşe', last_name: 'Yılmaz', email: me.email }],
-  pending_invitations: [],
-  ...over,
-});
+// The endpoint reads the answer of group 5 into its record; the page takes that record.
+const detailsBody = (over: Record<string, unknown> = {}) =>
+  readGroupDetails(
+    {
+      success: true,
+      user_role: 'creator',
+      group: { creator_id: 7 },
+      members: [{ user_id: 7, first_name: 'Ayşe', last_name: 'Yılmaz', email: me.email }],
+      pending_invitations: [],
+      ...over,
+    },
+    5,
+  );
 
 const userGroup = (id: number, name: string) =>
   new UserGroup({ id, name, createdBy: 7, createdAt: '', updatedAt: '', members: [] });
@@ -79,9 +85,9 @@ function setup(options: { guest?: boolean; api?: Partial<Record<keyof GroupMembe
 describe('the members load', () => {
   it('a failed first load offers a retry; after a shown list, a failed reload keeps it', async () => {
     const answers = [
-      ApiResponse.fail<Record<string, unknown>>('Sunucu hatası'),
-      ApiResponse.ok<Record<string, unknown>>(detailsBody()),
-      ApiResponse.fail<Record<string, unknown>>(),
+      ApiResponse.fail<GroupDetails>('Sunucu hatası'),
+      ApiResponse.ok<GroupDetails>(detailsBody()),
+      ApiResponse.fail<GroupDetails>(),
     ];
     const { c, snacks } = setup({ api: { getGroupDetails: async () => answers.shift() } });
     await c.loadGroupMembers();
@@ -108,7 +114,7 @@ describe('the members load', () => {
   });
 
   it('an answer that arrives after the page closed changes nothing and shows nothing', async () => {
-    const answer = deferred<ApiResponse<Record<string, unknown>>>();
+    const answer = deferred<ApiResponse<GroupDetails>>();
     const { c, snacks } = setup({ api: { getGroupDetails: () => answer.promise } });
     const load = c.loadGroupMembers();
     c.dispose();
@@ -168,8 +174,7 @@ describe('the overlay search', () => {
   it('an invitation with a warning shows it in amber, closes the overlay and reloads the members', async () => {
     const { c, snacks, calls } = setup({
       api: {
-        inviteMemberToGroup: async () =>
-          ApiResponse.ok(new GroupInvite('Mail gitmedi'), 'Mail gitmedi'),
+        inviteMemberToGroup: async () => ApiResponse.ok(new GroupInvite('Mail gitmedi'), 'Mail gitmedi'),
       },
     });
     await c.loadGroupMembers();

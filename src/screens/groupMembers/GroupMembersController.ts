@@ -12,8 +12,9 @@
 // reload. Answers to the overlay's search are applied only while they answer the text now in the
 // field, and the invitation looks only at results for that text.
 import { AppL10n } from '@/l10n/AppL10n';
+import { readGroupDetails, type PendingInvitation } from '@/models/GroupDetails';
 import { GroupMember } from '@/models/GroupMember';
-import { isJsonObject, JsonReadError, kindOf, type JsonObject } from '@/models/jsonRead';
+import { JsonReadError, type JsonObject } from '@/models/jsonRead';
 import { User } from '@/models/User';
 import type { UserGroup } from '@/models/UserGroup';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
@@ -25,7 +26,6 @@ import {
   communityId,
   communityName,
   isAdminRole,
-  readGroupMember,
   resolveUserRole,
   sortCommunities,
 } from '@/screens/groupMembers/groupMembersRules';
@@ -41,17 +41,10 @@ export interface GroupMembersParams {
   isSelfGroup: boolean;
 }
 
-function listOf(body: JsonObject, key: string): unknown[] {
-  const v = body[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new JsonReadError(`"${key}" must be a list, got ${kindOf(v)}`);
-  return v;
-}
-
 export class GroupMembersController extends ChangeNotifier {
   // ---- members tab
   private _members: readonly GroupMember[] = [];
-  private _pendingInvitations: readonly JsonObject[] = [];
+  private _pendingInvitations: readonly PendingInvitation[] = [];
   private _loadsRunning = 0;
   private _membersLoaded = false;
   private _membersLoadFailed = false;
@@ -113,7 +106,7 @@ export class GroupMembersController extends ChangeNotifier {
     return this._members;
   }
 
-  get pendingInvitations(): readonly JsonObject[] {
+  get pendingInvitations(): readonly PendingInvitation[] {
     return this._pendingInvitations;
   }
 
@@ -194,18 +187,12 @@ export class GroupMembersController extends ChangeNotifier {
       this.deps.snackbar.error(firstText(res.error, tr('failedToLoadMembers')));
       return;
     }
-    const body = res.data ?? {};
-    const group = isJsonObject(body['group']) ? body['group'] : {};
-    const creatorId = group['creator_id'];
-    const members = listOf(body, 'members').map((row) => readGroupMember(row, this.groupId, creatorId));
-    const invitations = listOf(body, 'pending_invitations').map((row) => {
-      if (!isJsonObject(row)) throw new JsonReadError(`invitation must be an object, got ${kindOf(row)}`);
-      return { ...row };
-    });
-    const role = resolveUserRole(body['user_role'], creatorId, this.currentUserId);
-    this._members = members;
-    this._pendingInvitations = invitations;
-    this._creatorId = creatorId ?? undefined;
+    const details = res.data ?? readGroupDetails({}, this.groupId);
+    if (details.membersUnreadable !== null) throw new JsonReadError(details.membersUnreadable);
+    const role = resolveUserRole(details.userRole, details.creatorId, this.currentUserId);
+    this._members = details.members;
+    this._pendingInvitations = details.pendingInvitations;
+    this._creatorId = details.creatorId ?? undefined;
     this._userRole = role.userRole;
     this._isCreator = role.isCreator;
     this._membersLoaded = true;
