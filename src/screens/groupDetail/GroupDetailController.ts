@@ -517,13 +517,12 @@ export class GroupDetailController extends ChangeNotifier {
       if (!(await this._deps.isGuest())) {
         const res = await this._deps.api.getGroupCommunities(this.groupId);
         if (this.isDisposed) return;
-        const list = res.success && res.data ? res.data['communities'] : undefined;
-        if (Array.isArray(list)) {
-          for (const entry of list) {
-            if (!isJsonObject(entry)) throw new TypeError('a community entry is not an object');
-            const name = entry['display_name'];
-            if (typeof name === 'string' && name !== '') names.add(name);
-          }
+        const catalogue = res.success ? res.data : undefined;
+        // A "communities" that is no list adds no names; an entry that is no object spoils them all.
+        if (catalogue?.unreadable === 'entry_not_an_object')
+          throw new TypeError('a community entry is not an object');
+        for (const entry of catalogue?.communities ?? []) {
+          if (entry.textName !== null && entry.textName !== '') names.add(entry.textName);
         }
       }
       if (this.isDisposed) return;

@@ -1,6 +1,7 @@
 import { GroupInvite } from '@/models/GroupInvite';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/models/ApiResponse';
+import { readGroupCommunities, readGroupCommunity } from '@/models/GroupCommunity';
 import { readGroupDetails, type GroupDetails } from '@/models/GroupDetails';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
@@ -49,7 +50,7 @@ function setup(options: { guest?: boolean; api?: Partial<Record<keyof GroupMembe
     getUserGroups: ok([]),
     addUserGroupToTaskGroup: ok(),
     removeUserGroupFromTaskGroup: ok(),
-    getGroupCommunities: ok({ success: true, communities: [] }),
+    getGroupCommunities: ok(readGroupCommunities({ success: true, communities: [] })),
     createGroupCommunity: ok(),
     updateGroupCommunity: ok(),
     deleteGroupCommunity: ok(),
@@ -233,8 +234,8 @@ describe('a guest', () => {
         c.setNewCommunityText('Mobil');
         await c.addCommunity();
       },
-      () => c.showEditCommunityDialog({ id: 2, display_name: 'a' }),
-      () => c.confirmDeleteCommunity({ id: 2, display_name: 'a' }),
+      () => c.showEditCommunityDialog(readGroupCommunity({ id: 2, display_name: 'a' })),
+      () => c.confirmDeleteCommunity(readGroupCommunity({ id: 2, display_name: 'a' })),
     ];
     for (const write of writes) await write();
     expect(guestDialogs.count).toBe(writes.length);
@@ -277,16 +278,16 @@ describe('linked user groups', () => {
 describe('the community catalogue', () => {
   it('renaming: same name or a community without an integer id sends nothing, spaces only warn', async () => {
     const { c, api, snacks, deps } = setup();
-    await c.showEditCommunityDialog({ id: 'x/1', display_name: 'a' });
-    await c.showEditCommunityDialog({ display_name: 'a' });
+    await c.showEditCommunityDialog(readGroupCommunity({ id: 'x/1', display_name: 'a' }));
+    await c.showEditCommunityDialog(readGroupCommunity({ display_name: 'a' }));
     expect(deps.editCommunityName).not.toHaveBeenCalled();
     vi.mocked(deps.editCommunityName).mockResolvedValueOnce('Yeni ad');
-    await c.showEditCommunityDialog({ id: 2, display_name: 'Yeni ad' });
+    await c.showEditCommunityDialog(readGroupCommunity({ id: 2, display_name: 'Yeni ad' }));
     vi.mocked(deps.editCommunityName).mockResolvedValueOnce('');
-    await c.showEditCommunityDialog({ id: 2, display_name: 'a' });
+    await c.showEditCommunityDialog(readGroupCommunity({ id: 2, display_name: 'a' }));
     expect(api.updateGroupCommunity).not.toHaveBeenCalled();
     expect(snacks).toEqual([{ text: 'Community adı girin', kind: 'warning' }]);
-    await c.showEditCommunityDialog({ id: '2', display_name: 'a' });
+    await c.showEditCommunityDialog(readGroupCommunity({ id: '2', display_name: 'a' }));
     expect(api.updateGroupCommunity).toHaveBeenCalledWith(5, 2, 'Yeni ad');
   });
 
@@ -313,7 +314,7 @@ describe('the community catalogue', () => {
         api: {
           getGroupDetails: memberDetails,
           getGroupCommunities: async () =>
-            ApiResponse.ok({ success: true, can_manage: canManage, communities: [] }),
+            ApiResponse.ok(readGroupCommunities({ success: true, can_manage: canManage, communities: [] })),
         },
       });
       await c.loadGroupMembers();
@@ -324,7 +325,7 @@ describe('the community catalogue', () => {
 
   it('a failed first load offers a retry instead of "no community"', async () => {
     const { c, snacks } = setup({
-      api: { getGroupCommunities: async () => ApiResponse.ok({ communities: 'x' }) },
+      api: { getGroupCommunities: async () => ApiResponse.ok(readGroupCommunities({ communities: 'x' })) },
     });
     await c.loadCommunities();
     expect(c.communitiesFailed).toBe(true);

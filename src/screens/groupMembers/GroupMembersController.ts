@@ -12,9 +12,10 @@
 // reload. Answers to the overlay's search are applied only while they answer the text now in the
 // field, and the invitation looks only at results for that text.
 import { AppL10n } from '@/l10n/AppL10n';
+import type { GroupCommunity } from '@/models/GroupCommunity';
 import { readGroupDetails, type PendingInvitation } from '@/models/GroupDetails';
 import { GroupMember } from '@/models/GroupMember';
-import { JsonReadError, type JsonObject } from '@/models/jsonRead';
+import { JsonReadError } from '@/models/jsonRead';
 import { User } from '@/models/User';
 import type { UserGroup } from '@/models/UserGroup';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
@@ -22,13 +23,7 @@ import { log } from '@/utils/log';
 import type { GroupMembersDeps } from '@/screens/groupMembers/groupMembersDeps';
 import { firstText } from '@/screens/members/firstText';
 import { InviteSearch } from '@/screens/members/InviteSearch';
-import {
-  communityId,
-  communityName,
-  isAdminRole,
-  resolveUserRole,
-  sortCommunities,
-} from '@/screens/groupMembers/groupMembersRules';
+import { isAdminRole, resolveUserRole, sortCommunities } from '@/screens/groupMembers/groupMembersRules';
 
 const TAG = 'GroupMembersScreen';
 const tr = AppL10n.tr;
@@ -81,7 +76,7 @@ export class GroupMembersController extends ChangeNotifier {
   private _expandedUserGroupIds = new Set<number>();
 
   // ---- community catalogue
-  private _groupCommunities: readonly JsonObject[] = [];
+  private _groupCommunities: readonly GroupCommunity[] = [];
   private _isLoadingCommunities = false;
   private _communitiesLoaded = false;
   private _communitiesFailed = false;
@@ -652,7 +647,7 @@ export class GroupMembersController extends ChangeNotifier {
 
   // ---- community catalogue: state --------------------------------------------------------------
 
-  get groupCommunities(): readonly JsonObject[] {
+  get groupCommunities(): readonly GroupCommunity[] {
     return this._groupCommunities;
   }
 
@@ -709,13 +704,11 @@ export class GroupMembersController extends ChangeNotifier {
         this.deps.snackbar.error(firstText(res.error, 'Communities yüklenemedi'));
         return;
       }
-      const sorted = sortCommunities(res.data['communities'] ?? []);
+      if (res.data.unreadable !== null) throw new JsonReadError(`communities: ${res.data.unreadable}`);
+      const sorted = sortCommunities(res.data.communities);
       this._groupCommunities = sorted;
       this._canManageCommunities =
-        res.data['can_manage'] === true ||
-        this._isCreator ||
-        this._userRole === 'admin' ||
-        this._userRole === 'creator';
+        res.data.canManage || this._isCreator || this._userRole === 'admin' || this._userRole === 'creator';
       this._communitiesLoaded = true;
       this._communitiesFailed = false;
     } catch (e) {
@@ -761,10 +754,9 @@ export class GroupMembersController extends ChangeNotifier {
     }
   }
 
-  async showEditCommunityDialog(community: JsonObject): Promise<void> {
-    const id = communityId(community);
+  async showEditCommunityDialog(community: GroupCommunity): Promise<void> {
+    const { id, name } = community;
     if (id === null) return;
-    const name = communityName(community);
     if (await this.deps.guestCheck()) return;
     if (this.isDisposed) return;
     const result = await this.deps.editCommunityName(name);
@@ -787,10 +779,9 @@ export class GroupMembersController extends ChangeNotifier {
     }
   }
 
-  async confirmDeleteCommunity(community: JsonObject): Promise<void> {
-    const id = communityId(community);
+  async confirmDeleteCommunity(community: GroupCommunity): Promise<void> {
+    const { id, name } = community;
     if (id === null) return;
-    const name = communityName(community);
     if (await this.deps.guestCheck()) return;
     if (this.isDisposed) return;
     const yes = await this.deps.confirm({

@@ -1,10 +1,9 @@
 // The members page's readings of the server's rows and its small rules: who may do what, the
 // role texts and colours, the avatar sizes, which e-mail an invitation goes to and the order of
 // the community catalogue. Pure, so they can be tested as tables.
-import { JsonReadError, isJsonObject, kindOf, type JsonObject } from '@/models/jsonRead';
+import type { GroupCommunity } from '@/models/GroupCommunity';
 import type { User } from '@/models/User';
 import { colors } from '@/themes/colors';
-import { parseStrictInt } from '@/utils/strictInt';
 import { compareCodeUnits, simpleLowerCase } from '@/utils/textCompare';
 
 export {
@@ -64,29 +63,12 @@ export function userLetters(user: Pick<User, 'firstName' | 'lastName'>): string 
   return first(user.firstName) + first(user.lastName);
 }
 
-/** A community's name as text, empty when it has none. */
-export function communityName(community: JsonObject): string {
-  const v = community['display_name'];
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? '' : String(v);
-}
-
-/** A community's id for a request path; null when it has none or it is not a whole number. */
-export function communityId(community: JsonObject): number | null {
-  return parseStrictInt(community['id']);
-}
-
 /**
  * The catalogue's own order: the names lower-cased without language rules and compared code unit
  * by code unit, neither trimmed nor filtered (unlike the order of community names in tasks).
  */
-export function sortCommunities(list: unknown): JsonObject[] {
-  if (!Array.isArray(list)) throw new JsonReadError(`"communities" must be a list, got ${kindOf(list)}`);
-  const copies = list.map((el) => {
-    if (!isJsonObject(el)) throw new JsonReadError(`community must be an object, got ${kindOf(el)}`);
-    return { ...el };
-  });
-  const keyed = copies.map((c) => ({ c, key: simpleLowerCase(communityName(c)) }));
+export function sortCommunities(list: readonly GroupCommunity[]): GroupCommunity[] {
+  const keyed = list.map((c) => ({ c, key: simpleLowerCase(c.name) }));
   keyed.sort((a, b) => compareCodeUnits(a.key, b.key));
   return keyed.map((k) => k.c);
 }

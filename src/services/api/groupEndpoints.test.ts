@@ -1,4 +1,6 @@
 import { ApiResponse } from '@/models/ApiResponse';
+import { readGroupCommunities } from '@/models/GroupCommunity';
+import type { JsonObject } from '@/models/jsonRead';
 import { readGroupDetails } from '@/models/GroupDetails';
 import { Group } from '@/models/Group';
 import { GroupStatistics } from '@/models/GroupStatistics';
@@ -530,7 +532,7 @@ describe('getGroupCommunities', () => {
     answerAll(200, body);
     const res = await svc().getGroupCommunities(7);
     expect(res).toMatchObject(expected);
-    expect(res.data).toEqual(body);
+    expect(res.data).toEqual(readGroupCommunities(body as JsonObject));
   });
 
   it('an HTML page fails the call', async () => {

@@ -6,6 +6,7 @@ import type { ApiService } from '@/services/ApiService';
 import { _jsonApiOptions } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
 import { Group } from '@/models/Group';
+import { readGroupCommunities, type GroupCommunities } from '@/models/GroupCommunity';
 import { readGroupDetails, type GroupDetails } from '@/models/GroupDetails';
 import { GroupStatistics } from '@/models/GroupStatistics';
 import { Task } from '@/models/Task';
@@ -33,7 +34,7 @@ declare module '@/services/ApiService' {
     getUserGroupsForTaskGroup(groupId: number): Promise<ApiResponse<UserGroup[]>>;
     searchUsers(groupId: number, query: string): Promise<ApiResponse<User[]>>;
     getGroupStatistics(groupId: number, days: number): Promise<ApiResponse<GroupStatistics>>;
-    getGroupCommunities(groupId: number): Promise<ApiResponse<JsonObject>>;
+    getGroupCommunities(groupId: number): Promise<ApiResponse<GroupCommunities>>;
     getOwnershipTransferCandidates(groupId: number): Promise<ApiResponse<TransferCandidate[]>>;
     getUserGroupUserIds(userGroupId: number): Promise<ApiResponse<number[]>>;
   }
@@ -256,15 +257,15 @@ export function installGroupEndpoints(proto: ApiService): void {
   };
 
   proto.getGroupCommunities = function (this: ApiService, groupId: number) {
-    const bad = this._checkIds<JsonObject>(groupId);
+    const bad = this._checkIds<GroupCommunities>(groupId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('GET', `groups/${groupId}/communities`);
       const body = answerKeys.object(res.data);
       const message = text(body, 'message');
-      return new ApiResponse<JsonObject>({
+      return new ApiResponse<GroupCommunities>({
         success: answerKeys.flag(body, 'success') ?? true,
-        data: body,
+        data: readGroupCommunities(body),
         message,
         error: message,
       });
