@@ -355,3 +355,19 @@ test('a user opens About from the profile and sees the version and the support a
   await page.getByRole('button', { name: 'Geri' }).click();
   await expect(page).toHaveURL(/\/profile$/);
 });
+
+test('the task page of a notification keeps its bar below the status bar', async ({ page }, info) => {
+  await inboxBackend(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 40 } });
+  await openInbox(page);
+  await cardOf(page, 'Pompa görevi size atandı').click();
+  const taskPage = page.getByRole('dialog', { name: 'Saha Ekibi' });
+  const bar = taskPage.getByRole('banner').first();
+  const close = bar.getByRole('button', { name: 'Kapat' });
+  await expect(close).toBeVisible();
+  const [barBox, closeBox] = [await bar.boundingBox(), await close.boundingBox()];
+  expect(barBox?.y).toBe(0);
+  expect(closeBox!.y).toBeGreaterThanOrEqual(40);
+  await page.screenshot({ path: info.outputPath('task-page-inset.png') });
+});

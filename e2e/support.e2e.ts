@@ -194,10 +194,22 @@ test('in English the administrator sees the requests; a refusal by the server le
   await expect(page).toHaveURL(/\/profile$/);
 });
 
-test('a signed-in user who is not the administrator is turned away without a request', async ({ page }) => {
-  const backend = await scriptedBackend(page);
-  await openApp(page, '/support-requests-management', signedInSession);
-  await expect(page.getByText('Bu sayfaya erişim yetkiniz yok.')).toBeVisible();
-  await expect(page).toHaveURL(/\/profile$/);
-  expect(backend.keys().filter((k) => k.includes('support'))).toEqual([]);
-});
+for (const [language, prefs, refusal] of [
+  ['tr', signedInSession, 'Bu sayfaya erişim yetkiniz yok.'],
+  ['en', { ...signedInSession, ...english }, 'You do not have access to this page.'],
+] as const) {
+  test(`a signed-in user who is not the administrator is turned away without a request (${language})`, async ({
+    page,
+  }) => {
+    const backend = await scriptedBackend(page);
+    // The English texts come late, as on a slow start: the page is there before them.
+    await page.route('**/assets/englishTexts-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await openApp(page, '/support-requests-management', prefs);
+    await expect(page.getByText(refusal)).toBeVisible();
+    await expect(page).toHaveURL(/\/profile$/);
+    expect(backend.keys().filter((k) => k.includes('support'))).toEqual([]);
+  });
+}

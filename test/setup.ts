@@ -21,11 +21,15 @@ import { FakeSpeechRecognizer } from '@/platform/speech/speech.fake';
 import { setHaptics } from '@/platform/haptics/haptics';
 import { FakeHaptics } from '@/platform/haptics/haptics.fake';
 import { setFocusWatcher } from '@/platform/focus/focus';
+import { loadAllEndpoints } from '@/services/ApiService';
 
 // A loaded machine (the whole suite runs in parallel) needs more than the 1 s default to find an element.
 configure({ asyncUtilTimeout: 4000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The app loads the endpoint groups with their first call; tests that let a request run unawaited
+// for a short while don't wait on that load (its own test looks at it).
+beforeAll(() => loadAllEndpoints());
 // The app loads the English texts when English is chosen; tests switch languages at will.
 beforeAll(() => AppL10n.loadLanguage('en'));
 

@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { useEffect } from 'react';
@@ -26,8 +25,9 @@ import {
   type EventHistoryDeps,
 } from '@/screens/events/EventHistoryController';
 import { changeLines, getEventColor, getEventIcon, getEventTypeLabel } from '@/screens/events/eventDisplay';
+import { AppTooltip } from '@/widgets/AppTooltip';
 
-const BLUE = '#3498DB';
+const BLUE = colors.primary;
 
 const CHIPS: readonly { key: EventFilter; label: string; icon: number }[] = [
   { key: 'all', label: 'All Events', icon: glyphs.viewList },
@@ -202,11 +202,11 @@ export function EventHistoryScreen({ deps }: EventHistoryScreenProps = {}) {
       raised
       onBack={back}
       actions={
-        <Tooltip title="Refresh">
+        <AppTooltip title="Refresh">
           <IconButton aria-label="Refresh" onClick={() => void c.handleRefresh()} sx={{ color: BLUE }}>
             <Glyph codePoint={glyphs.refresh} />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       }
     >
       <FilterBar c={c} />

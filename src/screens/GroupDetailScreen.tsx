@@ -9,7 +9,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import BarChart from '@mui/icons-material/BarChart';
@@ -45,6 +44,9 @@ import { StatisticsView } from '@/screens/groupDetail/StatisticsView';
 import { GroupFilterBar } from '@/screens/groupDetail/GroupFilterBar';
 import { GroupFilterSheets } from '@/screens/groupDetail/GroupFilterSheets';
 import { groupMembersLocation } from '@/screens/groups/groupsRules';
+import { AppTooltip } from '@/widgets/AppTooltip';
+import { Layer } from '@/widgets/Layer';
+import { paths } from '@/navigation/pageList';
 
 const tr = AppL10n.tr;
 
@@ -54,11 +56,11 @@ export interface GroupDetailScreenProps extends GroupRouteArgs {
 }
 
 const BOTTOM_ITEMS: readonly { label: string; route: string; Icon: ComponentType<SvgIconProps> }[] = [
-  { label: 'Dashboard', route: '/dashboard', Icon: Dashboard },
-  { label: 'Groups', route: '/groups', Icon: Group },
-  { label: 'Tasks', route: '/tasks', Icon: TaskIcon },
-  { label: 'Notifications', route: '/notifications', Icon: NotificationsOutlined },
-  { label: 'Profile', route: '/profile', Icon: PersonOutlined },
+  { label: 'Dashboard', route: paths.dashboard, Icon: Dashboard },
+  { label: 'Groups', route: paths.groups, Icon: Group },
+  { label: 'Tasks', route: paths.tasks, Icon: TaskIcon },
+  { label: 'Notifications', route: paths.notifications, Icon: NotificationsOutlined },
+  { label: 'Profile', route: paths.profile, Icon: PersonOutlined },
 ];
 
 export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId, deps }: GroupDetailScreenProps) {
@@ -66,11 +68,8 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
     () => new GroupDetailController({ groupId, groupName, isSelfGroup, openTaskId }, deps ?? defaultGroupDetailDeps()),
     (controller) => controller.start(),
   );
-  useBackHandler(() => {
-    if (c._openSheet !== null) c.closeSheet();
-    else if (c._showCreateTaskModal) c.closeCreateModal();
-    else c.goBack();
-  });
+  // An open sheet or the creation overlay answers back first, being drawn later.
+  useBackHandler(() => c.goBack());
   // A statistics tab the user no longer sees (signed out, another user) falls back to the tasks.
   useEffect(() => {
     if (c._selectedTabIndex !== 0 && !c.showStatisticsTab) c.selectTab(0);
@@ -89,13 +88,13 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
           actions={
             <>
               {c._isCreator && (
-                <Tooltip title={TRANSFER_TEXTS.tooltip}>
+                <AppTooltip title={TRANSFER_TEXTS.tooltip}>
                   <IconButton aria-label={TRANSFER_TEXTS.tooltip} onClick={() => void c._showOwnershipTransferDialog()} sx={{ color: colors.white }}>
                     <SwapHoriz />
                   </IconButton>
-                </Tooltip>
+                </AppTooltip>
               )}
-              <Tooltip title={membersLabel}>
+              <AppTooltip title={membersLabel}>
                 <IconButton
                   aria-label={membersLabel}
                   onClick={() => c._navigateToGroupMembers(groupMembersLocation(groupId, groupName, isSelfGroup))}
@@ -103,7 +102,7 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
                 >
                   <Groups />
                 </IconButton>
-              </Tooltip>
+              </AppTooltip>
             </>
           }
         />
@@ -163,9 +162,9 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
       {c._showCreateTaskModal && (
         <Suspense
           fallback={
-            <Box sx={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.white }}>
+            <Layer level="page" place="centre" barrier={colors.white} onBack={() => c.closeCreateModal()}>
               <CircularProgress />
-            </Box>
+            </Layer>
           }
         >
           <LazyCreateTaskModal

@@ -5,7 +5,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
 import { useEffect } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
@@ -21,6 +20,7 @@ import { GroupMembersController } from '@/screens/groupMembers/GroupMembersContr
 import { defaultGroupMembersDeps, type GroupMembersDeps } from '@/screens/groupMembers/groupMembersDeps';
 import { MembersTab } from '@/screens/groupMembers/MembersTab';
 import { AddUserGroupOverlay, UserGroupsTab } from '@/screens/groupMembers/UserGroupsTab';
+import { AppTooltip } from '@/widgets/AppTooltip';
 
 const tr = AppL10n.tr;
 
@@ -60,11 +60,8 @@ export function GroupMembersScreen({ groupId, groupName, isSelfGroup, deps }: Gr
   useEffect(() => {
     void c.loadGroupMembers();
   }, [c]);
-  useBackHandler(() => {
-    if (c.showAddMemberModal) c.closeAddMemberModal();
-    else if (c.showAddUserGroupModal) c.closeAddUserGroupModal();
-    else c.close();
-  });
+  // An open overlay answers back first, being drawn later.
+  useBackHandler(() => c.close());
 
   const addAction =
     c.selectedTab === 0 && c.isAdmin
@@ -95,11 +92,11 @@ export function GroupMembersScreen({ groupId, groupName, isSelfGroup, deps }: Gr
         backLabel={AppL10n.tr('close')}
         actions={
           addAction && (
-            <Tooltip title={addAction.label}>
+            <AppTooltip title={addAction.label}>
               <IconButton aria-label={addAction.label} onClick={addAction.run} sx={{ color: colors.primary }}>
                 <Add />
               </IconButton>
-            </Tooltip>
+            </AppTooltip>
           )
         }
       />

@@ -11,7 +11,6 @@ import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
@@ -49,6 +48,7 @@ import {
   isCreatedByUser,
   taskCountLabel,
 } from '@/screens/groups/groupsRules';
+import { AppTooltip } from '@/widgets/AppTooltip';
 
 const tr = AppL10n.tr;
 const GOLD = colors.gold;
@@ -296,11 +296,11 @@ function GroupCard({
             </Typography>
           ) : null}
         </ButtonBase>
-        <Tooltip title={favoriteLabel}>
+        <AppTooltip title={favoriteLabel}>
           <IconButton aria-label={favoriteLabel} aria-pressed={g.isFavorite} onClick={onFavorite} size="small">
             {g.isFavorite ? <Star sx={{ color: GOLD }} /> : <StarBorder sx={{ color: colors.mutedText }} />}
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
         {personal && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, px: 0.75, py: 0.25, mt: 0.75, borderRadius: '8px', bgcolor: colors.purple, color: colors.white }}>
             <Person sx={{ fontSize: 12 }} />
@@ -367,7 +367,7 @@ function SortButton({ onChoose }: { onChoose: (key: string) => void }) {
   const label = tr('sortGroups');
   return (
     <>
-      <Tooltip title={label}>
+      <AppTooltip title={label}>
         <IconButton
           aria-label={label}
           aria-haspopup="menu"
@@ -385,7 +385,7 @@ function SortButton({ onChoose }: { onChoose: (key: string) => void }) {
         >
           <Sort />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {SORT_ENTRIES.map(({ key, label: labelKey, Icon }) => (
           <MenuItem

@@ -8,7 +8,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { useEffect, useId } from 'react';
@@ -25,6 +24,8 @@ import { NotificationsController } from '@/screens/notifications/NotificationsCo
 import { defaultNotificationsDeps } from '@/screens/notifications/defaultNotificationsDeps';
 import { invitationOf, taskIdOf, transferOfferOf } from '@/screens/notifications/notificationRules';
 import type { NotificationsControllerDeps } from '@/screens/notifications/NotificationsController';
+import { AppTooltip } from '@/widgets/AppTooltip';
+import { layerLevels } from '@/widgets/layerLevels';
 
 const tr = AppL10n.tr;
 
@@ -55,7 +56,7 @@ function FilterBar({ c, total, unread }: { c: NotificationsController; total: nu
           )}
           <Box sx={{ flex: 1 }} />
           {count > 0 && (
-            <Tooltip title={tr('deleteSelected')}>
+            <AppTooltip title={tr('deleteSelected')}>
               <span>
                 <IconButton
                   aria-label={tr('deleteSelected')}
@@ -70,13 +71,13 @@ function FilterBar({ c, total, unread }: { c: NotificationsController; total: nu
                   )}
                 </IconButton>
               </span>
-            </Tooltip>
+            </AppTooltip>
           )}
-          <Tooltip title={tr('cancelSelection')}>
+          <AppTooltip title={tr('cancelSelection')}>
             <IconButton aria-label={tr('cancelSelection')} onClick={() => c.toggleSelectionMode()}>
               <Close />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         </Box>
       </Box>
     );
@@ -127,11 +128,11 @@ function FilterBar({ c, total, unread }: { c: NotificationsController; total: nu
               {tr('markAll')}
             </Button>
           )}
-          <Tooltip title={tr('selectNotifications')}>
+          <AppTooltip title={tr('selectNotifications')}>
             <IconButton aria-label={tr('selectNotifications')} onClick={() => c.toggleSelectionMode()}>
               <Glyph codePoint={glyphs.checkboxMultiple} />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -159,7 +160,7 @@ const barSx = {
   px: 2,
   py: 1,
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
-  zIndex: 1,
+  zIndex: layerLevels.raised,
 } as const;
 
 function Message({

@@ -199,7 +199,7 @@ function Content({ c }: { c: TeamManagementController }) {
             py: 4,
           }}
         >
-          <Glyph codePoint={glyphs.accountGroup} sx={{ fontSize: 64, color: '#BDC3C7' }} />
+          <Glyph codePoint={glyphs.accountGroup} sx={{ fontSize: 64, color: colors.silver }} />
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
             {tr('noMembersYet')}
           </Typography>
@@ -213,10 +213,8 @@ function Content({ c }: { c: TeamManagementController }) {
 export function TeamManagementScreen({ deps }: TeamManagementScreenProps) {
   const c = usePageController(() => new TeamManagementController(deps ?? defaultTeamDeps()));
   useEffect(() => c.start(), [c]);
-  useBackHandler(() => {
-    if (c.showInviteModal) c.hideInviteModal();
-    else c.close();
-  });
+  // The open invite overlay answers back first, being drawn later.
+  useBackHandler(() => c.close());
   return (
     <BodyUnderLayers
       layerOpen={c.showInviteModal}

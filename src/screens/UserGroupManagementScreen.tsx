@@ -42,7 +42,7 @@ function GroupCard({ c, g }: { c: UserGroupManagementController; g: UserGroup })
       sx={{
         position: 'relative',
         bgcolor: colors.white,
-        border: '1px solid #E1E8ED',
+        border: `1px solid ${colors.listBorder}`,
         borderRadius: '12px',
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.05)',
         mb: 1.5,
@@ -160,13 +160,8 @@ function Content({ c }: { c: UserGroupManagementController }) {
 export function UserGroupManagementScreen({ deps }: UserGroupManagementScreenProps) {
   const c = usePageController(() => new UserGroupManagementController(deps ?? defaultUserGroupDeps()));
   useEffect(() => c.start(), [c]);
-  useBackHandler(() => {
-    if (c.showAddMemberDialog) c.closeAddMemberDialog();
-    else if (c.showEditGroupModal) c.closeEditGroupModal();
-    else if (c.showGroupMembersModal) c.closeGroupMembersModal();
-    else if (c.showCreateModal) c.closeCreateModal();
-    else c.back();
-  });
+  // An open layer answers back first, the newest drawn (the add-member dialog over the members) first.
+  useBackHandler(() => c.back());
   const layerOpen = c.showCreateModal || c.showGroupMembersModal || c.showEditGroupModal;
 
   return (

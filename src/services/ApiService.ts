@@ -17,7 +17,8 @@
 // once, or the sign-out would wait on itself.
 //
 // Endpoint operations live in ./api/*, installed on the prototype below; every one returns an
-// ApiResponse and never throws.
+// ApiResponse and never throws. The sign-in group is there from the start, the others load with
+// their first call (./api/lazyEndpoints).
 //
 // The HTTP client (axios) loads with the first request, so the first screen does not carry it.
 import type {
@@ -37,11 +38,9 @@ import { RootSeam } from '@/utils/RootSeam';
 import { isPositiveId } from '@/utils/strictInt';
 import { isAxiosError } from './api/axiosError';
 import { installAuthEndpoints } from './api/authEndpoints';
-import { installTaskEndpoints } from './api/taskEndpoints';
-import { installNotificationEndpoints } from './api/notificationEndpoints';
-import { installGroupEndpoints } from './api/groupEndpoints';
-import { installGroupMembershipEndpoints } from './api/groupMembershipEndpoints';
-import { installOrganisationEndpoints } from './api/organisationEndpoints';
+import { lazyEndpointGroups } from './api/endpointGroups';
+import { installLazyEndpoints } from './api/lazyEndpoints';
+import { parseTaskIdsFromCreateResponse } from '@/models/TaskCreateResult';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
@@ -116,6 +115,9 @@ export class ApiService {
     'ApiService: the session ended',
     null,
   );
+
+  /** The ids of the tasks a create answer reports: its "task_ids", else its "id". */
+  static readonly parseTaskIdsFromCreateResponse = parseTaskIdsFromCreateResponse;
 
   /** The factory: the one instance of the process. */
   static get instance(): ApiService {
@@ -489,8 +491,11 @@ function textOf(value: unknown): string | undefined {
 }
 
 installAuthEndpoints(ApiService.prototype);
-installTaskEndpoints(ApiService.prototype);
-installNotificationEndpoints(ApiService.prototype);
-installGroupEndpoints(ApiService.prototype);
-installGroupMembershipEndpoints(ApiService.prototype);
-installOrganisationEndpoints(ApiService.prototype);
+const endpointGroupLoads = lazyEndpointGroups.map((group) =>
+  installLazyEndpoints(ApiService.prototype, group, NETWORK_CONNECTION),
+);
+
+/** Loads every endpoint group now rather than with its first call. */
+export function loadAllEndpoints(): Promise<void> {
+  return Promise.all(endpointGroupLoads.map((load) => load())).then(() => undefined);
+}

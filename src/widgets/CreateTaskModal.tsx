@@ -1,7 +1,8 @@
 // The one place where tasks are created: a page that its opener draws as the last layer of its own
 // screen while a flag of the opener is set. It is neither a route nor a portal: it covers the page
-// it is drawn in (the whole screen, the shell's bars included, so the long form keeps the height
-// of the phone and one header), goes when that page goes, and lies under pages pushed above it.
+// it is drawn in (on a page of its own the whole screen; on the tasks tab only the tab's content,
+// so the shell's bar and tab bar stay usable), goes when that page goes, and lies under pages
+// pushed above it.
 // It is drawn only while open; every opening starts empty.
 //
 // Props (all from the opener):
@@ -35,6 +36,7 @@ import { CreateTaskForm } from '@/widgets/createTask/CreateTaskForm';
 import { LazyDueDatePickerDialog } from '@/widgets/createTask/lazyCreateTask';
 import { PeoplePickerSheet } from '@/widgets/createTask/PeopleSection';
 import { ModalBottomOverlay } from '@/widgets/ModalBottomOverlay';
+import { Layer } from '@/widgets/Layer';
 
 export { CreateTaskMode };
 
@@ -59,12 +61,8 @@ export function CreateTaskModal({ deps, ...options }: CreateTaskModalProps) {
     if (c._usesApiGroupPicker) void c._loadApiGroups();
   }, [c]);
 
-  // Back closes an open people sheet first, then the page.
-  useBackHandler(() => {
-    if (c._showAssignSheet) c.closeAssignSheet();
-    else if (c._showFollowerSheet) c.closeFollowerSheet();
-    else c.options.onClose();
-  });
+  // An open sheet or picker answers back first, being drawn later; then the page closes.
+  useBackHandler(() => c.options.onClose());
 
   const groups = c.groups;
   const onBackgroundClick = (e: MouseEvent) => {
@@ -73,10 +71,7 @@ export function CreateTaskModal({ deps, ...options }: CreateTaskModalProps) {
   };
 
   return (
-    <Box
-      data-testid="create-task-modal"
-      sx={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', flexDirection: 'column', bgcolor: colors.white }}
-    >
+    <Layer level="page" place="full" barrier={colors.white} testId="create-task-modal">
       <Box
         sx={{
           display: 'flex',
@@ -110,6 +105,6 @@ export function CreateTaskModal({ deps, ...options }: CreateTaskModalProps) {
           <LazyDueDatePickerDialog key={c.pickerId} request={c.picker} onResult={(value) => c.finishPicker(value)} />
         </Suspense>
       )}
-    </Box>
+    </Layer>
   );
 }

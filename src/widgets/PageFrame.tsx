@@ -13,6 +13,7 @@ import Close from '@mui/icons-material/Close';
 import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
+import { layerLevels } from '@/widgets/layerLevels';
 
 
 const tones = {
@@ -41,7 +42,7 @@ export interface PageFrameBarProps {
   /** The row's items this far apart, the back button on the edge; without it the button is set
    * in and the title follows it. */
   gap?: number;
-  /** A page laid over the whole app: the toolkit's standard row, and no top inset of its own. */
+  /** A page laid over the whole app: the toolkit's standard row. */
   overlay?: boolean;
 }
 
@@ -82,11 +83,12 @@ export function PageFrameBar({
       position="static"
       elevation={0}
       sx={{
-        pt: overlay ? undefined : 'env(safe-area-inset-top, 0px)',
+        // The bar's colour runs under the phone's status bar; its row starts below it.
+        pt: 'env(safe-area-inset-top, 0px)',
         bgcolor: bg,
         color: fg,
         boxShadow: raised && tone !== 'primary' ? '0 1px 3px rgba(0, 0, 0, 0.12)' : 'none',
-        zIndex: raised ? 1 : undefined,
+        zIndex: raised ? layerLevels.raised : undefined,
       }}
     >
       <Toolbar sx={overlay ? { gap } : { minHeight: 56, px: 1, gap }}>

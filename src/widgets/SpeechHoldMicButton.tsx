@@ -9,7 +9,6 @@
 // every word so far, so typing during a session is overwritten by the next result.
 // Removing the button while a session runs ends the session.
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
 import MicNone from '@mui/icons-material/MicNone';
@@ -21,10 +20,12 @@ import { keyboard } from '@/platform/keyboard/keyboard';
 import { SpeechInputService } from '@/services/SpeechInputService';
 import { snackbar } from '@/utils/snackbar';
 import { useNotifier } from '@/utils/useNotifier';
+import { colors } from '@/themes/colors';
+import { AppTooltip } from '@/widgets/AppTooltip';
 
-export const MIC_IDLE_COLOR = '#3498DB';
-export const MIC_ACTIVE_COLOR = '#DC3545';
-export const MIC_DISABLED_COLOR = '#ADB5BD';
+export const MIC_IDLE_COLOR = colors.primary;
+export const MIC_ACTIVE_COLOR = colors.error;
+export const MIC_DISABLED_COLOR = colors.hintText;
 
 export interface SpeechHoldMicButtonProps {
   /** The field's current text; read when dictation starts. */
@@ -122,7 +123,7 @@ export function SpeechHoldMicButton({
   const color = !enabled ? MIC_DISABLED_COLOR : _isActive ? MIC_ACTIVE_COLOR : MIC_IDLE_COLOR;
   const tip = AppL10n.tr(_isActive ? 'speechMicTapToStop' : 'speechMicTapToStart');
   return (
-    <Tooltip title={tip}>
+    <AppTooltip title={tip}>
       <span>
         <IconButton
           aria-label={tip}
@@ -146,7 +147,7 @@ export function SpeechHoldMicButton({
           {_isActive ? <_ListeningIndicator color={color} /> : <MicNone sx={{ fontSize: 28 }} />}
         </IconButton>
       </span>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

@@ -25,6 +25,7 @@ import { log } from '@/utils/log';
 import { parseStrictInt } from '@/utils/strictInt';
 import { showDialog } from '@/widgets/dialogs';
 import { defaultTaskWidgetDeps, type TaskWidgetDeps } from '@/widgets/taskWidgetDeps';
+import { colors } from '@/themes/colors';
 
 const TAG = 'TaskActionRow';
 
@@ -38,7 +39,7 @@ export const TASK_ACTION_TEXTS = {
   cancel: 'Cancel',
 } as const;
 
-const COLORS = { requestUpdate: '#17A2B8', confirm: '#28A745', reject: '#DC3545' } as const;
+const COLORS = { requestUpdate: colors.info, confirm: colors.success, reject: colors.error } as const;
 
 /** What a list that shows the row supplies. */
 export interface TaskActionHost {
@@ -246,7 +247,7 @@ export function TaskActionRow({ task, userId, host, requestUpdate, confirm, reje
           size="small"
           disableElevation
           onClick={() => void confirmCompletion(task.id, userId, host, deps)}
-          sx={{ ...grow, bgcolor: COLORS.confirm, color: '#FFFFFF', textTransform: 'none', '&:hover': { bgcolor: COLORS.confirm } }}
+          sx={{ ...grow, bgcolor: COLORS.confirm, color: colors.white, textTransform: 'none', '&:hover': { bgcolor: COLORS.confirm } }}
         >
           {TASK_ACTION_TEXTS.confirm}
         </Button>
@@ -257,7 +258,7 @@ export function TaskActionRow({ task, userId, host, requestUpdate, confirm, reje
           size="small"
           disableElevation
           onClick={() => void rejectCompletion(task.id, userId, host, deps)}
-          sx={{ ...grow, bgcolor: COLORS.reject, color: '#FFFFFF', textTransform: 'none', '&:hover': { bgcolor: COLORS.reject } }}
+          sx={{ ...grow, bgcolor: COLORS.reject, color: colors.white, textTransform: 'none', '&:hover': { bgcolor: COLORS.reject } }}
         >
           {TASK_ACTION_TEXTS.reject}
         </Button>

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Edit from '@mui/icons-material/Edit';
@@ -14,6 +13,7 @@ import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import type { GroupMembersController } from '@/screens/groupMembers/GroupMembersController';
 import { FailureView, LoadingView } from '@/widgets/PageStates';
+import { AppTooltip } from '@/widgets/AppTooltip';
 
 export function CommunitiesTab({ c }: { c: GroupMembersController }) {
   if (c.isLoadingCommunities && !c.communitiesLoaded) return <LoadingView text="Communities yükleniyor..." />;
@@ -48,7 +48,7 @@ export function CommunitiesTab({ c }: { c: GroupMembersController }) {
                 <CircularProgress size={22} aria-label="Ekleniyor" sx={{ color: colors.primary }} />
               </Box>
             ) : (
-              <Tooltip title="Ekle">
+              <AppTooltip title="Ekle">
                 <IconButton
                   aria-label="Ekle"
                   onClick={() => void c.addCommunity()}
@@ -60,7 +60,7 @@ export function CommunitiesTab({ c }: { c: GroupMembersController }) {
                 >
                   <Add />
                 </IconButton>
-              </Tooltip>
+              </AppTooltip>
             )}
           </Box>
         </>
@@ -97,7 +97,7 @@ export function CommunitiesTab({ c }: { c: GroupMembersController }) {
             </Typography>
             {manage && (
               <>
-                <Tooltip title="Düzenle">
+                <AppTooltip title="Düzenle">
                   <IconButton
                     aria-label="Düzenle"
                     onClick={() => void c.showEditCommunityDialog(community)}
@@ -105,8 +105,8 @@ export function CommunitiesTab({ c }: { c: GroupMembersController }) {
                   >
                     <Edit />
                   </IconButton>
-                </Tooltip>
-                <Tooltip title="Sil">
+                </AppTooltip>
+                <AppTooltip title="Sil">
                   <IconButton
                     aria-label="Sil"
                     onClick={() => void c.confirmDeleteCommunity(community)}
@@ -114,7 +114,7 @@ export function CommunitiesTab({ c }: { c: GroupMembersController }) {
                   >
                     <Glyph codePoint={glyphs.deleteOutline} />
                   </IconButton>
-                </Tooltip>
+                </AppTooltip>
               </>
             )}
           </Box>

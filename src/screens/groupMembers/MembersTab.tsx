@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
@@ -18,6 +17,7 @@ import type { GroupMembersController } from '@/screens/groupMembers/GroupMembers
 import { getRoleColor, getRoleText, memberCardRights } from '@/screens/groupMembers/groupMembersRules';
 import type { PendingInvitation } from '@/models/GroupDetails';
 import { Centered, FailureView, LetterAvatar, LoadingView } from '@/widgets/PageStates';
+import { AppTooltip } from '@/widgets/AppTooltip';
 
 const tr = AppL10n.tr;
 /** Across, in px, whatever the name. */
@@ -87,7 +87,7 @@ function MemberCard({ c, m }: { c: GroupMembersController; m: GroupMember }) {
         </Box>
         {rights.mayChangeRole &&
           (isAdmin ? (
-            <Tooltip title={tr('removeAdminPrivileges')}>
+            <AppTooltip title={tr('removeAdminPrivileges')}>
               <IconButton
                 aria-label={tr('removeAdminPrivileges')}
                 onClick={() => void c.handleUpdateMemberRole(m.userId, 'member', name)}
@@ -95,9 +95,9 @@ function MemberCard({ c, m }: { c: GroupMembersController; m: GroupMember }) {
               >
                 <Glyph codePoint={glyphs.shieldOff} />
               </IconButton>
-            </Tooltip>
+            </AppTooltip>
           ) : (
-            <Tooltip title="Make Admin">
+            <AppTooltip title="Make Admin">
               <IconButton
                 aria-label="Make Admin"
                 onClick={() => void c.handleUpdateMemberRole(m.userId, 'admin', name)}
@@ -105,10 +105,10 @@ function MemberCard({ c, m }: { c: GroupMembersController; m: GroupMember }) {
               >
                 <Glyph codePoint={glyphs.rules} />
               </IconButton>
-            </Tooltip>
+            </AppTooltip>
           ))}
         {rights.mayRemove && (
-          <Tooltip title={tr('removeMember')}>
+          <AppTooltip title={tr('removeMember')}>
             <IconButton
               aria-label={tr('removeMember')}
               onClick={() => void c.removeMember(m.userId)}
@@ -116,7 +116,7 @@ function MemberCard({ c, m }: { c: GroupMembersController; m: GroupMember }) {
             >
               <Glyph codePoint={glyphs.deleteOutline} />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         )}
       </Box>
     </Box>

@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import ExpandLess from '@mui/icons-material/ExpandLess';
@@ -21,6 +20,7 @@ import { PullToRefresh } from '@/widgets/PullToRefresh';
 import type { GroupMembersController } from '@/screens/groupMembers/GroupMembersController';
 import { Centered, FailureView, LetterAvatar, LoadingView } from '@/widgets/PageStates';
 import { PageOverlay } from '@/widgets/PageOverlay';
+import { AppTooltip } from '@/widgets/AppTooltip';
 
 const tr = AppL10n.tr;
 
@@ -85,13 +85,13 @@ function LinkedUserGroupCard({ c, g }: { c: GroupMembersController; g: UserGroup
           )}
           <Typography sx={{ fontSize: 12, color: colors.mutedText }}>{`${memberCountOf(g)} üye`}</Typography>
         </Box>
-        <Tooltip title={fold}>
+        <AppTooltip title={fold}>
           <IconButton aria-label={fold} aria-expanded={open} onClick={() => c.toggleUserGroupMembers(g.id)}>
             {open ? <ExpandLess /> : <ExpandMore />}
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
         {c.isAdmin && (
-          <Tooltip title="Gruptan kaldır">
+          <AppTooltip title="Gruptan kaldır">
             <IconButton
               aria-label="Gruptan kaldır"
               onClick={() => void c.removeUserGroupFromWorkGroup(g)}
@@ -99,7 +99,7 @@ function LinkedUserGroupCard({ c, g }: { c: GroupMembersController; g: UserGroup
             >
               <LinkOff />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         )}
       </Box>
       {open && (

@@ -7,9 +7,11 @@ import { AppRouter } from '@/navigation/AppRouter';
 import type { NavigationStack } from '@/navigation/NavigationStack';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
+import { LocaleProvider } from '@/providers/LocaleProvider';
 import { ApiService } from '@/services/ApiService';
 import { appConfig } from '@/utils/appConfig';
 import { snackbar, type SnackbarQueue } from '@/utils/snackbar';
+import { paths } from '@/navigation/pageList';
 
 export interface OrganisationDeps<Api = ApiService> {
   readonly api: Api;
@@ -22,6 +24,11 @@ export interface OrganisationDeps<Api = ApiService> {
   /** In a guest session shows the register dialog and answers true: the action must stop. */
   readonly guestCheck: () => Promise<boolean>;
   readonly adminEmail: string;
+  /**
+   * Settles once the stored language is known: a page opened at start may turn the user away
+   * before it is. Without it the language of the moment is taken.
+   */
+  readonly languageKnown?: () => Promise<void>;
 }
 
 /** The shared instances, read when used (each is created at its first read). */
@@ -40,16 +47,21 @@ export function defaultOrganisationDeps(): OrganisationDeps {
     get adminEmail() {
       return appConfig.adminEmail;
     },
+    languageKnown: () => LocaleProvider.instance.loaded,
   };
 }
 
 export const SNACK_MS = 4000;
 
 /** Where a page that the server (or the administrator check) closes to the user sends them. */
-export const NO_ACCESS_LOCATION = '/profile';
+export const NO_ACCESS_LOCATION = paths.profile;
 
-/** Says "no access" and leaves the page for the profile, which replaces it. */
-export function leaveWithoutAccess(deps: Pick<OrganisationDeps<unknown>, 'snackbar' | 'router'>): void {
-  deps.snackbar.error(AppL10n.tr('noAccessToPage'), { durationMs: SNACK_MS });
+/** Says "no access" (in the user's language) and leaves the page for the profile, which replaces it. */
+export function leaveWithoutAccess(
+  deps: Pick<OrganisationDeps<unknown>, 'snackbar' | 'router' | 'languageKnown'>,
+): void {
+  const say = () => deps.snackbar.error(AppL10n.tr('noAccessToPage'), { durationMs: SNACK_MS });
+  if (deps.languageKnown) void deps.languageKnown().then(say);
+  else say();
   deps.router.go(NO_ACCESS_LOCATION);
 }

@@ -21,6 +21,7 @@ import { seedOwnerChoices, type OwnedGroup } from '@/screens/profile/ownershipGr
 import { JsonReadError } from '@/models/jsonRead';
 import { isUnreadable } from '@/services/api/readRecords';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
+import { paths } from '@/navigation/pageList';
 
 const SNACK_MS = 4000;
 const DELETION_SNACK_MS = 5000;
@@ -52,7 +53,7 @@ export interface ProfileControllerDeps {
   /** The app's dashboard-look holder, which the look switch shows and changes. */
   dashboardTheme: DashboardThemeProvider;
   /** The one router, read at the moment of navigating. */
-  router: () => { go(location: string): void; push(location: string): Promise<unknown> };
+  readonly router: { go(location: string): void; push(location: string): Promise<unknown> };
   /** The stored guest flag. */
   isGuest: () => Promise<boolean>;
   /** In a guest session shows the register dialog and answers true: the action must stop. */
@@ -175,7 +176,7 @@ export class ProfileController extends ChangeNotifier {
   // ---- navigation ------------------------------------------------------------------------------
 
   open(location: string): void {
-    void this.deps.router().push(location);
+    void this.deps.router.push(location);
   }
 
   // ---- sign-out --------------------------------------------------------------------------------
@@ -199,7 +200,7 @@ export class ProfileController extends ChangeNotifier {
         snackbar.error(AppL10n.tr('unexpectedError'), { durationMs: SNACK_MS });
         return;
       }
-      this.deps.router().go('/login');
+      this.deps.router.go(paths.login);
     } finally {
       this._set(() => {
         this._isLoggingOut = false;
@@ -214,7 +215,7 @@ export class ProfileController extends ChangeNotifier {
     } catch (e) {
       log.line('Logout error: ', log.errorText(e));
     }
-    this.deps.router().go('/login');
+    this.deps.router.go(paths.login);
   }
 
   // ---- deactivation ----------------------------------------------------------------------------

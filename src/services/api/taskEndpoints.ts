@@ -12,7 +12,7 @@ import type { ApiService } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
 import { readMilestoneProjects } from '@/models/MilestoneProjects';
 import { Task } from '@/models/Task';
-import { TaskCreateResult, parseTaskIdsFromCreateResponse } from '@/models/TaskCreateResult';
+import { TaskCreateResult } from '@/models/TaskCreateResult';
 import { readTaskHistory, type TaskHistoryEntry } from '@/models/TaskHistory';
 import { taskRulesFromBody, type TaskEditRules, type TaskRulesMap, type TaskStatusRules } from '@/models/TaskRules';
 import { JsonReadError, isJsonObject, kindOf, optionalBool, optionalText, type JsonObject } from '@/models/jsonRead';
@@ -60,11 +60,6 @@ declare module '@/services/ApiService' {
     requestTaskUpdate(taskId: number): Promise<ApiResponse<null>>;
     updateTaskStatus(taskId: number): Promise<ApiResponse<null>>;
     getMilestoneProjects(): Promise<ApiResponse<string[]>>;
-  }
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace ApiService {
-    /** The ids of the tasks a create answer reports: its "task_ids", else its "id". */
-    function parseTaskIdsFromCreateResponse(data: unknown): number[];
   }
 }
 
@@ -222,8 +217,6 @@ function readOneTask(raw: unknown): ApiResponse<Task> {
 // ---- installation ------------------------------------------------------------------------------
 
 export function installTaskEndpoints(proto: ApiService): void {
-  (proto.constructor as typeof ApiService).parseTaskIdsFromCreateResponse = parseTaskIdsFromCreateResponse;
-
   proto.getTasks = function (this: ApiService) {
     return this._guard(async () => readTaskList((await this._send('GET', 'tasks')).data, 'tasks'));
   };
