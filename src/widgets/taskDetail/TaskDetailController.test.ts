@@ -3,6 +3,7 @@ import { taskJson } from '@test/fixtures/tasks';
 import { api, http, HttpResponse, json, recordRequests, server } from '@test/msw';
 import { AppL10n } from '@/l10n/AppL10n';
 import { Task } from '@/models/Task';
+import { readTaskPerson } from '@/models/TaskPerson';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { User } from '@/models/User';
@@ -116,7 +117,7 @@ describe('saving', () => {
     c.chooseStatus('in_progress');
     c._selectedPriority = TaskPriority.high;
     c._assignees = [];
-    c._followers = [{ id: 15, first_name: 'Ali', last_name: 'Veli' }];
+    c._followers = [readTaskPerson({ id: 15, first_name: 'Ali', last_name: 'Veli' })];
     c.setUpdateText('  tamam  ');
     await c._handleUpdateTask();
     await seen.settled();

@@ -3,6 +3,7 @@ import { taskJson } from '@test/fixtures/tasks';
 import { api, http, json, recordRequests, server } from '@test/msw';
 import { AppL10n } from '@/l10n/AppL10n';
 import { Task } from '@/models/Task';
+import { readTaskPerson } from '@/models/TaskPerson';
 import { User } from '@/models/User';
 import { ApiService } from '@/services/ApiService';
 import { snackbar } from '@/utils/snackbar';
@@ -32,12 +33,12 @@ describe('people rules', () => {
     [7, { id: 7 }, true],
     [{}, {}, false],
   ])('%j and %j are the same user: %s', (a, b, same) => {
-    expect(samePerson(a, b)).toBe(same);
+    expect(samePerson(readTaskPerson(a), readTaskPerson(b))).toBe(same);
   });
 
   it('"new" compares the ids as text: 7 in the baseline makes "7" not new', () => {
-    expect(isNewPerson({ id: '7' }, [{ id: 7 }])).toBe(false);
-    expect(isNewPerson({ id: 8 }, [{ id: 7 }])).toBe(true);
+    expect(isNewPerson(readTaskPerson({ id: '7' }), [readTaskPerson({ id: 7 })])).toBe(false);
+    expect(isNewPerson(readTaskPerson({ id: 8 }), [readTaskPerson({ id: 7 })])).toBe(true);
   });
 
   it.each([
@@ -46,8 +47,8 @@ describe('people rules', () => {
     ['nope', '', 'U'],
     [{ first_name: 'ayşe' }, 'A', 'A'],
   ])('initials of %j: section %s, compact %s', (user, section, compact) => {
-    expect(sectionInitials(user)).toBe(section);
-    expect(_getUserInitials(user)).toBe(compact);
+    expect(sectionInitials(readTaskPerson(user))).toBe(section);
+    expect(_getUserInitials(readTaskPerson(user))).toBe(compact);
   });
 
   it.each([
@@ -61,7 +62,7 @@ describe('people rules', () => {
   });
 
   it('the search covers names, the full name and the e-mail', () => {
-    const u = { first_name: 'Ayşe', last_name: 'Yılmaz', email: 'AYSE@x.com' };
+    const u = readTaskPerson({ first_name: 'Ayşe', last_name: 'Yılmaz', email: 'AYSE@x.com' });
     expect(personMatches(u, 'ayşe y')).toBe(true);
     expect(personMatches(u, 'ayse@')).toBe(true);
     expect(personMatches(u, 'mehmet')).toBe(false);
@@ -175,7 +176,7 @@ describe('the detail\'s people, comments and relations', () => {
 
   it('a removal without the right is refused with its message and changes nothing', async () => {
     const { c } = await open({ edit_follower: true });
-    c._removeAssignee({ id: 12 });
+    c._removeAssignee(readTaskPerson({ id: 12 }));
     expect(c._assignees).toHaveLength(1);
     expect(snacks()).toEqual([{ text: 'You do not have permission to edit assignees', kind: 'error', color: undefined }]);
   });
@@ -290,7 +291,7 @@ describe('the compact avatar row', () => {
   it('four users and two user groups give three circles and "+3"', async () => {
     const { _buildAssigneeAvatars } = await import('@/widgets/taskDetail/taskDetailRules');
     const users = [{ first_name: 'a' }, { first_name: 'b' }, { first_name: 'c' }, { first_name: 'd' }, 'not a map'];
-    const row = _buildAssigneeAvatars(users, [{ name: 'ops team' }, { name: '' }]);
+    const row = _buildAssigneeAvatars(users.map(readTaskPerson), [{ name: 'ops team' }, { name: '' }]);
     expect(row.circles.map((c) => [c.kind, c.initials])).toEqual([['user', 'A'], ['user', 'B'], ['user', 'C']]);
     expect(row.more).toBe(3);
     expect(_buildAssigneeAvatars([], [{ name: 'ops team' }]).circles).toEqual([{ kind: 'group', initials: 'OT' }]);
