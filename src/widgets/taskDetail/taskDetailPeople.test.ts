@@ -174,6 +174,23 @@ describe('the detail\'s people, comments and relations', () => {
     expect(c._availableUsers.map((u) => (u as { id: number }).id)).toEqual([2]);
   });
 
+  it.each<[string, unknown[], unknown[]]>([
+    ['a row that is no object stays as a bare id', [7, { user_id: 15, email: 'a@x.com' }], [7, 15]],
+    ['no e-mail, pending or switched off are left out', [
+      { user_id: 1, email: ' ' },
+      { user_id: 2, email: 'b@x.com', status: 'pending' },
+      { user_id: 3, email: 'c@x.com', is_active: false },
+      { user_id: 4, email: 'd@x.com', is_active: 1 },
+    ], [4]],
+    ['a row with only "id" is offered without one', [{ id: 5, email: 'e@x.com' }], [undefined]],
+    ['an id sent as text is kept as text', [{ user_id: '6', email: 'f@x.com' }], ['6']],
+  ])('the picker\'s members: %s', async (_n, members, ids) => {
+    const { c } = await open({ edit_assignee: true });
+    server.use(http.get(api('groups/3/members'), () => json({ success: true, members })));
+    await c._loadAvailableUsers();
+    expect(c._availableUsers.map((u) => u.wireId)).toEqual(ids);
+  });
+
   it('a removal without the right is refused with its message and changes nothing', async () => {
     const { c } = await open({ edit_follower: true });
     c._removeAssignee(readTaskPerson({ id: 12 }));
