@@ -21,8 +21,22 @@ const layers = [
   ['screens', root],
 ];
 
-// The REST client switches the maintenance state itself.
-const allowed = (layer, up) => (layer === 'services' && up === 'providers' ? ['MaintenanceProvider'] : []);
+// The REST client switches the maintenance state itself; a util that picks a colour takes it from
+// the one colour table (which imports nothing).
+const allowed = (layer, up) => {
+  if (layer === 'services' && up === 'providers') return ['MaintenanceProvider'];
+  if (layer === 'utils' && up === 'themes') return ['colors'];
+  return [];
+};
+
+// Colours are named in src/themes/colors.ts only: a "#RGB", "#RRGGBB" or "#AARRGGBB" in a string
+// or template elsewhere in the app fails lint.
+const hexColour = '(?:^|[^&\\w])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3})(?![0-9a-zA-Z_-])';
+const colourRules = [
+  { selector: `Literal[value=/${hexColour}/]`, message: 'Name the colour in src/themes/colors.ts.' },
+  { selector: `TemplateElement[value.raw=/${hexColour}/]`, message: 'Name the colour in src/themes/colors.ts.' },
+];
+const colourTable = 'src/themes/colors.ts';
 
 const message = (layer, up) => `${layer} must not import from ${up} (imports point down the layers).`;
 
@@ -57,25 +71,30 @@ const layerRules = layers.map(([layer, above]) => ({
         })),
       },
     ],
-    'no-restricted-syntax': ['error', ...above.map((up) => dynamicImportRule(layer, up))],
+    'no-restricted-syntax': ['error', ...above.map((up) => dynamicImportRule(layer, up)), ...colourRules],
   },
 }));
 
+const themesAbove = layers.find(([layer]) => layer === 'themes')[1];
+const colourTableRules = [
+  { files: ['src/*.{ts,tsx}'], ignores: ['**/*.test.{ts,tsx}'], rules: { 'no-restricted-syntax': ['error', ...colourRules] } },
+  {
+    files: [colourTable],
+    rules: { 'no-restricted-syntax': ['error', ...themesAbove.map((up) => dynamicImportRule('themes', up))] },
+  },
+];
 // Bars and layers are drawn by the widgets (the page frame, the layer), so every page looks and
 // stacks the same: the toolkit's own ones are refused elsewhere. Its own rule name, so it adds to
 // the layer rule's no-restricted-imports rather than replacing it.
 const ownDrawing = ['AppBar', 'Drawer', 'Dialog', 'Modal', 'Popover'];
 const ownDrawingMessage = (name) =>
   `${name} is drawn by a widget: use the page frame or the layer from src/widgets/.`;
-// Still on their own Drawer or Dialog until they move onto the layer; take them off as they do.
-const stillOnOwnLayers = ['src/screens/RuleManagementScreen.tsx', 'src/screens/tasks/TaskFilterOverlays.tsx'];
 const ownDrawingRule = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: [
     'src/widgets/**',
     // The router's error page sits below the widgets, so it keeps a bar of its own.
     'src/navigation/NotFoundPage.tsx',
-    ...stillOnOwnLayers,
   ],
   rules: {
     '@typescript-eslint/no-restricted-imports': [
@@ -118,5 +137,6 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   ...layerRules,
+  ...colourTableRules,
   ownDrawingRule,
 );

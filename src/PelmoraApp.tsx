@@ -11,6 +11,7 @@ import { LanguageContext } from '@/l10n/LanguageContext';
 import type { AppPages } from '@/navigation/AppPages';
 import { AppRouter } from '@/navigation/AppRouter';
 import { AppRouterView } from '@/navigation/AppRouterView';
+import { pageList } from '@/navigation/pageList';
 import { ErrorBoundary } from '@/navigation/ErrorBoundary';
 import { AppErrorPage } from '@/navigation/ErrorPage';
 import { backButton } from '@/platform/backButton/backButton';
@@ -43,44 +44,44 @@ function lazyPage<M, P extends object>(
   return lazyWithRetry(load, pick, (retry) => <LoadFailedView onRetry={retry} />);
 }
 
-const RegisterScreen = lazyPage(() => import('@/screens/RegisterScreen'), (m) => m.RegisterScreen);
-const ForgotPasswordScreen = lazyPage(() => import('@/screens/ForgotPasswordScreen'), (m) => m.ForgotPasswordScreen);
-const ResetPasswordScreen = lazyPage(() => import('@/screens/ResetPasswordScreen'), (m) => m.ResetPasswordScreen);
-// Lazy too: while a page loads the system back waits, so the forced form refuses it from the start.
-const ChangePasswordScreen = lazyPage(
-  () => import('@/screens/ChangePasswordScreen'),
-  (m): ComponentType<{ isForcedChange: boolean }> => m.ChangePasswordScreen,
+// A page's screen is the file named after its entry in the page list, anywhere under src/screens/,
+// exporting a component of that name: adding a page is its entry there and its own files. Each file
+// becomes a chunk of its own, loaded on first use, so the first screen's bundle stays small.
+const screenFiles = import.meta.glob<Record<string, ComponentType<never>>>([
+  './screens/*Screen.tsx',
+  './screens/*/*Screen.tsx',
+  // These come with the entry.
+  '!./screens/LoginScreen.tsx',
+  '!./screens/SplashScreen.tsx',
+]);
+
+type LazyPageName = Exclude<keyof AppPages, 'SplashScreen' | 'LoginScreen' | 'TaskWidgetsHarness' | 'MainShell'>;
+
+/** The file of the page `name`, or null when there is none. */
+export function screenFileOf(name: string): string | null {
+  const found = Object.keys(screenFiles).filter((path) => path.endsWith(`/${name}.tsx`));
+  return found.length === 1 ? found[0] : null;
+}
+
+function screenPage<N extends LazyPageName>(name: N): AppPages[N] {
+  const file = screenFileOf(name);
+  if (file === null) throw new Error(`the page ${name} has no screen file of its name`);
+  return lazyPage(screenFiles[file], (m) => m[name] as ComponentType<object>) as AppPages[N];
+}
+
+const lazyPageNames = (Object.keys(pageList) as (keyof AppPages)[]).filter(
+  (name): name is LazyPageName =>
+    name !== 'SplashScreen' && name !== 'LoginScreen' && name !== 'TaskWidgetsHarness' && name !== 'MainShell',
 );
-const ProfileScreen = lazyPage(() => import('@/screens/ProfileScreen'), (m) => m.ProfileScreen);
-const NotificationsScreen = lazyPage(() => import('@/screens/NotificationsScreen'), (m) => m.NotificationsScreen);
-const AboutScreen = lazyPage(() => import('@/screens/AboutScreen'), (m) => m.AboutScreen);
-const UserGroupManagementScreen = lazyPage(
-  () => import('@/screens/UserGroupManagementScreen'),
-  (m) => m.UserGroupManagementScreen,
-);
-const TeamManagementScreen = lazyPage(() => import('@/screens/TeamManagementScreen'), (m) => m.TeamManagementScreen);
-const GroupMembersScreen = lazyPage(() => import('@/screens/GroupMembersScreen'), (m) => m.GroupMembersScreen);
-const GroupsScreen = lazyPage(() => import('@/screens/GroupsScreen'), (m) => m.GroupsScreen);
-const GroupDetailScreen = lazyPage(() => import('@/screens/GroupDetailScreen'), (m) => m.GroupDetailScreen);
-const UpcomingTasksScreen = lazyPage(
-  () => import('@/screens/upcoming/UpcomingTasksScreen'),
-  (m) => m.UpcomingTasksScreen,
-);
-const DashboardScreen = lazyPage(() => import('@/screens/dashboard/DashboardScreen'), (m) => m.DashboardScreen);
-const TasksScreen = lazyPage(() => import('@/screens/tasks/TasksScreen'), (m) => m.TasksScreen);
-const TaskDetailScreen = lazyPage(() => import('@/screens/TaskDetailScreen'), (m) => m.TaskDetailScreen);
-const HelpSupportScreen = lazyPage(() => import('@/screens/HelpSupportScreen'), (m) => m.HelpSupportScreen);
-const SupportRequestsManagementScreen = lazyPage(
-  () => import('@/screens/SupportRequestsManagementScreen'),
-  (m) => m.SupportRequestsManagementScreen,
-);
-const RuleManagementScreen = lazyPage(() => import('@/screens/RuleManagementScreen'), (m) => m.RuleManagementScreen);
-const EventHistoryScreen = lazyPage(() => import('@/screens/EventHistoryScreen'), (m) => m.EventHistoryScreen);
-const EmployeeManagementScreen = lazyPage(
-  () => import('@/screens/EmployeeManagementScreen'),
-  (m) => m.EmployeeManagementScreen,
-);
-const AppShell = lazyPage(() => import('@/screens/shell/AppShell'), (m) => m.AppShell);
+
+// Lazy too, the forced password change: while a page loads the system back waits, so that form
+// refuses it from the start.
+const lazyPages = {
+  ...(Object.fromEntries(lazyPageNames.map((name) => [name, screenPage(name)])) as {
+    [N in LazyPageName]: AppPages[N];
+  }),
+  MainShell: lazyPage(() => import('@/screens/shell/AppShell'), (m) => m.AppShell),
+};
 
 const FCM_DELAY_MS = 2000;
 /** While maintenance covers the app, the server is asked again this often, so the layer can lift. */
@@ -90,28 +91,7 @@ export const MAINTENANCE_RECHECK_MS = 30_000;
 export const appPages: AppPages = {
   SplashScreen,
   LoginScreen,
-  RegisterScreen,
-  ForgotPasswordScreen,
-  ResetPasswordScreen,
-  ChangePasswordScreen,
-  ProfileScreen,
-  NotificationsScreen,
-  AboutScreen,
-  TaskDetailScreen,
-  GroupMembersScreen,
-  GroupsScreen,
-  GroupDetailScreen,
-  UserGroupManagementScreen,
-  TeamManagementScreen,
-  HelpSupportScreen,
-  SupportRequestsManagementScreen,
-  RuleManagementScreen,
-  EventHistoryScreen,
-  EmployeeManagementScreen,
-  DashboardScreen,
-  UpcomingTasksScreen,
-  TasksScreen,
-  MainShell: AppShell,
+  ...lazyPages,
   // The production build drops this entry, and with it the page's chunk.
   ...(import.meta.env.MODE === 'e2e'
     ? {

@@ -9,6 +9,7 @@ import { ApiService } from '@/services/ApiService';
 import { pushNavigator, pushServiceSeam } from '@/services/fcm/FCMServiceApi';
 import { LazyFCMService } from '@/services/fcm/LazyFCMService';
 import { presentGuestRegisterDialog } from '@/widgets/GuestRegisterDialog';
+import { paths } from '@/navigation/pageList';
 
 export function installRootSeams(): void {
   // The REST client could not renew the session: the sign-in state signs out.
@@ -22,7 +23,7 @@ export function installRootSeams(): void {
   // A guest's write is turned away by the dialog, which may lead on to registration.
   GuestModeHelper.dialogPresenter.install({
     present: presentGuestRegisterDialog,
-    goToRegister: () => AppRouter.router.go('/register'),
+    goToRegister: () => AppRouter.router.go(paths.register),
   });
   // The text lookup reads the chosen language at every call.
   AppL10n.setLanguageSource(() => LocaleProvider.instance.languageCode);

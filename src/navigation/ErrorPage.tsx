@@ -11,6 +11,7 @@ import { LanguageContext } from '@/l10n/LanguageContext';
 import { parseAppLocation } from '@/navigation/redirectRules';
 import { useStackPage } from '@/navigation/useStackPage';
 import { colors } from '@/themes/colors';
+import { paths } from '@/navigation/pageList';
 
 interface ErrorAction {
   label: string;
@@ -67,9 +68,9 @@ export function PageErrorPage({ retry }: { retry: () => void }) {
   if (stack.entries.indexOf(entry) > 0) {
     return <ErrorView primary={{ label: AppL10n.tr('goBack'), onClick: () => void stack.pop() }} secondary={tryAgain} />;
   }
-  if (parseAppLocation(entry.location).path !== '/dashboard') {
+  if (parseAppLocation(entry.location).path !== paths.dashboard) {
     return (
-      <ErrorView primary={{ label: AppL10n.tr('dashboard'), onClick: () => stack.go('/dashboard') }} secondary={tryAgain} />
+      <ErrorView primary={{ label: AppL10n.tr('dashboard'), onClick: () => stack.go(paths.dashboard) }} secondary={tryAgain} />
     );
   }
   return <ErrorView primary={tryAgain} />;

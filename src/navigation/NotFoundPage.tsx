@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { parseAppLocation } from '@/navigation/redirectRules';
 import { useStackPage } from '@/navigation/useStackPage';
+import { paths } from '@/navigation/pageList';
 
 export function NotFoundPage({ location, error }: { location: string; error?: string | null }) {
   const page = useStackPage();
@@ -24,7 +25,7 @@ export function NotFoundPage({ location, error }: { location: string; error?: st
         <Typography variant="bodyMedium" sx={{ textAlign: 'center', wordBreak: 'break-word' }}>
           {error ?? `no routes for location: ${parseAppLocation(location).path}`}
         </Typography>
-        <Button variant="text" onClick={() => page?.stack.go('/dashboard')}>
+        <Button variant="text" onClick={() => page?.stack.go(paths.dashboard)}>
           Home
         </Button>
       </Box>

@@ -1,5 +1,6 @@
 // The guard in front of every navigation: which location a sign-in state may see. A pure function of
 // the sign-in state and the location, so the whole table can be tested without a router.
+import { pageList, paths } from '@/navigation/pageList';
 
 /** What the rules read of the sign-in state at the moment of a navigation. */
 export interface RouterAuthSnapshot {
@@ -20,6 +21,8 @@ export interface AppLocation {
   /** The in-app location: path (at least "/") and query. */
   appLocation: string;
 }
+
+const resetPasswordPath = pageList.ResetPasswordScreen.pattern;
 
 /** A sixth redirect in a row is an error. */
 export const REDIRECT_LIMIT = 5;
@@ -55,7 +58,7 @@ export function parseAppLocation(location: string): AppLocation {
 }
 
 export function resetPasswordLocation(token: string): string {
-  return `/reset-password?token=${encodeURIComponent(token)}`;
+  return paths.resetPassword(token);
 }
 
 /** Where `location` must go instead, or null when it may be shown as asked. */
@@ -65,18 +68,18 @@ export function redirectFor(auth: RouterAuthSnapshot, location: string | AppLoca
 
   if (auth.isLoading) return null;
   if ((path === '/' || path === '') && token !== '' && scheme === 'pelmora') return resetPasswordLocation(token);
-  if (path === '/reset-password' && token !== '') return null;
-  if (path === '/splash') return null;
+  if (path === resetPasswordPath && token !== '') return null;
+  if (path === paths.splash) return null;
 
   if (auth.isAuthenticated) {
     // A guest counts as signed in; the guest dialog ends the guest session before it opens registration.
-    return path === '/login' || path === '/register' ? '/dashboard' : null;
+    return path === paths.login || path === paths.register ? paths.dashboard : null;
   }
 
-  if (path === '/login' || path === '/register' || path === '/forgot-password' || path.startsWith('/reset-password')) {
+  if (path === paths.login || path === paths.register || path === paths.forgotPassword || path.startsWith(resetPasswordPath)) {
     return null;
   }
-  return '/login';
+  return paths.login;
 }
 
 export class RedirectLimitError extends Error {

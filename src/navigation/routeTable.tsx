@@ -1,25 +1,14 @@
-// The route table: 19 top-level routes, one of them the shell around the five tabs. Every route
-// but the tabs is drawn above the shell, without its bars. What each route reads is parsed in
-// routeArgs; the pages themselves are handed in by the root (AppPages).
+// The route table, derived from the page list: a top-level route for each page, the shell among
+// them with the tabs inside it. Every route but the tabs is drawn above the shell, without its bars.
+// The pages themselves are handed in by the root (AppPages).
 import { Outlet, useLocation, useParams, type RouteObject } from 'react-router-dom';
 import type { ComponentType, ReactNode } from 'react';
-import { log } from '@/utils/log';
 import type { AppPages } from '@/navigation/AppPages';
 import { LazyNotFoundPage as NotFoundPage } from '@/navigation/LazyNotFoundPage';
-import {
-  groupMembersRouteArgs,
-  groupRouteArgs,
-  isForcedChangeOf,
-  resetTokenOf,
-  taskRouteArgs,
-} from '@/navigation/routeArgs';
+import { atOf, entryOf, pageNames, type PageName, type RouteInput as PageRouteInput } from '@/navigation/pageList';
 import { useStackPage } from '@/navigation/useStackPage';
 
-export interface RouteInput {
-  params: Readonly<Record<string, string | undefined>>;
-  query: URLSearchParams;
-  extra: unknown;
-  location: string;
+export interface RouteInput extends PageRouteInput {
   pages: AppPages;
 }
 
@@ -29,96 +18,35 @@ export interface RouteSpec {
   build: (input: RouteInput) => ReactNode;
 }
 
-/** The pages built without arguments. */
-type PlainPage = {
-  [K in keyof AppPages]-?: AppPages[K] extends ComponentType<Record<string, never>> ? K : never;
-}[keyof AppPages];
+export const SHELL_ROUTE_ID = 'shell';
 
-function plain(path: string, page: PlainPage): RouteSpec {
+function specOf(name: PageName): RouteSpec {
+  const entry = entryOf(name);
   return {
-    path,
-    name: path.slice(1),
-    build: ({ pages }) => {
-      const Page: ComponentType = pages[page];
-      return <Page />;
+    path: entry.pattern,
+    name: atOf(entry.pattern),
+    build: (input) => {
+      const Page = input.pages[name] as ComponentType<object> | undefined;
+      const args = entry.args ? entry.args(input) : {};
+      if (Page && args) return <Page {...args} />;
+      const StandIn = entry.standIn ? (input.pages[entry.standIn as PageName] as ComponentType | undefined) : undefined;
+      return StandIn ? <StandIn /> : <NotFoundPage location={input.location} />;
     },
   };
 }
 
-export const SHELL_ROUTE_ID = 'shell';
+const routeNames = (kind: 'page' | 'tab') => pageNames.filter((name) => entryOf(name).kind === kind);
 
-/** The five tab routes, drawn inside the shell. */
-export const tabRoutes: readonly RouteSpec[] = [
-  plain('/dashboard', 'DashboardScreen'),
-  plain('/groups', 'GroupsScreen'),
-  plain('/tasks', 'TasksScreen'),
-  plain('/notifications', 'NotificationsScreen'),
-  plain('/profile', 'ProfileScreen'),
-];
-
-const resetPasswordRoute: RouteSpec = {
-  path: '/reset-password',
-  name: 'reset-password',
-  build: ({ query, location, pages }) => {
-    const token = resetTokenOf(query);
-    log.line('AppRouter', `reset-password route: token ${token ? 'present' : 'missing'}, path ${location.split('?')[0]}`);
-    // Without a token the login screen stands in, at the same location.
-    return token ? <pages.ResetPasswordScreen token={token} /> : <pages.LoginScreen />;
-  },
-};
-
-const taskRoute: RouteSpec = {
-  path: '/task/:taskId',
-  name: 'task-detail',
-  build: ({ params, extra, pages }) => <pages.TaskDetailScreen {...taskRouteArgs(params.taskId, extra)} />,
-};
-
-const groupRoute: RouteSpec = {
-  path: '/group/:groupId',
-  name: 'group-detail',
-  build: ({ params, query, extra, location, pages }) => {
-    const args = groupRouteArgs(params.groupId, query, extra);
-    return args ? <pages.GroupDetailScreen {...args} /> : <NotFoundPage location={location} />;
-  },
-};
-
-const groupMembersRoute: RouteSpec = {
-  path: '/group/:groupId/members',
-  name: 'group-members',
-  build: ({ params, query, location, pages }) => {
-    const args = groupMembersRouteArgs(params.groupId, query);
-    return args ? <pages.GroupMembersScreen {...args} /> : <NotFoundPage location={location} />;
-  },
-};
-
-const changePasswordRoute: RouteSpec = {
-  path: '/change-password',
-  name: 'change-password',
-  build: ({ extra, pages }) => <pages.ChangePasswordScreen isForcedChange={isForcedChangeOf(extra)} />,
-};
+/** The tab routes, drawn inside the shell. */
+export const tabRoutes: readonly RouteSpec[] = routeNames('tab').map(specOf);
 
 /** The top-level routes in their order; `null` stands for the shell route. */
-export const topRoutes: readonly (RouteSpec | null)[] = [
-  plain('/splash', 'SplashScreen'),
-  plain('/login', 'LoginScreen'),
-  plain('/register', 'RegisterScreen'),
-  plain('/forgot-password', 'ForgotPasswordScreen'),
-  resetPasswordRoute,
-  taskRoute,
-  null,
-  plain('/upcoming-tasks', 'UpcomingTasksScreen'),
-  plain('/event-history', 'EventHistoryScreen'),
-  plain('/employee-management', 'EmployeeManagementScreen'),
-  plain('/users', 'TeamManagementScreen'),
-  plain('/user-groups', 'UserGroupManagementScreen'),
-  groupRoute,
-  groupMembersRoute,
-  plain('/help-support', 'HelpSupportScreen'),
-  plain('/about', 'AboutScreen'),
-  changePasswordRoute,
-  plain('/rule-management', 'RuleManagementScreen'),
-  plain('/support-requests-management', 'SupportRequestsManagementScreen'),
-];
+export const topRoutes: readonly (RouteSpec | null)[] = pageNames
+  .filter((name) => entryOf(name).kind !== 'tab' && !entryOf(name).testOnly)
+  .map((name) => (entryOf(name).kind === 'shell' ? null : specOf(name)));
+
+/** The routes only the test build has, present when the root hands in their page. */
+const testOnlyNames = pageNames.filter((name) => entryOf(name).testOnly);
 
 function RouteElement({ spec, pages }: { spec: RouteSpec; pages: AppPages }) {
   const params = useParams();
@@ -163,8 +91,7 @@ export function buildRouteObjects(pages: AppPages): RouteObject[] {
           children: tabRoutes.map((tab) => routeObject(tab, pages)),
         },
   );
-  const Harness = pages.TaskWidgetsHarness;
-  if (Harness) routes.push(routeObject({ path: '/e2e/task-widgets', name: 'e2e-task-widgets', build: () => <Harness /> }, pages));
+  for (const name of testOnlyNames) if (pages[name]) routes.push(routeObject(specOf(name), pages));
   routes.push({ id: 'not-found', path: '*', element: <CatchAll /> });
   return routes;
 }

@@ -6,8 +6,9 @@
 // (the browser build's own address, without scheme and host) keeps its path and query and passes the
 // redirect rules like every other location.
 import { parseAppLocation, resetPasswordLocation } from '@/navigation/redirectRules';
+import { pageList, paths } from '@/navigation/pageList';
 
-const RESET_LINK_PATHS = new Set(['', '/', '/reset-password']);
+const RESET_LINK_PATHS = new Set(['', '/', pageList.ResetPasswordScreen.pattern]);
 
 /** The in-app location for a link; a bare "/" is the splash screen. */
 export function locationFromLink(url: string): string {
@@ -17,13 +18,13 @@ export function locationFromLink(url: string): string {
     if (link.scheme === 'pelmora' && token !== '' && RESET_LINK_PATHS.has(link.path)) {
       return resetPasswordLocation(token);
     }
-    return '/splash';
+    return paths.splash;
   }
-  return link.appLocation === '/' ? '/splash' : link.appLocation;
+  return link.appLocation === '/' ? paths.splash : link.appLocation;
 }
 
 /** Where the router starts: the link that opened the application, else the splash screen. */
 export function startLocationFor(launchUrl: string | null | undefined): string {
-  if (!launchUrl || launchUrl.trim() === '') return '/splash';
+  if (!launchUrl || launchUrl.trim() === '') return paths.splash;
   return locationFromLink(launchUrl);
 }

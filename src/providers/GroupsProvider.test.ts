@@ -21,6 +21,7 @@ import { TasksDataCache } from '@/services/TasksDataCache';
 import { advanceClock, setClock } from '@/utils/clock';
 import { sessionChanged } from '@/utils/sessionEvents';
 import { snackbar } from '@/utils/snackbar';
+import { queuedSnacks } from '@test/kit/snacks';
 
 const ME = 3;
 
@@ -143,7 +144,7 @@ describe('loading', () => {
     expect(provider.isLoading).toBe(false);
     expect(names(provider.groups)).toEqual(['Saha', 'Depo', 'Notlarım', 'Arşiv']);
     expect(Object.fromEntries(provider.groupTaskCounts)).toEqual({ 1: 2, 2: 0, 3: 1, 4: 5 });
-    expect(snackbar.current).toBeNull();
+    expect(queuedSnacks()).toEqual([]);
     expect(notified).toHaveBeenCalled();
   });
 
@@ -392,8 +393,8 @@ describe('delete', () => {
     expect(await LocalStorageService.instance.getGroup(target.id)).toBeNull();
     expect(await LocalStorageService.instance.getTasks({ groupId: target.id })).toHaveLength(0);
     expect(provider.groups.map((g) => g.id)).not.toContain(target.id);
-    expect(snackbar.current?.text).toBe(GROUP_DELETED);
-    expect(snackbar.current?.kind).toBe('success');
+    expect(queuedSnacks()[0]?.text).toBe(GROUP_DELETED);
+    expect(queuedSnacks()[0]?.kind).toBe('success');
   });
 
   it("refuses another user's group before any request", async () => {
@@ -406,8 +407,8 @@ describe('delete', () => {
     await provider.deleteGroup(provider.groups[1]);
 
     expect(seen).toHaveLength(0);
-    expect(snackbar.current?.text).toBe(ONLY_CREATOR_CAN_DELETE);
-    expect(snackbar.current?.kind).toBe('error');
+    expect(queuedSnacks()[0]?.text).toBe(ONLY_CREATOR_CAN_DELETE);
+    expect(queuedSnacks()[0]?.kind).toBe('error');
   });
 
   it('deletes the own group, reloads and drops the list cache', async () => {
@@ -422,7 +423,7 @@ describe('delete', () => {
     await provider.deleteGroup(provider.groups[0]);
 
     expect(names(provider.groups)).toEqual(['Depo', 'Notlarım', 'Arşiv']);
-    expect(snackbar.current?.text).toBe(GROUP_DELETED);
+    expect(queuedSnacks()[0]?.text).toBe(GROUP_DELETED);
     expect(TasksDataCache.instance.hasValidGroups).toBe(false);
   });
 
@@ -434,10 +435,10 @@ describe('delete', () => {
     server.use(http.delete(api('groups/1'), () => json({ success: false, error: 'Group has tasks' }, 409)));
 
     await provider.deleteGroup(provider.groups[0], { isShown: () => false });
-    expect(snackbar.current).toBeNull();
+    expect(queuedSnacks()).toEqual([]);
 
     await provider.deleteGroup(provider.groups[0], { isShown: () => true });
-    expect(snackbar.current?.text).toBe('Group has tasks');
+    expect(queuedSnacks()[0]?.text).toBe('Group has tasks');
   });
 });
 
@@ -453,8 +454,8 @@ describe('favourites', () => {
 
     expect(provider.groups[0].isFavorite).toBe(false);
     expect([...provider.favoriteGroupIds]).toEqual([2]);
-    expect(snackbar.current?.text).toBe('Not a member');
-    expect(snackbar.current?.kind).toBe('error');
+    expect(queuedSnacks()[0]?.text).toBe('Not a member');
+    expect(queuedSnacks()[0]?.kind).toBe('error');
   });
 
   it('an accepted toggle stars the group and moves it first', async () => {

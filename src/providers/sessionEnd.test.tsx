@@ -30,6 +30,7 @@ import { userJson } from '@test/fixtures/groups';
 import { taskJson } from '@test/fixtures/tasks';
 import { api, http, json, server } from '@test/msw';
 import { AuthProvider, IS_GUEST_MODE_KEY } from './AuthProvider';
+import { queuedSnacks } from '@test/kit/snacks';
 
 const prefs = () => preferences() as FakePreferences;
 const tokens = () => secureStore() as FakeSecureStore;
@@ -157,8 +158,8 @@ async function expectOnLoginSignedOut(wrongly: string) {
   expect(await tokens().get('refresh_token')).toBeNull();
   expect(await prefs().get('user_data')).toBeNull();
   expect(screen.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
-  expect(snackbar.current?.text).toBe('Session expired');
-  expect(snackbar.waiting).toEqual([]);
+  expect(queuedSnacks()[0]?.text).toBe('Session expired');
+  expect(queuedSnacks().slice(1)).toEqual([]);
   // Never on the way: the page's own failure, the profile, or a page of nobody's.
   expect(seenLocations.every((l) => l === '/login')).toBe(true);
   expect(sawText(wrongly)).toBe(false);
@@ -212,6 +213,6 @@ describe('a session the server ends', () => {
     });
     expect(AppRouter.router.location).toBe('/dashboard');
     expect(AuthProvider.instance.isGuestMode).toBe(true);
-    expect(snackbar.current).toBeNull();
+    expect(queuedSnacks()).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { log } from '@/utils/log';
 import { snackbar } from '@/utils/snackbar';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { AboutScreen } from './AboutScreen';
+import { queuedSnacks } from '@test/kit/snacks';
 
 let info: FakeAppInfo;
 let linkOpener: FakeLinks;
@@ -79,7 +80,7 @@ describe('identity', () => {
     await showAbout();
     expect(screen.getByText('Version 1.0.0')).toBeInTheDocument();
     expect(lines.some((l) => l.includes('Error loading package info: app info unavailable'))).toBe(true);
-    expect(snackbar.current).toBeNull();
+    expect(queuedSnacks()).toEqual([]);
   });
 });
 
@@ -90,7 +91,7 @@ describe('contact', () => {
     await waitFor(() =>
       expect(linkOpener.opened).toEqual([`mailto:${appConfig.supportEmail}?subject=Pelmora%20App%20Inquiry`]),
     );
-    expect(snackbar.current).toBeNull();
+    expect(queuedSnacks()).toEqual([]);
   });
 
   it.each([
@@ -101,6 +102,6 @@ describe('contact', () => {
     await showAbout();
     await userEvent.click(contactBox());
     expect(await screen.findByText('Could not open email client')).toBeInTheDocument();
-    expect(snackbar.current).toMatchObject({ kind: 'error', durationMs: 4000 });
+    expect(queuedSnacks()[0]).toMatchObject({ kind: 'error', durationMs: 4000 });
   });
 });

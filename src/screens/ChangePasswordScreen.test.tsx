@@ -6,10 +6,10 @@ import { secureStore } from '@/platform/secureStore/secureStore';
 import { IS_GUEST_MODE_KEY } from '@/providers/AuthProvider';
 import { installRootSeams } from '@/rootSeams';
 import { AUTH_TOKEN_KEY } from '@/services/ApiService';
-import { snackbar } from '@/utils/snackbar';
 import { api, http, json, recordRequests, server } from '@test/msw';
-import { renderAuthApp, resetAuthApp } from '@/screens/auth/authTestApp';
+import { renderAuthApp, resetAuthApp } from '@test/kit/authTestApp';
 import { GUEST_DIALOG_TEXTS } from '@/widgets/GuestRegisterDialog';
+import { queuedSnacks } from '@test/kit/snacks';
 
 afterEach(() => resetAuthApp());
 
@@ -75,7 +75,7 @@ describe('normal change', () => {
     await change(user, CURRENT, NEXT, NEXT);
     await waitFor(() => expect(app.location()).toBe('/profile'));
     expect(await screen.findByText('Şifreniz başarıyla değiştirildi')).toBeInTheDocument();
-    expect(snackbar.current).toMatchObject({ kind: 'success', color: '#4CAF50', durationMs: 4000 });
+    expect(queuedSnacks()[0]).toMatchObject({ kind: 'success', color: '#4CAF50', durationMs: 4000 });
   });
 
   it('the system back closes it', async () => {

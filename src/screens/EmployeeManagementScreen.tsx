@@ -19,10 +19,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { useBackHandler } from '@/navigation/useBackHandler';
 import { colors, withOpacity } from '@/themes/colors';
 import { confirm } from '@/widgets/dialogs';
 import { Glyph, glyphs } from '@/widgets/iconMap';
+import { Layer } from '@/widgets/Layer';
 import { PageFrame } from '@/widgets/PageFrame';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
@@ -40,7 +40,7 @@ import {
 import type { Employee, PendingRequest } from '@/models/Employee';
 import { getCompletionRate } from '@/screens/employees/completionRate';
 
-const PRIMARY = '#3498DB';
+const PRIMARY = colors.primary;
 const INFO = colors.info;
 
 export interface EmployeeManagementScreenProps {
@@ -307,7 +307,7 @@ function Choice({ label, value, options, onChange }: {
 function AddEmployeeForm({ c }: { c: EmployeeManagementController }) {
   const titleId = useId();
   return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex: 10, bgcolor: withOpacity(colors.black, 0.5), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Layer level="sheet" place="centre" barrier={withOpacity(colors.black, 0.5)} onBack={() => c.hideAddEmployeeModal()}>
       <Paper
         role="dialog"
         aria-modal
@@ -348,14 +348,13 @@ function AddEmployeeForm({ c }: { c: EmployeeManagementController }) {
           </Box>
         </Box>
       </Paper>
-    </Box>
+    </Layer>
   );
 }
 
 export function EmployeeManagementScreen({ deps }: EmployeeManagementScreenProps = {}) {
   const c = usePageController(() => new EmployeeManagementController(deps ?? defaultEmployeeDeps()));
   const back = useStackBack();
-  useBackHandler(c.showAddEmployeeModal ? () => c.hideAddEmployeeModal() : null);
   useEffect(() => {
     void c.loadData();
   }, [c]);

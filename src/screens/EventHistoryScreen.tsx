@@ -27,7 +27,7 @@ import {
 } from '@/screens/events/EventHistoryController';
 import { changeLines, getEventColor, getEventIcon, getEventTypeLabel } from '@/screens/events/eventDisplay';
 
-const BLUE = '#3498DB';
+const BLUE = colors.primary;
 
 const CHIPS: readonly { key: EventFilter; label: string; icon: number }[] = [
   { key: 'all', label: 'All Events', icon: glyphs.viewList },

@@ -16,9 +16,9 @@ import { ForgotPasswordController } from '@/screens/auth/ForgotPasswordControlle
 import { ProgressButton } from '@/screens/auth/ProgressButton';
 import { usePageController } from '@/screens/auth/usePageController';
 
-const ORANGE = '#FF9800';
+const ORANGE = colors.supportPendingOrange;
 // Dark enough for small text on the orange tint (4.9:1).
-const DARK_ORANGE = '#B34D00';
+const DARK_ORANGE = colors.darkOrange;
 
 export function ForgotPasswordScreen() {
   const c = usePageController(() => new ForgotPasswordController(defaultAuthDeps()));

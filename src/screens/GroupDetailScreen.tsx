@@ -45,6 +45,8 @@ import { StatisticsView } from '@/screens/groupDetail/StatisticsView';
 import { GroupFilterBar } from '@/screens/groupDetail/GroupFilterBar';
 import { GroupFilterSheets } from '@/screens/groupDetail/GroupFilterSheets';
 import { groupMembersLocation } from '@/screens/groups/groupsRules';
+import { Layer } from '@/widgets/Layer';
+import { paths } from '@/navigation/pageList';
 
 const tr = AppL10n.tr;
 
@@ -54,11 +56,11 @@ export interface GroupDetailScreenProps extends GroupRouteArgs {
 }
 
 const BOTTOM_ITEMS: readonly { label: string; route: string; Icon: ComponentType<SvgIconProps> }[] = [
-  { label: 'Dashboard', route: '/dashboard', Icon: Dashboard },
-  { label: 'Groups', route: '/groups', Icon: Group },
-  { label: 'Tasks', route: '/tasks', Icon: TaskIcon },
-  { label: 'Notifications', route: '/notifications', Icon: NotificationsOutlined },
-  { label: 'Profile', route: '/profile', Icon: PersonOutlined },
+  { label: 'Dashboard', route: paths.dashboard, Icon: Dashboard },
+  { label: 'Groups', route: paths.groups, Icon: Group },
+  { label: 'Tasks', route: paths.tasks, Icon: TaskIcon },
+  { label: 'Notifications', route: paths.notifications, Icon: NotificationsOutlined },
+  { label: 'Profile', route: paths.profile, Icon: PersonOutlined },
 ];
 
 export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId, deps }: GroupDetailScreenProps) {
@@ -163,9 +165,9 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
       {c._showCreateTaskModal && (
         <Suspense
           fallback={
-            <Box sx={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.white }}>
+            <Layer level="page" place="centre" barrier={colors.white}>
               <CircularProgress />
-            </Box>
+            </Layer>
           }
         >
           <LazyCreateTaskModal

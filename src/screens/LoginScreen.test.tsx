@@ -5,7 +5,7 @@ import { IS_GUEST_MODE_KEY } from '@/providers/AuthProvider';
 import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
 import { log } from '@/utils/log';
 import { api, http, HttpResponse, json, recordRequests, server } from '@test/msw';
-import { renderAuthApp, resetAuthApp } from '@/screens/auth/authTestApp';
+import { renderAuthApp, resetAuthApp } from '@test/kit/authTestApp';
 
 const USER = { id: 7, email: 'ayse@example.com', first_name: 'Ayşe', last_name: 'Yılmaz' };
 const PASSWORD = 'Gizli-Parola-91!';

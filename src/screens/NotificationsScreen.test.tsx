@@ -10,7 +10,7 @@ import {
   forgetSnacks,
   renderInbox,
   snacksGiven,
-} from '@/screens/notifications/inboxTestApp';
+} from '@test/kit/inboxTestApp';
 
 const rows = () => [
   notificationJson({ id: 1, title: 'Görev atandı', is_read: 0 }),

@@ -25,6 +25,7 @@ import { NotificationsController } from '@/screens/notifications/NotificationsCo
 import { defaultNotificationsDeps } from '@/screens/notifications/defaultNotificationsDeps';
 import { invitationOf, taskIdOf, transferOfferOf } from '@/screens/notifications/notificationRules';
 import type { NotificationsControllerDeps } from '@/screens/notifications/NotificationsController';
+import { layerLevels } from '@/widgets/layerLevels';
 
 const tr = AppL10n.tr;
 
@@ -159,7 +160,7 @@ const barSx = {
   px: 2,
   py: 1,
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
-  zIndex: 1,
+  zIndex: layerLevels.raised,
 } as const;
 
 function Message({

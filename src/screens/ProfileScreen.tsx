@@ -22,6 +22,7 @@ import { ProfileHeader } from '@/screens/profile/ProfileHeader';
 import { ProfileMenuRow } from '@/screens/profile/ProfileMenuRow';
 import { isAdministrator } from '@/utils/isAdministrator';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
+import { paths } from '@/navigation/pageList';
 
 const tr = AppL10n.tr;
 
@@ -151,7 +152,7 @@ export function ProfileScreen({ deps }: ProfileScreenProps = {}) {
       glyph={glyphs.lockReset}
       title={tr('changePassword')}
       subtitle={tr('updateAccountPassword')}
-      onClick={() => controller.open('/change-password')}
+      onClick={() => controller.open(paths.changePassword)}
     />,
     <NotificationRow key="notifications" controller={controller} />,
     <ProfileMenuRow
@@ -159,14 +160,14 @@ export function ProfileScreen({ deps }: ProfileScreenProps = {}) {
       glyph={glyphs.helpCircleOutline}
       title={tr('helpSupport')}
       subtitle={tr('getHelpAndContact')}
-      onClick={() => controller.open('/help-support')}
+      onClick={() => controller.open(paths.helpSupport)}
     />,
     <ProfileMenuRow
       key="about"
       glyph={glyphs.informationOutline}
       title={tr('about')}
       subtitle={tr('appVersionAndInfo')}
-      onClick={() => controller.open('/about')}
+      onClick={() => controller.open(paths.about)}
     />,
   ];
   if (isAdministrator(user)) {
@@ -176,14 +177,14 @@ export function ProfileScreen({ deps }: ProfileScreenProps = {}) {
         glyph={glyphs.rules}
         title={tr('taskRulesAdmin')}
         subtitle={tr('manageTaskRules')}
-        onClick={() => controller.open('/rule-management')}
+        onClick={() => controller.open(paths.ruleManagement)}
       />,
       <ProfileMenuRow
         key="support"
         glyph={glyphs.headset}
         title={tr('supportRequests')}
         subtitle={tr('viewAndUpdateRequests')}
-        onClick={() => controller.open('/support-requests-management')}
+        onClick={() => controller.open(paths.supportRequestsManagement)}
       />,
     );
   }

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { snackbar } from '@/utils/snackbar';
 import { api, http, json, recordRequests, server } from '@test/msw';
-import { renderAuthApp, resetAuthApp } from '@/screens/auth/authTestApp';
+import { renderAuthApp, resetAuthApp } from '@test/kit/authTestApp';
 import { ACCOUNT_CREATED_TEXT, BEFORE_LOGIN_MS } from '@/screens/auth/RegisterController';
+import { queuedSnacks } from '@test/kit/snacks';
 
 afterEach(() => resetAuthApp());
 
@@ -122,7 +122,7 @@ describe('registering', () => {
     await submit({ ...filled, firstName: '   ', lastName: ' Yılmaz ', email: ' ayse@example.com ', password: 'Abcdef1,', confirmPassword: 'Abcdef1,' });
 
     expect(await screen.findByText('Account created successfully! Please sign in.')).toBeInTheDocument();
-    expect(snackbar.current).toMatchObject({ kind: 'success', durationMs: 3000 });
+    expect(queuedSnacks()[0]).toMatchObject({ kind: 'success', durationMs: 3000 });
     expect(app.location()).toBe('/register');
     const f = fields();
     for (const field of Object.values(f)) expect(field).toHaveValue('');
@@ -143,7 +143,7 @@ describe('registering', () => {
     const app = await renderAuthApp('/register');
     await submit(filled);
     expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(snackbar.current?.kind).toBe('error');
+    expect(queuedSnacks()[0]?.kind).toBe('error');
     expect(fields().email).toHaveValue('ayse@example.com');
     expect(fields().password).toHaveValue(GOOD_PASSWORD);
     expect(app.location()).toBe('/register');

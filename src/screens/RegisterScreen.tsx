@@ -18,9 +18,10 @@ import { PasswordRequirements } from '@/screens/auth/PasswordRequirements';
 import { ProgressButton } from '@/screens/auth/ProgressButton';
 import { RegisterController } from '@/screens/auth/RegisterController';
 import { usePageController } from '@/screens/auth/usePageController';
+import { colors } from '@/themes/colors';
 
 /** The create button's green. */
-export const CREATE_ACCOUNT_GREEN = '#2ECC71';
+export const CREATE_ACCOUNT_GREEN = colors.secondary;
 
 export function RegisterScreen({ deps }: { deps?: AuthDeps } = {}) {
   const [reach] = useState(() => deps ?? defaultAuthDeps());

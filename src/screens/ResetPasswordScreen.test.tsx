@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { log } from '@/utils/log';
 import { api, http, json, recordRequests, server } from '@test/msw';
-import { renderAuthApp, resetAuthApp } from '@/screens/auth/authTestApp';
+import { renderAuthApp, resetAuthApp } from '@test/kit/authTestApp';
 
 afterEach(() => resetAuthApp());
 

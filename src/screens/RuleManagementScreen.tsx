@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
@@ -18,7 +17,6 @@ import Add from '@mui/icons-material/Add';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { useEffect } from 'react';
-import { useBackHandler } from '@/navigation/useBackHandler';
 import { colors, withOpacity } from '@/themes/colors';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { useStackBack } from '@/widgets/useStackBack';
@@ -33,6 +31,7 @@ import {
   type RuleManagementDeps,
 } from '@/screens/rules/RuleManagementController';
 import { ruleId, ruleText, type Rule } from '@/screens/rules/ruleRoles';
+import { Layer } from '@/widgets/Layer';
 
 export interface RuleManagementScreenProps {
   deps?: RuleManagementDeps;
@@ -155,42 +154,40 @@ function RulesTab({ c, kind }: { c: RuleManagementController; kind: RuleKind }) 
 
 function RolePickerSheet({ c }: { c: RuleManagementController }) {
   const picker = c.rolePicker;
-  useBackHandler(picker ? () => c.closeRolePicker() : null);
+  if (!picker) return null;
   return (
-    <Drawer
-      anchor="bottom"
-      open={picker !== null}
-      onClose={() => c.closeRolePicker()}
-      slotProps={{
-        paper: { 'aria-label': T.pickerTitle, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
-      }}
+    <Layer
+      level="sheet"
+      place="bottom"
+      barrier={0.5}
+      onBarrierTap={() => c.closeRolePicker()}
+      onBack={() => c.closeRolePicker()}
+      card={{ label: T.pickerTitle, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } }}
     >
-      {picker && (
-        <Box sx={{ p: 2.5, pb: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}>
-          <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 600, mb: 2, color: colors.text }}>
-            {T.pickerTitle}
-          </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 3 }}>
-            {picker.options.map((role) => {
-              const selected = picker.working.includes(role);
-              return (
-                <Chip
-                  key={role}
-                  label={role}
-                  color={selected ? 'primary' : 'default'}
-                  variant={selected ? 'filled' : 'outlined'}
-                  aria-pressed={selected}
-                  onClick={() => c.togglePickerRole(role, !selected)}
-                />
-              );
-            })}
-          </Box>
-          <Button fullWidth variant="contained" onClick={() => c.applyRolePicker()} sx={{ textTransform: 'none', py: 1.25 }}>
-            {T.apply}
-          </Button>
+      <Box sx={{ p: 2.5, pb: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}>
+        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 600, mb: 2, color: colors.text }}>
+          {T.pickerTitle}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 3 }}>
+          {picker.options.map((role) => {
+            const selected = picker.working.includes(role);
+            return (
+              <Chip
+                key={role}
+                label={role}
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                aria-pressed={selected}
+                onClick={() => c.togglePickerRole(role, !selected)}
+              />
+            );
+          })}
         </Box>
-      )}
-    </Drawer>
+        <Button fullWidth variant="contained" onClick={() => c.applyRolePicker()} sx={{ textTransform: 'none', py: 1.25 }}>
+          {T.apply}
+        </Button>
+      </Box>
+    </Layer>
   );
 }
 

@@ -199,7 +199,7 @@ function Content({ c }: { c: TeamManagementController }) {
             py: 4,
           }}
         >
-          <Glyph codePoint={glyphs.accountGroup} sx={{ fontSize: 64, color: '#BDC3C7' }} />
+          <Glyph codePoint={glyphs.accountGroup} sx={{ fontSize: 64, color: colors.silver }} />
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
             {tr('noMembersYet')}
           </Typography>

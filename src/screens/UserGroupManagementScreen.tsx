@@ -42,7 +42,7 @@ function GroupCard({ c, g }: { c: UserGroupManagementController; g: UserGroup })
       sx={{
         position: 'relative',
         bgcolor: colors.white,
-        border: '1px solid #E1E8ED',
+        border: `1px solid ${colors.listBorder}`,
         borderRadius: '12px',
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.05)',
         mb: 1.5,

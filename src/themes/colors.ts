@@ -148,6 +148,37 @@ export const colors = {
   progressOrange: '#FB8C00',
   progressGreen: '#43A047',
   progressDoneGreen: '#2E7D32',
+
+  /** An empty team's icon. */
+  silver: '#BDC3C7',
+  /** Small text on an orange tint (4.9:1). */
+  darkOrange: '#B34D00',
+  /** The snack bar of plain information. */
+  snackbarDark: '#323232',
+  /** A member row's frame in the user group pages. */
+  lightGrey: '#E0E0E0',
+} as const;
+
+/** A task status's colour: the task detail's status and the creation form's status chip. */
+export const taskStatusColors = {
+  newTask: colors.primary,
+  inProgress: colors.pendingOrange,
+  onHold: colors.sunflower,
+  completed: colors.suggestionGreen,
+  cancelled: colors.tertiary,
+  pendingApproval: colors.purple,
+  workInProgress: colors.pendingOrange,
+  resolved: colors.info,
+} as const;
+
+/** A task priority's colour: the upcoming list's badge and the creation form's swatch. */
+export const priorityColors = { low: colors.success, medium: colors.warning, high: colors.error } as const;
+
+/** The task detail's priority colours, a softer set of its own. */
+export const detailPriorityColors = {
+  low: colors.suggestionGreen,
+  medium: colors.pendingOrange,
+  high: colors.tertiary,
 } as const;
 
 /**

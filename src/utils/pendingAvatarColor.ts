@@ -2,15 +2,16 @@
 // page that shows one: a 64-bit hash with multiplier 31 over the UTF-16 code units, wrapping as a
 // signed 64-bit integer does, picks one of eight colours. Number arithmetic would lose the low bits
 // after a few characters, so the hash runs on BigInt.
+import { colors } from '@/themes/colors';
 export const PENDING_AVATAR_COLORS = [
-  '#3498DB',
-  '#E74C3C',
-  '#2ECC71',
-  '#F39C12',
-  '#9B59B6',
-  '#1ABC9C',
-  '#E67E22',
-  '#34495E',
+  colors.primary,
+  colors.tertiary,
+  colors.secondary,
+  colors.pendingOrange,
+  colors.purple,
+  colors.turquoise,
+  colors.carrot,
+  colors.midnight,
 ] as const;
 
 const MIN_INT64 = -(1n << 63n);

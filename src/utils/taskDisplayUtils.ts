@@ -4,6 +4,7 @@
 import type { Task } from '@/models/Task';
 import { capLetters, firstLetter, wordInitials } from '@/utils/initials';
 import { parseServerDate, toDisplayDate } from '@/utils/serverDate';
+import { colors } from '@/themes/colors';
 
 /** The due and previous due dates of a row are written "dd.MM.yy HH:mm". */
 
@@ -135,10 +136,10 @@ export function taskProgress(task: Task): { percent: number; fill: number; color
 }
 
 export function progressColor(percent: number): string {
-  if (percent < 34) return '#E53935';
-  if (percent < 67) return '#FB8C00';
-  if (percent < 100) return '#43A047';
-  return '#2E7D32';
+  if (percent < 34) return colors.progressRed;
+  if (percent < 67) return colors.progressOrange;
+  if (percent < 100) return colors.progressGreen;
+  return colors.progressDoneGreen;
 }
 
 /** Everything the row derives from a task, computed at once (what the benchmark measures). */

@@ -14,6 +14,7 @@ import { snackbar } from '@/utils/snackbar';
 import { CreateTaskModal, type CreateTaskModalProps } from '@/widgets/CreateTaskModal';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 import type { CreateTaskDeps } from '@/widgets/createTask/createTaskDeps';
+import { queuedSnacks } from '@test/kit/snacks';
 
 class Tasks extends ChangeNotifier {
   constructor(public groups: readonly Group[]) {
@@ -127,6 +128,6 @@ describe('CreateTaskModal', () => {
     answer();
     await new Promise((r) => setTimeout(r, 50));
     expect(onCreated).not.toHaveBeenCalled();
-    expect(snackbar.current).toBeNull();
+    expect(queuedSnacks()).toEqual([]);
   });
 });

@@ -35,6 +35,7 @@ import { CreateTaskForm } from '@/widgets/createTask/CreateTaskForm';
 import { LazyDueDatePickerDialog } from '@/widgets/createTask/lazyCreateTask';
 import { PeoplePickerSheet } from '@/widgets/createTask/PeopleSection';
 import { ModalBottomOverlay } from '@/widgets/ModalBottomOverlay';
+import { Layer } from '@/widgets/Layer';
 
 export { CreateTaskMode };
 
@@ -73,10 +74,7 @@ export function CreateTaskModal({ deps, ...options }: CreateTaskModalProps) {
   };
 
   return (
-    <Box
-      data-testid="create-task-modal"
-      sx={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', flexDirection: 'column', bgcolor: colors.white }}
-    >
+    <Layer level="page" place="full" barrier={colors.white} testId="create-task-modal">
       <Box
         sx={{
           display: 'flex',
@@ -110,6 +108,6 @@ export function CreateTaskModal({ deps, ...options }: CreateTaskModalProps) {
           <LazyDueDatePickerDialog key={c.pickerId} request={c.picker} onResult={(value) => c.finishPicker(value)} />
         </Suspense>
       )}
-    </Box>
+    </Layer>
   );
 }

@@ -3,8 +3,9 @@
 // are fixed Turkish ones; they do not follow the chosen language.
 import type { GuestDialogChoice } from '@/providers/GuestModeHelper';
 import { showPlainDialog } from '@/widgets/dialogs';
+import { colors } from '@/themes/colors';
 
-const REGISTER_BLUE = '#3498DB';
+const REGISTER_BLUE = colors.primary;
 
 export const GUEST_DIALOG_TEXTS = {
   title: 'Kayıt Gerekli',

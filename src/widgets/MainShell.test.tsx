@@ -44,7 +44,7 @@ async function start(location: string) {
   inbox = new Inbox();
   groups = new Groups();
   tasks = new Tasks();
-  const deps: MainShellDeps = { dashboardTheme: () => look, notifications: () => inbox, groups: () => groups, tasks: () => tasks };
+  const deps: MainShellDeps = { dashboardTheme: look, notifications: inbox, groups, tasks };
   setBackButton(new FakeBackButton());
   setDeepLinks(new FakeDeepLinks(location));
   AppRouter.configure({

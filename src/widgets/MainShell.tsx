@@ -31,6 +31,7 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import { useNotifier } from '@/utils/useNotifier';
 import { NotificationBadge } from '@/widgets/NotificationBadge';
+import { paths } from '@/navigation/pageList';
 
 export interface NavigationItem {
   readonly icon: ComponentType<{ sx?: object }>;
@@ -40,19 +41,19 @@ export interface NavigationItem {
 }
 
 export const navigationItems: readonly NavigationItem[] = [
-  { icon: Dashboard, activeIcon: Dashboard, labelKey: 'dashboard', route: '/dashboard' },
-  { icon: Group, activeIcon: Group, labelKey: 'groups', route: '/groups' },
-  { icon: Task, activeIcon: Task, labelKey: 'tasks', route: '/tasks' },
-  { icon: NotificationsOutlined, activeIcon: Notifications, labelKey: 'notifications', route: '/notifications' },
-  { icon: PersonOutlined, activeIcon: Person, labelKey: 'profile', route: '/profile' },
+  { icon: Dashboard, activeIcon: Dashboard, labelKey: 'dashboard', route: paths.dashboard },
+  { icon: Group, activeIcon: Group, labelKey: 'groups', route: paths.groups },
+  { icon: Task, activeIcon: Task, labelKey: 'tasks', route: paths.tasks },
+  { icon: NotificationsOutlined, activeIcon: Notifications, labelKey: 'notifications', route: paths.notifications },
+  { icon: PersonOutlined, activeIcon: Person, labelKey: 'profile', route: paths.profile },
 ];
 
 /** What the shell reads of the state holders; each getter returns the one holder. */
 export interface MainShellDeps {
-  dashboardTheme: () => ChangeNotifier & { readonly usePastelTheme: boolean };
-  notifications: () => ChangeNotifier & { readonly unreadCount: number; loadUnreadCount(): Promise<void> | void };
-  groups: () => ChangeNotifier & { showCreateGroupModal(): void };
-  tasks: () => ChangeNotifier & { openCreateTaskModal(): void };
+  readonly dashboardTheme: ChangeNotifier & { readonly usePastelTheme: boolean };
+  readonly notifications: ChangeNotifier & { readonly unreadCount: number; loadUnreadCount(): Promise<void> | void };
+  readonly groups: ChangeNotifier & { showCreateGroupModal(): void };
+  readonly tasks: ChangeNotifier & { openCreateTaskModal(): void };
 }
 
 class DefaultLook extends ChangeNotifier {
@@ -71,10 +72,10 @@ class NoTasks extends ChangeNotifier {
 const fallback = { look: new DefaultLook(), notifications: new NoNotifications(), groups: new NoGroups(), tasks: new NoTasks() };
 
 const fallbackDeps: MainShellDeps = {
-  dashboardTheme: () => fallback.look,
-  notifications: () => fallback.notifications,
-  groups: () => fallback.groups,
-  tasks: () => fallback.tasks,
+  dashboardTheme: fallback.look,
+  notifications: fallback.notifications,
+  groups: fallback.groups,
+  tasks: fallback.tasks,
 };
 
 const UNREAD_COUNT_DELAY_MS = 1000;
@@ -88,7 +89,7 @@ export function indexOfPath(path: string): number {
 
 function UnreadBadgeIcon({ deps, children }: { deps: MainShellDeps; children: ReactNode }) {
   // Only this icon redraws when the count changes.
-  const count = useNotifier(deps.notifications(), (n) => n.unreadCount);
+  const count = useNotifier(deps.notifications, (n) => n.unreadCount);
   return (
     <NotificationBadge count={count} color={colors.error}>
       {children}
@@ -97,7 +98,7 @@ function UnreadBadgeIcon({ deps, children }: { deps: MainShellDeps; children: Re
 }
 
 function AddGroupButton({ deps }: { deps: MainShellDeps }) {
-  const groups = useNotifier(deps.groups());
+  const groups = useNotifier(deps.groups);
   return (
     <IconButton aria-label={AppL10n.tr('add')} sx={{ color: colors.white }} onClick={() => groups.showCreateGroupModal()}>
       <Add />
@@ -106,7 +107,7 @@ function AddGroupButton({ deps }: { deps: MainShellDeps }) {
 }
 
 function AddTaskButton({ deps }: { deps: MainShellDeps }) {
-  const tasks = useNotifier(deps.tasks());
+  const tasks = useNotifier(deps.tasks);
   return (
     <IconButton aria-label={AppL10n.tr('add')} sx={{ color: colors.white }} onClick={() => tasks.openCreateTaskModal()}>
       <Add />
@@ -118,7 +119,7 @@ export function MainShell({ children, deps = fallbackDeps }: { children: ReactNo
   const page = useStackPage();
   const path = useLocation().pathname;
   const [currentIndex, setCurrentIndex] = useState(0);
-  const look = useNotifier(deps.dashboardTheme(), (t) => t.usePastelTheme);
+  const look = useNotifier(deps.dashboardTheme, (t) => t.usePastelTheme);
   const computedIndex = indexOfPath(path);
 
   useEffect(() => {
@@ -129,7 +130,7 @@ export function MainShell({ children, deps = fallbackDeps }: { children: ReactNo
   useEffect(() => {
     const timer = setTimeout(() => {
       log.line('🔔 ', 'Loading notification unread count (delayed)...');
-      void deps.notifications().loadUnreadCount();
+      void deps.notifications.loadUnreadCount();
     }, UNREAD_COUNT_DELAY_MS);
     return () => clearTimeout(timer);
     // Once per shell: a later change of deps does not load the count again.
@@ -167,8 +168,8 @@ export function MainShell({ children, deps = fallbackDeps }: { children: ReactNo
             {title}
           </Typography>
           <Box sx={{ justifySelf: 'end', display: 'flex' }}>
-            {path === '/groups' && <AddGroupButton deps={deps} />}
-            {path === '/tasks' && <AddTaskButton deps={deps} />}
+            {path === paths.groups && <AddGroupButton deps={deps} />}
+            {path === paths.tasks && <AddTaskButton deps={deps} />}
           </Box>
         </Toolbar>
       </AppBar>

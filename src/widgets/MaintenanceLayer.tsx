@@ -8,6 +8,8 @@ import Typography from '@mui/material/Typography';
 import BuildCircle from '@mui/icons-material/BuildCircle';
 import { amber } from '@mui/material/colors';
 import { AppL10n } from '@/l10n/AppL10n';
+import { colors } from '@/themes/colors';
+import { layerLevels } from '@/widgets/layerLevels';
 
 export function MaintenanceLayer({ message }: { message?: string }) {
   return (
@@ -15,7 +17,7 @@ export function MaintenanceLayer({ message }: { message?: string }) {
       open
       hideBackdrop
       disableScrollLock
-      sx={{ zIndex: (t) => t.zIndex.tooltip + 100 }}
+      sx={{ zIndex: layerLevels.maintenance }}
     >
       <Box
         role="alertdialog"
@@ -36,7 +38,7 @@ export function MaintenanceLayer({ message }: { message?: string }) {
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <BuildCircle sx={{ fontSize: 64, color: amber[200] }} />
           <Box sx={{ height: 24 }} />
-          <Typography component="h1" sx={{ color: '#fff', fontSize: 22, fontWeight: 700 }}>
+          <Typography component="h1" sx={{ color: colors.white, fontSize: 22, fontWeight: 700 }}>
             {AppL10n.tr('maintenance')}
           </Typography>
           <Box sx={{ height: 12 }} />

@@ -1,10 +1,7 @@
-// An in-screen sheet over a dim barrier. It is a layer of the owner's own full-size stack, not a
-// portal: the sheet belongs to the screen (it goes when the screen goes, a page pushed above covers
-// it) and the owner's flag alone decides whether it is shown. A tap on the barrier asks the owner
-// to close it; the overlay never hides itself.
-import Box from '@mui/material/Box';
+// An in-screen sheet over a dim barrier, on the screen's own layer stack. A tap on the barrier
+// asks the owner to close it; the overlay never hides itself.
 import type { ReactNode } from 'react';
-import { withOpacity } from '@/themes/colors';
+import { Layer } from '@/widgets/Layer';
 
 export interface ModalBottomOverlayProps {
   visible: boolean;
@@ -18,18 +15,22 @@ export interface ModalBottomOverlayProps {
   barrierOpacity?: number;
 }
 
-export function ModalBottomOverlay({ visible, onDismiss, children, barrierOpacity = 0.35 }: ModalBottomOverlayProps) {
+export function ModalBottomOverlay({
+  visible,
+  onDismiss,
+  children,
+  barrierOpacity = 0.35,
+}: ModalBottomOverlayProps) {
   if (!visible) return null;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex: 10 }}>
-      <Box
-        data-testid="modal-overlay-barrier"
-        onClick={onDismiss}
-        sx={{ position: 'absolute', inset: 0, bgcolor: withOpacity('#000000', barrierOpacity) }}
-      />
-      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
-        {children}
-      </Box>
-    </Box>
+    <Layer
+      level="sheet"
+      place="bottom"
+      barrier={barrierOpacity}
+      onBarrierTap={onDismiss}
+      testId="modal-overlay-barrier"
+    >
+      {children}
+    </Layer>
   );
 }

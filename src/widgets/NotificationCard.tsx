@@ -27,7 +27,7 @@ import { Glyph, glyphs } from '@/widgets/iconMap';
 import { kindBadge } from '@/widgets/notificationKinds';
 import { notificationTexts as T } from '@/widgets/notificationTexts';
 
-const INACTIVE_GREY = '#ADB5BD';
+const INACTIVE_GREY = colors.hintText;
 
 export type CardTaskNumber = { state: 'loading' } | { state: 'done'; task: Task | null };
 

@@ -13,6 +13,7 @@ import Close from '@mui/icons-material/Close';
 import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
+import { layerLevels } from '@/widgets/layerLevels';
 
 
 const tones = {
@@ -86,7 +87,7 @@ export function PageFrameBar({
         bgcolor: bg,
         color: fg,
         boxShadow: raised && tone !== 'primary' ? '0 1px 3px rgba(0, 0, 0, 0.12)' : 'none',
-        zIndex: raised ? 1 : undefined,
+        zIndex: raised ? layerLevels.raised : undefined,
       }}
     >
       <Toolbar sx={overlay ? { gap } : { minHeight: 56, px: 1, gap }}>

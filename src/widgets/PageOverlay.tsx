@@ -1,12 +1,13 @@
-// A layer of a page's own stack (not a portal): it dims the page and holds a centred card. A tap
+// A centred card on the page's own layer stack over a dimmed page. A tap
 // on the dimmed area does nothing unless the page says otherwise; the card's own buttons close it.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors } from '@/themes/colors';
+import { Layer } from '@/widgets/Layer';
 
 export function PageOverlay({
   title,
@@ -39,33 +40,16 @@ export function PageOverlay({
   children: ReactNode;
 }) {
   const titleId = useId();
-  const card = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    card.current?.focus();
-  }, []);
   const onHeader = headerColor ? colors.white : colors.text;
   return (
-    <Box
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onBarrierTap?.();
-      }}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 20,
-        bgcolor: `rgba(0, 0, 0, ${dim})`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        ref={card}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        sx={{
+    <Layer
+      level="card"
+      place="centre"
+      barrier={dim}
+      onBarrierTap={onBarrierTap}
+      card={{
+        labelledBy: titleId,
+        sx: {
           width,
           maxWidth: 560,
           height,
@@ -75,39 +59,38 @@ export function PageOverlay({
           overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
-          outline: 'none',
+        },
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          pl: 2,
+          pr: 0.5,
+          py: 0.5,
+          minHeight: 56,
+          bgcolor: headerColor ?? colors.white,
+          borderBottom: headerColor ? undefined : `1px solid ${colors.border}`,
         }}
       >
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            pl: 2,
-            pr: 0.5,
-            py: 0.5,
-            minHeight: 56,
-            bgcolor: headerColor ?? colors.white,
-            borderBottom: headerColor ? undefined : `1px solid ${colors.border}`,
-          }}
-        >
-          {icon}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 600, color: onHeader }}>
-              {title}
+        {icon}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 600, color: onHeader }}>
+            {title}
+          </Typography>
+          {subtitle && (
+            <Typography noWrap sx={{ fontSize: 12, color: headerColor ? colors.white : colors.mutedText }}>
+              {subtitle}
             </Typography>
-            {subtitle && (
-              <Typography noWrap sx={{ fontSize: 12, color: headerColor ? colors.white : colors.mutedText }}>
-                {subtitle}
-              </Typography>
-            )}
-          </Box>
-          <IconButton aria-label={AppL10n.tr('close')} onClick={onClose} sx={{ color: onHeader }}>
-            <Close />
-          </IconButton>
+          )}
         </Box>
-        {children}
+        <IconButton aria-label={AppL10n.tr('close')} onClick={onClose} sx={{ color: onHeader }}>
+          <Close />
+        </IconButton>
       </Box>
-    </Box>
+      {children}
+    </Layer>
   );
 }

@@ -9,6 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { colors } from '@/themes/colors';
+import { layerLevels } from '@/widgets/layerLevels';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -126,7 +127,7 @@ export function PullToRefresh({ onRefresh, children, label, sx }: PullToRefreshP
             position: 'absolute',
             top: 0,
             left: '50%',
-            zIndex: 2,
+            zIndex: layerLevels.lifted,
             width: INDICATOR_PX,
             height: INDICATOR_PX,
             ml: `${-INDICATOR_PX / 2}px`,

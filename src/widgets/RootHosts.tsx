@@ -16,6 +16,7 @@ import { snackbar } from '@/utils/snackbar';
 import { useNotifier } from '@/utils/useNotifier';
 import { LoadFailedView } from '@/navigation/LoadFailedView';
 import { LoadFailureBoundary, retryableLazy, type RetryableLazy } from '@/utils/retryableLazy';
+import { layerLevels } from '@/widgets/layerLevels';
 
 const snackbarHost = retryableLazy(
   () => import('@/widgets/SnackbarHost'),
@@ -157,7 +158,7 @@ function DialogHostFailed({ retry }: { retry: () => void }) {
           sx={{
             position: 'fixed',
             inset: 0,
-            zIndex: (t) => t.zIndex.modal,
+            zIndex: layerLevels.appDialog,
             bgcolor: 'rgba(0,0,0,0.5)',
             display: 'flex',
             alignItems: 'center',
@@ -193,7 +194,7 @@ export function RootMaintenanceLayer({ shown, message }: { shown: boolean; messa
       props={{ message }}
       renderFailure={(retry) => (
         // Still covering the app: nothing beneath is reachable during maintenance.
-        <Box sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.tooltip + 100, display: 'flex' }}>
+        <Box sx={{ position: 'fixed', inset: 0, zIndex: layerLevels.maintenance, display: 'flex' }}>
           <RetryLater retry={retry} />
           <LoadFailedView onRetry={retry} />
         </Box>

@@ -18,7 +18,7 @@ const backgrounds: Record<SnackbarKind, string> = {
   error: colors.error,
   success: colors.success,
   warning: colors.warning,
-  info: '#323232',
+  info: colors.snackbarDark,
 };
 
 function textColor(message: SnackbarMessage): string {

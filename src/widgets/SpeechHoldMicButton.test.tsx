@@ -6,8 +6,8 @@ import { FakeHaptics } from '@/platform/haptics/haptics.fake';
 import { setSpeechRecognizer } from '@/platform/speech/speech';
 import { FakeSpeechRecognizer } from '@/platform/speech/speech.fake';
 import { SpeechInputService } from '@/services/SpeechInputService';
-import { snackbar } from '@/utils/snackbar';
 import { DictationTextField } from './DictationTextField';
+import { queuedSnacks } from '@test/kit/snacks';
 
 function Form({ initialTitle = '', showDescription = true }: { initialTitle?: string; showDescription?: boolean }) {
   const [title, setTitle] = useState(initialTitle);
@@ -115,8 +115,8 @@ describe('dictating into a text field', () => {
     const user = userEvent.setup();
     render(<Form initialTitle="Eski" />);
     await tap(user, micButtons()[0]);
-    await vi.waitFor(() => expect(snackbar.current?.text).toBe('Mikrofon veya konuşma tanıma kullanılamıyor. İzinleri kontrol edin.'));
-    expect(snackbar.current?.kind).toBe('error');
+    await vi.waitFor(() => expect(queuedSnacks()[0]?.text).toBe('Mikrofon veya konuşma tanıma kullanılamıyor. İzinleri kontrol edin.'));
+    expect(queuedSnacks()[0]?.kind).toBe('error');
     expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('Eski');
   });
 });

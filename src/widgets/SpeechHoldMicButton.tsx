@@ -21,10 +21,11 @@ import { keyboard } from '@/platform/keyboard/keyboard';
 import { SpeechInputService } from '@/services/SpeechInputService';
 import { snackbar } from '@/utils/snackbar';
 import { useNotifier } from '@/utils/useNotifier';
+import { colors } from '@/themes/colors';
 
-export const MIC_IDLE_COLOR = '#3498DB';
-export const MIC_ACTIVE_COLOR = '#DC3545';
-export const MIC_DISABLED_COLOR = '#ADB5BD';
+export const MIC_IDLE_COLOR = colors.primary;
+export const MIC_ACTIVE_COLOR = colors.error;
+export const MIC_DISABLED_COLOR = colors.hintText;
 
 export interface SpeechHoldMicButtonProps {
   /** The field's current text; read when dictation starts. */

@@ -5,7 +5,6 @@ import { Task } from '@/models/Task';
 import { preferences } from '@/platform/preferences/preferences';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import { TasksProvider } from '@/providers/TasksProvider';
-import { snackbar } from '@/utils/snackbar';
 import { taskJson } from '@test/fixtures/tasks';
 import { api, http, json, recordRequests, server } from '@test/msw';
 import { DialogHost } from './DialogHost';
@@ -16,6 +15,7 @@ import {
   taskListActionHost,
   type TaskActionHost,
 } from './TaskActionRow';
+import { queuedSnacks } from '@test/kit/snacks';
 
 const ME = 7;
 const task = (overrides: Record<string, unknown> = {}) =>
@@ -85,8 +85,8 @@ describe('Request Update', () => {
     const user = userEvent.setup();
     render(<Row t={task({ creator_id: ME })} host={fakeHost()} />);
     await user.click(screen.getByRole('button', { name: 'Request Update' }));
-    await waitFor(() => expect(snackbar.current?.text).toBe('Güncelleme isteği gönderildi.'));
-    expect(snackbar.current?.kind).toBe('success');
+    await waitFor(() => expect(queuedSnacks()[0]?.text).toBe('Güncelleme isteği gönderildi.'));
+    expect(queuedSnacks()[0]?.kind).toBe('success');
     expect(seen.map((r) => `${r.method} ${r.url.pathname}`)).toEqual(['POST /pE/pe_api/tasks/5/request-update']);
   });
 
@@ -100,8 +100,8 @@ describe('Request Update', () => {
     const user = userEvent.setup();
     render(<Row t={task({ creator_id: ME })} host={fakeHost()} />);
     await user.click(screen.getByRole('button', { name: 'Request Update' }));
-    await waitFor(() => expect(snackbar.current?.text).toBe(text));
-    expect(snackbar.current?.kind).toBe('error');
+    await waitFor(() => expect(queuedSnacks()[0]?.text).toBe(text));
+    expect(queuedSnacks()[0]?.kind).toBe('error');
   });
 });
 
@@ -156,7 +156,7 @@ describe('Confirm and Reject', () => {
         },
       ],
     ]);
-    expect(snackbar.current).toBeNull();
+    expect(queuedSnacks()).toEqual([]);
   });
 
   it.each([

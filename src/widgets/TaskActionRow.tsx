@@ -25,6 +25,7 @@ import { log } from '@/utils/log';
 import { parseStrictInt } from '@/utils/strictInt';
 import { showDialog } from '@/widgets/dialogs';
 import { defaultTaskWidgetDeps, type TaskWidgetDeps } from '@/widgets/taskWidgetDeps';
+import { colors } from '@/themes/colors';
 
 const TAG = 'TaskActionRow';
 
@@ -38,7 +39,7 @@ export const TASK_ACTION_TEXTS = {
   cancel: 'Cancel',
 } as const;
 
-const COLORS = { requestUpdate: '#17A2B8', confirm: '#28A745', reject: '#DC3545' } as const;
+const COLORS = { requestUpdate: colors.info, confirm: colors.success, reject: colors.error } as const;
 
 /** What a list that shows the row supplies. */
 export interface TaskActionHost {
@@ -224,7 +225,7 @@ export interface TaskActionRowProps extends TaskActionButtons {
 const Row = styled('div')({ display: 'flex', gap: 8, justifyContent: 'center', flexWrap: 'wrap' });
 const RequestUpdateButton = styled(Button)({ color: COLORS.requestUpdate, borderColor: COLORS.requestUpdate, textTransform: 'none' });
 const filledButton = (fill: string) =>
-  styled(Button)({ backgroundColor: fill, color: '#FFFFFF', textTransform: 'none', '&:hover': { backgroundColor: fill } });
+  styled(Button)({ backgroundColor: fill, color: colors.white, textTransform: 'none', '&:hover': { backgroundColor: fill } });
 const ConfirmButton = filledButton(COLORS.confirm);
 const RejectButton = filledButton(COLORS.reject);
 const RejectTextButton = styled(Button)({ color: COLORS.reject });

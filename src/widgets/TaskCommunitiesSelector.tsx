@@ -14,7 +14,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
@@ -30,19 +29,20 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import Search from '@mui/icons-material/Search';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '@/models/jsonRead';
-import { withOpacity } from '@/themes/colors';
+import { colors, withOpacity } from '@/themes/colors';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { log } from '@/utils/log';
 import { isInt } from '@/utils/strictInt';
 import { simpleLowerCase } from '@/utils/textCompare';
 import { dismissModalKeyboard } from '@/widgets/dismissModalKeyboard';
 import { defaultTaskWidgetDeps, type TaskWidgetDeps } from '@/widgets/taskWidgetDeps';
+import { Layer } from '@/widgets/Layer';
 
 const TAG = 'TaskCommunitiesSelector';
-const BLUE = '#3498DB';
-const RED = '#DC3545';
-const MUTED = '#6C757D';
-const HEADING = '#2C3E50';
+const BLUE = colors.primary;
+const RED = colors.error;
+const MUTED = colors.mutedText;
+const HEADING = colors.darkSlate;
 
 export const COMMUNITY_TEXTS = {
   caption: 'Communities',
@@ -168,7 +168,7 @@ export function TaskCommunitiesSelector({ groupId, selected, onChanged, showTitl
             <ButtonBase
               aria-label={COMMUNITY_TEXTS.add}
               onClick={() => void _openPicker()}
-              sx={{ width: 32, height: 32, bgcolor: '#FFFFFF', border: `2px solid ${BLUE}`, borderRadius: '8px' }}
+              sx={{ width: 32, height: 32, bgcolor: colors.white, border: `2px solid ${BLUE}`, borderRadius: '8px' }}
             >
               <Add sx={{ fontSize: 16, color: BLUE }} />
             </ButtonBase>
@@ -253,26 +253,25 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
   };
 
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          sx: { height: '55vh', bgcolor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-          role: 'dialog',
-          'aria-label': COMMUNITY_TEXTS.sheetTitle,
-        } as object,
+    <Layer
+      level="sheet"
+      place="bottom"
+      barrier={0.5}
+      onBarrierTap={onClose}
+      over="app"
+      card={{
+        label: COMMUNITY_TEXTS.sheetTitle,
+        sx: { height: '55vh', bgcolor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', pl: 1, pr: 2, pt: 1.5, pb: 1, gap: 1 }}>
         <IconButton aria-label="Kapat" onClick={onClose}>
-          <Close sx={{ color: '#666666' }} />
+          <Close sx={{ color: colors.darkGrey }} />
         </IconButton>
         <Typography component="h2" sx={{ flex: 1, textAlign: 'center', color: HEADING, fontSize: 18, fontWeight: 700 }}>
           {COMMUNITY_TEXTS.sheetTitle}
         </Typography>
-        <Button variant="contained" onClick={onClose} sx={{ bgcolor: BLUE, color: '#FFFFFF', '&:hover': { bgcolor: BLUE } }}>
+        <Button variant="contained" onClick={onClose} sx={{ bgcolor: BLUE, color: colors.white, '&:hover': { bgcolor: BLUE } }}>
           {COMMUNITY_TEXTS.done}
         </Button>
       </Box>
@@ -329,6 +328,6 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
           </List>
         )}
       </Box>
-    </Drawer>
+    </Layer>
   );
 }

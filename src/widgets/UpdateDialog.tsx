@@ -18,6 +18,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import type { UpdateChoice, UpdatePrompt, VersionCheckResult } from '@/services/VersionCheckService';
+import { colors } from '@/themes/colors';
 
 /**
  * Registers a handler with the navigation layer that answers the back button instead of a pop,
@@ -25,7 +26,7 @@ import type { UpdateChoice, UpdatePrompt, VersionCheckResult } from '@/services/
  */
 export type BackGuard = (onBack: () => void) => () => void;
 
-const UPDATE_BLUE = '#3498DB';
+const UPDATE_BLUE = colors.primary;
 const COPIED_SNACK_MS = 4000;
 
 export const UPDATE_TEXTS = {

@@ -8,8 +8,8 @@ export interface KindBadge {
   readonly glyph: number;
 }
 
-const GREEN = '#2ECC71';
-const TEAL = '#17A2B8';
+const GREEN = colors.secondary;
+const TEAL = colors.info;
 const GREY = colors.mutedText;
 
 const badges: Readonly<Record<NotificationType, KindBadge>> = {

@@ -6,6 +6,7 @@
 //   now is, which the opener puts in place of its entry with the same id, or with a
 //   `TaskDeletedResult` when the task was deleted there, so the opener drops its entry.
 import type { NavigationStack } from '@/navigation/NavigationStack';
+import { paths } from '@/navigation/pageList';
 import { Task } from '@/models/Task';
 import type { TaskStatus } from '@/models/TaskStatus';
 import { parseStrictInt } from '@/utils/strictInt';
@@ -26,7 +27,7 @@ export type InitialTaskStatus = () => TaskStatus;
 export async function openTaskPage(router: Pick<NavigationStack, 'push'>, task: Task): Promise<Task | TaskDeletedResult | null> {
   const id = parseStrictInt(task.id);
   if (id === null || id <= 0) return null;
-  const result = await router.push<unknown>(`/task/${id}`, task);
+  const result = await router.push<unknown>(paths.task(id), task);
   return result instanceof Task || result instanceof TaskDeletedResult ? result : null;
 }
 

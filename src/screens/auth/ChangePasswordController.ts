@@ -5,13 +5,15 @@ import type { AuthDeps } from '@/screens/auth/authDeps';
 import { FormController } from '@/screens/auth/FormController';
 import { validateRequired } from '@/screens/auth/validateEmail';
 import { validateConfirmPassword, validatePassword } from '@/screens/auth/validatePassword';
+import { paths } from '@/navigation/pageList';
+import { colors } from '@/themes/colors';
 
 export type ChangePasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 
 const TAG = 'ChangePasswordScreen';
 
 /** The standard Material green of both success messages. */
-export const PASSWORD_CHANGED_COLOR = '#4CAF50';
+export const PASSWORD_CHANGED_COLOR = colors.standardGreen;
 
 export class ChangePasswordController extends FormController<ChangePasswordField> {
   constructor(
@@ -35,10 +37,10 @@ export class ChangePasswordController extends FormController<ChangePasswordField
       onSuccess: () => {
         const { router, snackbar } = this._deps;
         if (this.isForcedChange) {
-          router.go('/dashboard');
+          router.go(paths.dashboard);
           snackbar.success(AppL10n.tr('passwordChangedSuccessLogin'), { color: PASSWORD_CHANGED_COLOR });
         } else {
-          if (!router.pop()) router.go('/profile');
+          if (!router.pop()) router.go(paths.profile);
           snackbar.success(AppL10n.tr('passwordChangedSuccess'), { color: PASSWORD_CHANGED_COLOR });
         }
       },
@@ -52,6 +54,6 @@ export class ChangePasswordController extends FormController<ChangePasswordField
   /** The app bar's back arrow, drawn only outside the forced form; a page opened alone goes to the profile. */
   back(): void {
     if (this.isForcedChange) return;
-    if (!this._deps.router.pop()) this._deps.router.go('/profile');
+    if (!this._deps.router.pop()) this._deps.router.go(paths.profile);
   }
 }

@@ -3,6 +3,7 @@
 import type { AuthDeps } from '@/screens/auth/authDeps';
 import { FormController } from '@/screens/auth/FormController';
 import { validateEmail } from '@/screens/auth/validateEmail';
+import { paths } from '@/navigation/pageList';
 
 export type ForgotPasswordField = 'email';
 
@@ -43,11 +44,11 @@ export class ForgotPasswordController extends FormController<ForgotPasswordField
   }
 
   backToLogin(): void {
-    this._deps.router.go('/login');
+    this._deps.router.go(paths.login);
   }
 
   /** The app bar's arrow: back to the login screen beneath, or to it when the page was opened alone. */
   back(): void {
-    if (!this._deps.router.pop()) this._deps.router.go('/login');
+    if (!this._deps.router.pop()) this._deps.router.go(paths.login);
   }
 }

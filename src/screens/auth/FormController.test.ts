@@ -1,11 +1,13 @@
 import { AppL10n } from '@/l10n/AppL10n';
 import { ApiResponse } from '@/models/ApiResponse';
 import { log } from '@/utils/log';
+import { SnackbarQueue } from '@/utils/snackbar';
 import { FormController } from '@/screens/auth/FormController';
+import { shownSnacks } from '@test/kit/snacks';
 
 /** One required field and a request the test answers by hand. */
 class OneFieldForm extends FormController<'code'> {
-  readonly snackbar = { error: vi.fn() };
+  readonly snackbar = new SnackbarQueue();
   readonly succeeded: ApiResponse[] = [];
   sends = 0;
   answer: () => Promise<ApiResponse> = () => Promise.resolve(ApiResponse.ok());
@@ -67,7 +69,7 @@ describe('sendRequest', () => {
     const form = filledForm();
     form.answer = () => Promise.resolve(res);
     await form.submit();
-    expect(form.snackbar.error).toHaveBeenCalledWith(shown);
+    expect(shownSnacks(form.snackbar)).toEqual([`error: ${shown}`]);
     expect(form.succeeded).toHaveLength(0);
     expect(form.isLoading).toBe(false);
   });
@@ -79,7 +81,7 @@ describe('sendRequest', () => {
     form.answer = () => Promise.reject(new Error('offline'));
     await form.submit();
     expect(lines).toContain('TestScreen: test request failed: offline');
-    expect(form.snackbar.error).toHaveBeenCalledWith('Hata: offline');
+    expect(shownSnacks(form.snackbar)).toEqual(['error: Hata: offline']);
     expect(form.isLoading).toBe(false);
   });
 
@@ -97,7 +99,7 @@ describe('sendRequest', () => {
     settle();
     await running;
     expect(form.succeeded).toHaveLength(0);
-    expect(form.snackbar.error).not.toHaveBeenCalled();
+    expect(shownSnacks(form.snackbar)).toEqual([]);
     expect(form.isLoading).toBe(true);
   });
 });

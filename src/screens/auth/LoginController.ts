@@ -9,6 +9,7 @@ import type { AuthDeps } from '@/screens/auth/authDeps';
 import { FormController } from '@/screens/auth/FormController';
 import { loginFailureText } from '@/screens/auth/loginFailureText';
 import { validateEmail } from '@/screens/auth/validateEmail';
+import { paths } from '@/navigation/pageList';
 
 export type LoginField = 'email' | 'password';
 
@@ -54,13 +55,13 @@ export class LoginController extends FormController<LoginField> {
           // Closed from outside (the app closing its dialogs) is no request to go on.
           if (!tapped || !this.isShown) return;
           // Pushed over the login screen; the extra true makes it the forced change.
-          void router.push('/change-password', true);
+          void router.push(paths.changePassword, true);
           return;
         }
         await wait(AFTER_LOGIN_MS);
         if (!this.isShown) return;
         log.line(TAG, 'Navigating to dashboard...');
-        router.go('/dashboard');
+        router.go(paths.dashboard);
         return;
       }
       if (res.errorCode === 'maintenance') {
@@ -83,7 +84,7 @@ export class LoginController extends FormController<LoginField> {
       await auth.loginAsGuest();
       if (auth.isAuthenticated && auth.isGuestMode) {
         log.line(TAG, 'Guest login successful, navigating to dashboard');
-        if (this.isShown) router.go('/dashboard');
+        if (this.isShown) router.go(paths.dashboard);
       }
     } catch (e) {
       log.line(TAG, `Guest login error: ${log.errorText(e)}`);
@@ -92,12 +93,12 @@ export class LoginController extends FormController<LoginField> {
   }
 
   navigateToRegister(): void {
-    this._deps.router.go('/register');
+    this._deps.router.go(paths.register);
   }
 
   /** The login screen stays beneath the forgotten-password page. */
   openForgotPassword(): void {
-    void this._deps.router.push('/forgot-password');
+    void this._deps.router.push(paths.forgotPassword);
   }
 }
 

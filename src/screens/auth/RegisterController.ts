@@ -8,6 +8,7 @@ import { FormController } from '@/screens/auth/FormController';
 import { inCurrentLanguage } from '@/screens/auth/inCurrentLanguage';
 import { validateEmail, validateRequired } from '@/screens/auth/validateEmail';
 import { validateConfirmPassword, validatePassword } from '@/screens/auth/validatePassword';
+import { paths } from '@/navigation/pageList';
 
 export type RegisterField = 'firstName' | 'lastName' | 'email' | 'password' | 'confirmPassword';
 
@@ -52,7 +53,7 @@ export class RegisterController extends FormController<RegisterField> {
         snackbar.success(ACCOUNT_CREATED_TEXT, { durationMs: ACCOUNT_CREATED_MS });
         this.clearFields(CLEAR_ORDER);
         await wait(BEFORE_LOGIN_MS);
-        if (this.isShown) router.go('/login');
+        if (this.isShown) router.go(paths.login);
         return;
       }
       if (!this.isShown) return;
@@ -65,6 +66,6 @@ export class RegisterController extends FormController<RegisterField> {
   }
 
   navigateToLogin(): void {
-    this._deps.router.go('/login');
+    this._deps.router.go(paths.login);
   }
 }

@@ -5,6 +5,7 @@ import { showPlainDialog } from '@/widgets/dialogs';
 import type { AuthDeps } from '@/screens/auth/authDeps';
 import { FormController } from '@/screens/auth/FormController';
 import { validateConfirmPassword, validatePassword } from '@/screens/auth/validatePassword';
+import { paths } from '@/navigation/pageList';
 
 export type ResetPasswordField = 'password' | 'confirmPassword';
 
@@ -28,7 +29,7 @@ export class ResetPasswordController extends FormController<ResetPasswordField> 
       onSuccess: () => {
         // Not awaited: the loading flag clears while the dialog is up.
         void this._showSuccessDialog().then((tapped) => {
-          if (tapped && this.isShown) this._deps.router.go('/login');
+          if (tapped && this.isShown) this._deps.router.go(paths.login);
         });
       },
       failureKey: 'failedToResetPassword',

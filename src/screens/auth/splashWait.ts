@@ -2,12 +2,13 @@
 // half a second more in every case, then the dashboard for an open session (a guest's included)
 // or the login screen.
 import type { AuthDeps } from '@/screens/auth/authDeps';
+import { paths } from '@/navigation/pageList';
 
 export const SPLASH_CHECK_INTERVAL_MS = 100;
 export const SPLASH_MAX_CHECKS = 50;
 export const SPLASH_SETTLE_MS = 500;
 
-export type SplashDestination = '/dashboard' | '/login';
+export type SplashDestination = typeof paths.dashboard | typeof paths.login;
 
 /**
  * Waits, then navigates unless the splash has gone meanwhile. Resolves with where it went,
@@ -26,7 +27,7 @@ export async function checkAuthAndNavigate(
   }
   await deps.wait(SPLASH_SETTLE_MS);
   if (!isShown()) return null;
-  const destination: SplashDestination = auth.isAuthenticated ? '/dashboard' : '/login';
+  const destination: SplashDestination = auth.isAuthenticated ? paths.dashboard : paths.login;
   deps.router.go(destination);
   return destination;
 }

@@ -39,6 +39,7 @@ import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { dashboardTaskActionHost } from '@/widgets/TaskActionRow';
 import { openTaskPage } from '@/widgets/taskPageContract';
 import { useUpdateDialogHost } from '@/widgets/UpdateDialog';
+import { paths } from '@/navigation/pageList';
 
 const tr = AppL10n.tr;
 export const LOADING_DASHBOARD = 'Loading dashboard...';
@@ -137,7 +138,7 @@ function _buildStatsSection({ theme, counts, go }: { theme: DashboardUiTheme; co
           accent: pastel ? colors.pastelTeal : colors.primary,
           tint: pastel ? colors.pastelTealTint : colors.primaryContainer,
           icon: pastel ? Groups : People,
-          onTap: () => go('/groups'),
+          onTap: () => go(paths.groups),
           label: tr('groups'),
           theme,
           count: counts[0],
@@ -146,7 +147,7 @@ function _buildStatsSection({ theme, counts, go }: { theme: DashboardUiTheme; co
           accent: pastel ? colors.pastelGreen : colors.secondary,
           tint: pastel ? colors.pastelGreenTint : colors.secondaryContainer,
           icon: Assignment,
-          onTap: () => go('/tasks'),
+          onTap: () => go(paths.tasks),
           label: tr('tasks'),
           theme,
           count: counts[1],
@@ -155,7 +156,7 @@ function _buildStatsSection({ theme, counts, go }: { theme: DashboardUiTheme; co
           accent: pastel ? colors.pastelBlue : colors.purple,
           tint: pastel ? colors.pastelBlueTint : colors.purpleContainer,
           icon: pastel ? PersonOutline : People,
-          onTap: () => go('/users'),
+          onTap: () => go(paths.users),
           label: tr('users'),
           theme,
           count: counts[2],
@@ -244,7 +245,7 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
           aria-label={tr('createTask')}
           onClick={() => {
             deps.tasks.openCreateTaskModal();
-            deps.router.go('/tasks');
+            deps.router.go(paths.tasks);
           }}
           sx={{
             position: 'absolute',

@@ -32,6 +32,7 @@ import { MilestoneIcon, TaskCard } from '@/widgets/TaskCard';
 import { buildTaskActions, type TaskActionHost } from '@/widgets/TaskActionRow';
 import { WindowedList } from '@/widgets/WindowedList';
 import { CATEGORY_HEADER_HEIGHT, categoryHeaderLook, elevationShadow } from '@/screens/dashboard/categoryHeaderLook';
+import { layerLevels } from '@/widgets/layerLevels';
 
 const tr = AppL10n.tr;
 
@@ -110,7 +111,7 @@ function DashboardCategoryHeader({
         sx={{
           position: look.position,
           top: 0,
-          zIndex: open ? 2 : 1,
+          zIndex: open ? layerLevels.lifted : layerLevels.raised,
           height: CATEGORY_HEADER_HEIGHT,
           bgcolor: pageBackground(theme),
           boxShadow: elevationShadow(look.elevation),

@@ -13,6 +13,7 @@ import { PageFrameBar } from '@/widgets/PageFrame';
 import { buildTaskActions, taskListActionHost } from '@/widgets/TaskActionRow';
 import { TaskCard } from '@/widgets/TaskCard';
 import { TaskCommunitiesSelector } from '@/widgets/TaskCommunitiesSelector';
+import { colors } from '@/themes/colors';
 
 const noop = () => {};
 
@@ -36,14 +37,14 @@ export function TaskWidgetsHarness() {
   const [listShown, setListShown] = useState(true);
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#F8F9FA' }}>
+    <Box sx={{ minHeight: '100%', bgcolor: colors.pageBackground }}>
       <PageFrameBar title="Task widgets" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Button variant="outlined" onClick={() => setFormShown((v) => !v)}>
           {formShown ? 'Hide form' : 'Show form'}
         </Button>
         {formShown && (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, bgcolor: '#FFFFFF', p: 2, borderRadius: 2 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, bgcolor: colors.white, p: 2, borderRadius: 2 }}>
             <DictationTextField label="Title" value={title} onValueChange={setTitle} dictationMaxLength={255} fullWidth />
             <DictationTextField label="Description" value={description} onValueChange={setDescription} multiline minRows={2} fullWidth />
             <TaskCommunitiesSelector groupId={1} selected={communities} onChanged={setCommunities} showTitle />

@@ -1,5 +1,6 @@
 import { ApiResponse } from '@/models/ApiResponse';
-import { shownSnacks, testDeps } from '@/screens/organisation/organisationTestDeps';
+import { testDeps } from '@test/kit/organisationTestDeps';
+import { shownSnacks } from '@test/kit/snacks';
 import { EmployeeManagementController } from './EmployeeManagementController';
 import { Employee, FoundUser, PendingRequest } from '@/models/Employee';
 import { employeeRow as employee, requestRow as request } from '@/models/employeeTestRows';

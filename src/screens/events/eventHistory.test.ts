@@ -1,6 +1,7 @@
 import { ApiResponse } from '@/models/ApiResponse';
 import { setDefaultDateLocale } from '@/utils/serverDate';
-import { shownSnacks, testDeps } from '@/screens/organisation/organisationTestDeps';
+import { testDeps } from '@test/kit/organisationTestDeps';
+import { shownSnacks } from '@test/kit/snacks';
 import { Event } from '@/models/Event';
 import { row } from '@/models/eventTestRows';
 import { UNREADABLE_ANSWER } from '@/services/api/readRecords';

@@ -7,6 +7,7 @@ import { TaskStatus } from '@/models/TaskStatus';
 import { User } from '@/models/User';
 import { ApiService } from '@/services/ApiService';
 import { SnackbarQueue } from '@/utils/snackbar';
+import { recordSnacks } from '@test/kit/snacks';
 import { TaskDeletedResult } from '@/widgets/taskPageContract';
 import { preferences } from '@/platform/preferences/preferences';
 import { GroupDetailController, GROUP_TEXTS } from '@/screens/groupDetail/GroupDetailController';
@@ -18,15 +19,8 @@ const admin = new User({ id: 1, email: 'admin@example.com', firstName: 'Yönetic
 const params = { groupId: 5, groupName: 'Mobil', isSelfGroup: false, openTaskId: null };
 
 function setup(options: { guest?: boolean; user?: User | null; pushResult?: unknown; pick?: number | null; localTasks?: Task[] } = {}) {
-  const snacks: string[] = [];
   const queue = new SnackbarQueue();
-  queue.addListener(() => {
-    const m = queue.current;
-    if (m) {
-      snacks.push(m.text);
-      queue.dismiss(m.id);
-    }
-  });
+  const snacks = recordSnacks(queue, (m) => m.text);
   const went: string[] = [];
   const pushed: string[] = [];
   let guestDialogs = 0;

@@ -32,6 +32,7 @@ import {
   sortByDueDate,
 } from '@/screens/groupDetail/groupDetailRules';
 import { colors } from '@/themes/colors';
+import { paths } from '@/navigation/pageList';
 
 const TAG = 'GroupDetailScreen';
 const SNACK_MS = 4000;
@@ -598,7 +599,7 @@ export class GroupDetailController extends ChangeNotifier {
   }
 
   goBack(): void {
-    this._deps.router.go('/groups');
+    this._deps.router.go(paths.groups);
   }
 
   _navigateToGroupMembers(location: string): void {

@@ -7,11 +7,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import Groups from '@mui/icons-material/Groups';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { isJsonObject } from '@/models/jsonRead';
 import { colors } from '@/themes/colors';
 import type { GroupDetailController } from '@/screens/groupDetail/GroupDetailController';
+import { Layer } from '@/widgets/Layer';
 
 const tr = AppL10n.tr;
 
@@ -43,42 +44,33 @@ type CloseButton = 'done' | 'kapat';
 
 function Frame({ title, onClose, maxHeight, closeButton = 'done', children }: { title: string; onClose: () => void; maxHeight?: string; closeButton?: CloseButton; children: ReactNode }) {
   const titleId = useId();
-  const card = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    card.current?.focus();
-  }, []);
   return (
-    <Box
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
+    <Layer
+      level="filter"
+      place="centre"
+      barrier={0.5}
+      onBarrierTap={onClose}
+      card={{
+        labelledBy: titleId,
+        sx: { m: 2.5, width: '100%', maxWidth: 480, maxHeight, overflowY: 'auto', bgcolor: colors.white, borderRadius: '12px', pb: 2.5 },
       }}
-      sx={{ position: 'absolute', inset: 0, zIndex: 25, bgcolor: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Box
-        ref={card}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        sx={{ m: 2.5, width: '100%', maxWidth: 480, maxHeight, overflowY: 'auto', bgcolor: colors.white, borderRadius: '12px', outline: 'none', pb: 2.5 }}
-      >
-        <Typography id={titleId} component="h2" sx={{ p: 2.5, textAlign: 'center', fontWeight: 700, fontSize: 16, color: colors.darkSlate }}>
-          {title}
-        </Typography>
-        {children}
-        {closeButton === 'kapat' ? (
-          <Box sx={{ px: 2.5, pt: '12px' }}>
-            <Button variant="contained" fullWidth onClick={onClose}>
-              Kapat
-            </Button>
-          </Box>
-        ) : (
-          <ButtonBase onClick={onClose} sx={{ display: 'block', mx: 2.5, mt: 1, width: 'calc(100% - 40px)', py: 1.25, borderRadius: '8px', bgcolor: colors.listButtonFill, color: colors.metaGrey, fontSize: 16, fontWeight: 600 }}>
-            Done
-          </ButtonBase>
-        )}
-      </Box>
-    </Box>
+      <Typography id={titleId} component="h2" sx={{ p: 2.5, textAlign: 'center', fontWeight: 700, fontSize: 16, color: colors.darkSlate }}>
+        {title}
+      </Typography>
+      {children}
+      {closeButton === 'kapat' ? (
+        <Box sx={{ px: 2.5, pt: '12px' }}>
+          <Button variant="contained" fullWidth onClick={onClose}>
+            Kapat
+          </Button>
+        </Box>
+      ) : (
+        <ButtonBase onClick={onClose} sx={{ display: 'block', mx: 2.5, mt: 1, width: 'calc(100% - 40px)', py: 1.25, borderRadius: '8px', bgcolor: colors.listButtonFill, color: colors.metaGrey, fontSize: 16, fontWeight: 600 }}>
+          Done
+        </ButtonBase>
+      )}
+    </Layer>
   );
 }
 

@@ -4,7 +4,8 @@ import { ApiResponse } from '@/models/ApiResponse';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
 import { SnackbarQueue } from '@/utils/snackbar';
-import { deferred, recordingApi, recordSnackTexts } from '@/screens/members/memberTestKit';
+import { deferred, recordingApi } from '@test/kit/memberTestKit';
+import { recordSnacks, textAndKind } from '@test/kit/snacks';
 import { GroupMembersController } from '@/screens/groupMembers/GroupMembersController';
 import type { GroupMembersApi, GroupMembersDeps } from '@/screens/groupMembers/groupMembersDeps';
 
@@ -29,7 +30,7 @@ type Calls = string[];
 function setup(options: { guest?: boolean; api?: Partial<Record<keyof GroupMembersApi, unknown>> } = {}) {
   const calls: Calls = [];
   const queue = new SnackbarQueue();
-  const snacks = recordSnackTexts(queue);
+  const snacks = recordSnacks(queue, textAndKind);
   const ok = (data?: unknown, message?: string) => async () => ApiResponse.ok(data, message);
   const defaults: Record<keyof GroupMembersApi, unknown> = {
     getGroupDetails: ok(detailsBody()),

@@ -16,6 +16,7 @@ import { GroupMember } from '@/models/GroupMember';
 import { isJsonObject, JsonReadError, kindOf, type JsonObject } from '@/models/jsonRead';
 import { User } from '@/models/User';
 import type { UserGroup } from '@/models/UserGroup';
+import { paths } from '@/navigation/pageList';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import type { GroupMembersDeps } from '@/screens/groupMembers/groupMembersDeps';
@@ -160,7 +161,7 @@ export class GroupMembersController extends ChangeNotifier {
   /** The location of the group page, where the close button and the system back lead. */
   get groupLocation(): string {
     const { groupId, groupName, isSelfGroup } = this.params;
-    return `/group/${groupId}?groupName=${encodeURIComponent(groupName)}&isSelfGroup=${isSelfGroup ? 'true' : 'false'}`;
+    return paths.group(groupId, { groupName, isSelfGroup });
   }
 
   close(): void {

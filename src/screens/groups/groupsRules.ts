@@ -2,6 +2,7 @@
 // address of a group's page.
 import type { Group } from '@/models/Group';
 import type { User } from '@/models/User';
+import { paths } from '@/navigation/pageList';
 
 /** Only the group's creator sees edit and delete; nobody signed in (a guest) never does. */
 export function isCreatedByUser(group: Group, user: User | null): boolean {
@@ -20,12 +21,12 @@ export function deleteQuestion(group: Group): string {
   return `Are you sure you want to delete "${group.name}"? This action cannot be undone and will remove all members.`;
 }
 
-/** The group page's address; the name goes in encoded, so "&", "?" and blanks arrive unchanged. */
+/** The group page's address. */
 export function groupPageLocation(group: Pick<Group, 'id' | 'name' | 'isSelfGroup'>): string {
-  return `/group/${group.id}?groupName=${encodeURIComponent(group.name)}&isSelfGroup=${group.isSelfGroup === true ? 'true' : 'false'}`;
+  return paths.group(group.id, { groupName: group.name, isSelfGroup: group.isSelfGroup === true });
 }
 
 /** The members page's address of a group page. */
 export function groupMembersLocation(groupId: number, groupName: string, isSelfGroup: boolean): string {
-  return `/group/${groupId}/members?groupName=${encodeURIComponent(groupName)}&isSelfGroup=${isSelfGroup ? 'true' : 'false'}`;
+  return paths.groupMembers(groupId, { groupName, isSelfGroup });
 }

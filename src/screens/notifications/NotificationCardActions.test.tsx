@@ -14,7 +14,7 @@ import {
   renderInbox,
   signedInUser,
   snacksGiven,
-} from '@/screens/notifications/inboxTestApp';
+} from '@test/kit/inboxTestApp';
 
 const READ_SNACK = { text: 'Notification marked as read', kind: 'success', durationMs: 2000 };
 

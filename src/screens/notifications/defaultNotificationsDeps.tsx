@@ -12,11 +12,16 @@ import { confirm } from '@/widgets/dialogs';
 import { NotificationTaskPage } from '@/screens/notifications/NotificationTaskPage';
 import type { NotificationsControllerDeps } from '@/screens/notifications/NotificationsController';
 
+/** The shared instances, read when used (each is created at its first read). */
 export function defaultNotificationsDeps(): NotificationsControllerDeps {
   const tr = AppL10n.tr;
   return {
-    notifications: NotificationsProvider.instance,
-    api: ApiService.instance,
+    get notifications() {
+      return NotificationsProvider.instance;
+    },
+    get api() {
+      return ApiService.instance;
+    },
     currentUser: () => AuthProvider.instance.user,
     isGuest: () => GuestModeHelper.isGuestMode(),
     getTask: (taskId) => TaskCacheService.instance.getTask(taskId),

@@ -10,6 +10,7 @@ import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import { ApiService } from '@/services/ApiService';
 import { appConfig } from '@/utils/appConfig';
 import { snackbar, type SnackbarQueue } from '@/utils/snackbar';
+import { paths } from '@/navigation/pageList';
 
 export interface OrganisationDeps<Api = ApiService> {
   readonly api: Api;
@@ -46,7 +47,7 @@ export function defaultOrganisationDeps(): OrganisationDeps {
 export const SNACK_MS = 4000;
 
 /** Where a page that the server (or the administrator check) closes to the user sends them. */
-export const NO_ACCESS_LOCATION = '/profile';
+export const NO_ACCESS_LOCATION = paths.profile;
 
 /** Says "no access" and leaves the page for the profile, which replaces it. */
 export function leaveWithoutAccess(deps: Pick<OrganisationDeps<unknown>, 'snackbar' | 'router'>): void {

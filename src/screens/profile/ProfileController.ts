@@ -19,6 +19,7 @@ import { snackbar } from '@/utils/snackbar';
 import { AppL10n } from '@/l10n/AppL10n';
 import { readOwnedGroups, seedOwnerChoices, type OwnedGroup } from '@/screens/profile/ownershipGroups';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
+import { paths } from '@/navigation/pageList';
 
 const SNACK_MS = 4000;
 const DELETION_SNACK_MS = 5000;
@@ -50,7 +51,7 @@ export interface ProfileControllerDeps {
   /** The app's dashboard-look holder, which the look switch shows and changes. */
   dashboardTheme: DashboardThemeProvider;
   /** The one router, read at the moment of navigating. */
-  router: () => { go(location: string): void; push(location: string): Promise<unknown> };
+  readonly router: { go(location: string): void; push(location: string): Promise<unknown> };
   /** The stored guest flag. */
   isGuest: () => Promise<boolean>;
   /** In a guest session shows the register dialog and answers true: the action must stop. */
@@ -173,7 +174,7 @@ export class ProfileController extends ChangeNotifier {
   // ---- navigation ------------------------------------------------------------------------------
 
   open(location: string): void {
-    void this.deps.router().push(location);
+    void this.deps.router.push(location);
   }
 
   // ---- sign-out --------------------------------------------------------------------------------
@@ -197,7 +198,7 @@ export class ProfileController extends ChangeNotifier {
         snackbar.error(AppL10n.tr('unexpectedError'), { durationMs: SNACK_MS });
         return;
       }
-      this.deps.router().go('/login');
+      this.deps.router.go(paths.login);
     } finally {
       this._set(() => {
         this._isLoggingOut = false;
@@ -212,7 +213,7 @@ export class ProfileController extends ChangeNotifier {
     } catch (e) {
       log.line('Logout error: ', log.errorText(e));
     }
-    this.deps.router().go('/login');
+    this.deps.router.go(paths.login);
   }
 
   // ---- deactivation ----------------------------------------------------------------------------

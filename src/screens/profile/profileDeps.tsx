@@ -30,7 +30,9 @@ export function defaultProfileDeps(): ProfileControllerDeps {
     get dashboardTheme() {
       return DashboardThemeProvider.instance;
     },
-    router: () => AppRouter.router,
+    get router() {
+      return AppRouter.router;
+    },
     isGuest: () => GuestModeHelper.isGuestMode(),
     guestCheck: () => GuestModeHelper.checkGuestModeAndShowDialog(),
     confirmLogout: () =>

@@ -2,7 +2,8 @@ import { AppL10n } from '@/l10n/AppL10n';
 import { ApiResponse } from '@/models/ApiResponse';
 import type { JsonObject } from '@/models/jsonRead';
 import { ACCESS_REFUSED } from '@/services/api/organisationEndpoints';
-import { shownSnacks, testDeps } from '@/screens/organisation/organisationTestDeps';
+import { testDeps } from '@test/kit/organisationTestDeps';
+import { shownSnacks } from '@test/kit/snacks';
 import { RuleManagementController } from './RuleManagementController';
 
 const editRules = [

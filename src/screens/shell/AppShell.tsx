@@ -10,10 +10,18 @@ import { preloadCreateTask } from '@/widgets/createTask/lazyCreateTask';
 import { afterFirstView } from '@/utils/firstView';
 
 const defaultShellDeps: MainShellDeps = {
-  dashboardTheme: () => DashboardThemeProvider.instance,
-  notifications: () => NotificationsProvider.instance,
-  groups: () => GroupsProvider.instance,
-  tasks: () => TasksProvider.instance,
+  get dashboardTheme() {
+    return DashboardThemeProvider.instance;
+  },
+  get notifications() {
+    return NotificationsProvider.instance;
+  },
+  get groups() {
+    return GroupsProvider.instance;
+  },
+  get tasks() {
+    return TasksProvider.instance;
+  },
 };
 
 /**

@@ -1,8 +1,10 @@
 import { SupportRequest } from '@/models/SupportRequest';
 import { ApiResponse } from '@/models/ApiResponse';
 import { AppL10n } from '@/l10n/AppL10n';
-import { shownSnacks, testDeps } from '@/screens/organisation/organisationTestDeps';
+import { testDeps } from '@test/kit/organisationTestDeps';
+import { shownSnacks } from '@test/kit/snacks';
 import { HelpSupportController } from './HelpSupportController';
+import { queuedSnacks } from '@test/kit/snacks';
 
 const past = SupportRequest.fromJson({ id: 1, subject: 'Eski' });
 
@@ -46,7 +48,7 @@ describe('the request form', () => {
     expect(api.submitSupportRequest).toHaveBeenCalledWith('suggestion', '  Konu ', 'Bir öneri metni ');
     expect([c.subject, c.message, c.requestType]).toEqual(['', '', 'suggestion']);
     expect(api.getSupportRequests).toHaveBeenCalledTimes(1);
-    expect(deps.snackbar.current?.color).toBe('#4CAF50');
+    expect(queuedSnacks(deps.snackbar)[0]?.color).toBe('#4CAF50');
     expect(shownSnacks(deps.snackbar)).toEqual([
       'success: Your request has been submitted successfully. We will get back to you soon.',
     ]);

@@ -1,7 +1,8 @@
 import { ApiResponse } from '@/models/ApiResponse';
 import { AppL10n } from '@/l10n/AppL10n';
 import { ACCESS_REFUSED } from '@/services/api/organisationEndpoints';
-import { ADMIN_EMAIL, shownSnacks, testDeps, testUser } from '@/screens/organisation/organisationTestDeps';
+import { ADMIN_EMAIL, testDeps, testUser } from '@test/kit/organisationTestDeps';
+import { shownSnacks } from '@test/kit/snacks';
 import { SupportRequest } from '@/models/SupportRequest';
 import { SupportRequestsManagementController } from './SupportRequestsManagementController';
 

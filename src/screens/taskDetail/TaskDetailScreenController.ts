@@ -16,6 +16,7 @@ import { LocalStorageService } from '@/services/LocalStorageService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import { TaskDeletedResult } from '@/widgets/taskPageContract';
+import { paths } from '@/navigation/pageList';
 
 const TAG = 'TaskDetailScreen';
 
@@ -183,6 +184,6 @@ export class TaskDetailScreenController extends ChangeNotifier {
   _close(): void {
     const router = this._deps.router;
     if (router.canPop()) router.pop(this.result);
-    else router.go('/dashboard');
+    else router.go(paths.dashboard);
   }
 }

@@ -2,6 +2,7 @@
 // would (with the task in memory, or without), and read what the page hands back when it closes.
 import { Task } from '@/models/Task';
 import { AppRouter } from '@/navigation/AppRouter';
+import { paths } from '@/navigation/pageList';
 import { registerTestHook } from '@/platform/testHooks';
 import { TaskDeletedResult } from '@/widgets/taskPageContract';
 
@@ -23,7 +24,7 @@ export function registerTaskDetailTestHook(): void {
     results: [] as TaskDetailPopResult[],
     open(taskId: number, taskJson?: unknown) {
       const extra = taskJson === undefined ? undefined : Task.fromJson(taskJson);
-      void AppRouter.router.push(`/task/${taskId}`, extra).then((r) => hook.results.push(describe(r)));
+      void AppRouter.router.push(paths.task(taskId), extra).then((r) => hook.results.push(describe(r)));
     },
   };
   registerTestHook('taskDetail', hook);

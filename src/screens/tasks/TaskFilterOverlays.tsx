@@ -7,7 +7,6 @@
 // in while it is open (the followers' user groups answer late).
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import Groups from '@mui/icons-material/Groups';
@@ -29,6 +28,8 @@ import {
   type FilterOverlayKind,
 } from '@/screens/tasks/taskFilterOptions';
 import { colors } from '@/themes/colors';
+import { AppDialog } from '@/widgets/AppDialog';
+import { Layer } from '@/widgets/Layer';
 
 const tr = AppL10n.tr;
 const SELECT_STATUS = 'Select Status';
@@ -47,16 +48,16 @@ function OverlayFrame({
   kind: string;
 }) {
   return (
-    <Box
-      data-testid={`filter-overlay-${kind}`}
-      onClick={onClose}
-      sx={{ position: 'absolute', inset: 0, zIndex: 20, bgcolor: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Box
-        role="dialog"
-        aria-label={title}
-        onClick={(e) => e.stopPropagation()}
-        sx={{
+    <Layer
+      level="card"
+      place="centre"
+      barrier={0.5}
+      onBarrierTap={onClose}
+      testId={`filter-overlay-${kind}`}
+      card={{
+        label: title,
+        modal: false,
+        sx: {
           m: '20px',
           width: 'calc(100% - 40px)',
           bgcolor: colors.white,
@@ -66,15 +67,15 @@ function OverlayFrame({
           flexDirection: 'column',
           gap: 1,
           ...(maxHeight ? { maxHeight, overflowY: 'auto' } : {}),
-        }}
-      >
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.listText, textAlign: 'center', mb: 1 }}>
-          {title}
-        </Typography>
-        {children}
-        <_buildModalCancelButton onClose={onClose} />
-      </Box>
-    </Box>
+        },
+      }}
+    >
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.listText, textAlign: 'center', mb: 1 }}>
+        {title}
+      </Typography>
+      {children}
+      <_buildModalCancelButton onClose={onClose} />
+    </Layer>
   );
 }
 
@@ -461,7 +462,7 @@ export function TaskFilterOverlayLayer({ tasks }: { tasks: TasksProvider }) {
 export function DateFilterDialog({ tasks, open, onClose }: { tasks: TasksProvider; open: boolean; onClose: () => void }) {
   const selected = useNotifier(tasks, (t) => t.selectedDateFilters);
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="date-filter-title" slotProps={{ paper: { sx: { borderRadius: '12px', p: 2.5, m: 2 } } }}>
+    <AppDialog open={open} onClose={onClose} aria-labelledby="date-filter-title" slotProps={{ paper: { sx: { borderRadius: '12px', p: 2.5, m: 2 } } }}>
       <Typography id="date-filter-title" component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.listText, textAlign: 'center', mb: 2 }}>
         {tr('selectDateFilter')}
       </Typography>
@@ -477,7 +478,7 @@ export function DateFilterDialog({ tasks, open, onClose }: { tasks: TasksProvide
         ))}
       </ChipRow>
       <_buildModalCancelButton onClose={onClose} />
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -3,7 +3,8 @@ import { ApiResponse } from '@/models/ApiResponse';
 import { readTeam, TeamInvite, type Team } from '@/models/Team';
 import { User } from '@/models/User';
 import { SnackbarQueue } from '@/utils/snackbar';
-import { deferred, recordingApi, recordSnacks } from '@/screens/members/memberTestKit';
+import { deferred, recordingApi } from '@test/kit/memberTestKit';
+import { recordSnacks } from '@test/kit/snacks';
 import { TeamManagementController } from '@/screens/team/TeamManagementController';
 import type { TeamApi, TeamDeps } from '@/screens/team/teamDeps';
 

@@ -19,6 +19,7 @@ import { InviteSearch } from '@/screens/members/InviteSearch';
 import type { TeamDeps } from '@/screens/team/teamDeps';
 import { readTeamMember, Team, TeamMember } from '@/models/Team';
 import { isUnreadable } from '@/services/api/readRecords';
+import { paths } from '@/navigation/pageList';
 
 const TAG = 'TeamManagementScreen';
 const tr = AppL10n.tr;
@@ -107,11 +108,11 @@ export class TeamManagementController extends ChangeNotifier {
   }
 
   close(): void {
-    this.deps.router.go('/dashboard');
+    this.deps.router.go(paths.dashboard);
   }
 
   manageUserGroups(): void {
-    this.deps.router.go('/user-groups');
+    this.deps.router.go(paths.userGroups);
   }
 
   async loadTeamData(): Promise<void> {

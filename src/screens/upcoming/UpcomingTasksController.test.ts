@@ -7,6 +7,7 @@ import { setClock } from '@/utils/clock';
 import { SnackbarQueue } from '@/utils/snackbar';
 import { UpcomingTasksController } from '@/screens/upcoming/UpcomingTasksController';
 import type { UpcomingTasksDeps } from '@/screens/upcoming/upcomingTasksDeps';
+import { queuedSnacks } from '@test/kit/snacks';
 
 function task(id: number, due: string | null): Task {
   return Task.fromJson({ id, title: `T${id}`, status: 'new', priority: 'low', group_id: 1, creator_id: 1, due_date: due, created_at: '2030-01-01 00:00:00', updated_at: '2030-01-01 00:00:00' });
@@ -43,11 +44,11 @@ describe('the upcoming tasks page state', () => {
     await controller._onRefresh();
     expect(controller.groupedTasks.overdue.map((t) => t.id)).toEqual([1]);
     expect(controller.lastLoadFailed).toBe(true);
-    expect(snackbar.current?.text).toBe('Sunucu hatası');
+    expect(queuedSnacks(snackbar)[0]?.text).toBe('Sunucu hatası');
 
     await controller._onRefresh();
     expect(controller.groupedTasks.later.map((t) => t.id)).toEqual([2]);
-    expect(snackbar.waiting.map((m) => m.text)).toEqual(['Görevler yüklenemedi']);
+    expect(queuedSnacks(snackbar).slice(1).map((m) => m.text)).toEqual(['Görevler yüklenemedi']);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -67,7 +68,7 @@ describe('the upcoming tasks page state', () => {
     controller.dispose();
     answer(new ApiResponse<Task[]>({ success: false }));
     await load;
-    expect(snackbar.current).toBeNull();
+    expect(queuedSnacks(snackbar)).toEqual([]);
   });
 
   it('reads a guest\'s tasks from the guest database and asks the server nothing', async () => {

@@ -25,7 +25,7 @@ import type { AppLocale } from '@/providers/LocaleProvider';
 import type { Task } from '@/models/Task';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
-import { colors } from '@/themes/colors';
+import { colors, priorityColors } from '@/themes/colors';
 import { now } from '@/utils/clock';
 import { parseServerDate, toDisplayDate } from '@/utils/serverDate';
 import { useNotifier } from '@/utils/useNotifier';
@@ -98,9 +98,7 @@ export function statusBadgeText(status: TaskStatus): string {
 }
 
 function priorityColor(priority: TaskPriority): string {
-  if (priority === TaskPriority.high) return colors.error;
-  if (priority === TaskPriority.medium) return colors.warning;
-  return colors.success;
+  return priorityColors[priority];
 }
 
 export function _getDueDateLabel(text: string, at: Date = now()): string {

@@ -19,6 +19,7 @@ import { useId, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { User } from '@/models/User';
 import { colors } from '@/themes/colors';
+import { Layer } from '@/widgets/Layer';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PageOverlay } from '@/widgets/PageOverlay';
 import { Centered, FailureView, LetterAvatar } from '@/widgets/PageStates';
@@ -141,18 +142,11 @@ function NameAndDescription({
 export function CreateUserGroupForm({ c }: { c: UserGroupManagementController }) {
   const titleId = useId();
   return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 10,
-        bgcolor: colors.white,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <Layer
+      level="sheet"
+      place="full"
+      barrier={colors.white}
+      card={{ labelledBy: titleId, sx: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } }}
     >
       <Box
         sx={{
@@ -262,7 +256,7 @@ export function CreateUserGroupForm({ c }: { c: UserGroupManagementController })
           </Button>
         </Box>
       </Box>
-    </Box>
+    </Layer>
   );
 }
 
@@ -351,7 +345,7 @@ function MemberRow({ c, m }: { c: UserGroupManagementController; m: User }) {
         p: 1.25,
         mb: 1,
         bgcolor: colors.pageBackground,
-        border: '1px solid #E0E0E0',
+        border: `1px solid ${colors.lightGrey}`,
         borderRadius: '10px',
       }}
     >
@@ -429,22 +423,13 @@ export function AddMemberDialog({ c }: { c: UserGroupManagementController }) {
   const titleId = useId();
   const count = c.selectedEmailsForAdd.length;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 30,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <Box
-        role="dialog"
-        aria-labelledby={titleId}
-        sx={{
-          pointerEvents: 'auto',
+    <Layer
+      level="page"
+      place="centre"
+      card={{
+        labelledBy: titleId,
+        modal: false,
+        sx: {
           width: '85%',
           maxWidth: 520,
           bgcolor: colors.white,
@@ -453,81 +438,79 @@ export function AddMemberDialog({ c }: { c: UserGroupManagementController }) {
           p: 2.5,
           display: 'flex',
           flexDirection: 'column',
-        }}
-      >
-        <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 600, mb: 1 }}>
-          Add Member
-        </Typography>
-        <Box sx={{ height: '50vh', display: 'flex', flexDirection: 'column' }}>
-          {c.isLoadingAvailableUsersForAdd ? (
-            <Centered>
-              <CircularProgress sx={{ color: colors.primary }} />
-            </Centered>
-          ) : (
-            <>
-              <Typography sx={{ fontSize: 14, color: colors.mutedText, mb: 1 }}>
-                Select a team member to add to this group
-              </Typography>
-              <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-                {c.availableUsersForAddFailed ? (
-                  <FailureView
-                    text={tr('failedToLoadMembers')}
-                    onRetry={() => void c.loadAvailableUsersForAdd()}
-                  />
-                ) : (
-                  c.availableUsersForAdd.map((p, i) => {
-                    const ticked = c.selectedEmailsForAdd.includes(p.email);
-                    const name = `${p.firstName} ${p.lastName}`;
-                    return (
-                      <Box
-                        key={`${p.email}:${i}`}
-                        component="label"
-                        sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, cursor: 'pointer' }}
-                      >
-                        <Checkbox
-                          checked={ticked}
-                          onChange={(_e, value) => c.toggleEmailForAdd(p.email, value)}
-                          slotProps={{ input: { 'aria-label': name } }}
-                        />
-                        <Box sx={{ flex: 1, minWidth: 0 }}>
-                          <Typography sx={{ fontSize: 15, overflowWrap: 'anywhere' }}>{name}</Typography>
-                          <Typography
-                            sx={{ fontSize: 13, color: colors.mutedText, overflowWrap: 'anywhere' }}
-                          >
-                            {p.email}
-                          </Typography>
-                        </Box>
-                        <LetterAvatar
-                          letters={personLetters(p)}
-                          color={colors.primary}
-                          size={32}
-                          fontSize={12}
-                        />
+        },
+      }}
+    >
+      <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 600, mb: 1 }}>
+        Add Member
+      </Typography>
+      <Box sx={{ height: '50vh', display: 'flex', flexDirection: 'column' }}>
+        {c.isLoadingAvailableUsersForAdd ? (
+          <Centered>
+            <CircularProgress sx={{ color: colors.primary }} />
+          </Centered>
+        ) : (
+          <>
+            <Typography sx={{ fontSize: 14, color: colors.mutedText, mb: 1 }}>
+              Select a team member to add to this group
+            </Typography>
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              {c.availableUsersForAddFailed ? (
+                <FailureView
+                  text={tr('failedToLoadMembers')}
+                  onRetry={() => void c.loadAvailableUsersForAdd()}
+                />
+              ) : (
+                c.availableUsersForAdd.map((p, i) => {
+                  const ticked = c.selectedEmailsForAdd.includes(p.email);
+                  const name = `${p.firstName} ${p.lastName}`;
+                  return (
+                    <Box
+                      key={`${p.email}:${i}`}
+                      component="label"
+                      sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, cursor: 'pointer' }}
+                    >
+                      <Checkbox
+                        checked={ticked}
+                        onChange={(_e, value) => c.toggleEmailForAdd(p.email, value)}
+                        slotProps={{ input: { 'aria-label': name } }}
+                      />
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography sx={{ fontSize: 15, overflowWrap: 'anywhere' }}>{name}</Typography>
+                        <Typography sx={{ fontSize: 13, color: colors.mutedText, overflowWrap: 'anywhere' }}>
+                          {p.email}
+                        </Typography>
                       </Box>
-                    );
-                  })
-                )}
-              </Box>
-              {c.isAddingMembers && (
-                <Box sx={{ textAlign: 'center', pt: 1 }}>
-                  <CircularProgress size={22} sx={{ color: colors.primary }} />
-                </Box>
+                      <LetterAvatar
+                        letters={personLetters(p)}
+                        color={colors.primary}
+                        size={32}
+                        fontSize={12}
+                      />
+                    </Box>
+                  );
+                })
               )}
-            </>
-          )}
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1.5 }}>
-          <Button onClick={() => c.closeAddMemberDialog()}>Cancel</Button>
-          <Button
-            variant="contained"
-            disabled={count === 0 || c.isAddingMembers}
-            onClick={() => void c.addTickedMembers()}
-            sx={{ boxShadow: 'none', bgcolor: colors.primary }}
-          >
-            {`Add (${count})`}
-          </Button>
-        </Box>
+            </Box>
+            {c.isAddingMembers && (
+              <Box sx={{ textAlign: 'center', pt: 1 }}>
+                <CircularProgress size={22} sx={{ color: colors.primary }} />
+              </Box>
+            )}
+          </>
+        )}
       </Box>
-    </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1.5 }}>
+        <Button onClick={() => c.closeAddMemberDialog()}>Cancel</Button>
+        <Button
+          variant="contained"
+          disabled={count === 0 || c.isAddingMembers}
+          onClick={() => void c.addTickedMembers()}
+          sx={{ boxShadow: 'none', bgcolor: colors.primary }}
+        >
+          {`Add (${count})`}
+        </Button>
+      </Box>
+    </Layer>
   );
 }

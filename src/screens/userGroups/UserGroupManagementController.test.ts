@@ -4,7 +4,8 @@ import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
 import { log } from '@/utils/log';
 import { SnackbarQueue } from '@/utils/snackbar';
-import { deferred, recordingApi, recordSnackTexts } from '@/screens/members/memberTestKit';
+import { deferred, recordingApi } from '@test/kit/memberTestKit';
+import { recordSnacks, textAndKind } from '@test/kit/snacks';
 import { UserGroupManagementController } from '@/screens/userGroups/UserGroupManagementController';
 import type { UserGroupApi, UserGroupDeps } from '@/screens/userGroups/userGroupDeps';
 
@@ -21,7 +22,7 @@ function setup(
 ) {
   const calls: { name: string; args: unknown[] }[] = [];
   const queue = new SnackbarQueue();
-  const snacks = recordSnackTexts(queue);
+  const snacks = recordSnacks(queue, textAndKind);
   const ok = (data?: unknown) => async () => ApiResponse.ok(data);
   const defaults: Record<keyof UserGroupApi, unknown> = {
     getUserGroups: ok([]),

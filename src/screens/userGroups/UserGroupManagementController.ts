@@ -20,6 +20,7 @@ import {
   userFromTeamMember,
   type TeamMemberUser,
 } from '@/models/TeamMemberUser';
+import { paths } from '@/navigation/pageList';
 
 const TAG = 'UserGroupManagementScreen';
 const tr = AppL10n.tr;
@@ -172,7 +173,7 @@ export class UserGroupManagementController extends ChangeNotifier {
   }
 
   back(): void {
-    this.deps.router.go('/users');
+    this.deps.router.go(paths.users);
   }
 
   async loadUserGroups(): Promise<void> {

@@ -14,6 +14,7 @@ import { snackbar } from '@/utils/snackbar';
 import { CreateTaskController, type CreateTaskOptions } from '@/widgets/createTask/CreateTaskController';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 import type { CreateTaskDeps } from '@/widgets/createTask/createTaskDeps';
+import { queuedSnacks } from '@test/kit/snacks';
 
 class Tasks extends ChangeNotifier {
   constructor(public groups: readonly Group[]) {
@@ -96,7 +97,7 @@ describe('the body of each mode, keys in order', () => {
       multiple_assignments: false,
       follower_to: [14],
     });
-    expect(snackbar.current).toMatchObject({ kind: 'success', text: 'Görev başarıyla oluşturuldu' });
+    expect(queuedSnacks()[0]).toMatchObject({ kind: 'success', text: 'Görev başarıyla oluşturuldu' });
     expect(onCreated).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onCreated.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0]);
@@ -181,7 +182,7 @@ describe('the body of each mode, keys in order', () => {
       'assigned_user_group_ids', 'assigned_to', 'multiple_assignments', 'follower_to', 'parent_task_id',
     ]);
     expect(post.body).toMatchObject({ group_id: 3, assigned_to: [15], parent_task_id: 90 });
-    expect(snackbar.current?.text).toBe('Alt görev oluşturuldu');
+    expect(queuedSnacks()[0]?.text).toBe('Alt görev oluşturuldu');
     expect(onClose).toHaveBeenCalled();
   });
 
@@ -233,7 +234,7 @@ describe('related mode after a failed link', () => {
     const { c, onClose } = controller({ mode: CreateTaskMode.related, parentTask: parent });
     fill(c);
     await c._submit();
-    expect(snackbar.current).toMatchObject({ kind: 'error', text: 'İlişki oluşturulamadı: busy' });
+    expect(queuedSnacks()[0]).toMatchObject({ kind: 'error', text: 'İlişki oluşturulamadı: busy' });
     expect(onClose).not.toHaveBeenCalled();
     await c._submit();
     await seen.settled();
@@ -278,7 +279,7 @@ describe('sending', () => {
     await c._submit();
     expect(seen).toHaveLength(0);
     expect(c._title).toBe('  Check the pumps ');
-    expect(snackbar.current).toBeNull();
+    expect(queuedSnacks()).toEqual([]);
   });
 
   it('a refused task shows the server\'s message and keeps the form', async () => {
@@ -287,7 +288,7 @@ describe('sending', () => {
     const { c, onClose } = controller();
     fill(c);
     await c._submit();
-    expect(snackbar.current).toMatchObject({ kind: 'error', text: 'Görev oluşturulamadı: Group closed' });
+    expect(queuedSnacks()[0]).toMatchObject({ kind: 'error', text: 'Görev oluşturulamadı: Group closed' });
     expect(onClose).not.toHaveBeenCalled();
     expect(c._isSubmitting).toBe(false);
     expect(c._assignees).toHaveLength(1);
@@ -307,7 +308,7 @@ describe('sending', () => {
     const { c, onClose } = controller(mode === CreateTaskMode.normal ? {} : { mode, parentTask: parent });
     fill(c);
     await c._submit();
-    expect(snackbar.current).toMatchObject({ kind: 'error', text });
+    expect(queuedSnacks()[0]).toMatchObject({ kind: 'error', text });
     expect(onClose).not.toHaveBeenCalled();
   });
 
@@ -319,7 +320,7 @@ describe('sending', () => {
       const { c } = controller();
       fill(c);
       await c._submit();
-      expect(snackbar.current?.text).toBe('Failed to create task: Unknown error');
+      expect(queuedSnacks()[0]?.text).toBe('Failed to create task: Unknown error');
     } finally {
       AppL10n.setLanguageCode('tr');
     }
@@ -341,7 +342,7 @@ describe('sending', () => {
     await run;
     expect(onCreated).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
-    expect(snackbar.current).toBeNull();
+    expect(queuedSnacks()).toEqual([]);
   });
 });
 

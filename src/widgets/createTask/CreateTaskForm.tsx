@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -19,7 +18,7 @@ import { upperLabel } from '@/l10n/upperLabel';
 import type { Group } from '@/models/Group';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
-import { colors, withOpacity } from '@/themes/colors';
+import { colors, priorityColors, taskStatusColors, withOpacity } from '@/themes/colors';
 import type { CreateTaskController } from '@/widgets/createTask/CreateTaskController';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 import { TITLE_MAX_LENGTH } from '@/widgets/createTask/createTaskRules';
@@ -29,24 +28,20 @@ import { AssignmentSection } from '@/widgets/createTask/PeopleSection';
 import { SpeechHoldMicButton } from '@/widgets/SpeechHoldMicButton';
 import { TaskCommunitiesSelector } from '@/widgets/TaskCommunitiesSelector';
 import { useSnackbarClearance } from '@/widgets/useSnackbarClearance';
+import { Layer } from '@/widgets/Layer';
 
 const tr = AppL10n.tr;
 
-const priorityColors: Record<TaskPriority, string> = {
-  low: '#28A745',
-  medium: '#FFC107',
-  high: '#DC3545',
-};
-
-const statusLooks: readonly { key: Parameters<typeof tr>[0]; color: string }[] = [
-  { key: 'newStatus', color: '#3498DB' },
-  { key: 'inProgress', color: '#F39C12' },
-  { key: 'onHold', color: '#F1C40F' },
-  { key: 'completed', color: '#27AE60' },
-  { key: 'cancelled', color: '#E74C3C' },
-  { key: 'awaitingApproval', color: '#9B59B6' },
-  { key: 'workInProgress', color: '#F39C12' },
-  { key: 'resolved', color: '#17A2B8' },
+/** The status names, by the status's position in `TaskStatus`. */
+const statusKeys: readonly Parameters<typeof tr>[0][] = [
+  'newStatus',
+  'inProgress',
+  'onHold',
+  'completed',
+  'cancelled',
+  'awaitingApproval',
+  'workInProgress',
+  'resolved',
 ];
 
 export function _priorityLabel(priority: TaskPriority): string {
@@ -54,7 +49,7 @@ export function _priorityLabel(priority: TaskPriority): string {
 }
 
 export function _statusDisplayName(status: TaskStatus): string {
-  return upperLabel(tr(statusLooks[TaskStatus.index(status)].key));
+  return upperLabel(tr(statusKeys[TaskStatus.index(status)]));
 }
 
 function Section({ children }: { children: ReactNode }) {
@@ -96,13 +91,11 @@ function SheetHeader({ title, onClose }: { title: string; onClose: () => void })
   );
 }
 
-const sheetPaper = {
-  sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '70%', bgcolor: colors.white },
-};
+const sheetSx = { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '70%', bgcolor: colors.white };
 
 function GroupSheet({ sheet, c, onClose }: { sheet: { groups: readonly Group[]; loading: boolean }; c: CreateTaskController; onClose: () => void }) {
   return (
-    <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: sheetPaper }}>
+    <Layer level="sheet" place="bottom" barrier={0.5} onBarrierTap={onClose} over="app" card={{ label: tr('selectGroup'), sx: sheetSx }}>
       <SheetHeader title={tr('selectGroup')} onClose={onClose} />
       <Box sx={{ overflow: 'auto', pb: 2 }}>
         {sheet.loading ? (
@@ -131,13 +124,13 @@ function GroupSheet({ sheet, c, onClose }: { sheet: { groups: readonly Group[]; 
           })
         )}
       </Box>
-    </Drawer>
+    </Layer>
   );
 }
 
 function PrioritySheet({ c, onClose }: { c: CreateTaskController; onClose: () => void }) {
   return (
-    <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: sheetPaper }}>
+    <Layer level="sheet" place="bottom" barrier={0.5} onBarrierTap={onClose} over="app" card={{ label: tr('selectPriority'), sx: sheetSx }}>
       <SheetHeader title={tr('selectPriority')} onClose={onClose} />
       <Box sx={{ pb: 2 }}>
         {TaskPriority.values.map((p) => (
@@ -155,7 +148,7 @@ function PrioritySheet({ c, onClose }: { c: CreateTaskController; onClose: () =>
           </ButtonBase>
         ))}
       </Box>
-    </Drawer>
+    </Layer>
   );
 }
 
@@ -315,7 +308,7 @@ export function CreateTaskForm({ c, groups }: { c: CreateTaskController; groups:
             {(() => {
               const status = c._displayStatus();
               const name = _statusDisplayName(status);
-              return <BadgeChip ariaLabel={`${tr('status')}: ${name}`} color={statusLooks[TaskStatus.index(status)].color} label={name} />;
+              return <BadgeChip ariaLabel={`${tr('status')}: ${name}`} color={taskStatusColors[status]} label={name} />;
             })()}
           </Section>
         )}

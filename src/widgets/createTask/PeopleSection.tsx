@@ -280,7 +280,7 @@ export function CombinedPickerList({
     );
   }
   if (entries.length === 0) {
-    return <Typography sx={{ textAlign: 'center', color: '#999999', py: 4 }}>{tr('noUsersOrGroupsFound')}</Typography>;
+    return <Typography sx={{ textAlign: 'center', color: colors.placeholderGrey, py: 4 }}>{tr('noUsersOrGroupsFound')}</Typography>;
   }
   return <WindowedList items={entries} itemKey={entryKey} renderItem={renderItem} estimatePx={50} overscanPx={300} />;
 }
@@ -312,9 +312,9 @@ export function PeoplePickerSheet({ c, tab }: { c: CreateTaskController; tab: Ta
     >
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', py: 1 }}>
         <IconButton aria-label={AppL10n.tr('close')} onClick={close} sx={{ justifySelf: 'start' }}>
-          <Close sx={{ fontSize: 24, color: '#666666' }} />
+          <Close sx={{ fontSize: 24, color: colors.darkGrey }} />
         </IconButton>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: '#2C3E50', textAlign: 'center' }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: colors.darkSlate, textAlign: 'center' }}>
           {title}
         </Typography>
         <Button variant="contained" onClick={close} sx={{ justifySelf: 'end', bgcolor: colors.primary, color: colors.white }}>
@@ -339,7 +339,7 @@ export function PeoplePickerSheet({ c, tab }: { c: CreateTaskController; tab: Ta
         }}
         sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px' } }}
       />
-      <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#2C3E50', mt: 1.5, mb: 0.5 }}>{tr('usersAndUserGroups')}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.darkSlate, mt: 1.5, mb: 0.5 }}>{tr('usersAndUserGroups')}</Typography>
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         <CombinedPickerList
           userGroups={assignees ? c._availableAssigneeGroups : c._availableFollowerGroups}

@@ -6,7 +6,6 @@
 // In the test build the layer also opens the overlay in the other modes (`__pelmora.createTask`),
 // as the group page and the task detail do, so browser tests reach every mode.
 import CircularProgress from '@mui/material/CircularProgress';
-import Box from '@mui/material/Box';
 import { Suspense, useEffect, useState } from 'react';
 import type { JsonObject } from '@/models/jsonRead';
 import { Task } from '@/models/Task';
@@ -17,6 +16,7 @@ import type { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { useNotifier } from '@/utils/useNotifier';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 import { LazyCreateTaskModal } from '@/widgets/createTask/lazyCreateTask';
+import { Layer } from '@/widgets/Layer';
 
 export interface TaskListCreateHolder extends ChangeNotifier {
   readonly showCreateTaskModal: boolean;
@@ -26,9 +26,9 @@ export interface TaskListCreateHolder extends ChangeNotifier {
 
 function Loading() {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'common.white' }}>
+    <Layer level="page" place="centre" barrier="common.white">
       <CircularProgress />
-    </Box>
+    </Layer>
   );
 }
 

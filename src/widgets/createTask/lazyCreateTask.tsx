@@ -2,29 +2,27 @@
 // `preloadCreateTask` fetches both ahead, once the shell has nothing else to do. When a chunk cannot
 // be loaded, the overlay's (or picker's) place says so with a new try, and back closes it; the page
 // beneath keeps what it holds.
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
-import { useBackHandler } from '@/navigation/useBackHandler';
 import { LoadFailedView } from '@/navigation/LoadFailedView';
 import { lazyWithRetry } from '@/utils/retryableLazy';
+import { Layer } from '@/widgets/Layer';
 
 const loadCreateTaskModal = () => import('@/widgets/CreateTaskModal');
 const loadDueDatePicker = () => import('@/widgets/pickers/DueDatePickerDialog');
 
 /** In the overlay's place: the failure, a new try, and a way out. */
 function OverlayLoadFailed({ retry, close, children }: { retry: () => void; close: () => void; children?: ReactNode }) {
-  useBackHandler(close);
   return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', flexDirection: 'column' }}>
+    <Layer level="page" place="full" onBack={close}>
       <LoadFailedView onRetry={retry}>
         <Button variant="outlined" onClick={close} sx={{ borderRadius: '8px' }}>
           {AppL10n.tr('cancel')}
         </Button>
       </LoadFailedView>
       {children}
-    </Box>
+    </Layer>
   );
 }
 

@@ -10,6 +10,7 @@ import { ApiService } from '@/services/ApiService';
 import { snackbar } from '@/utils/snackbar';
 import { TaskDetailController, type TaskDetailOptions } from '@/widgets/taskDetail/TaskDetailController';
 import type { TaskDetailDeps } from '@/widgets/taskDetail/taskDetailDeps';
+import { queuedSnacks, textAndKind } from '@test/kit/snacks';
 
 const me = new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' });
 
@@ -74,11 +75,7 @@ async function open(task = Task.fromJson(row()), d = deps(), over: Partial<TaskD
   return { c, onTaskUpdated, onClose };
 }
 
-const snacks = () => {
-  const out: { text: string; kind: string }[] = [];
-  for (const m of [snackbar.current, ...snackbar.waiting]) if (m) out.push({ text: m.text, kind: m.kind });
-  return out;
-};
+const snacks = () => queuedSnacks().map(textAndKind);
 
 beforeEach(() => AppL10n.setLanguageCode('en'));
 afterEach(async () => {

@@ -27,6 +27,7 @@ import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailContro
 import { priorityBackgrounds, statusColors, statusLabels } from '@/widgets/taskDetail/detailStyles';
 import { _buildAssigneeAvatars, _getGroupInitials, showsRequestUpdate } from '@/widgets/taskDetail/taskDetailRules';
 import ListIcon from '@mui/icons-material/List';
+import { Layer } from '@/widgets/Layer';
 import { WindowedList } from '@/widgets/WindowedList';
 
 // The group chip of a candidate is a 15 % grey that stays the same on a coloured or ticked row.
@@ -276,47 +277,52 @@ export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
   const shown = useMemo(() => c.shownLinkCandidates, [c, candidates, query]);
   const count = c._selectedTasksToLink.length;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-      <Box data-testid="link-barrier" onClick={() => c.closeLinkDialog()} sx={{ position: 'absolute', inset: 0, bgcolor: withOpacity(colors.black, 0.54) }} />
-      <Box
-        role="dialog"
-        aria-label={tr('linkExistingTask')}
-        sx={{ position: 'relative', width: '100%', maxWidth: 500, height: '100%', maxHeight: 600, bgcolor: colors.white, borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography component="h2" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>{tr('linkExistingTask')}</Typography>
-          <IconButton aria-label={tr('cancel')} onClick={() => c.closeLinkDialog()}>
-            <Close />
-          </IconButton>
-        </Box>
-        <TextField
-          size="small"
-          placeholder={tr('searchTask')}
-          onChange={(e) => c.setLinkSearch(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': tr('searchTask') },
-            input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> },
-          }}
-        />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {c._isLoadingTasksToLink ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-              <CircularProgress aria-label={tr('linkExistingTask')} />
-            </Box>
-          ) : shown.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', fontStyle: 'italic', color: colors.mutedText, mt: 3 }}>{tr('noTasksToLink')}</Typography>
-          ) : (
-            <LinkCandidateList c={c} shown={shown} />
-          )}
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button onClick={() => c.closeLinkDialog()}>{tr('cancel')}</Button>
-          <Button variant="contained" disabled={count === 0} onClick={() => void c._handleLinkExistingTask()}>
-            {count > 0 ? tr('linkWithCount', { count }) : tr('link')}
-          </Button>
-        </Box>
+    <Layer
+      level="card"
+      place="centre"
+      barrier={withOpacity(colors.black, 0.54)}
+      onBarrierTap={() => c.closeLinkDialog()}
+      testId="link-barrier"
+      contentSx={{ p: 2 }}
+      card={{
+        label: tr('linkExistingTask'),
+        modal: false,
+        sx: { width: '100%', maxWidth: 500, height: '100%', maxHeight: 600, bgcolor: colors.white, borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 },
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography component="h2" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>{tr('linkExistingTask')}</Typography>
+        <IconButton aria-label={tr('cancel')} onClick={() => c.closeLinkDialog()}>
+          <Close />
+        </IconButton>
       </Box>
-    </Box>
+      <TextField
+        size="small"
+        placeholder={tr('searchTask')}
+        onChange={(e) => c.setLinkSearch(e.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': tr('searchTask') },
+          input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> },
+        }}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {c._isLoadingTasksToLink ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+            <CircularProgress aria-label={tr('linkExistingTask')} />
+          </Box>
+        ) : shown.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', fontStyle: 'italic', color: colors.mutedText, mt: 3 }}>{tr('noTasksToLink')}</Typography>
+        ) : (
+          <LinkCandidateList c={c} shown={shown} />
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <Button onClick={() => c.closeLinkDialog()}>{tr('cancel')}</Button>
+        <Button variant="contained" disabled={count === 0} onClick={() => void c._handleLinkExistingTask()}>
+          {count > 0 ? tr('linkWithCount', { count }) : tr('link')}
+        </Button>
+      </Box>
+    </Layer>
   );
 }
 

@@ -1,7 +1,7 @@
 // The task detail's status and priority labels and colours, indexed like the enumerations.
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
-import { colors } from '@/themes/colors';
+import { colors, detailPriorityColors, taskStatusColors } from '@/themes/colors';
 import { _parseStatusString } from '@/widgets/taskDetail/taskDetailRules';
 
 export const statusLabels: Readonly<Record<TaskStatus, string>> = {
@@ -15,22 +15,9 @@ export const statusLabels: Readonly<Record<TaskStatus, string>> = {
   resolved: 'RESOLVED',
 };
 
-export const statusColors: Readonly<Record<TaskStatus, string>> = {
-  newTask: colors.primary,
-  inProgress: colors.pendingOrange,
-  onHold: colors.sunflower,
-  completed: colors.suggestionGreen,
-  cancelled: colors.tertiary,
-  pendingApproval: colors.purple,
-  workInProgress: colors.pendingOrange,
-  resolved: colors.info,
-};
+export const statusColors: Readonly<Record<TaskStatus, string>> = taskStatusColors;
 
-export const priorityColors: Readonly<Record<TaskPriority, string>> = {
-  low: colors.suggestionGreen,
-  medium: colors.pendingOrange,
-  high: colors.tertiary,
-};
+export const priorityColors: Readonly<Record<TaskPriority, string>> = detailPriorityColors;
 
 /** Behind a task row, by the task's priority. */
 export const priorityBackgrounds: Readonly<Record<TaskPriority, string>> = {

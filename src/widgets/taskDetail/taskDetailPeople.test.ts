@@ -20,6 +20,7 @@ import {
   sectionInitials,
   showsRequestUpdate,
 } from '@/widgets/taskDetail/taskDetailRules';
+import { queuedSnacks } from '@test/kit/snacks';
 
 const me = new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' });
 
@@ -139,7 +140,7 @@ async function open(rules: Record<string, unknown>, over: Record<string, unknown
   return { c, onTaskUpdated };
 }
 
-const snacks = () => [snackbar.current, ...snackbar.waiting].filter(Boolean).map((m) => ({ text: m!.text, kind: m!.kind, color: m!.color }));
+const snacks = () => queuedSnacks().map((m) => ({ text: m.text, kind: m.kind, color: m.color }));
 
 beforeEach(() => AppL10n.setLanguageCode('en'));
 afterEach(async () => {

@@ -21,6 +21,7 @@ import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { NotificationsScreen } from '@/screens/NotificationsScreen';
 import { api, http, json, recordRequests, server, type RecordedList } from '@test/msw';
 import { notificationJson } from '@test/fixtures/notifications';
+import { recordSnacks } from '@test/kit/snacks';
 import { taskJson } from '@test/fixtures/tasks';
 
 type Json = Record<string, unknown>;
@@ -171,17 +172,8 @@ export interface ShownSnack {
   durationMs: number;
 }
 
-let given: ShownSnack[] = [];
-const recorded = new Set<number>();
-
 // Every message that enters the queue, in order, also those the host has already let go.
-snackbar.addListener(() => {
-  for (const m of [snackbar.current, ...snackbar.waiting]) {
-    if (!m || recorded.has(m.id)) continue;
-    recorded.add(m.id);
-    given.push({ text: m.text, kind: m.kind, durationMs: m.durationMs });
-  }
-});
+const given = recordSnacks(snackbar, (m): ShownSnack => ({ text: m.text, kind: m.kind, durationMs: m.durationMs }));
 
 /** Every snack bar given since the last `forgetSnacks`, oldest first. */
 export function snacksGiven(): ShownSnack[] {
@@ -189,7 +181,7 @@ export function snacksGiven(): ShownSnack[] {
 }
 
 export function forgetSnacks(): void {
-  given = [];
+  given.splice(0);
 }
 
 /** The card whose title is `title`. */

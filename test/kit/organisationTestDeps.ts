@@ -33,9 +33,3 @@ export function testDeps<Api>(
     adminEmail: ADMIN_EMAIL,
   };
 }
-
-/** Texts of every snack bar shown so far, with their kind. */
-export function shownSnacks(queue: SnackbarQueue): string[] {
-  const all = [queue.current, ...queue.waiting].filter((m) => m !== null);
-  return all.map((m) => `${m.kind}: ${m.text}`);
-}

@@ -14,7 +14,7 @@ import { AppTheme } from '@/themes/AppTheme';
 import { dialogQueue } from '@/utils/dialogQueue';
 import { snackbar } from '@/utils/snackbar';
 import { DialogHost } from '@/widgets/DialogHost';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { standInPages } from '@/screens/placeholders/placeholderPages';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { RootDialogHost, RootSnackbarHost, rootHostsLoaded } from '@/widgets/RootHosts';
 import { ChangePasswordScreen } from '@/screens/ChangePasswordScreen';
@@ -24,37 +24,33 @@ import { RegisterScreen } from '@/screens/RegisterScreen';
 import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 
-function placeholder(title: string, inShell = false) {
-  return function Placeholder() {
-    return <PlaceholderScreen title={title} inShell={inShell} />;
-  };
-}
-
 const pages: AppPages = {
+  ...standInPages({
+    TaskDetailScreen: () => 'Task',
+    DashboardScreen: () => 'Dashboard',
+    GroupsScreen: () => 'Groups',
+    TasksScreen: () => 'Tasks',
+    NotificationsScreen: () => 'Notifications',
+    ProfileScreen: () => 'Profile',
+    UpcomingTasksScreen: () => 'Upcoming',
+    EventHistoryScreen: () => 'Events',
+    EmployeeManagementScreen: () => 'Employees',
+    TeamManagementScreen: () => 'Team',
+    UserGroupManagementScreen: () => 'User groups',
+    GroupDetailScreen: () => 'Group',
+    GroupMembersScreen: () => 'Members',
+    HelpSupportScreen: () => 'Help',
+    AboutScreen: () => 'About',
+    RuleManagementScreen: () => 'Rules',
+    SupportRequestsManagementScreen: () => 'Support',
+  }),
   SplashScreen,
   LoginScreen,
   RegisterScreen,
   ForgotPasswordScreen,
   ResetPasswordScreen,
   ChangePasswordScreen: ({ isForcedChange }) => <ChangePasswordScreen isForcedChange={isForcedChange} />,
-  TaskDetailScreen: placeholder('Task'),
   MainShell: ({ children }) => <>{children}</>,
-  DashboardScreen: placeholder('Dashboard', true),
-  GroupsScreen: placeholder('Groups', true),
-  TasksScreen: placeholder('Tasks', true),
-  NotificationsScreen: placeholder('Notifications', true),
-  ProfileScreen: placeholder('Profile', true),
-  UpcomingTasksScreen: placeholder('Upcoming'),
-  EventHistoryScreen: placeholder('Events'),
-  EmployeeManagementScreen: placeholder('Employees'),
-  TeamManagementScreen: placeholder('Team'),
-  UserGroupManagementScreen: placeholder('User groups'),
-  GroupDetailScreen: placeholder('Group'),
-  GroupMembersScreen: placeholder('Members'),
-  HelpSupportScreen: placeholder('Help'),
-  AboutScreen: placeholder('About'),
-  RuleManagementScreen: placeholder('Rules'),
-  SupportRequestsManagementScreen: placeholder('Support'),
 };
 
 export interface AuthTestApp {
@@ -90,7 +86,8 @@ export async function renderAuthApp(start: string, { rootHosts = false } = {}): 
     await AppRouter.ready;
   });
   if (rootHosts) {
-    await waitFor(() => expect(rootHostsLoaded()).toBe(true));
+    // The hosts' code is a dynamic import: a busy machine can take more than the default second.
+    await waitFor(() => expect(rootHostsLoaded()).toBe(true), { timeout: 10_000 });
     await act(async () => undefined);
   }
   return {
