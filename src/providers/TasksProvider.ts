@@ -102,6 +102,32 @@ function narrows(s: TaskFilterSelection, userId: number | null): boolean {
   );
 }
 
+/**
+ * Sorts in place by due instant, tasks without a readable due date last (a stable sort: equal
+ * instants keep their order); gives back each task's due instant in the new order.
+ */
+function sortTasksByDueDate(list: Task[]): Float64Array {
+  const n = list.length;
+  const due = new Float64Array(n);
+  for (let i = 0; i < n; i++) due[i] = instantMs(list[i].dueDate);
+  const order = Array.from({ length: n }, (_, i) => i);
+  order.sort((a, b) => {
+    const x = due[a];
+    const y = due[b];
+    const xn = x !== x; // NaN
+    const yn = y !== y;
+    if (xn || yn) return xn === yn ? 0 : xn ? 1 : -1;
+    return x - y;
+  });
+  const tasks = list.slice();
+  const sorted = new Float64Array(n);
+  for (let pos = 0; pos < n; pos++) {
+    list[pos] = tasks[order[pos]];
+    sorted[pos] = due[order[pos]];
+  }
+  return sorted;
+}
+
 function waitsForDecision(task: Task): boolean {
   return task.status === TaskStatus.resolved || task.status === TaskStatus.pendingApproval;
 }
@@ -142,6 +168,8 @@ export class TasksProvider extends SessionNotifier {
   private _filterVersion = 0;
   /** Per-task keys of the loaded list, built at its first filtering. */
   private _index: TaskFilterIndex | null = null;
+  /** The due instants the load's sort read, by position in that list. */
+  private _tasksDueMs: { tasks: readonly Task[]; dueMs: Float64Array } | null = null;
   /** A screen was told the view of the list being indexed is not ready yet. */
   private _viewWaited = false;
 
@@ -294,8 +322,7 @@ export class TasksProvider extends SessionNotifier {
       if (guest) {
         const list = await this._localStorage.getTasks();
         if (!current()) return;
-        this._sortTasksByDueDate(list);
-        this._tasks = list;
+        this._setSortedTasks(list);
         TasksDataCache.instance.setTasks(list, { guestMode: true });
       } else {
         const cache = TasksDataCache.instance;
@@ -325,8 +352,7 @@ export class TasksProvider extends SessionNotifier {
           if (this._groups.length === 0) this._groups = cachedGroups;
         }
         const list = [...taskList];
-        this._sortTasksByDueDate(list);
-        this._tasks = list;
+        this._setSortedTasks(list);
         ruleTasks = list.filter(waitsForDecision);
       }
       this._invalidateFilteredCache();
@@ -372,16 +398,10 @@ export class TasksProvider extends SessionNotifier {
     }
   }
 
-  /** Sorts in place by due instant; tasks without a readable due date go last. */
-  private _sortTasksByDueDate(list: Task[]): void {
-    const keyed = list.map((task) => ({ task, due: instantMs(task.dueDate) }));
-    keyed.sort((a, b) => {
-      const an = Number.isNaN(a.due);
-      const bn = Number.isNaN(b.due);
-      if (an || bn) return an === bn ? 0 : an ? 1 : -1;
-      return a.due - b.due;
-    });
-    for (let i = 0; i < keyed.length; i++) list[i] = keyed[i].task;
+  /** The loaded list, sorted; its due instants are kept for the filter keys. */
+  private _setSortedTasks(list: Task[]): void {
+    this._tasksDueMs = { tasks: list, dueMs: sortTasksByDueDate(list) };
+    this._tasks = list;
   }
 
   /**
@@ -637,7 +657,8 @@ export class TasksProvider extends SessionNotifier {
   private _indexOfList(): TaskFilterIndex {
     const index = this._index;
     if (index !== null && index.tasks === this._tasks) return index;
-    const fresh = (this._index = new TaskFilterIndex(this._tasks, false));
+    const due = this._tasksDueMs;
+    const fresh = (this._index = new TaskFilterIndex(this._tasks, false, due !== null && due.tasks === this._tasks ? due.dueMs : null));
     this._viewWaited = false;
     if (!fresh.complete) void this._buildIndexInSlices(fresh);
     return fresh;
@@ -742,6 +763,7 @@ export class TasksProvider extends SessionNotifier {
 
   protected override _resetForSession(): void {
     this._tasks = [];
+    this._tasksDueMs = null;
     this._groups = [];
     this._isLoading = false;
     this._hasLoadedOnce = false;
