@@ -137,6 +137,39 @@ test('a cancelled hour keeps the picked day at 17:00, a cancelled day changes no
   await expect(page).toHaveURL(/\/tasks$/);
 });
 
+// A back press with a sheet of the form open closes that sheet only: the typed title stays.
+for (const sheet of [
+  { name: 'group', opener: /Grup \*/, title: 'Grup Seçin', groupFirst: false },
+  { name: 'priority', opener: /^Öncelik: /, title: 'Öncelik Seçin', groupFirst: false },
+  { name: 'communities', opener: 'Community ekle', title: 'Communities seç', groupFirst: true },
+  { name: 'assignees', opener: 'Sorumluları Seçin', title: 'Sorumluları Seçin', groupFirst: true },
+  { name: 'followers', opener: 'Takipçileri Seçin', title: 'Takipçileri Seçin', groupFirst: true, tab: 'Takipçi' },
+]) {
+  test(`back with the ${sheet.name} sheet open closes the sheet, then the overlay`, async ({ page }) => {
+    await scriptedBackend(page, answers);
+    await openOverlay(page, signedInSession);
+    if (sheet.groupFirst) {
+      await page.getByRole('button', { name: /Grup \*/ }).click();
+      await page.getByRole('button', { name: 'Saha Ekibi' }).click();
+    }
+    const title = page.getByRole('textbox', { name: 'Görev başlığını girin (en fazla 255 karakter)' });
+    await title.fill('Yarım kalan görev');
+    if (sheet.tab) await page.getByRole('tab', { name: sheet.tab }).click();
+    await page.getByRole('button', { name: sheet.opener }).click();
+    const dialog = page.getByRole('dialog', { name: sheet.title });
+    await expect(dialog).toBeVisible();
+
+    await pressAndroidBack(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('create-task-modal')).toBeVisible();
+    await expect(title).toHaveValue('Yarım kalan görev');
+
+    await pressAndroidBack(page);
+    await expect(page.getByTestId('create-task-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tasks$/);
+  });
+}
+
 test('a guest pressing Create sees the guest dialog, nothing is sent and the form keeps its text', async ({ page }) => {
   const backend = await scriptedBackend(page, answers);
   await openOverlay(page, guestSession);

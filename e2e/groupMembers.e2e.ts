@@ -273,3 +273,28 @@ test('the close button and the system back lead to the group page', async ({ pag
   await pressAndroidBack(page);
   await expect(page).toHaveURL(/\/group\/5\?groupName=Mobil%20Ekip&isSelfGroup=false$/);
 });
+
+// One back press closes the open overlay, or with none the page leads to the group page.
+for (const { open, tab, button } of [
+  { open: 'the add-member overlay', tab: null, button: 'Üye Ekle' },
+  { open: 'the user-group overlay', tab: 'Kullanıcı Grupları', button: 'Kullanıcı Grupları' },
+  { open: 'nothing', tab: null, button: null },
+]) {
+  test(`back with ${open} open closes ${button ? 'that overlay only' : 'the page'}`, async ({ page }) => {
+    await backendFor(page);
+    await openApp(page, membersPath, signedInSession);
+    await expect(page.getByRole('article', { name: 'Ali Kaya' })).toBeVisible();
+    if (tab) await page.getByRole('tab', { name: tab }).click();
+    if (button) {
+      await page.getByRole('banner').getByRole('button', { name: button }).click();
+      await expect(page.getByRole('dialog', { name: button })).toBeVisible();
+    }
+    await pressAndroidBack(page);
+    if (button) {
+      await expect(page.getByRole('dialog', { name: button })).toHaveCount(0);
+      await expect(page).toHaveURL(/\/group\/5\/members\?/);
+    } else {
+      await expect(page).toHaveURL(/\/group\/5\?groupName=Mobil%20Ekip&isSelfGroup=false$/);
+    }
+  });
+}

@@ -153,6 +153,7 @@ for (const language of ['tr', 'en'] as const) {
     });
     await page.getByRole('button', { name: t.create, exact: true }).click();
     await expect(page.getByText('Yeni görev')).toBeVisible();
+    await expect.poll(() => backend.keys()).toContain('POST tasks');
     const created = backend.requests.find((r) => r.method() === 'POST' && pathOf(r) === 'tasks');
     expect(created?.postDataJSON()).toMatchObject({ group_id: 5, status: 'pending_approval' });
 
@@ -307,5 +308,51 @@ for (const language of ['tr', 'en'] as const) {
     await close.click();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByText('Pompa bakımı')).toBeVisible();
+  });
+}
+
+// One back press on a group's page closes the newest layer open, or with none leads to the groups tab.
+const creation = (page: Page) => page.getByTestId('create-task-modal');
+for (const { open, steps, closes, stays } of [
+  {
+    open: 'a filter sheet',
+    steps: (page: Page) => page.getByRole('button', { name: 'Tüm Öncelikler' }).click(),
+    closes: (page: Page) => page.getByRole('dialog', { name: 'Select Priority' }),
+    stays: null,
+  },
+  {
+    open: 'the creation overlay',
+    steps: (page: Page) => page.getByRole('button', { name: 'Add Task' }).click(),
+    closes: creation,
+    stays: null,
+  },
+  {
+    open: "the creation overlay's priority sheet",
+    steps: async (page: Page) => {
+      await page.getByRole('button', { name: 'Add Task' }).click();
+      await page.getByRole('button', { name: /^Öncelik: / }).click();
+    },
+    closes: (page: Page) => page.getByRole('dialog', { name: 'Öncelik Seçin' }),
+    stays: creation,
+  },
+  { open: 'nothing', steps: null, closes: null, stays: null },
+]) {
+  test(`back on a group's page with ${open} open closes ${closes ? 'that layer only' : 'the page'}`, async ({ page }) => {
+    await backendFor(page);
+    await openApp(page, '/group/5?groupName=Mobil%20%26%20Web%20Ekibi&isSelfGroup=false', signedInSession);
+    const heading = page.getByRole('heading', { name: 'Mobil & Web Ekibi', level: 1 });
+    await expect(page.getByText('Sunucuyu güncelle')).toBeVisible();
+    if (steps) await steps(page);
+    if (closes) await expect(closes(page)).toBeVisible();
+    await pressAndroidBack(page);
+    if (!closes) {
+      await expect(page).toHaveURL(/\/groups$/);
+      return;
+    }
+    await expect(closes(page)).toHaveCount(0);
+    if (stays) await expect(stays(page)).toBeVisible();
+    else await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(heading).toBeVisible();
+    await expect(page).toHaveURL(/\/group\/5\?/);
   });
 }

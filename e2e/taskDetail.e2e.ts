@@ -186,3 +186,36 @@ test('a swipe moves between the tabs', async ({ page }) => {
   await page.mouse.up();
   await expect(page.getByRole('tab', { name: 'Geçmiş' })).toHaveAttribute('aria-selected', 'true');
 });
+
+// One back press closes the open sheet and keeps the unsaved edit; with none it closes the detail.
+for (const { open, opener, sheet } of [
+  { open: 'the status sheet', opener: 'Status: NEW', sheet: 'Status' },
+  { open: 'the communities picker', opener: 'Community ekle', sheet: 'Communities seç' },
+  { open: 'nothing', opener: null, sheet: null },
+]) {
+  test(`back with ${open} open closes ${sheet ? 'the sheet only' : 'the detail'}`, async ({ page }) => {
+    await scriptedBackend(page, {
+      ...answers(),
+      'GET groups/3/communities': { json: { success: true, communities: [{ display_name: 'Arge' }] } },
+    });
+    await openDetail(page);
+    await page.getByRole('button', { name: 'Başlığı düzenle' }).click();
+    await page.getByRole('textbox', { name: 'Title' }).fill('Pompa revizyonu');
+    // A tap beside the fields closes the editor; the unsaved title is shown in the heading.
+    await page.getByRole('heading', { name: 'Status', level: 3 }).click();
+    const edited = page.getByRole('heading', { name: '[T-7] Pompa revizyonu' });
+    await expect(edited).toBeVisible();
+    if (opener) {
+      await page.getByRole('button', { name: opener }).click();
+      await expect(page.getByRole('dialog', { name: sheet! })).toBeVisible();
+    }
+    await pressAndroidBack(page);
+    if (!sheet) {
+      await expect(page.getByTestId('task-detail')).toHaveCount(0);
+      return;
+    }
+    await expect(page.getByRole('dialog', { name: sheet })).toHaveCount(0);
+    await expect(page.getByTestId('task-detail')).toBeVisible();
+    await expect(edited).toBeVisible();
+  });
+}

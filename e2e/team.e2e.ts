@@ -3,6 +3,7 @@ import {
   guestSession,
   openApp,
   pathOf,
+  pressAndroidBack,
   scriptedBackend,
   signedInSession,
   signedInUser,
@@ -142,3 +143,28 @@ test('a guest sees the demo users as the team and sends nothing', async ({ page 
   await expect(page.getByRole('dialog', { name: 'Kayıt Gerekli' })).toBeVisible();
   expect(backend.keys().filter((k) => k.includes('teams') || k.includes('user-groups'))).toEqual([]);
 });
+
+// One back press closes the newest layer open, or with none the page leads to the dashboard.
+for (const { open, closes } of [
+  { open: 'the invite overlay', closes: 'the invite overlay' },
+  { open: 'nothing', closes: 'the page' },
+]) {
+  test(`back with ${open} open closes ${closes}`, async ({ page }) => {
+    await backendFor(page);
+    await openApp(page, '/users', signedInSession);
+    await expect(page.getByText('Mobil Takım')).toBeVisible();
+    const overlay = page.getByRole('dialog', { name: 'Üye Davet Et' });
+    if (open !== 'nothing') {
+      await page.getByRole('button', { name: 'Üye Davet Et' }).click();
+      await expect(overlay).toBeVisible();
+    }
+    await pressAndroidBack(page);
+    if (closes === 'the page') {
+      await expect(page).toHaveURL(/\/dashboard$/);
+    } else {
+      await expect(overlay).toBeHidden();
+      await expect(page).toHaveURL(/\/users$/);
+      await expect(page.getByText('Mobil Takım')).toBeVisible();
+    }
+  });
+}

@@ -3,6 +3,7 @@ import {
   guestSession,
   openApp,
   pathOf,
+  pressAndroidBack,
   scriptedBackend,
   signedInSession,
   signedInUser,
@@ -181,3 +182,57 @@ test('a guest sees no user groups, sends nothing, and is asked to register on cr
   await expect(page.getByRole('dialog', { name: 'Kayıt Gerekli' })).toBeVisible();
   expect(backend.keys().filter((k) => k.includes('user-groups') || k.includes('teams'))).toEqual([]);
 });
+
+// One back press closes the newest layer open (the add-member dialog before the members overlay
+// beneath it), or with none the page leads to My Team.
+const members = (page: Page) => page.getByRole('dialog', { name: 'Tasarım' });
+for (const { open, steps, closes, stays } of [
+  {
+    open: 'the create form',
+    steps: async (page: Page) => page.getByRole('button', { name: 'Grup Oluştur' }).click(),
+    closes: (page: Page) => page.getByRole('dialog', { name: 'Kullanıcı Grubu Oluştur' }),
+    stays: null,
+  },
+  {
+    open: 'the members overlay',
+    steps: async (page: Page) => page.getByRole('button', { name: 'Tasarım: Üyeler' }).click(),
+    closes: members,
+    stays: null,
+  },
+  {
+    open: 'the add-member dialog over the members overlay',
+    steps: async (page: Page) => {
+      await page.getByRole('button', { name: 'Tasarım: Üyeler' }).click();
+      await members(page).getByRole('button', { name: 'Üye Ekle' }).click();
+    },
+    closes: (page: Page) => page.getByRole('dialog', { name: 'Add Member' }),
+    stays: members,
+  },
+  {
+    open: 'the edit form',
+    steps: async (page: Page) => page.getByRole('button', { name: 'Tasarım: Edit' }).click(),
+    closes: (page: Page) => page.getByRole('dialog', { name: 'Edit User Group' }),
+    stays: null,
+  },
+  { open: 'nothing', steps: null, closes: null, stays: null },
+]) {
+  test(`back with ${open} open closes ${closes ? 'that layer only' : 'the page'}`, async ({ page }) => {
+    const backend = await backendFor(page);
+    const start = group([{ email: 'ali@example.com', first_name: 'Ali', last_name: 'Kaya' }]);
+    backend.answer('GET user-groups', { json: { success: true, data: [start] } });
+    backend.answer('GET user-groups/12', { json: { success: true, data: start } });
+    await openApp(page, '/user-groups', signedInSession);
+    await expect(page.getByRole('article', { name: 'Tasarım' })).toBeVisible();
+    if (steps) await steps(page);
+    if (closes) await expect(closes(page)).toBeVisible();
+    await pressAndroidBack(page);
+    if (!closes) {
+      await expect(page).toHaveURL(/\/users$/);
+      return;
+    }
+    await expect(closes(page)).toHaveCount(0);
+    if (stays) await expect(stays(page)).toBeVisible();
+    else await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/user-groups$/);
+  });
+}

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readTeamMemberUsers } from '@/models/TeamMemberUser';
+import { readTeamMemberRow } from '@/models/TeamMemberRow';
+import { readTeamMemberUsers as readPeople } from '@/models/TeamMemberUser';
+
+// The endpoint reads each row first; the pickers take the rows it made.
+const readTeamMemberUsers = (values: readonly unknown[], options: { checkUserId: boolean }) =>
+  readPeople(values.map(readTeamMemberRow), options);
 
 const row = (over: Record<string, unknown>) => ({
   first_name: 'Ali',

@@ -15,6 +15,7 @@
 // loads again) and drops the answers of work started before it, so one account never sees
 // another's tasks.
 import type { ApiResponse } from '@/models/ApiResponse';
+import type { TeamMemberRow } from '@/models/TeamMemberRow';
 import type { Group } from '@/models/Group';
 import type { JsonObject } from '@/models/jsonRead';
 import type { Task } from '@/models/Task';
@@ -187,7 +188,7 @@ export class DashboardProvider extends SessionNotifier {
         const cache = TasksDataCache.instance;
         const cachedTasks = cache.cachedTasks;
         const cachedGroups = cache.cachedGroups;
-        let members: ApiResponse<unknown[]>;
+        let members: ApiResponse<TeamMemberRow[]>;
         if (cachedTasks === null || cachedGroups === null) {
           const [groupAnswer, taskAnswer, memberAnswer] = await Promise.all([
             this._api.getGroups(),

@@ -68,11 +68,8 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
     () => new GroupDetailController({ groupId, groupName, isSelfGroup, openTaskId }, deps ?? defaultGroupDetailDeps()),
     (controller) => controller.start(),
   );
-  useBackHandler(() => {
-    if (c._openSheet !== null) c.closeSheet();
-    else if (c._showCreateTaskModal) c.closeCreateModal();
-    else c.goBack();
-  });
+  // An open sheet or the creation overlay answers back first, being drawn later.
+  useBackHandler(() => c.goBack());
   // A statistics tab the user no longer sees (signed out, another user) falls back to the tasks.
   useEffect(() => {
     if (c._selectedTabIndex !== 0 && !c.showStatisticsTab) c.selectTab(0);
@@ -165,7 +162,7 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
       {c._showCreateTaskModal && (
         <Suspense
           fallback={
-            <Layer level="page" place="centre" barrier={colors.white}>
+            <Layer level="page" place="centre" barrier={colors.white} onBack={() => c.closeCreateModal()}>
               <CircularProgress />
             </Layer>
           }

@@ -60,11 +60,8 @@ export function GroupMembersScreen({ groupId, groupName, isSelfGroup, deps }: Gr
   useEffect(() => {
     void c.loadGroupMembers();
   }, [c]);
-  useBackHandler(() => {
-    if (c.showAddMemberModal) c.closeAddMemberModal();
-    else if (c.showAddUserGroupModal) c.closeAddUserGroupModal();
-    else c.close();
-  });
+  // An open overlay answers back first, being drawn later.
+  useBackHandler(() => c.close());
 
   const addAction =
     c.selectedTab === 0 && c.isAdmin

@@ -492,6 +492,16 @@ describe('deletion', () => {
     expect(AppRouter.router.location).toBe('/profile');
   });
 
+  it.each([
+    ['a group that is no object', { success: true, groups: [5] }],
+    ['a refusal', { success: false, message: 'Yetki yok' }],
+  ])('%s still opens the dialog, with no groups', async (_name, body) => {
+    await showProfile();
+    const dialog = await openDeletion(body);
+    expect(dialog).not.toHaveTextContent('Groups Ownership Transfer');
+    expect(screen.queryByText(/^Failed to load groups: /)).not.toBeInTheDocument();
+  });
+
   it('a group list of the wrong shape shows the failure and opens no dialog', async () => {
     await showProfile();
     server.use(

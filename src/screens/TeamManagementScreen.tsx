@@ -213,10 +213,8 @@ function Content({ c }: { c: TeamManagementController }) {
 export function TeamManagementScreen({ deps }: TeamManagementScreenProps) {
   const c = usePageController(() => new TeamManagementController(deps ?? defaultTeamDeps()));
   useEffect(() => c.start(), [c]);
-  useBackHandler(() => {
-    if (c.showInviteModal) c.hideInviteModal();
-    else c.close();
-  });
+  // The open invite overlay answers back first, being drawn later.
+  useBackHandler(() => c.close());
   return (
     <BodyUnderLayers
       layerOpen={c.showInviteModal}

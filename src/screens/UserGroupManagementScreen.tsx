@@ -160,13 +160,8 @@ function Content({ c }: { c: UserGroupManagementController }) {
 export function UserGroupManagementScreen({ deps }: UserGroupManagementScreenProps) {
   const c = usePageController(() => new UserGroupManagementController(deps ?? defaultUserGroupDeps()));
   useEffect(() => c.start(), [c]);
-  useBackHandler(() => {
-    if (c.showAddMemberDialog) c.closeAddMemberDialog();
-    else if (c.showEditGroupModal) c.closeEditGroupModal();
-    else if (c.showGroupMembersModal) c.closeGroupMembersModal();
-    else if (c.showCreateModal) c.closeCreateModal();
-    else c.back();
-  });
+  // An open layer answers back first, the newest drawn (the add-member dialog over the members) first.
+  useBackHandler(() => c.back());
   const layerOpen = c.showCreateModal || c.showGroupMembersModal || c.showEditGroupModal;
 
   return (

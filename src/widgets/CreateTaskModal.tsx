@@ -61,12 +61,8 @@ export function CreateTaskModal({ deps, ...options }: CreateTaskModalProps) {
     if (c._usesApiGroupPicker) void c._loadApiGroups();
   }, [c]);
 
-  // Back closes an open people sheet first, then the page.
-  useBackHandler(() => {
-    if (c._showAssignSheet) c.closeAssignSheet();
-    else if (c._showFollowerSheet) c.closeFollowerSheet();
-    else c.options.onClose();
-  });
+  // An open sheet or picker answers back first, being drawn later; then the page closes.
+  useBackHandler(() => c.options.onClose());
 
   const groups = c.groups;
   const onBackgroundClick = (e: MouseEvent) => {

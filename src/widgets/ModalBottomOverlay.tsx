@@ -1,5 +1,5 @@
 // An in-screen sheet over a dim barrier, on the screen's own layer stack. A tap on the barrier
-// asks the owner to close it; the overlay never hides itself.
+// asks the owner to close it, as a back press does while it is up; the overlay never hides itself.
 import type { ReactNode } from 'react';
 import { Layer } from '@/widgets/Layer';
 
@@ -28,6 +28,7 @@ export function ModalBottomOverlay({
       place="bottom"
       barrier={barrierOpacity}
       onBarrierTap={onDismiss}
+      onBack={onDismiss}
       testId="modal-overlay-barrier"
     >
       {children}

@@ -1,5 +1,6 @@
 // A centred card on the page's own layer stack over a dimmed page. A tap
-// on the dimmed area does nothing unless the page says otherwise; the card's own buttons close it.
+// on the dimmed area does nothing unless the page says otherwise; the card's own buttons close it,
+// and so does a back press while it is up.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -47,6 +48,7 @@ export function PageOverlay({
       place="centre"
       barrier={dim}
       onBarrierTap={onBarrierTap}
+      onBack={onClose}
       card={{
         labelledBy: titleId,
         sx: {

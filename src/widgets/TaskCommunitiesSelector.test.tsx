@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { ApiResponse } from '@/models/ApiResponse';
+import { readGroupCommunities } from '@/models/GroupCommunity';
 import type { JsonObject } from '@/models/jsonRead';
 import type { ApiService } from '@/services/ApiService';
 import { TaskCommunitiesSelector, type TaskCommunitiesSelectorProps } from './TaskCommunitiesSelector';
@@ -14,7 +15,9 @@ function fakeDeps(answers: (groupId: number) => Answer, guest = false) {
     api: {
       getGroupCommunities: async (groupId: number) => {
         calls.push(groupId);
-        return answers(groupId);
+        // The endpoint reads the answer's body into the catalogue record.
+        const { success, message, error, errorCode, data } = await answers(groupId);
+        return new ApiResponse({ success, message, error, errorCode, data: data && readGroupCommunities(data) });
       },
     } as unknown as ApiService,
     isGuest: async () => guest,

@@ -28,7 +28,7 @@ import LocalOffer from '@mui/icons-material/LocalOffer';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import Search from '@mui/icons-material/Search';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isJsonObject } from '@/models/jsonRead';
+import type { GroupCommunities } from '@/models/GroupCommunity';
 import { colors, withOpacity } from '@/themes/colors';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { log } from '@/utils/log';
@@ -76,15 +76,10 @@ interface CatalogState {
 }
 
 /** The catalogue's names: each entry's "display_name", blanks dropped, in the community order. */
-export function catalogNamesFrom(data: unknown): string[] {
-  const list = isJsonObject(data) ? data['communities'] : undefined;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new Error('"communities" is not a list');
-  const names = list.map((entry: unknown) => {
-    if (!isJsonObject(entry)) throw new Error('a community entry is not an object');
-    const name = entry['display_name'];
-    return name === undefined || name === null ? '' : String(name);
-  });
+export function catalogNamesFrom(data: GroupCommunities): string[] {
+  if (data.unreadable === 'not_a_list') throw new Error('"communities" is not a list');
+  if (data.unreadable === 'entry_not_an_object') throw new Error('a community entry is not an object');
+  const names = data.communities.map((entry) => entry.writtenName);
   return sortCommunityNamesAz(names.filter((n) => n !== ''));
 }
 
@@ -258,6 +253,7 @@ function CommunityPickerSheet({ catalog, error, initial, onChanged, onClose }: S
       place="bottom"
       barrier={0.5}
       onBarrierTap={onClose}
+      onBack={onClose}
       over="app"
       card={{
         label: COMMUNITY_TEXTS.sheetTitle,

@@ -13,8 +13,17 @@ import { isJsonObject, type JsonObject } from '@/models/jsonRead';
 import { User } from '@/models/User';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { now } from '@/utils/clock';
-import { flushGroupFilterSave, readGroupFilters, saveGroupFilters, type StoredGroupFilters } from '@/screens/groupDetail/groupFilterStore';
-import { getGroupFilteredTasks, nextSortOrder, type GroupSortOrder } from '@/screens/groupDetail/groupTaskFilter';
+import {
+  flushGroupFilterSave,
+  readGroupFilters,
+  saveGroupFilters,
+  type StoredGroupFilters,
+} from '@/screens/groupDetail/groupFilterStore';
+import {
+  getGroupFilteredTasks,
+  nextSortOrder,
+  type GroupSortOrder,
+} from '@/screens/groupDetail/groupTaskFilter';
 import { Task } from '@/models/Task';
 import type { TaskStatus } from '@/models/TaskStatus';
 import { AppL10n } from '@/l10n/AppL10n';
@@ -23,7 +32,12 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { isAdministrator } from '@/utils/isAdministrator';
 import { log } from '@/utils/log';
 import { isPositiveId } from '@/utils/strictInt';
-import { dropTaskFromList, openTaskPage, patchTaskInList, TaskDeletedResult } from '@/widgets/taskPageContract';
+import {
+  dropTaskFromList,
+  openTaskPage,
+  patchTaskInList,
+  TaskDeletedResult,
+} from '@/widgets/taskPageContract';
 import type { GroupDetailDeps } from '@/screens/groupDetail/groupDetailDeps';
 import {
   deriveAssignees,
@@ -137,7 +151,11 @@ export class GroupDetailController extends ChangeNotifier {
 
   private _snack(text: string, color = RED, durationMs = SNACK_MS): void {
     if (this.isDisposed) return;
-    this._deps.snackbar.show(text, { kind: color === GREEN ? 'success' : color === AMBER ? 'warning' : 'error', color, durationMs });
+    this._deps.snackbar.show(text, {
+      kind: color === GREEN ? 'success' : color === AMBER ? 'warning' : 'error',
+      color,
+      durationMs,
+    });
   }
 
   // ---- start --------------------------------------------------------------------------------
@@ -175,25 +193,12 @@ export class GroupDetailController extends ChangeNotifier {
         this._groupLoadFailed(res.error || res.message || GROUP_TEXTS.loadGroupFailed);
         return;
       }
-      const data = res.data;
-      const role = data['user_role'];
-      if (role !== undefined && role !== null && typeof role !== 'string') throw new TypeError('"user_role" is not text');
-      const group = data['group'];
-      if (group !== undefined && group !== null && !isJsonObject(group)) throw new TypeError('"group" is not an object');
-      const creatorId = group ? group['creator_id'] : undefined;
-      const approval = group ? group['requires_task_approval'] : undefined;
-      for (const [key, value] of [
-        ['creator_id', creatorId],
-        ['requires_task_approval', approval],
-      ] as const) {
-        if (value !== undefined && value !== null && !(typeof value === 'number' && Number.isInteger(value))) {
-          throw new TypeError(`"${key}" is not an integer`);
-        }
-      }
+      const details = res.data;
+      if (details.groupUnreadable !== null) throw new TypeError(details.groupUnreadable);
       const me = this._deps.currentUser();
-      this._userRole = typeof role === 'string' ? role : 'member';
-      this._isCreator = me !== null && creatorId !== undefined && creatorId !== null && creatorId === me.id;
-      this._requiresTaskApproval = approval === 1;
+      this._userRole = details.userRole ?? 'member';
+      this._isCreator = me !== null && details.creatorId !== null && details.creatorId === me.id;
+      this._requiresTaskApproval = details.requiresTaskApproval;
       this._notify();
       await this._loadTasks();
     } catch (e) {
@@ -341,7 +346,8 @@ export class GroupDetailController extends ChangeNotifier {
     try {
       const saved = await readGroupFilters();
       if (this.isDisposed) return;
-      const keep = (field: keyof StoredGroupFilters) => saved[field] !== undefined && !this._touched.has(field);
+      const keep = (field: keyof StoredGroupFilters) =>
+        saved[field] !== undefined && !this._touched.has(field);
       if (keep('dateFilters')) this._selectedDateFilters = saved.dateFilters!;
       if (keep('statuses')) this._selectedStatuses = saved.statuses!;
       if (keep('priorities')) this._selectedPriorities = saved.priorities!;
@@ -359,7 +365,10 @@ export class GroupDetailController extends ChangeNotifier {
 
   override dispose(): void {
     // The text typed last is stored though the page goes before typing paused.
-    if (!this.isDisposed) void flushGroupFilterSave().catch((e: unknown) => log.line(TAG, `Error saving group filters: ${log.errorText(e)}`));
+    if (!this.isDisposed)
+      void flushGroupFilterSave().catch((e: unknown) =>
+        log.line(TAG, `Error saving group filters: ${log.errorText(e)}`),
+      );
     super.dispose();
   }
 
@@ -509,13 +518,12 @@ export class GroupDetailController extends ChangeNotifier {
       if (!(await this._deps.isGuest())) {
         const res = await this._deps.api.getGroupCommunities(this.groupId);
         if (this.isDisposed) return;
-        const list = res.success && res.data ? res.data['communities'] : undefined;
-        if (Array.isArray(list)) {
-          for (const entry of list) {
-            if (!isJsonObject(entry)) throw new TypeError('a community entry is not an object');
-            const name = entry['display_name'];
-            if (typeof name === 'string' && name !== '') names.add(name);
-          }
+        const catalogue = res.success ? res.data : undefined;
+        // A "communities" that is no list adds no names; an entry that is no object spoils them all.
+        if (catalogue?.unreadable === 'entry_not_an_object')
+          throw new TypeError('a community entry is not an object');
+        for (const entry of catalogue?.communities ?? []) {
+          if (entry.textName !== null && entry.textName !== '') names.add(entry.textName);
         }
       }
       if (this.isDisposed) return;

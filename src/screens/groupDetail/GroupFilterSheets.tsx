@@ -1,6 +1,6 @@
 // The six filter sheets of the group page: centred cards in the page's own layer that stay open
 // while the user ticks, so the list behind and the bar's labels follow each tap. A tap on the
-// dimmed area closes a sheet; a tap on the card beside the options does nothing.
+// dimmed area or a back press closes a sheet; a tap on the card beside the options does nothing.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -50,6 +50,7 @@ function Frame({ title, onClose, maxHeight, closeButton = 'done', children }: { 
       place="centre"
       barrier={0.5}
       onBarrierTap={onClose}
+      onBack={onClose}
       card={{
         labelledBy: titleId,
         sx: { m: 2.5, width: '100%', maxWidth: 480, maxHeight, overflowY: 'auto', bgcolor: colors.white, borderRadius: '12px', pb: 2.5 },

@@ -12,7 +12,6 @@ import { colors } from '@/themes/colors';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import type { GroupMembersController } from '@/screens/groupMembers/GroupMembersController';
-import { communityName } from '@/screens/groupMembers/groupMembersRules';
 import { FailureView, LoadingView } from '@/widgets/PageStates';
 import { AppTooltip } from '@/widgets/AppTooltip';
 
@@ -71,7 +70,7 @@ export function CommunitiesTab({ c }: { c: GroupMembersController }) {
         </Typography>
       )}
       {c.groupCommunities.map((community, i) => {
-        const name = communityName(community);
+        const { name } = community;
         return (
           <Box
             key={i}

@@ -1,6 +1,8 @@
 import { GroupInvite } from '@/models/GroupInvite';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/models/ApiResponse';
+import { readGroupCommunities, readGroupCommunity } from '@/models/GroupCommunity';
+import { readGroupDetails, type GroupDetails } from '@/models/GroupDetails';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
 import { SnackbarQueue } from '@/utils/snackbar';
@@ -13,14 +15,19 @@ const me = new User({ id: 7, email: 'ayse@example.com', firstName: 'Ayşe', last
 const ali = new User({ id: 8, email: 'ali@example.com', firstName: 'Ali', lastName: 'Kaya' });
 const alper = new User({ id: 9, email: 'alper@example.com', firstName: 'Alper', lastName: 'Tan' });
 
-const detailsBody = (over: Record<string, unknown> = {}) => ({
-  success: true,
-  user_role: 'creator',
-  group: { creator_id: 7 },
-  members: [{ user_id: 7, first_name: 'Ayşe', last_name: 'Yılmaz', email: me.email }],
-  pending_invitations: [],
-  ...over,
-});
+// The endpoint reads the answer of group 5 into its record; the page takes that record.
+const detailsBody = (over: Record<string, unknown> = {}) =>
+  readGroupDetails(
+    {
+      success: true,
+      user_role: 'creator',
+      group: { creator_id: 7 },
+      members: [{ user_id: 7, first_name: 'Ayşe', last_name: 'Yılmaz', email: me.email }],
+      pending_invitations: [],
+      ...over,
+    },
+    5,
+  );
 
 const userGroup = (id: number, name: string) =>
   new UserGroup({ id, name, createdBy: 7, createdAt: '', updatedAt: '', members: [] });
@@ -44,7 +51,7 @@ function setup(options: { guest?: boolean; api?: Partial<Record<keyof GroupMembe
     getUserGroups: ok([]),
     addUserGroupToTaskGroup: ok(),
     removeUserGroupFromTaskGroup: ok(),
-    getGroupCommunities: ok({ success: true, communities: [] }),
+    getGroupCommunities: ok(readGroupCommunities({ success: true, communities: [] })),
     createGroupCommunity: ok(),
     updateGroupCommunity: ok(),
     deleteGroupCommunity: ok(),
@@ -80,9 +87,9 @@ function setup(options: { guest?: boolean; api?: Partial<Record<keyof GroupMembe
 describe('the members load', () => {
   it('a failed first load offers a retry; after a shown list, a failed reload keeps it', async () => {
     const answers = [
-      ApiResponse.fail<Record<string, unknown>>('Sunucu hatası'),
-      ApiResponse.ok<Record<string, unknown>>(detailsBody()),
-      ApiResponse.fail<Record<string, unknown>>(),
+      ApiResponse.fail<GroupDetails>('Sunucu hatası'),
+      ApiResponse.ok<GroupDetails>(detailsBody()),
+      ApiResponse.fail<GroupDetails>(),
     ];
     const { c, snacks } = setup({ api: { getGroupDetails: async () => answers.shift() } });
     await c.loadGroupMembers();
@@ -109,7 +116,7 @@ describe('the members load', () => {
   });
 
   it('an answer that arrives after the page closed changes nothing and shows nothing', async () => {
-    const answer = deferred<ApiResponse<Record<string, unknown>>>();
+    const answer = deferred<ApiResponse<GroupDetails>>();
     const { c, snacks } = setup({ api: { getGroupDetails: () => answer.promise } });
     const load = c.loadGroupMembers();
     c.dispose();
@@ -169,8 +176,7 @@ describe('the overlay search', () => {
   it('an invitation with a warning shows it in amber, closes the overlay and reloads the members', async () => {
     const { c, snacks, calls } = setup({
       api: {
-        inviteMemberToGroup: async () =>
-          ApiResponse.ok(new GroupInvite('Mail gitmedi'), 'Mail gitmedi'),
+        inviteMemberToGroup: async () => ApiResponse.ok(new GroupInvite('Mail gitmedi'), 'Mail gitmedi'),
       },
     });
     await c.loadGroupMembers();
@@ -229,8 +235,8 @@ describe('a guest', () => {
         c.setNewCommunityText('Mobil');
         await c.addCommunity();
       },
-      () => c.showEditCommunityDialog({ id: 2, display_name: 'a' }),
-      () => c.confirmDeleteCommunity({ id: 2, display_name: 'a' }),
+      () => c.showEditCommunityDialog(readGroupCommunity({ id: 2, display_name: 'a' })),
+      () => c.confirmDeleteCommunity(readGroupCommunity({ id: 2, display_name: 'a' })),
     ];
     for (const write of writes) await write();
     expect(guestDialogs.count).toBe(writes.length);
@@ -273,16 +279,16 @@ describe('linked user groups', () => {
 describe('the community catalogue', () => {
   it('renaming: same name or a community without an integer id sends nothing, spaces only warn', async () => {
     const { c, api, snacks, deps } = setup();
-    await c.showEditCommunityDialog({ id: 'x/1', display_name: 'a' });
-    await c.showEditCommunityDialog({ display_name: 'a' });
+    await c.showEditCommunityDialog(readGroupCommunity({ id: 'x/1', display_name: 'a' }));
+    await c.showEditCommunityDialog(readGroupCommunity({ display_name: 'a' }));
     expect(deps.editCommunityName).not.toHaveBeenCalled();
     vi.mocked(deps.editCommunityName).mockResolvedValueOnce('Yeni ad');
-    await c.showEditCommunityDialog({ id: 2, display_name: 'Yeni ad' });
+    await c.showEditCommunityDialog(readGroupCommunity({ id: 2, display_name: 'Yeni ad' }));
     vi.mocked(deps.editCommunityName).mockResolvedValueOnce('');
-    await c.showEditCommunityDialog({ id: 2, display_name: 'a' });
+    await c.showEditCommunityDialog(readGroupCommunity({ id: 2, display_name: 'a' }));
     expect(api.updateGroupCommunity).not.toHaveBeenCalled();
     expect(snacks).toEqual([{ text: 'Community adı girin', kind: 'warning' }]);
-    await c.showEditCommunityDialog({ id: '2', display_name: 'a' });
+    await c.showEditCommunityDialog(readGroupCommunity({ id: '2', display_name: 'a' }));
     expect(api.updateGroupCommunity).toHaveBeenCalledWith(5, 2, 'Yeni ad');
   });
 
@@ -309,7 +315,7 @@ describe('the community catalogue', () => {
         api: {
           getGroupDetails: memberDetails,
           getGroupCommunities: async () =>
-            ApiResponse.ok({ success: true, can_manage: canManage, communities: [] }),
+            ApiResponse.ok(readGroupCommunities({ success: true, can_manage: canManage, communities: [] })),
         },
       });
       await c.loadGroupMembers();
@@ -320,7 +326,7 @@ describe('the community catalogue', () => {
 
   it('a failed first load offers a retry instead of "no community"', async () => {
     const { c, snacks } = setup({
-      api: { getGroupCommunities: async () => ApiResponse.ok({ communities: 'x' }) },
+      api: { getGroupCommunities: async () => ApiResponse.ok(readGroupCommunities({ communities: 'x' })) },
     });
     await c.loadCommunities();
     expect(c.communitiesFailed).toBe(true);

@@ -12,8 +12,10 @@
 // reload. Answers to the overlay's search are applied only while they answer the text now in the
 // field, and the invitation looks only at results for that text.
 import { AppL10n } from '@/l10n/AppL10n';
+import type { GroupCommunity } from '@/models/GroupCommunity';
+import { readGroupDetails, type PendingInvitation } from '@/models/GroupDetails';
 import { GroupMember } from '@/models/GroupMember';
-import { isJsonObject, JsonReadError, kindOf, type JsonObject } from '@/models/jsonRead';
+import { JsonReadError } from '@/models/jsonRead';
 import { User } from '@/models/User';
 import type { UserGroup } from '@/models/UserGroup';
 import { paths } from '@/navigation/pageList';
@@ -22,14 +24,7 @@ import { log } from '@/utils/log';
 import type { GroupMembersDeps } from '@/screens/groupMembers/groupMembersDeps';
 import { firstText } from '@/screens/members/firstText';
 import { InviteSearch } from '@/screens/members/InviteSearch';
-import {
-  communityId,
-  communityName,
-  isAdminRole,
-  readGroupMember,
-  resolveUserRole,
-  sortCommunities,
-} from '@/screens/groupMembers/groupMembersRules';
+import { isAdminRole, resolveUserRole, sortCommunities } from '@/screens/groupMembers/groupMembersRules';
 
 const TAG = 'GroupMembersScreen';
 const tr = AppL10n.tr;
@@ -42,17 +37,10 @@ export interface GroupMembersParams {
   isSelfGroup: boolean;
 }
 
-function listOf(body: JsonObject, key: string): unknown[] {
-  const v = body[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new JsonReadError(`"${key}" must be a list, got ${kindOf(v)}`);
-  return v;
-}
-
 export class GroupMembersController extends ChangeNotifier {
   // ---- members tab
   private _members: readonly GroupMember[] = [];
-  private _pendingInvitations: readonly JsonObject[] = [];
+  private _pendingInvitations: readonly PendingInvitation[] = [];
   private _loadsRunning = 0;
   private _membersLoaded = false;
   private _membersLoadFailed = false;
@@ -89,7 +77,7 @@ export class GroupMembersController extends ChangeNotifier {
   private _expandedUserGroupIds = new Set<number>();
 
   // ---- community catalogue
-  private _groupCommunities: readonly JsonObject[] = [];
+  private _groupCommunities: readonly GroupCommunity[] = [];
   private _isLoadingCommunities = false;
   private _communitiesLoaded = false;
   private _communitiesFailed = false;
@@ -114,7 +102,7 @@ export class GroupMembersController extends ChangeNotifier {
     return this._members;
   }
 
-  get pendingInvitations(): readonly JsonObject[] {
+  get pendingInvitations(): readonly PendingInvitation[] {
     return this._pendingInvitations;
   }
 
@@ -195,18 +183,12 @@ export class GroupMembersController extends ChangeNotifier {
       this.deps.snackbar.error(firstText(res.error, tr('failedToLoadMembers')));
       return;
     }
-    const body = res.data ?? {};
-    const group = isJsonObject(body['group']) ? body['group'] : {};
-    const creatorId = group['creator_id'];
-    const members = listOf(body, 'members').map((row) => readGroupMember(row, this.groupId, creatorId));
-    const invitations = listOf(body, 'pending_invitations').map((row) => {
-      if (!isJsonObject(row)) throw new JsonReadError(`invitation must be an object, got ${kindOf(row)}`);
-      return { ...row };
-    });
-    const role = resolveUserRole(body['user_role'], creatorId, this.currentUserId);
-    this._members = members;
-    this._pendingInvitations = invitations;
-    this._creatorId = creatorId ?? undefined;
+    const details = res.data ?? readGroupDetails({}, this.groupId);
+    if (details.membersUnreadable !== null) throw new JsonReadError(details.membersUnreadable);
+    const role = resolveUserRole(details.userRole, details.creatorId, this.currentUserId);
+    this._members = details.members;
+    this._pendingInvitations = details.pendingInvitations;
+    this._creatorId = details.creatorId ?? undefined;
     this._userRole = role.userRole;
     this._isCreator = role.isCreator;
     this._membersLoaded = true;
@@ -666,7 +648,7 @@ export class GroupMembersController extends ChangeNotifier {
 
   // ---- community catalogue: state --------------------------------------------------------------
 
-  get groupCommunities(): readonly JsonObject[] {
+  get groupCommunities(): readonly GroupCommunity[] {
     return this._groupCommunities;
   }
 
@@ -723,13 +705,11 @@ export class GroupMembersController extends ChangeNotifier {
         this.deps.snackbar.error(firstText(res.error, 'Communities yüklenemedi'));
         return;
       }
-      const sorted = sortCommunities(res.data['communities'] ?? []);
+      if (res.data.unreadable !== null) throw new JsonReadError(`communities: ${res.data.unreadable}`);
+      const sorted = sortCommunities(res.data.communities);
       this._groupCommunities = sorted;
       this._canManageCommunities =
-        res.data['can_manage'] === true ||
-        this._isCreator ||
-        this._userRole === 'admin' ||
-        this._userRole === 'creator';
+        res.data.canManage || this._isCreator || this._userRole === 'admin' || this._userRole === 'creator';
       this._communitiesLoaded = true;
       this._communitiesFailed = false;
     } catch (e) {
@@ -775,10 +755,9 @@ export class GroupMembersController extends ChangeNotifier {
     }
   }
 
-  async showEditCommunityDialog(community: JsonObject): Promise<void> {
-    const id = communityId(community);
+  async showEditCommunityDialog(community: GroupCommunity): Promise<void> {
+    const { id, name } = community;
     if (id === null) return;
-    const name = communityName(community);
     if (await this.deps.guestCheck()) return;
     if (this.isDisposed) return;
     const result = await this.deps.editCommunityName(name);
@@ -801,10 +780,9 @@ export class GroupMembersController extends ChangeNotifier {
     }
   }
 
-  async confirmDeleteCommunity(community: JsonObject): Promise<void> {
-    const id = communityId(community);
+  async confirmDeleteCommunity(community: GroupCommunity): Promise<void> {
+    const { id, name } = community;
     if (id === null) return;
-    const name = communityName(community);
     if (await this.deps.guestCheck()) return;
     if (this.isDisposed) return;
     const yes = await this.deps.confirm({

@@ -8,19 +8,14 @@ import Add from '@mui/icons-material/Add';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { GroupMember } from '@/models/GroupMember';
-import type { JsonObject } from '@/models/jsonRead';
 import { colors } from '@/themes/colors';
 import { clampLines, oneLine } from '@/themes/textFit';
 import { getPendingAvatarColor } from '@/utils/pendingAvatarColor';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import type { GroupMembersController } from '@/screens/groupMembers/GroupMembersController';
-import {
-  getRoleColor,
-  getRoleText,
-  memberCardRights,
-  readPendingInvitation,
-} from '@/screens/groupMembers/groupMembersRules';
+import { getRoleColor, getRoleText, memberCardRights } from '@/screens/groupMembers/groupMembersRules';
+import type { PendingInvitation } from '@/models/GroupDetails';
 import { Centered, FailureView, LetterAvatar, LoadingView } from '@/widgets/PageStates';
 import { AppTooltip } from '@/widgets/AppTooltip';
 
@@ -58,7 +53,9 @@ function RoleChip({ label, color }: { label: string; color: string }) {
 }
 
 function Deactivated() {
-  return <Typography sx={{ fontSize: 12, fontWeight: 500, color: colors.tertiary }}>Deactivated User</Typography>;
+  return (
+    <Typography sx={{ fontSize: 12, fontWeight: 500, color: colors.tertiary }}>Deactivated User</Typography>
+  );
 }
 
 function MemberCard({ c, m }: { c: GroupMembersController; m: GroupMember }) {
@@ -85,9 +82,7 @@ function MemberCard({ c, m }: { c: GroupMembersController; m: GroupMember }) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, pl: `${AVATAR + 12}px` }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, color: colors.mutedText, ...oneLine }}>
-            {m.email}
-          </Typography>
+          <Typography sx={{ fontSize: 13, color: colors.mutedText, ...oneLine }}>{m.email}</Typography>
           {!m.isActive && <Deactivated />}
         </Box>
         {rights.mayChangeRole &&
@@ -128,8 +123,7 @@ function MemberCard({ c, m }: { c: GroupMembersController; m: GroupMember }) {
   );
 }
 
-function InvitationRow({ row }: { row: JsonObject }) {
-  const inv = readPendingInvitation(row);
+function InvitationRow({ inv }: { inv: PendingInvitation }) {
   return (
     <Box
       role="article"
@@ -154,9 +148,7 @@ function InvitationRow({ row }: { row: JsonObject }) {
           {inv.displayName}
         </Typography>
         {inv.showEmail && (
-          <Typography sx={{ fontSize: 12, color: colors.mutedText, ...oneLine }}>
-            {inv.email}
-          </Typography>
+          <Typography sx={{ fontSize: 12, color: colors.mutedText, ...oneLine }}>{inv.email}</Typography>
         )}
         {inv.inviterName !== null && (
           <Typography
@@ -164,7 +156,11 @@ function InvitationRow({ row }: { row: JsonObject }) {
           >{`Davet: ${inv.inviterName}`}</Typography>
         )}
         <Typography
-          sx={{ fontSize: 12, fontWeight: 500, color: inv.awaitingApproval ? colors.tertiary : colors.pendingOrange }}
+          sx={{
+            fontSize: 12,
+            fontWeight: 500,
+            color: inv.awaitingApproval ? colors.tertiary : colors.pendingOrange,
+          }}
         >
           {inv.awaitingApproval ? tr('awaitingApprovalStatus') : tr('registrationPending')}
         </Typography>
@@ -190,7 +186,7 @@ export function MembersTab({ c }: { c: GroupMembersController }) {
               {tr('pendingInvitations')}
             </Typography>
             {c.pendingInvitations.map((row, i) => (
-              <InvitationRow key={i} row={row} />
+              <InvitationRow key={i} inv={row} />
             ))}
           </>
         )}

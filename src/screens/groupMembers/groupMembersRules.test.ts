@@ -1,6 +1,6 @@
+import { readGroupCommunities, readGroupCommunity } from '@/models/GroupCommunity';
 import { describe, expect, it } from 'vitest';
 import {
-  communityId,
   getRoleColor,
   getRoleText,
   memberCardRights,
@@ -9,7 +9,6 @@ import {
   readPendingInvitation,
   resolveUserRole,
   sortCommunities,
-  communityName,
 } from '@/screens/groupMembers/groupMembersRules';
 
 describe('reading a member row', () => {
@@ -113,7 +112,9 @@ describe('a pending invitation row', () => {
 });
 
 describe('the community catalogue', () => {
-  const names = (list: unknown[]) => sortCommunities(list).map(communityName);
+  // The endpoint reads the entries; the tab sorts what it read.
+  const read = (list: unknown) => readGroupCommunities({ communities: list });
+  const names = (list: unknown[]) => sortCommunities(read(list).communities).map((c) => c.name);
 
   it('sorts by the lower-cased name, code unit by code unit, neither trimmed nor filtered', () => {
     expect(names([{ display_name: 'beta' }, { display_name: 'Alpha' }, { display_name: 'gamma' }])).toEqual([
@@ -130,8 +131,8 @@ describe('the community catalogue', () => {
   });
 
   it('fails on a catalogue that is not a list of objects', () => {
-    expect(() => sortCommunities({})).toThrow();
-    expect(() => sortCommunities(['a'])).toThrow();
+    expect(read({}).unreadable).toBe('not_a_list');
+    expect(read(['a']).unreadable).toBe('entry_not_an_object');
   });
 
   it.each([
@@ -141,6 +142,6 @@ describe('the community catalogue', () => {
     ['4/../x', null],
     [1.5, null],
   ])('id %j goes into a path as %j', (id, expected) => {
-    expect(communityId({ id })).toBe(expected);
+    expect(readGroupCommunity({ id }).id).toBe(expected);
   });
 });

@@ -17,7 +17,9 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log } from '@/utils/log';
 import { snackbar } from '@/utils/snackbar';
 import { AppL10n } from '@/l10n/AppL10n';
-import { readOwnedGroups, seedOwnerChoices, type OwnedGroup } from '@/screens/profile/ownershipGroups';
+import { seedOwnerChoices, type OwnedGroup } from '@/screens/profile/ownershipGroups';
+import { JsonReadError } from '@/models/jsonRead';
+import { isUnreadable } from '@/services/api/readRecords';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
 import { paths } from '@/navigation/pageList';
 
@@ -259,8 +261,9 @@ export class ProfileController extends ChangeNotifier {
     try {
       const res = await this.deps.api.getGroupsForOwnershipTransfer();
       if (this.isDisposed) return;
+      if (isUnreadable(res)) throw new JsonReadError(res.error ?? 'the groups do not read');
       // A refused list still lets the user delete; the dialog then shows no groups.
-      groups = readOwnedGroups(res.success && res.data ? res.data : []);
+      groups = res.success && res.data ? res.data : [];
     } catch (e) {
       log.line('Error getting groups: ', log.errorText(e));
       if (!this.isDisposed) snackbar.error(`${T.groupsLoadFailedPrefix}${log.errorText(e)}`, { durationMs: SNACK_MS });

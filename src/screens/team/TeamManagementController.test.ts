@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/models/ApiResponse';
 import { readTeam, TeamInvite, type Team } from '@/models/Team';
+import { readTeamMemberRow } from '@/models/TeamMemberRow';
 import { User } from '@/models/User';
 import { SnackbarQueue } from '@/utils/snackbar';
 import { deferred, recordingApi } from '@test/kit/memberTestKit';
@@ -12,14 +13,15 @@ const me = new User({ id: 7, email: 'ayse@example.com', firstName: 'Ayşe', last
 const zey = new User({ id: 20, email: 'zeynep@example.com', firstName: 'Zeynep', lastName: 'Çelik' });
 const zeki = new User({ id: 21, email: 'zeki@example.com', firstName: 'Zeki', lastName: 'Su' });
 const team = { id: 1, name: 'Mobil', owner_id: 7, created_at: '' };
-const member = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  email: `m${id}@x.co`,
-  status: 'accepted',
-  invited_by: 7,
-  invited_at: '',
-  ...over,
-});
+const member = (id: number, over: Record<string, unknown> = {}) =>
+  readTeamMemberRow({
+    id,
+    email: `m${id}@x.co`,
+    status: 'accepted',
+    invited_by: 7,
+    invited_at: '',
+    ...over,
+  });
 
 function setup(options: { guest?: boolean; api?: Partial<Record<keyof TeamApi, unknown>> } = {}) {
   const calls: { name: string; args: unknown[] }[] = [];

@@ -17,7 +17,7 @@ import { log } from '@/utils/log';
 import { firstText } from '@/screens/members/firstText';
 import { InviteSearch } from '@/screens/members/InviteSearch';
 import type { TeamDeps } from '@/screens/team/teamDeps';
-import { readTeamMember, Team, TeamMember } from '@/models/Team';
+import { Team, TeamMember } from '@/models/Team';
 import { isUnreadable } from '@/services/api/readRecords';
 import { paths } from '@/navigation/pageList';
 
@@ -146,8 +146,9 @@ export class TeamManagementController extends ChangeNotifier {
         else this._team = teamRes.data;
       }
       if (membersRes.success && membersRes.data) {
-        if (!Array.isArray(membersRes.data)) throw new Error('members must be a list');
-        this._members = membersRes.data.map(readTeamMember);
+        const members = membersRes.data.map((row) => row.member);
+        if (members.includes(null)) throw new Error('a team member does not read');
+        this._members = members.filter((m): m is TeamMember => m !== null);
         this._membersLoaded = true;
         this._membersFailed = false;
       } else {

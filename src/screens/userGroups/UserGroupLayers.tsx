@@ -146,6 +146,7 @@ export function CreateUserGroupForm({ c }: { c: UserGroupManagementController })
       level="sheet"
       place="full"
       barrier={colors.white}
+      onBack={() => c.closeCreateModal()}
       card={{ labelledBy: titleId, sx: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } }}
     >
       <Box
@@ -426,6 +427,7 @@ export function AddMemberDialog({ c }: { c: UserGroupManagementController }) {
     <Layer
       level="page"
       place="centre"
+      onBack={() => c.closeAddMemberDialog()}
       card={{
         labelledBy: titleId,
         modal: false,

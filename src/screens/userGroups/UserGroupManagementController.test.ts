@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/models/ApiResponse';
+import { readTeamMemberRow } from '@/models/TeamMemberRow';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
 import { log } from '@/utils/log';
@@ -132,7 +133,7 @@ describe('the bulk add', () => {
 
 describe('the add dialog', () => {
   it('offers only team members who are not in the group, and ticks an address once', async () => {
-    const row = (email: string) => ({ first_name: 'A', last_name: 'B', user_email: email });
+    const row = (email: string) => readTeamMemberRow({ first_name: 'A', last_name: 'B', user_email: email });
     const { c } = setup({
       api: {
         getUserGroupDetails: async () => ApiResponse.ok(group(4, [user('in@x.co')])),

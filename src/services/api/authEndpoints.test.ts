@@ -10,6 +10,7 @@ import { FakeSecureStore } from '@/platform/secureStore/secureStore.fake';
 import { ApiService } from '@/services/ApiService';
 import { log } from '@/utils/log';
 import { api, http, HttpResponse, json, server } from '@test/msw';
+import { UNREADABLE_ANSWER } from '@/services/api/readRecords';
 import { answerAll } from '@test/fixtures/answerAll';
 import {
   LOGIN_FAILED,
@@ -507,8 +508,26 @@ describe('getGroupsForOwnershipTransfer', () => {
   it.each([
     [
       'the groups',
-      () => json({ success: true, groups: [{ id: 1 }, { id: 2 }] }),
-      { success: true, data: [{ id: 1 }, { id: 2 }] },
+      () =>
+        json({
+          success: true,
+          groups: [
+            { id: 1, name: 'A' },
+            { id: 2, name: 'B', can_delete_without_transfer: true },
+          ],
+        }),
+      {
+        success: true,
+        data: [
+          { id: 1, name: 'A', requiresTransfer: true, candidates: [], firstMemberId: null },
+          { id: 2, name: 'B', requiresTransfer: false, candidates: [], firstMemberId: null },
+        ],
+      },
+    ],
+    [
+      'a group of another shape fails its reading, with the read error',
+      () => json({ success: true, groups: [{ id: 'x', name: 'A' }] }),
+      { success: false, errorCode: UNREADABLE_ANSWER, error: expect.stringContaining('"id"') },
     ],
     ['no groups key', () => json({ success: true }), { success: true, data: [] }],
     [
@@ -606,7 +625,9 @@ describe('logout', () => {
     seed();
     tokens().failRemoves = failRemoves;
     expect((await svc().logout()).success).toBe(true);
-    expect(Object.fromEntries(['auth_token', 'refresh_token'].map((k) => [k, tokens().data.get(k)]))).toEqual(left);
+    expect(Object.fromEntries(['auth_token', 'refresh_token'].map((k) => [k, tokens().data.get(k)]))).toEqual(
+      left,
+    );
     expect(await svc().isAuthenticated()).toBe(false);
   });
 

@@ -14,6 +14,8 @@ import type { LoginRequest } from '@/models/LoginRequest';
 import type { RegisterRequest } from '@/models/RegisterRequest';
 import { NotificationSettings } from '@/models/NotificationSettings';
 import { User } from '@/models/User';
+import { readOwnedGroups, type OwnedGroup } from '@/models/OwnedGroup';
+import { UNREADABLE_ANSWER } from '@/services/api/readRecords';
 import {
   JsonReadError,
   isJsonObject,
@@ -74,7 +76,8 @@ declare module '@/services/ApiService' {
     deactivateAccount(password: string): Promise<ApiResponse<null>>;
     deleteAccount(password: string, transfers: readonly GroupOwnershipTransfer[]): Promise<ApiResponse<null>>;
     getNotificationSettings(): Promise<ApiResponse<NotificationSettings>>;
-    getGroupsForOwnershipTransfer(): Promise<ApiResponse<JsonObject[]>>;
+    /** A group that does not read fails with UNREADABLE_ANSWER and the read error's text. */
+    getGroupsForOwnershipTransfer(): Promise<ApiResponse<OwnedGroup[]>>;
     logout(): Promise<ApiResponse<{ message: string }>>;
     getStoredUser(): Promise<User | null>;
     getAppVersionInfo(): Promise<ApiResponse<AppVersionInfo>>;
@@ -348,26 +351,36 @@ export function installAuthEndpoints(proto: ApiService): void {
     }
   };
 
+  function readGroups(groups: readonly JsonObject[], message: string | undefined): ApiResponse<OwnedGroup[]> {
+    try {
+      return ApiResponse.ok(readOwnedGroups(groups), message);
+    } catch (e) {
+      if (!(e instanceof JsonReadError)) throw e;
+      return new ApiResponse<OwnedGroup[]>({ success: false, error: e.message, errorCode: UNREADABLE_ANSWER });
+    }
+  }
+
   proto.getGroupsForOwnershipTransfer = async function (this: ApiService) {
     try {
       const res = await this._send('GET', 'users/groups-for-ownership-transfer');
       const obj = indexable(res.data);
       const message = optionalText(obj, 'message');
       if (obj['success'] === true) {
+        // An entry that is no object fails the call as a whole, one of another shape fails its reading.
         const groups = (optionalList(obj, 'groups') ?? []).map((g, i) => {
           if (!isJsonObject(g)) throw new JsonReadError(`"groups"[${i}] must be an object, got ${kindOf(g)}`);
           return g;
         });
-        return ApiResponse.ok(groups, message);
+        return readGroups(groups, message);
       }
-      return new ApiResponse<JsonObject[]>({
+      return new ApiResponse<OwnedGroup[]>({
         success: false,
         data: [],
         error: message ?? optionalText(obj, 'error') ?? 'Failed to get groups',
       });
     } catch (e) {
       log.line('ApiService', `groups for ownership transfer unavailable: ${log.errorText(e)}`);
-      return new ApiResponse<JsonObject[]>({
+      return new ApiResponse<OwnedGroup[]>({
         success: false,
         data: [],
         error: 'Failed to get groups for ownership transfer',

@@ -1,4 +1,7 @@
 import { ApiResponse } from '@/models/ApiResponse';
+import { readGroupCommunities } from '@/models/GroupCommunity';
+import type { JsonObject } from '@/models/jsonRead';
+import { readGroupDetails } from '@/models/GroupDetails';
 import { Group } from '@/models/Group';
 import { GroupStatistics } from '@/models/GroupStatistics';
 import { Task } from '@/models/Task';
@@ -316,7 +319,7 @@ describe('getGroupDetails', () => {
     expect(await svc().getGroupDetails(7)).toMatchObject(expected);
   });
 
-  it('gives the whole body on success', async () => {
+  it('gives the body read into its record on success', async () => {
     const body = {
       group: groupJson({ requires_task_approval: 1 }),
       members: [groupMemberJson()],
@@ -325,7 +328,9 @@ describe('getGroupDetails', () => {
     answerAll(200, body);
     const res = await svc().getGroupDetails(7);
     expect(res).toMatchObject({ success: true, error: undefined });
-    expect(res.data).toEqual(body);
+    expect(res.data).toEqual(readGroupDetails(body, 7));
+    expect(res.data).toMatchObject({ userRole: 'admin', requiresTaskApproval: true, groupUnreadable: null });
+    expect(res.data?.members).toHaveLength(1);
   });
 });
 
@@ -413,7 +418,9 @@ describe('getAvailableUsers', () => {
     ['users that are no list', { id: 2 }],
   ])('%s fails it without a text, for the page to say its own', async (_n, users) => {
     answerAll(200, { success: true, message: 'M', users });
-    expect(await svc().getAvailableUsers(7)).toEqual(new ApiResponse({ success: false, errorCode: UNREADABLE_ANSWER }));
+    expect(await svc().getAvailableUsers(7)).toEqual(
+      new ApiResponse({ success: false, errorCode: UNREADABLE_ANSWER }),
+    );
   });
 });
 
@@ -525,7 +532,7 @@ describe('getGroupCommunities', () => {
     answerAll(200, body);
     const res = await svc().getGroupCommunities(7);
     expect(res).toMatchObject(expected);
-    expect(res.data).toEqual(body);
+    expect(res.data).toEqual(readGroupCommunities(body as JsonObject));
   });
 
   it('an HTML page fails the call', async () => {

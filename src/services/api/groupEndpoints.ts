@@ -6,6 +6,8 @@ import type { ApiService } from '@/services/ApiService';
 import { _jsonApiOptions } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
 import { Group } from '@/models/Group';
+import { readGroupCommunities, type GroupCommunities } from '@/models/GroupCommunity';
+import { readGroupDetails, type GroupDetails } from '@/models/GroupDetails';
 import { GroupStatistics } from '@/models/GroupStatistics';
 import { Task } from '@/models/Task';
 import { readTransferCandidates, type TransferCandidate } from '@/models/TransferCandidate';
@@ -25,14 +27,14 @@ export const GROUP_STATISTICS_FAILED = 'Failed to fetch group statistics';
 declare module '@/services/ApiService' {
   interface ApiService {
     getGroups(): Promise<ApiResponse<Group[]>>;
-    getGroupDetails(groupId: number): Promise<ApiResponse<JsonObject>>;
+    getGroupDetails(groupId: number): Promise<ApiResponse<GroupDetails>>;
     getGroupTasks(groupId: number): Promise<ApiResponse<Task[]>>;
     getGroupMembers(groupId: number): Promise<ApiResponse<unknown[]>>;
     getAvailableUsers(groupId: number): Promise<ApiResponse<User[]>>;
     getUserGroupsForTaskGroup(groupId: number): Promise<ApiResponse<UserGroup[]>>;
     searchUsers(groupId: number, query: string): Promise<ApiResponse<User[]>>;
     getGroupStatistics(groupId: number, days: number): Promise<ApiResponse<GroupStatistics>>;
-    getGroupCommunities(groupId: number): Promise<ApiResponse<JsonObject>>;
+    getGroupCommunities(groupId: number): Promise<ApiResponse<GroupCommunities>>;
     getOwnershipTransferCandidates(groupId: number): Promise<ApiResponse<TransferCandidate[]>>;
     getUserGroupUserIds(userGroupId: number): Promise<ApiResponse<number[]>>;
   }
@@ -98,18 +100,18 @@ export function installGroupEndpoints(proto: ApiService): void {
   };
 
   proto.getGroupDetails = function (this: ApiService, groupId: number) {
-    const bad = this._checkIds<JsonObject>(groupId);
+    const bad = this._checkIds<GroupDetails>(groupId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('GET', `groups/${groupId}`, { options: _jsonApiOptions });
-      const read = lenientBody<JsonObject>(this, res);
+      const read = lenientBody<GroupDetails>(this, res);
       if ('invalid' in read) return read.invalid;
       const { body } = read;
       const success = answerKeys.successElseStatus(body, res.status);
       const message = text(body, 'message');
-      return new ApiResponse<JsonObject>({
+      return new ApiResponse<GroupDetails>({
         success,
-        data: success ? body : undefined,
+        data: success ? readGroupDetails(body, groupId) : undefined,
         message,
         error: success ? undefined : (text(body, 'error') ?? message),
         errorCode: text(body, 'error_code'),
@@ -255,15 +257,15 @@ export function installGroupEndpoints(proto: ApiService): void {
   };
 
   proto.getGroupCommunities = function (this: ApiService, groupId: number) {
-    const bad = this._checkIds<JsonObject>(groupId);
+    const bad = this._checkIds<GroupCommunities>(groupId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('GET', `groups/${groupId}/communities`);
       const body = answerKeys.object(res.data);
       const message = text(body, 'message');
-      return new ApiResponse<JsonObject>({
+      return new ApiResponse<GroupCommunities>({
         success: answerKeys.flag(body, 'success') ?? true,
-        data: body,
+        data: readGroupCommunities(body),
         message,
         error: message,
       });

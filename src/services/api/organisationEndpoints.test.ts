@@ -1,4 +1,5 @@
 import { ApiResponse } from '@/models/ApiResponse';
+import { readTeamMemberRow } from '@/models/TeamMemberRow';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
 import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
@@ -296,7 +297,8 @@ describe('direct keys reading', () => {
     [{}, { success: true, data: [] }],
     [
       { members: [{ id: 1 }, 42, null], message: 'ok' },
-      { success: true, data: [{ id: 1 }, 42, null], message: 'ok' },
+      // Every row is kept, each read into what its readers make of it.
+      { success: true, data: [{ id: 1 }, 42, null].map(readTeamMemberRow), message: 'ok' },
     ],
     [
       { success: false, message: 'No team', error: 'ignored' },

@@ -18,6 +18,7 @@ import { Employee, FoundUser, PendingRequest } from '@/models/Employee';
 import { Event } from '@/models/Event';
 import { SupportRequest } from '@/models/SupportRequest';
 import { readTeam, TeamInvite, type Team } from '@/models/Team';
+import { readTeamMemberRow, type TeamMemberRow } from '@/models/TeamMemberRow';
 import { User } from '@/models/User';
 import { UserGroup } from '@/models/UserGroup';
 import { readData } from '@/services/api/readRecords';
@@ -71,7 +72,8 @@ export async function adminGuard<T>(svc: ApiService, operation: () => Promise<Ap
 declare module '@/services/ApiService' {
   interface ApiService {
     // team
-    getTeamMembers(): Promise<ApiResponse<unknown[]>>;
+    /** Every row, each with what its readers make of it (see TeamMemberRow). */
+    getTeamMembers(): Promise<ApiResponse<TeamMemberRow[]>>;
     /** The team, or null when the answer has none. */
     getMyTeam(): Promise<ApiResponse<Team | null>>;
     searchTeamUsers(query: string): Promise<ApiResponse<User[]>>;
@@ -222,7 +224,7 @@ export function installOrganisationEndpoints(proto: ApiService): void {
   proto.getTeamMembers = function (this: ApiService) {
     return this._guard(async () => {
       const res = await this._send('GET', 'teams/members');
-      return readDirectKeys(res.data, (obj) => optionalList(obj, 'members') ?? []);
+      return readDirectKeys(res.data, (obj) => (optionalList(obj, 'members') ?? []).map(readTeamMemberRow));
     });
   };
 

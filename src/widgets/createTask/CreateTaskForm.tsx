@@ -95,7 +95,7 @@ const sheetSx = { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: 
 
 function GroupSheet({ sheet, c, onClose }: { sheet: { groups: readonly Group[]; loading: boolean }; c: CreateTaskController; onClose: () => void }) {
   return (
-    <Layer level="sheet" place="bottom" barrier={0.5} onBarrierTap={onClose} over="app" card={{ label: tr('selectGroup'), sx: sheetSx }}>
+    <Layer level="sheet" place="bottom" barrier={0.5} onBarrierTap={onClose} onBack={onClose} over="app" card={{ label: tr('selectGroup'), sx: sheetSx }}>
       <SheetHeader title={tr('selectGroup')} onClose={onClose} />
       <Box sx={{ overflow: 'auto', pb: 2 }}>
         {sheet.loading ? (
@@ -130,7 +130,7 @@ function GroupSheet({ sheet, c, onClose }: { sheet: { groups: readonly Group[]; 
 
 function PrioritySheet({ c, onClose }: { c: CreateTaskController; onClose: () => void }) {
   return (
-    <Layer level="sheet" place="bottom" barrier={0.5} onBarrierTap={onClose} over="app" card={{ label: tr('selectPriority'), sx: sheetSx }}>
+    <Layer level="sheet" place="bottom" barrier={0.5} onBarrierTap={onClose} onBack={onClose} over="app" card={{ label: tr('selectPriority'), sx: sheetSx }}>
       <SheetHeader title={tr('selectPriority')} onClose={onClose} />
       <Box sx={{ pb: 2 }}>
         {TaskPriority.values.map((p) => (

@@ -11,6 +11,7 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { enUS, trTR } from '@mui/x-date-pickers/locales';
 import { AppL10n } from '@/l10n/AppL10n';
+import { useBackHandler } from '@/navigation/useBackHandler';
 import { enUS as enDates } from 'date-fns/locale/en-US';
 import { tr as trDates } from 'date-fns/locale/tr';
 
@@ -38,6 +39,8 @@ export function DueDatePickerDialog({ request, onResult }: DueDatePickerDialogPr
     answered.current = true;
     onResult(value);
   };
+  // The system back cancels the picker alone, not the form beneath it with its draft.
+  useBackHandler(() => answer(null));
   const keep = (value: Date | null) => {
     shown.current = value;
   };

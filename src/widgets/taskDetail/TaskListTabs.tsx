@@ -282,6 +282,7 @@ export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
       place="centre"
       barrier={withOpacity(colors.black, 0.54)}
       onBarrierTap={() => c.closeLinkDialog()}
+      onBack={() => c.closeLinkDialog()}
       testId="link-barrier"
       contentSx={{ p: 2 }}
       card={{
