@@ -18,6 +18,7 @@ import type { Task } from '@/models/Task';
 import { TaskStatus } from '@/models/TaskStatus';
 import { getBool } from '@/platform/preferences/preferences';
 import { IS_GUEST_MODE_KEY } from '@/providers/AuthProvider';
+import { HeldStatusRules } from '@/providers/HeldStatusRules';
 import { filterTasks } from '@/providers/taskFilter/filterTasks';
 import { taskDateWindow } from '@/providers/taskFilter/taskDateRules';
 import { instantMs } from '@/providers/taskFilter/taskFilterEntry';
@@ -31,7 +32,6 @@ import { readSavedTaskFilters, saveTaskFilters } from '@/providers/taskFilter/ta
 import { ApiService } from '@/services/ApiService';
 import { LocalStorageService } from '@/services/LocalStorageService';
 import { TasksDataCache } from '@/services/TasksDataCache';
-import { TaskStatusRulesCache } from '@/services/TaskStatusRulesCache';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { now } from '@/utils/clock';
 import { log } from '@/utils/log';
@@ -102,6 +102,32 @@ function narrows(s: TaskFilterSelection, userId: number | null): boolean {
   );
 }
 
+/**
+ * Sorts in place by due instant, tasks without a readable due date last (a stable sort: equal
+ * instants keep their order); gives back each task's due instant in the new order.
+ */
+function sortTasksByDueDate(list: Task[]): Float64Array {
+  const n = list.length;
+  const due = new Float64Array(n);
+  for (let i = 0; i < n; i++) due[i] = instantMs(list[i].dueDate);
+  const order = Array.from({ length: n }, (_, i) => i);
+  order.sort((a, b) => {
+    const x = due[a];
+    const y = due[b];
+    const xn = x !== x; // NaN
+    const yn = y !== y;
+    if (xn || yn) return xn === yn ? 0 : xn ? 1 : -1;
+    return x - y;
+  });
+  const tasks = list.slice();
+  const sorted = new Float64Array(n);
+  for (let pos = 0; pos < n; pos++) {
+    list[pos] = tasks[order[pos]];
+    sorted[pos] = due[order[pos]];
+  }
+  return sorted;
+}
+
 function waitsForDecision(task: Task): boolean {
   return task.status === TaskStatus.resolved || task.status === TaskStatus.pendingApproval;
 }
@@ -122,7 +148,7 @@ export class TasksProvider extends SessionNotifier {
   private _isLoading = false;
   private _hasLoadedOnce = false;
   private _lastLoadFailed = false;
-  private _taskStatusRules: ReadonlyMap<number, JsonObject> = new Map();
+  private readonly _statusRules = new HeldStatusRules(() => this.notifyListeners());
   private _showCreateTaskModal = false;
 
   private _selection: TaskFilterSelection = initialTaskFilterSelection();
@@ -142,6 +168,8 @@ export class TasksProvider extends SessionNotifier {
   private _filterVersion = 0;
   /** Per-task keys of the loaded list, built at its first filtering. */
   private _index: TaskFilterIndex | null = null;
+  /** The due instants the load's sort read, by position in that list. */
+  private _tasksDueMs: { tasks: readonly Task[]; dueMs: Float64Array } | null = null;
   /** A screen was told the view of the list being indexed is not ready yet. */
   private _viewWaited = false;
 
@@ -177,7 +205,7 @@ export class TasksProvider extends SessionNotifier {
   }
   /** Status rules by task id; the task row reads an entry's "transitions". */
   get taskStatusRules(): ReadonlyMap<number, JsonObject> {
-    return this._taskStatusRules;
+    return this._statusRules.rules;
   }
   get showCreateTaskModal(): boolean {
     return this._showCreateTaskModal;
@@ -294,8 +322,7 @@ export class TasksProvider extends SessionNotifier {
       if (guest) {
         const list = await this._localStorage.getTasks();
         if (!current()) return;
-        this._sortTasksByDueDate(list);
-        this._tasks = list;
+        this._setSortedTasks(list);
         TasksDataCache.instance.setTasks(list, { guestMode: true });
       } else {
         const cache = TasksDataCache.instance;
@@ -325,8 +352,7 @@ export class TasksProvider extends SessionNotifier {
           if (this._groups.length === 0) this._groups = cachedGroups;
         }
         const list = [...taskList];
-        this._sortTasksByDueDate(list);
-        this._tasks = list;
+        this._setSortedTasks(list);
         ruleTasks = list.filter(waitsForDecision);
       }
       this._invalidateFilteredCache();
@@ -339,7 +365,8 @@ export class TasksProvider extends SessionNotifier {
         this._isLoading = false;
         this._hasLoadedOnce = true;
         // Rules still good go out with the list; the look-ups for the others are not waited for.
-        if (ruleTasks.length > 0) void this._loadTaskStatusRules(ruleTasks, refreshRules);
+        const sameSession = () => session === this._session;
+        if (ruleTasks.length > 0) void this._statusRules.load(ruleTasks, refreshRules, sameSession);
         this.notifyListeners();
       }
     }
@@ -372,36 +399,10 @@ export class TasksProvider extends SessionNotifier {
     }
   }
 
-  /** Sorts in place by due instant; tasks without a readable due date go last. */
-  private _sortTasksByDueDate(list: Task[]): void {
-    const keyed = list.map((task) => ({ task, due: instantMs(task.dueDate) }));
-    keyed.sort((a, b) => {
-      const an = Number.isNaN(a.due);
-      const bn = Number.isNaN(b.due);
-      if (an || bn) return an === bn ? 0 : an ? 1 : -1;
-      return a.due - b.due;
-    });
-    for (let i = 0; i < keyed.length; i++) list[i] = keyed[i].task;
-  }
-
-  /**
-   * Takes the rules still good at once (no notification: the load's own follows) and notifies once
-   * when the look-ups of the others have answered. Entries are added or replaced, never removed;
-   * a failed look-up leaves its entry as it was.
-   */
-  private async _loadTaskStatusRules(tasks: readonly Task[], refresh: boolean): Promise<void> {
-    const session = this._session;
-    try {
-      const { ready, pending } = TaskStatusRulesCache.instance.lookUp(tasks, { refresh });
-      if (ready.size > 0) this._taskStatusRules = new Map([...this._taskStatusRules, ...ready]);
-      if (pending === null) return;
-      const answered = await pending;
-      if (session !== this._session || answered.size === 0) return;
-      this._taskStatusRules = new Map([...this._taskStatusRules, ...answered]);
-      this.notifyListeners();
-    } catch (e) {
-      log.line(TAG, `status rules not loaded: ${log.errorText(e)}`);
-    }
+  /** The loaded list, sorted; its due instants are kept for the filter keys. */
+  private _setSortedTasks(list: Task[]): void {
+    this._tasksDueMs = { tasks: list, dueMs: sortTasksByDueDate(list) };
+    this._tasks = list;
   }
 
   // ---- changes ----
@@ -637,7 +638,8 @@ export class TasksProvider extends SessionNotifier {
   private _indexOfList(): TaskFilterIndex {
     const index = this._index;
     if (index !== null && index.tasks === this._tasks) return index;
-    const fresh = (this._index = new TaskFilterIndex(this._tasks, false));
+    const due = this._tasksDueMs;
+    const fresh = (this._index = new TaskFilterIndex(this._tasks, false, due !== null && due.tasks === this._tasks ? due.dueMs : null));
     this._viewWaited = false;
     if (!fresh.complete) void this._buildIndexInSlices(fresh);
     return fresh;
@@ -742,11 +744,12 @@ export class TasksProvider extends SessionNotifier {
 
   protected override _resetForSession(): void {
     this._tasks = [];
+    this._tasksDueMs = null;
     this._groups = [];
     this._isLoading = false;
     this._hasLoadedOnce = false;
     this._lastLoadFailed = false;
-    this._taskStatusRules = new Map();
+    this._statusRules.clear();
     this._showCreateTaskModal = false;
     this._selection = initialTaskFilterSelection();
     this._showGroupFilterModal = false;

@@ -8,13 +8,13 @@
 //
 // A guest session sends nothing from the row: every button shows the registration dialog
 // instead. Confirm and Reject report nothing; the next reload shows the task as it now is.
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { JsonObject } from '@/models/jsonRead';
 import type { Task } from '@/models/Task';
@@ -221,49 +221,52 @@ export interface TaskActionRowProps extends TaskActionButtons {
   deps?: TaskWidgetDeps;
 }
 
+// Built once: a new row inserts no style rule. The split layout's widths go in as fixed inline styles.
+const Row = styled('div')({ display: 'flex', gap: 8, justifyContent: 'center', flexWrap: 'wrap' });
+const RequestUpdateButton = styled(Button)({ color: COLORS.requestUpdate, borderColor: COLORS.requestUpdate, textTransform: 'none' });
+const filledButton = (fill: string) =>
+  styled(Button)({ backgroundColor: fill, color: colors.white, textTransform: 'none', '&:hover': { backgroundColor: fill } });
+const ConfirmButton = filledButton(COLORS.confirm);
+const RejectButton = filledButton(COLORS.reject);
+const RejectTextButton = styled(Button)({ color: COLORS.reject });
+const SPLIT_ROW: CSSProperties = { width: '100%' };
+const SPLIT_BUTTON: CSSProperties = { flex: 1 };
+
 export function TaskActionRow({ task, userId, host, requestUpdate, confirm, reject, deps: given }: TaskActionRowProps) {
   const deps = given ?? defaultTaskWidgetDeps();
   const buttons = { requestUpdate, confirm, reject };
   const split = host.layout === 'split';
-  const grow = split ? { flex: 1 } : {};
+  const grow = split ? SPLIT_BUTTON : undefined;
   return (
-    <Box
-      data-testid="task-action-row"
-      sx={{ display: 'flex', gap: 1, width: split ? '100%' : undefined, justifyContent: 'center', flexWrap: 'wrap' }}
-    >
+    <Row data-testid="task-action-row" style={split ? SPLIT_ROW : undefined}>
       {buttons.requestUpdate && (
-        <Button
-          variant="outlined"
-          size="small"
-          onClick={() => void _requestTaskUpdate(task.id, host, deps)}
-          sx={{ color: COLORS.requestUpdate, borderColor: COLORS.requestUpdate, textTransform: 'none' }}
-        >
+        <RequestUpdateButton variant="outlined" size="small" onClick={() => void _requestTaskUpdate(task.id, host, deps)}>
           {TASK_ACTION_TEXTS.requestUpdate}
-        </Button>
+        </RequestUpdateButton>
       )}
       {buttons.confirm && (
-        <Button
+        <ConfirmButton
           variant="contained"
           size="small"
           disableElevation
           onClick={() => void confirmCompletion(task.id, userId, host, deps)}
-          sx={{ ...grow, bgcolor: COLORS.confirm, color: colors.white, textTransform: 'none', '&:hover': { bgcolor: COLORS.confirm } }}
+          style={grow}
         >
           {TASK_ACTION_TEXTS.confirm}
-        </Button>
+        </ConfirmButton>
       )}
       {buttons.reject && (
-        <Button
+        <RejectButton
           variant="contained"
           size="small"
           disableElevation
           onClick={() => void rejectCompletion(task.id, userId, host, deps)}
-          sx={{ ...grow, bgcolor: COLORS.reject, color: colors.white, textTransform: 'none', '&:hover': { bgcolor: COLORS.reject } }}
+          style={grow}
         >
           {TASK_ACTION_TEXTS.reject}
-        </Button>
+        </RejectButton>
       )}
-    </Box>
+    </Row>
   );
 }
 
@@ -347,9 +350,7 @@ function RejectReasonDialog({ close }: { close: (value?: string) => void }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>{TASK_ACTION_TEXTS.cancel}</Button>
-        <Button onClick={() => close(text.trim())} sx={{ color: COLORS.reject }}>
-          {TASK_ACTION_TEXTS.reject}
-        </Button>
+        <RejectTextButton onClick={() => close(text.trim())}>{TASK_ACTION_TEXTS.reject}</RejectTextButton>
       </DialogActions>
     </>
   );

@@ -116,4 +116,55 @@ describe('TaskCard redraws', () => {
     expect(taskCardPropsEqual(props(t), props(t, 8))).toBe(false);
     expect(taskCardPropsEqual(props(t), { ...props(t), onTap: () => {} })).toBe(false);
   });
+
+  it('inserts no style rule for a new card once one card of its parts is drawn', async () => {
+    const { buildTaskActions } = await import('./TaskActionRow');
+    const resolvedRule = { transitions: [{ to_status: 'completed' }, { to_status: 'work_in_progress' }] };
+    const rules = new Map([1, 2, 4].map((id) => [id, resolvedRule]));
+    const host = (layout: 'split' | 'natural') => ({ statusRules: rules, confirm: async () => {}, reject: async () => {}, layout, isShown: () => true });
+    const styleText = () => Array.from(document.querySelectorAll('style')).map((s) => s.textContent).join('\n');
+    // Two cards with every part, differing in every colour a card takes from its task.
+    const rich = (id: number, fields: Record<string, unknown>) =>
+      task({
+        id,
+        is_milestone: 1,
+        project: 'ALFA',
+        is_recurring: 1,
+        subtask_count: 1,
+        related_task_count: 1,
+        communities: ['Arge'],
+        previous_due_date: '2025-03-08 09:00:00',
+        creator_name: 'Zeynep Kaya',
+        assigned_users: [{ id: 1, first_name: 'Ayşe', last_name: 'Yılmaz' }, { id: 2 }, { id: 3 }, { id: 4 }],
+        assigned_user_groups: [{ id: 9, name: 'Ofis' }],
+        ...fields,
+      });
+    const cards = (list: [Task, 'split' | 'natural'][]) => (
+      <>
+        {list.map(([t, layout]) => (
+          <TaskCard key={t.id} task={t} onTap={() => {}} actions={buildTaskActions(t, 7, host(layout))} />
+        ))}
+      </>
+    );
+    // A task to confirm or reject and one to ask about, in both layouts.
+    const first: [Task, 'split' | 'natural'][] = [
+      [rich(1, { priority: 'high', status: 'resolved', progress_percentage: 10, group: taskGroupJson({ is_self_group: 0 }) }), 'split'],
+      [rich(2, { priority: 'high', status: 'resolved', progress_percentage: 10, group: taskGroupJson({ is_self_group: 0 }) }), 'natural'],
+      [rich(3, { priority: 'high', status: 'new', creator_id: 7, progress_percentage: 10, group: taskGroupJson({ is_self_group: 0 }) }), 'natural'],
+    ];
+    const { rerender } = render(cards(first));
+    const before = styleText();
+    rerender(
+      cards([
+        ...first,
+        [rich(4, { priority: 'low', status: 'resolved', progress_percentage: 90, group: taskGroupJson({ is_self_group: 1 }) }), 'split'],
+        [rich(5, { priority: 'medium', status: 'on_hold', creator_id: 7, progress_percentage: 50, assigned_user_groups: [] }), 'split'],
+        [rich(6, { priority: 'low', status: 'cancelled', progress_percentage: 100, assigned_users: [{ id: 1 }] }), 'natural'],
+      ]),
+    );
+    expect(screen.getAllByTestId('task-card')).toHaveLength(6);
+    expect(screen.getAllByRole('button', { name: 'Confirm' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: 'Request Update' })).toHaveLength(2);
+    const added = styleText().slice(before.length); expect(added).toBe('');
+  });
 });

@@ -4,9 +4,9 @@
 // Hosts pass a stable `onTap` (and `actions` only when their row has a button).
 //
 //   <TaskCard task={task} onTap={() => open(task)} actions={<TaskActionRow ... />} />
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
+import Typography, { type TypographyProps } from '@mui/material/Typography';
 import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
@@ -16,7 +16,7 @@ import LinkIcon from '@mui/icons-material/Link';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import Repeat from '@mui/icons-material/Repeat';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { isValidElement, memo, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, memo, useContext, useMemo, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { LanguageContext } from '@/l10n/LanguageContext';
 import type { Task } from '@/models/Task';
@@ -81,50 +81,62 @@ export interface TaskCardProps {
   actions?: ReactNode;
 }
 
-function _indicatorIcon(Icon: ComponentType<SvgIconProps>, color: string, label: string) {
-  return (
-    <Box
-      component="span"
-      role="img"
-      aria-label={label}
-      sx={{ display: 'inline-flex', p: '3px', borderRadius: '6px', bgcolor: withOpacity(color, 0.15) }}
-    >
-      <Icon sx={{ fontSize: 14, color }} />
-    </Box>
-  );
+// Every style below is built once, when the module loads; what differs between cards (the colours
+// of a priority, a status, a kind of badge) goes in as CSS variables on the element, so a new card
+// inserts no style rule and a long list's first key pays for none.
+
+/** Inline CSS variables; they go into no style sheet. */
+function vars(values: Record<`--${string}`, string>): CSSProperties {
+  return values as CSSProperties;
 }
 
-const INDICATOR_LABELS = { subtasks: 'Subtasks', related: 'Related tasks', recurring: 'Recurring', milestone: 'Milestone' };
+const IndicatorBox = styled('span')({
+  display: 'inline-flex',
+  padding: '3px',
+  borderRadius: '6px',
+  backgroundColor: 'var(--indicator-fill)',
+});
+
+const indicatorGlyph = (Icon: ComponentType<SvgIconProps>) => styled(Icon)({ fontSize: 14, color: 'var(--indicator-color)' });
+
+const INDICATOR_ICONS = {
+  subtasks: { Icon: indicatorGlyph(FormatListBulleted), color: colors.standardGreen, label: 'Subtasks' },
+  related: { Icon: indicatorGlyph(LinkIcon), color: colors.materialTeal, label: 'Related tasks' },
+  recurring: { Icon: indicatorGlyph(Repeat), color: colors.suggestionPurple, label: 'Recurring' },
+  milestone: { Icon: indicatorGlyph(MilestoneIcon), color: TASK_CARD_COLORS.milestone, label: 'Milestone' },
+} as const;
+
+const INDICATOR_VARS = {
+  subtasks: indicatorVars(INDICATOR_ICONS.subtasks.color),
+  related: indicatorVars(INDICATOR_ICONS.related.color),
+  recurring: indicatorVars(INDICATOR_ICONS.recurring.color),
+  milestone: indicatorVars(INDICATOR_ICONS.milestone.color),
+};
+
+function indicatorVars(color: string): CSSProperties {
+  return vars({ '--indicator-color': color, '--indicator-fill': withOpacity(color, 0.15) });
+}
+
+const TaskNo = styled('span')({
+  fontFamily: 'monospace',
+  fontSize: 11,
+  color: colors.primary,
+  backgroundColor: withOpacity(colors.primary, 0.1),
+  border: `1px solid ${withOpacity(colors.primary, 0.3)}`,
+  borderRadius: '4px',
+  paddingLeft: 4,
+  paddingRight: 4,
+  whiteSpace: 'nowrap',
+});
 
 function indicatorNode(indicator: TaskIndicator): ReactNode {
-  switch (indicator.kind) {
-    case 'taskNo':
-      return (
-        <Box
-          component="span"
-          sx={{
-            fontFamily: 'monospace',
-            fontSize: 11,
-            color: colors.primary,
-            bgcolor: withOpacity(colors.primary, 0.1),
-            border: `1px solid ${withOpacity(colors.primary, 0.3)}`,
-            borderRadius: '4px',
-            px: 0.5,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {indicator.text}
-        </Box>
-      );
-    case 'subtasks':
-      return _indicatorIcon(FormatListBulleted, colors.standardGreen, INDICATOR_LABELS.subtasks);
-    case 'related':
-      return _indicatorIcon(LinkIcon, colors.materialTeal, INDICATOR_LABELS.related);
-    case 'recurring':
-      return _indicatorIcon(Repeat, colors.suggestionPurple, INDICATOR_LABELS.recurring);
-    case 'milestone':
-      return _indicatorIcon(MilestoneIcon, TASK_CARD_COLORS.milestone, INDICATOR_LABELS.milestone);
-  }
+  if (indicator.kind === 'taskNo') return <TaskNo>{indicator.text}</TaskNo>;
+  const { Icon, label } = INDICATOR_ICONS[indicator.kind];
+  return (
+    <IndicatorBox role="img" aria-label={label} style={INDICATOR_VARS[indicator.kind]}>
+      <Icon />
+    </IndicatorBox>
+  );
 }
 
 /** The row of small badges at the card's top left. */
@@ -132,15 +144,16 @@ export function buildTaskIndicators(task: Task): ReactNode {
   return indicatorRow(taskDisplayValues(task).indicators);
 }
 
+const IndicatorRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap', minWidth: 0 });
+const IndicatorItem = styled('span')({ display: 'inline-flex' });
+
 function indicatorRow(items: readonly TaskIndicator[]): ReactNode {
   return (
-    <Box data-testid="task-indicators" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap', minWidth: 0 }}>
+    <IndicatorRow data-testid="task-indicators">
       {items.map((item) => (
-        <Box component="span" key={item.kind} sx={{ display: 'inline-flex' }}>
-          {indicatorNode(item)}
-        </Box>
+        <IndicatorItem key={item.kind}>{indicatorNode(item)}</IndicatorItem>
       ))}
-    </Box>
+    </IndicatorRow>
   );
 }
 
@@ -149,128 +162,211 @@ export function buildTaskAssigneeAvatars(users: readonly unknown[] | undefined, 
   return avatarRow(taskAvatars(users, userGroups));
 }
 
+const AvatarRow = styled('div')({ display: 'flex', alignItems: 'center' });
+
 function avatarRow({ shown, overflow }: TaskAvatars): ReactNode {
   if (shown.length === 0) return null;
   return (
-    <Box data-testid="task-avatars" sx={{ display: 'flex', alignItems: 'center' }}>
+    <AvatarRow data-testid="task-avatars">
       {shown.map((entry, i) => (
         <Circle
           key={i}
           size={entry.diameter}
           fontSize={entry.fontSize}
           color={entry.kind === 'user' ? TASK_CARD_COLORS.user : TASK_CARD_COLORS.userGroup}
-          overlap={i > 0}
         >
           {entry.initials}
         </Circle>
       ))}
       {overflow > 0 && (
-        <Circle size={30} fontSize={10} color={TASK_CARD_COLORS.muted} overlap>
+        <Circle size={30} fontSize={10} color={TASK_CARD_COLORS.muted}>
           {`+${overflow}`}
         </Circle>
       )}
-    </Box>
+    </AvatarRow>
   );
 }
 
-function Circle({
-  size,
-  fontSize,
-  color,
-  overlap,
-  children,
-}: {
-  size: number;
-  fontSize: number;
-  color: string;
-  overlap: boolean;
-  children: string;
-}) {
+const CircleSpan = styled('span')({
+  width: 'var(--circle-size)',
+  height: 'var(--circle-size)',
+  marginLeft: 0,
+  // Each circle after the first overlaps the one before.
+  '& + &': { marginLeft: '-6px' },
+  borderRadius: '50%',
+  backgroundColor: 'var(--circle-fill)',
+  border: `1.5px solid ${colors.white}`,
+  color: colors.white,
+  fontWeight: 700,
+  fontSize: 'var(--circle-font-size)',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+  lineHeight: 1,
+});
+
+function Circle({ size, fontSize, color, children }: { size: number; fontSize: number; color: string; children: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        width: size,
-        height: size,
-        ml: overlap ? '-6px' : 0,
-        borderRadius: '50%',
-        bgcolor: color,
-        border: `1.5px solid ${colors.white}`,
-        color: colors.white,
-        fontWeight: 700,
-        fontSize,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        lineHeight: 1,
-      }}
-    >
+    <CircleSpan style={vars({ '--circle-size': `${size}px`, '--circle-font-size': `${fontSize}px`, '--circle-fill': color })}>
       {children}
-    </Box>
+    </CircleSpan>
   );
 }
+
+const MetaRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', minWidth: 0 });
+const IconLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 4 });
+const Column = styled('div')({ display: 'flex', flexDirection: 'column' });
+const NoDueIcon = styled(EventBusyOutlined)({ fontSize: 16, color: TASK_CARD_COLORS.muted });
+const DueIcon = styled(EventOutlined)({ fontSize: 16, color: TASK_CARD_COLORS.muted });
+const DueText = styled(Typography)({ fontSize: 12, color: TASK_CARD_COLORS.muted });
+const PreviousDueText = styled((props: TypographyProps<'del'>) => <Typography component="del" {...props} />)({ fontSize: 10, color: TASK_CARD_COLORS.muted, textDecoration: 'line-through' });
 
 function _buildMetaRow(task: Task, values: TaskDisplayValues = taskDisplayValues(task)): ReactNode {
   const { due, previous } = values.dueLines;
   const group = task.group;
   const badge = values.groupBadge;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', minWidth: 0 }}>
+    <MetaRow>
       {due === null ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <EventBusyOutlined sx={{ fontSize: 16, color: TASK_CARD_COLORS.muted }} />
-          <Typography sx={{ fontSize: 12, color: TASK_CARD_COLORS.muted }}>{AppL10n.tr('noDueDate')}</Typography>
-        </Box>
+        <IconLine>
+          <NoDueIcon />
+          <DueText>{AppL10n.tr('noDueDate')}</DueText>
+        </IconLine>
       ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <EventOutlined sx={{ fontSize: 16, color: TASK_CARD_COLORS.muted }} />
-          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            {previous !== null && (
-              <Typography component="del" sx={{ fontSize: 10, color: TASK_CARD_COLORS.muted, textDecoration: 'line-through' }}>
-                {previous}
-              </Typography>
-            )}
-            <Typography sx={{ fontSize: 12, color: TASK_CARD_COLORS.muted }}>{due}</Typography>
-          </Box>
-        </Box>
+        <IconLine>
+          <DueIcon />
+          <Column>
+            {previous !== null && <PreviousDueText>{previous}</PreviousDueText>}
+            <DueText>{due}</DueText>
+          </Column>
+        </IconLine>
       )}
       {group && badge && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <IconLine>
           <Badge color={badge.letter === 'P' ? TASK_CARD_COLORS.userGroup : TASK_CARD_COLORS.user} textColor={colors.white}>
             {badge.letter}
           </Badge>
           <Badge color={TASK_CARD_COLORS.groupInitialsFill} textColor={TASK_CARD_COLORS.user} title={group.name}>
             {badge.initials}
           </Badge>
-        </Box>
+        </IconLine>
       )}
-    </Box>
+    </MetaRow>
   );
 }
 
+const BadgeSpan = styled('span')({
+  minWidth: 22,
+  height: 22,
+  paddingLeft: '3px',
+  paddingRight: '3px',
+  borderRadius: '11px',
+  backgroundColor: 'var(--badge-fill)',
+  color: 'var(--badge-text)',
+  fontWeight: 700,
+  fontSize: 10,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
 function Badge({ color, textColor, title, children }: { color: string; textColor: string; title?: string; children: string }) {
   return (
-    <Box
-      component="span"
-      title={title}
-      sx={{
-        minWidth: 22,
-        height: 22,
-        px: '3px',
-        borderRadius: '11px',
-        bgcolor: color,
-        color: textColor,
-        fontWeight: 700,
-        fontSize: 10,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <BadgeSpan title={title} style={vars({ '--badge-fill': color, '--badge-text': textColor })}>
       {children}
-    </Box>
+    </BadgeSpan>
   );
+}
+
+const CardRoot = styled('div')({
+  backgroundColor: 'var(--card-fill)',
+  borderRadius: '12px',
+  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
+  // Each card repaints on its own.
+  contain: 'content',
+  overflow: 'hidden',
+});
+const CardButton = styled((props: ButtonBaseProps<'div'>) => <ButtonBase component="div" {...props} />)({ display: 'block', width: '100%', textAlign: 'left', padding: 12 });
+const TopLine = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: 8 });
+const Grow = styled('div')({ flex: 1, minWidth: 0 });
+const StatusBadge = styled('span')({
+  backgroundColor: 'var(--status-fill)',
+  color: colors.white,
+  fontSize: 10,
+  fontWeight: 700,
+  paddingLeft: 8,
+  paddingRight: 8,
+  paddingTop: '2px',
+  paddingBottom: '2px',
+  borderRadius: '10px',
+  whiteSpace: 'nowrap',
+  flexShrink: 0,
+});
+const Communities = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 8 });
+const Community = styled('span')({
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  fontSize: 11,
+  color: TASK_CARD_COLORS.communityText,
+  backgroundColor: TASK_CARD_COLORS.communityFill,
+  borderRadius: '8px',
+  paddingLeft: 8,
+  paddingRight: 8,
+  paddingTop: '2px',
+  paddingBottom: '2px',
+});
+const ProjectLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8, minWidth: 0 });
+const ProjectIcon = styled(AccountTreeOutlined)({ fontSize: 14, color: TASK_CARD_COLORS.milestone });
+const ProjectText = styled(Typography)({ fontSize: 12, color: TASK_CARD_COLORS.milestone, minWidth: 0 });
+const Title = styled(Typography)({
+  marginTop: 8,
+  fontSize: 15,
+  fontWeight: 600,
+  color: TASK_CARD_COLORS.title,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+});
+const ProgressLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 });
+const ProgressTrack = styled('div')({
+  flex: 1,
+  height: 4,
+  borderRadius: 16,
+  backgroundColor: TASK_CARD_COLORS.progressTrack,
+  overflow: 'hidden',
+});
+const ProgressFill = styled('div')({ width: 'var(--progress-fill)', height: '100%', borderRadius: 16, backgroundColor: 'var(--progress-color)' });
+const ProgressText = styled(Typography)({ fontSize: 11, fontWeight: 600, color: 'var(--progress-color)' });
+const BottomLine = styled('div')({ display: 'flex', alignItems: 'flex-end', gap: 8, marginTop: 8 });
+const PeopleColumn = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  gap: 4,
+  minWidth: 0,
+  maxWidth: '50%',
+});
+const CreatorLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0, maxWidth: '100%' });
+const CreatorIcon = styled(PersonOutline)({ fontSize: 14, color: TASK_CARD_COLORS.muted });
+const CreatorText = styled(Typography)({ fontSize: 11, fontStyle: 'italic', color: TASK_CARD_COLORS.muted, minWidth: 0 });
+const ActionsLine = styled('div')({ display: 'flex', justifyContent: 'center', paddingLeft: 12, paddingRight: 12, paddingBottom: 12 });
+
+const CARD_VARS = new Map<string, CSSProperties>();
+const STATUS_VARS = new Map<string, CSSProperties>();
+
+/** One style object per colour, so an unchanged card hands React the same one. */
+function cachedVars(cache: Map<string, CSSProperties>, name: `--${string}`, color: string): CSSProperties {
+  let style = cache.get(color);
+  if (style === undefined) {
+    style = vars({ [name]: color });
+    cache.set(color, style);
+  }
+  return style;
 }
 
 function TaskCardView({ task, onTap, actions }: TaskCardProps) {
@@ -284,125 +380,55 @@ function TaskCardView({ task, onTap, actions }: TaskCardProps) {
   const progress = task.isMilestone ? taskProgress(task) : null;
   const creator = task.creatorName;
   return (
-    <Box
-      data-testid="task-card"
-      data-task-id={task.id}
-      sx={{
-        bgcolor: cardColorOf(task.priority),
-        borderRadius: '12px',
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
-        // Each card repaints on its own.
-        contain: 'content',
-        overflow: 'hidden',
-      }}
-    >
-      <ButtonBase
-        component="div"
-        role="button"
-        aria-label={task.title}
-        onClick={onTap}
-        sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>{indicatorRow(values.indicators)}</Box>
-          <Box
-            component="span"
-            sx={{
-              bgcolor: badge.color,
-              color: colors.white,
-              fontSize: 10,
-              fontWeight: 700,
-              px: 1,
-              py: '2px',
-              borderRadius: '10px',
-              whiteSpace: 'nowrap',
-              flexShrink: 0,
-            }}
-          >
-            {badge.text}
-          </Box>
-        </Box>
+    <CardRoot data-testid="task-card" data-task-id={task.id} style={cachedVars(CARD_VARS, '--card-fill', cardColorOf(task.priority))}>
+      <CardButton role="button" aria-label={task.title} onClick={onTap}>
+        <TopLine>
+          <Grow>{indicatorRow(values.indicators)}</Grow>
+          <StatusBadge style={cachedVars(STATUS_VARS, '--status-fill', badge.color)}>{badge.text}</StatusBadge>
+        </TopLine>
         {communities.length > 0 && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 1 }}>
+          <Communities>
             {communities.map((name, i) => (
-              <Box
-                key={`${i}-${name}`}
-                component="span"
-                sx={{
-                  maxWidth: '100%',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                  fontSize: 11,
-                  color: TASK_CARD_COLORS.communityText,
-                  bgcolor: TASK_CARD_COLORS.communityFill,
-                  borderRadius: '8px',
-                  px: 1,
-                  py: '2px',
-                }}
-              >
-                {name}
-              </Box>
+              <Community key={`${i}-${name}`}>{name}</Community>
             ))}
-          </Box>
+          </Communities>
         )}
         {showProject && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1, minWidth: 0 }}>
-            <AccountTreeOutlined sx={{ fontSize: 14, color: TASK_CARD_COLORS.milestone }} />
-            <Typography noWrap sx={{ fontSize: 12, color: TASK_CARD_COLORS.milestone, minWidth: 0 }}>
-              {task.project}
-            </Typography>
-          </Box>
+          <ProjectLine>
+            <ProjectIcon />
+            <ProjectText noWrap>{task.project}</ProjectText>
+          </ProjectLine>
         )}
-        <Typography
-          sx={{
-            mt: 1,
-            fontSize: 15,
-            fontWeight: 600,
-            color: TASK_CARD_COLORS.title,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {task.title}
-        </Typography>
+        <Title>{task.title}</Title>
         {progress && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-            <Box
+          <ProgressLine style={vars({ '--progress-fill': `${progress.fill * 100}%`, '--progress-color': progress.color })}>
+            <ProgressTrack
               role="progressbar"
               aria-valuenow={progress.percent}
               aria-valuemin={0}
               aria-valuemax={100}
               aria-label={`${progress.percent}%`}
-              sx={{ flex: 1, height: 4, borderRadius: 2, bgcolor: TASK_CARD_COLORS.progressTrack, overflow: 'hidden' }}
             >
-              <Box sx={{ width: `${progress.fill * 100}%`, height: '100%', borderRadius: 2, bgcolor: progress.color }} />
-            </Box>
-            <Typography sx={{ fontSize: 11, fontWeight: 600, color: progress.color }}>{`${progress.percent}%`}</Typography>
-          </Box>
+              <ProgressFill />
+            </ProgressTrack>
+            <ProgressText>{`${progress.percent}%`}</ProgressText>
+          </ProgressLine>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, mt: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>{_buildMetaRow(task, values)}</Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, minWidth: 0, maxWidth: '50%' }}>
+        <BottomLine>
+          <Grow>{_buildMetaRow(task, values)}</Grow>
+          <PeopleColumn>
             {avatarRow(values.avatars)}
             {creator !== undefined && creator !== null && creator !== '' && (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, minWidth: 0, maxWidth: '100%' }}>
-                <PersonOutline sx={{ fontSize: 14, color: TASK_CARD_COLORS.muted }} />
-                <Typography noWrap sx={{ fontSize: 11, fontStyle: 'italic', color: TASK_CARD_COLORS.muted, minWidth: 0 }}>
-                  {`by ${creator}`}
-                </Typography>
-              </Box>
+              <CreatorLine>
+                <CreatorIcon />
+                <CreatorText noWrap>{`by ${creator}`}</CreatorText>
+              </CreatorLine>
             )}
-          </Box>
-        </Box>
-      </ButtonBase>
-      {actions !== undefined && actions !== null && actions !== false && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', px: 1.5, pb: 1.5 }}>{actions}</Box>
-      )}
-    </Box>
+          </PeopleColumn>
+        </BottomLine>
+      </CardButton>
+      {actions !== undefined && actions !== null && actions !== false && <ActionsLine>{actions}</ActionsLine>}
+    </CardRoot>
   );
 }
 

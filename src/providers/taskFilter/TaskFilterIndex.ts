@@ -39,10 +39,21 @@ export class TaskFilterIndex {
   private _bitsDay = Number.NaN;
   private _bitsWeekEnd = Number.NaN;
 
-  /** `built` false leaves every entry to `buildFor` and `finish`. */
-  constructor(tasks: readonly Task[], built = true) {
+  private readonly _dueMs: Float64Array | null;
+
+  /**
+   * `built` false leaves every entry to `buildFor` and `finish`. `dueMs`: each task's due instant
+   * by position, when the list's sort has read them already; they are not read again.
+   */
+  constructor(tasks: readonly Task[], built = true, dueMs: Float64Array | null = null) {
     this.tasks = tasks;
+    this._dueMs = dueMs !== null && dueMs.length === tasks.length ? dueMs : null;
     if (built) this.finish();
+  }
+
+  private _entry(i: number): TaskFilterEntry {
+    const due = this._dueMs;
+    return due === null ? taskFilterEntry(this.tasks[i], i) : taskFilterEntry(this.tasks[i], i, due[i]);
   }
 
   /** Every entry; builds those still missing. */
@@ -63,7 +74,7 @@ export class TaskFilterIndex {
     while (list.length < n) {
       // The clock is read every few entries: reading it costs more than building one.
       const stop = Math.min(n, list.length + 64);
-      for (let i = list.length; i < stop; i++) list.push(taskFilterEntry(this.tasks[i], i));
+      for (let i = list.length; i < stop; i++) list.push(this._entry(i));
       if (clock() >= until) break;
     }
     return this.complete;
@@ -71,7 +82,7 @@ export class TaskFilterIndex {
 
   finish(): void {
     const list = this._entries;
-    for (let i = list.length; i < this.tasks.length; i++) list.push(taskFilterEntry(this.tasks[i], i));
+    for (let i = list.length; i < this.tasks.length; i++) list.push(this._entry(i));
   }
 
   /** For each entry, the bits of the date keys it passes on the window's day. */

@@ -8,7 +8,14 @@ import { TasksProvider } from '@/providers/TasksProvider';
 import { TaskFilterIndex } from '@/providers/taskFilter/TaskFilterIndex';
 import { TasksDataCache } from '@/services/TasksDataCache';
 import { setClock } from '@/utils/clock';
+import { parseServerDate } from '@/utils/serverDate';
 import { generateTasks } from '@test/fixtures/generateTasks';
+
+// Counts the date texts read.
+vi.mock('@/utils/serverDate', async (original) => {
+  const actual = await original<typeof import('@/utils/serverDate')>();
+  return { ...actual, parseServerDate: vi.fn(actual.parseServerDate) };
+});
 
 const AT = new Date(2025, 2, 12, 10, 30);
 const ids = (list: readonly Task[]) => list.map((t) => t.id);
@@ -110,6 +117,17 @@ describe('a new list of 10,000 tasks', () => {
     expect(view).toHaveLength(10_000);
     expect(provider.isFilteredViewPending()).toBe(false);
     expect(await turns.all()).toBe(1);
+  });
+
+  it('reads each due date once: the keys take the instants the load\'s sort read', async () => {
+    const parsed = vi.mocked(parseServerDate);
+    parsed.mockClear();
+    await loaded();
+    await turns.all();
+    provider.setSearchQuery('plan');
+    provider.getFilteredTasks();
+    // One read of each task's due date and one of its creation date.
+    expect(parsed).toHaveBeenCalledTimes(2 * list.length);
   });
 
   it('a newer list stops the slices of the older one', async () => {

@@ -65,7 +65,8 @@ function headBefore(text: string, mark: string): string {
   return at < 0 ? text : text.slice(0, at);
 }
 
-export function taskFilterEntry(task: Task, index: number): TaskFilterEntry {
+/** `dueMs`: the due instant when the caller has already read it (the load's sort has). */
+export function taskFilterEntry(task: Task, index: number, dueMs: number = instantMs(task.dueDate)): TaskFilterEntry {
   const due = task.dueDate;
   return {
     task,
@@ -75,7 +76,7 @@ export function taskFilterEntry(task: Task, index: number): TaskFilterEntry {
     status: TaskStatus.toWire(task.status),
     priority: task.priority,
     closed: task.status === TaskStatus.completed || task.status === TaskStatus.cancelled,
-    dueMs: instantMs(due),
+    dueMs,
     hasDueText: due != null,
     dueHeadT: due == null ? '' : headBefore(due, 'T'),
     dueHeadSpace: due == null ? '' : headBefore(due, ' '),

@@ -6,14 +6,11 @@ import { Task } from '@/models/Task';
 import { readTaskPerson } from '@/models/TaskPerson';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
-import { User } from '@/models/User';
-import { ApiService } from '@/services/ApiService';
 import { snackbar } from '@/utils/snackbar';
 import { TaskDetailController, type TaskDetailOptions } from '@/widgets/taskDetail/TaskDetailController';
 import type { TaskDetailDeps } from '@/widgets/taskDetail/taskDetailDeps';
 import { queuedSnacks, textAndKind } from '@test/kit/snacks';
-
-const me = new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' });
+import { detailUser as me, taskDetailTestDeps as deps } from '@test/kit/taskDetailTestDeps';
 
 function row(over: Record<string, unknown> = {}) {
   return taskJson({
@@ -30,19 +27,6 @@ function row(over: Record<string, unknown> = {}) {
 }
 
 const allRights = { edit_assignee: true, edit_status: true, edit_priority: true, edit_due_date: true, edit_update_text: true, edit_progress: true, delete: true };
-
-function deps(over: Partial<TaskDetailDeps> = {}): TaskDetailDeps {
-  return {
-    api: ApiService.instance,
-    guest: { isGuestMode: async () => false, checkGuestModeAndShowDialog: async () => false },
-    snackbar,
-    dismissKeyboard: () => {},
-    now: () => new Date(Date.UTC(2030, 2, 10, 10)),
-    showDialog: async () => undefined,
-    pushPage: async () => undefined,
-    ...over,
-  };
-}
 
 /** The backend of one task: rules, history, members; the GET hands back `current()`. */
 function backend(opts: { rules?: Record<string, unknown>; statusRules?: () => Response; current?: () => Record<string, unknown> | null } = {}) {

@@ -4,8 +4,6 @@ import { api, http, json, recordRequests, server } from '@test/msw';
 import { AppL10n } from '@/l10n/AppL10n';
 import { Task } from '@/models/Task';
 import { readTaskPerson } from '@/models/TaskPerson';
-import { User } from '@/models/User';
-import { ApiService } from '@/services/ApiService';
 import { snackbar } from '@/utils/snackbar';
 import { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import type { TaskDetailDeps } from '@/widgets/taskDetail/taskDetailDeps';
@@ -22,8 +20,7 @@ import {
   showsRequestUpdate,
 } from '@/widgets/taskDetail/taskDetailRules';
 import { queuedSnacks } from '@test/kit/snacks';
-
-const me = new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' });
+import { detailUser as me, taskDetailTestDeps as deps } from '@test/kit/taskDetailTestDeps';
 
 describe('people rules', () => {
   it.each([
@@ -106,19 +103,6 @@ describe('rows', () => {
     expect(linkSummary(ok, bad, 'x').kind).toBe(kind);
   });
 });
-
-function deps(over: Partial<TaskDetailDeps> = {}): TaskDetailDeps {
-  return {
-    api: ApiService.instance,
-    guest: { isGuestMode: async () => false, checkGuestModeAndShowDialog: async () => false },
-    snackbar,
-    dismissKeyboard: () => {},
-    now: () => new Date(Date.UTC(2030, 2, 10, 10)),
-    showDialog: async () => undefined,
-    pushPage: async () => undefined,
-    ...over,
-  };
-}
 
 function backend(rules: Record<string, unknown>) {
   server.use(
