@@ -158,6 +158,34 @@ describe('start', () => {
   );
 });
 
+describe('code ahead of a move', () => {
+  it('starts loading the shell and the tab of a location, and ignores a failed load', async () => {
+    const preloaded: string[] = [];
+    const withPreload = (name: string, fails = false) =>
+      Object.assign(() => <h1>{name}</h1>, {
+        preload: () => {
+          preloaded.push(name);
+          return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
+        },
+      });
+    AppRouter.configure({
+      pages: { ...placeholderPages, ...testPages, MainShell: withPreload('shell', true) as never, DashboardScreen: withPreload('dashboard') },
+      auth: () => signedIn,
+      history: 'memory',
+    });
+    AppRouter.preloadPagesAt('/dashboard');
+    AppRouter.preloadPagesAt('/login');
+    expect(preloaded).toEqual(['shell', 'dashboard']);
+    // Nothing is built for it: the router itself is still to be made.
+    expect(AppRouter.isCreated).toBe(false);
+    await Promise.resolve();
+  });
+
+  it('does nothing before the router is configured', () => {
+    expect(() => AppRouter.preloadPagesAt('/dashboard')).not.toThrow();
+  });
+});
+
 describe('routes', () => {
   it('shows the login screen for a reset location without a token, keeping the location', async () => {
     const router = await start({ state: signedOut });

@@ -9,6 +9,7 @@ import { deepLinks } from '@/platform/deepLinks/deepLinks';
 import type { AppPages } from '@/navigation/AppPages';
 import type { BackHandler } from '@/navigation/BackHandlers';
 import { NavigationStack } from '@/navigation/NavigationStack';
+import { pagesDrawnAt } from '@/navigation/pageList';
 import { REDIRECT_LIMIT, type RouterAuthSnapshot } from '@/navigation/redirectRules';
 import { buildRouteObjects } from '@/navigation/routeTable';
 import { StackView } from '@/navigation/StackView';
@@ -72,6 +73,20 @@ export class AppRouter {
   /** Runs the redirect rules on the current location again (after the sign-in state settled). */
   static refresh(): void {
     AppRouter._instance?.stack.refresh();
+  }
+
+  /**
+   * Starts fetching the code of the pages drawn at `path`, ahead of a move there. A page loaded on
+   * first use has `preload`; the others come with the entry. A failed fetch is the move's to
+   * report: the page loads again when it is drawn.
+   */
+  static preloadPagesAt(path: string): void {
+    const pages = AppRouter._config?.pages;
+    if (!pages) return;
+    for (const name of pagesDrawnAt(path)) {
+      const page = pages[name] as { preload?: () => Promise<void> } | undefined;
+      void page?.preload?.().catch(() => undefined);
+    }
   }
 
   /** An app-wide overlay (a dialog) answers the system back before any page. */

@@ -2,7 +2,7 @@ import { matchRoutes } from 'react-router-dom';
 import { appPages, screenFileOf } from '@/PelmoraApp';
 import { placeholderPages } from '@/screens/placeholders/placeholderPages';
 import { buildRouteObjects, SHELL_ROUTE_ID } from './routeTable';
-import { atOf, entryOf, pageList, pageNames, paths, type RouteInput } from './pageList';
+import { atOf, entryOf, pageList, pageNames, pagesDrawnAt, paths, type RouteInput } from './pageList';
 
 const appNames = pageNames.filter((name) => !entryOf(name).testOnly);
 
@@ -97,5 +97,21 @@ describe('paths', () => {
     const input: RouteInput = { params: last.params, query: new URLSearchParams(search), extra: undefined, location };
     const parse = entryOf(name).args;
     expect(parse ? parse(input) : {}).toEqual(args);
+  });
+});
+
+describe('the pages drawn at a location', () => {
+  it.each<[string, string[]]>([
+    ['/dashboard', ['MainShell', 'DashboardScreen']],
+    ['/tasks', ['MainShell', 'TasksScreen']],
+    ['/login', ['LoginScreen']],
+    ['/about', ['AboutScreen']],
+    // With ids or unknown: none (the move loads them itself).
+    ['/task/42', []],
+    ['/nowhere', []],
+    ['', []],
+    ['/e2e/task-widgets', []],
+  ])('%s', (path, expected) => {
+    expect(pagesDrawnAt(path)).toEqual(expected);
   });
 });

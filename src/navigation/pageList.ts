@@ -136,6 +136,16 @@ export function entryOf(name: PageName): PageEntry<object> {
   return pageList[name] as PageEntry<object>;
 }
 
+/**
+ * The pages drawn at the location `path` (without its query), outermost first: a tab's comes with
+ * the shell's. Only fixed patterns are matched; a location with ids gives none.
+ */
+export function pagesDrawnAt(path: string): PageName[] {
+  const name = pageNames.find((n) => entryOf(n).kind !== 'shell' && entryOf(n).pattern === path);
+  if (name === undefined || entryOf(name).testOnly) return [];
+  return entryOf(name).kind === 'tab' ? ['MainShell', name] : [name];
+}
+
 /** The pattern `pattern` filled in. */
 export function fillPattern(
   pattern: string,

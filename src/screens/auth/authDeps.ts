@@ -1,6 +1,7 @@
 // What the sign-in screens reach outside themselves, as one object. The default reads the shared
 // instances; a test hands in its own holders, router or waits.
 import { AppRouter } from '@/navigation/AppRouter';
+import { paths } from '@/navigation/pageList';
 import type { NavigationStack } from '@/navigation/NavigationStack';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
@@ -17,12 +18,28 @@ export interface AuthDeps {
   readonly snackbar: SnackbarQueue;
   readonly maintenance: MaintenanceProvider;
   readonly wait: (ms: number) => Promise<void>;
+  /** Starts what the location `path` draws first (its code, a guest's dashboard data) ahead of a move there. */
+  readonly prepareMove: (path: string) => void;
   /** In a guest session shows the register dialog and answers true: the action must stop. */
   readonly guestCheck: () => Promise<boolean>;
 }
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The code of the pages at `path`, and for a guest going to the dashboard its data: a guest's
+ * come from the device, so reading them ahead sends nothing and the first draw has them.
+ */
+export function prepareMove(path: string, auth: Pick<AuthProvider, 'isGuestMode'> = AuthProvider.instance): void {
+  AppRouter.preloadPagesAt(path);
+  if (path === paths.dashboard && auth.isGuestMode) {
+    void import('@/providers/DashboardProvider').then(
+      (m) => m.DashboardProvider.instance.ensureDataLoaded(),
+      () => undefined,
+    );
+  }
 }
 
 /** The shared instances, read when called (each is created at its first read). */
@@ -42,6 +59,7 @@ export function defaultAuthDeps(): AuthDeps {
       return MaintenanceProvider.instance;
     },
     wait,
+    prepareMove,
     guestCheck: () => GuestModeHelper.checkGuestModeAndShowDialog(),
   };
 }

@@ -39,6 +39,30 @@ describe('splash wait', () => {
     expect(go).toHaveBeenCalledOnce();
   });
 
+  it('prepares the destination once the check has ended, before the settle wait', async () => {
+    for (const [authenticated, expected] of [[true, '/dashboard'], [false, '/login']] as const) {
+      const { deps, waits } = scripted(2, authenticated);
+      const prepared: [string, number][] = [];
+      await checkAuthAndNavigate({ ...deps, prepareMove: (path) => prepared.push([path, waits.length]) }, () => true);
+      // After the two checks, before the half second.
+      expect(prepared).toEqual([[expected, 2]]);
+      expect(waits).toEqual([100, 100, 500]);
+    }
+  });
+
+  it('decides with the state after the settle wait even when it changed since the preparation', async () => {
+    const { deps, go } = scripted(0, false);
+    const state = deps.auth as unknown as { isAuthenticated: boolean };
+    const prepared: string[] = [];
+    const wait = async (ms: number) => {
+      await deps.wait(ms);
+      state.isAuthenticated = true;
+    };
+    await checkAuthAndNavigate({ ...deps, wait, prepareMove: (path) => prepared.push(path) }, () => true);
+    expect(prepared).toEqual(['/login']);
+    expect(go).toHaveBeenCalledWith('/dashboard');
+  });
+
   it('does nothing when the splash has gone meanwhile', async () => {
     const { deps, go } = scripted(2, true);
     expect(await checkAuthAndNavigate(deps, () => false)).toBeNull();

@@ -15,7 +15,7 @@ export type SplashDestination = typeof paths.dashboard | typeof paths.login;
  * or null when the screen was no longer shown.
  */
 export async function checkAuthAndNavigate(
-  deps: Pick<AuthDeps, 'auth' | 'router' | 'wait'>,
+  deps: Pick<AuthDeps, 'auth' | 'router' | 'wait'> & Partial<Pick<AuthDeps, 'prepareMove'>>,
   isShown: () => boolean,
 ): Promise<SplashDestination | null> {
   const auth = deps.auth;
@@ -25,6 +25,9 @@ export async function checkAuthAndNavigate(
     await deps.wait(SPLASH_CHECK_INTERVAL_MS);
     checks++;
   }
+  // The destination is prepared during the settle wait; the decision after it still reads the
+  // state as it is then.
+  deps.prepareMove?.(auth.isAuthenticated ? paths.dashboard : paths.login);
   await deps.wait(SPLASH_SETTLE_MS);
   if (!isShown()) return null;
   const destination: SplashDestination = auth.isAuthenticated ? paths.dashboard : paths.login;
