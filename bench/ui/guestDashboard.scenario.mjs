@@ -3,6 +3,13 @@
 // blocking time (the time over 50 ms of each long task between the first contentful paint and the
 // moment the page falls quiet), set against the same figures of the bare-toolkit page (React and
 // MUI alone drawing a like screen, built the same way; bench/ui/bareToolkit/).
+//
+// The browser's own largest contentful paint of the app is the splash's title: nothing the
+// dashboard draws is larger, so no later candidate replaces it. The figure compared is therefore
+// the largest paint of the screen's own content: every element gets an `elementtiming` mark as it
+// enters the page, and of the painted elements still inside the screen at the end, the largest
+// one's paint time counts (the browser's rule, limited to the screen). The bare page is measured
+// the same way; the browser's figure is printed beside it.
 import { join } from 'node:path';
 import { median } from './measure.mjs';
 import { launchPlainChromium, preparePhonePage, waitInPage } from './plainChromium.mjs';
@@ -12,17 +19,30 @@ const QUIET_MS = 2000;
 const LOAD_TIMEOUT_MS = 60_000;
 
 const watchPaints = `
-  window.__paint = { lcp: 0, fcp: 0, long: [] };
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__paint.lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
+  window.__paint = { lcp: 0, lcpElement: '', fcp: 0, long: [], painted: [] };
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) { window.__paint.lcp = e.startTime; window.__paint.lcpElement = e.element ? e.element.tagName + ' "' + (e.element.textContent || '').slice(0, 30) + '"' : '(gone)'; } }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__paint.painted.push({ element: e.element, time: e.renderTime || e.loadTime, area: e.intersectionRect.width * e.intersectionRect.height }); }).observe({ type: 'element', buffered: true });
+  const markTimed = (node) => { if (node.nodeType !== 1) return; node.setAttribute('elementtiming', ''); for (const child of node.querySelectorAll('*')) child.setAttribute('elementtiming', ''); };
+  new MutationObserver((records) => { for (const r of records) for (const n of r.addedNodes) markTimed(n); }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') window.__paint.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__paint.long.push({ start: e.startTime, duration: e.duration }); }).observe({ type: 'longtask', buffered: true });`;
 
 const guestFlag = `localStorage.setItem('CapacitorStorage.is_guest_mode', 'true');`;
 
-const appShown = `document.querySelector('[data-testid="dashboard-screen"]') && !document.querySelector('[aria-label="Loading dashboard..."]')`;
+const appScreen = '[data-testid="dashboard-screen"]';
+const appShown = `document.querySelector('${appScreen}') && !document.querySelector('[aria-label="Loading dashboard..."]')`;
+const bareScreen = '#root';
 const bareShown = `document.querySelector('h2')?.textContent.length > 0`;
 
-async function loadOnce(page, url, shown) {
+/** The paint time of the largest painted element still inside `screen` (0 when none). */
+const screenPaint = (screen) => `(() => {
+  const root = document.querySelector('${screen}');
+  let best = null;
+  for (const p of window.__paint.painted) if (root && p.element && root.contains(p.element) && p.area > 0 && (!best || p.area > best.area)) best = p;
+  return best ? { time: best.time, element: best.element.tagName + ' "' + (best.element.textContent || '').slice(0, 30) + '"' } : { time: 0, element: '(none)' };
+})()`;
+
+async function loadOnce(page, url, { shown, screen }) {
   await page.session('Page.navigate', { url });
   await waitInPage(page, shown, 'the first view', LOAD_TIMEOUT_MS);
   // Quiet: no long task for QUIET_MS.
@@ -37,21 +57,28 @@ async function loadOnce(page, url, shown) {
     } else if (Date.now() - since >= QUIET_MS) break;
     await new Promise((r) => setTimeout(r, 100));
   }
-  const paint = await page.evaluate('window.__paint');
+  const paint = await page.evaluate('({ lcp: window.__paint.lcp, lcpElement: window.__paint.lcpElement, fcp: window.__paint.fcp, long: window.__paint.long })');
+  const content = await page.evaluate(screenPaint(screen));
   const tbt = paint.long.filter((t) => t.start >= paint.fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
-  return { lcp: Math.round(paint.lcp), tbt: Math.round(tbt) };
+  return {
+    lcp: Math.round(content.time),
+    lcpElement: content.element,
+    browserLcp: Math.round(paint.lcp),
+    browserLcpElement: paint.lcpElement,
+    tbt: Math.round(tbt),
+  };
 }
 
-async function measure(chromium, { baseURL, cpuSlowdown }, url, shown) {
+async function measure(chromium, { baseURL, cpuSlowdown }, url, screen) {
   const page = await chromium.newPage();
   try {
     await preparePhonePage(page, { baseURL, cpuSlowdown, init: `${guestFlag}\n${watchPaints}` });
     await page.session('Network.enable');
     await page.session('Network.setCacheDisabled', { cacheDisabled: true });
     // The first load creates the guest database; the measured ones find it, as a returning guest does.
-    await loadOnce(page, url, shown);
+    await loadOnce(page, url, screen);
     const runs = [];
-    for (let i = 0; i < LOADS; i++) runs.push(await loadOnce(page, url, shown));
+    for (let i = 0; i < LOADS; i++) runs.push(await loadOnce(page, url, screen));
     return runs;
   } finally {
     await page.close().catch(() => {});
@@ -82,17 +109,19 @@ export default {
     let app;
     let bare;
     try {
-      app = await measure(chromium, { baseURL, cpuSlowdown }, `${baseURL}/`, appShown);
-      bare = await measure(chromium, { baseURL: bareURL, cpuSlowdown }, `${bareURL}/`, bareShown);
+      app = await measure(chromium, { baseURL, cpuSlowdown }, `${baseURL}/`, { shown: appShown, screen: appScreen });
+      bare = await measure(chromium, { baseURL: bareURL, cpuSlowdown }, `${bareURL}/`, { shown: bareShown, screen: bareScreen });
     } finally {
       await chromium.close();
     }
     const figure = (runs, key) => median(runs.map((r) => r[key]));
     const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : a > 0 ? 'inf' : '1.00');
     const [appLcp, bareLcp, appTbt, bareTbt] = [figure(app, 'lcp'), figure(bare, 'lcp'), figure(app, 'tbt'), figure(bare, 'tbt')];
+    const elements = (runs, key) => [...new Set(runs.map((r) => r[key]))].join(' / ');
     return [
-      { label: `guest dashboard, largest contentful paint, median of ${LOADS}:`, value: appLcp, unit: 'ms', detail: `loads ${app.map((r) => r.lcp).join(', ')} ms` },
-      { label: 'bare-toolkit page, largest contentful paint:', value: bareLcp, unit: 'ms', detail: `loads ${bare.map((r) => r.lcp).join(', ')} ms` },
+      { label: `guest dashboard, largest contentful paint of its content, median of ${LOADS}:`, value: appLcp, unit: 'ms', detail: `loads ${app.map((r) => r.lcp).join(', ')} ms; ${elements(app, 'lcpElement')}` },
+      { label: "guest dashboard, the browser's largest contentful paint:", value: figure(app, 'browserLcp'), unit: 'ms', detail: `loads ${app.map((r) => r.browserLcp).join(', ')} ms; ${elements(app, 'browserLcpElement')}` },
+      { label: 'bare-toolkit page, largest contentful paint of its content:', value: bareLcp, unit: 'ms', detail: `loads ${bare.map((r) => r.lcp).join(', ')} ms; ${elements(bare, 'lcpElement')}; the browser's: ${bare.map((r) => r.browserLcp).join(', ')} ms` },
       { label: 'guest dashboard / bare-toolkit page, largest contentful paint:', value: ratio(appLcp, bareLcp), unit: 'x', aim: 2 },
       { label: `guest dashboard, total blocking time, median of ${LOADS}:`, value: appTbt, unit: 'ms', detail: `loads ${app.map((r) => r.tbt).join(', ')} ms` },
       { label: 'bare-toolkit page, total blocking time:', value: bareTbt, unit: 'ms', detail: `loads ${bare.map((r) => r.tbt).join(', ')} ms` },
