@@ -8,7 +8,7 @@
 // its window from the last reading, so a keystroke that filters it costs one commit and no forced
 // layout. A row whose item did not change is not drawn again. A reading that leaves the window as
 // it was only resizes the spacers in place, without a React commit.
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, type Key, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -183,8 +183,9 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatePx = 160, 
     }
   }, [heightsOf, overscanPx, sizeSpacers]);
 
-  // Once: the scroller, and a first reading so the first paint shows the right rows.
-  useLayoutEffect(() => {
+  // Once, after the first paint (which takes the list at the top of a window-high scroller): the
+  // scroller and a first reading. Read in the commit, they would lay the page out inside it.
+  useEffect(() => {
     scroller.current = scrollParentOf(root.current);
     read();
     settle();
