@@ -358,7 +358,8 @@ const TaskRows = memo(function TaskRows({ tasks, deps, filtered }: { tasks: Task
     ),
     [tapOf, userId, host],
   );
-  return <WindowedList items={filtered} itemKey={taskKey} renderItem={renderItem} />;
+  // Cards keep no state of their own: a search that changes the rows updates them in place.
+  return <WindowedList items={filtered} itemKey={taskKey} renderItem={renderItem} reuseRows />;
 });
 
 // Not redrawn with the search field's text.
