@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { guestSession, openApp, pressAndroidBack, scriptedBackend, signedInSession, type Answer } from './helpers';
+import { groupRow } from './taskLists.fixtures';
 
 // Creating a task from the tasks tab's add button, in a real browser at phone size, against a
 // scripted backend. The tasks tab is still a stand-in without a list, so a created task is seen
@@ -8,23 +9,11 @@ import { guestSession, openApp, pressAndroidBack, scriptedBackend, signedInSessi
 
 const shots = 'test-results/create-task';
 
-function group(id: number, name: string, self = false) {
-  return {
-    id,
-    name,
-    creator_id: 7,
-    is_active: 1,
-    created_at: '2030-01-01 09:00:00',
-    updated_at: '2030-01-01 09:00:00',
-    is_self_group: self ? 1 : 0,
-  };
-}
-
 const member = (id: number, first: string, last: string) => ({ user_id: id, first_name: first, last_name: last, email: `${first.toLowerCase()}@example.com` });
 
 const answers: Record<string, Answer> = {
   'GET tasks': { json: { success: true, tasks: [] } },
-  'GET groups': { json: { success: true, groups: [group(3, 'Saha Ekibi'), group(4, 'Kişisel', true)] } },
+  'GET groups': { json: { success: true, groups: [groupRow(3, 'Saha Ekibi'), groupRow(4, 'Kişisel', true)] } },
   'GET groups/3/members': {
     json: { success: true, members: [member(12, 'Ayşe', 'Yılmaz'), member(14, 'Mehmet', 'Kaya'), member(15, 'Zeynep', 'Demir')] },
   },

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openApp, scriptedBackend, signedInSession } from './helpers';
 import { lookAt } from './lookAt';
+import { employeeRow } from '../test/fixtures/employees';
 
 // Employee management in a real browser at phone size, against a scripted backend. Its texts are
 // its own English in both languages.
@@ -8,20 +9,7 @@ import { lookAt } from './lookAt';
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/admin-shots';
 
 const employees = [
-  {
-    id: 5,
-    user_id: 21,
-    first_name: 'Mehmet',
-    last_name: 'Kaya',
-    email: 'mehmet@example.com',
-    department: 'Sales',
-    position: 'Manager',
-    start_date: '2024-01-02',
-    status: 'approved',
-    total_tasks: 8,
-    completed_tasks: 1,
-    overdue_tasks: 2,
-  },
+  employeeRow,
   {
     id: 6,
     user_id: 22,

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { guestSession, openApp, scriptedBackend, signedInSession } from './helpers';
 import { lookAt } from './lookAt';
+import { eventRow } from '../test/fixtures/events';
 
 // The event history in a real browser at phone size, against a scripted backend. Its texts are
 // its own English in both languages; dates use the Turkish month names.
@@ -12,20 +13,7 @@ function hoursAgo(hours: number): string {
 }
 
 const events = [
-  {
-    id: 1,
-    event_type: 'task_updated',
-    entity_type: 'task',
-    entity_id: 40,
-    user_name: 'Ayşe Yılmaz',
-    user_email: 'ayse@example.com',
-    old_values: { status: 'new', priority: 'low' },
-    new_values: { status: 'in_progress' },
-    description: 'Rapor görevinin durumu değişti',
-    ip_address: '10.0.0.4',
-    created_at: hoursAgo(5),
-    metadata: { source: 'mobile' },
-  },
+  eventRow({ description: 'Rapor görevinin durumu değişti', created_at: hoursAgo(5) }),
   {
     id: 2,
     event_type: 'group_joined',

@@ -13,6 +13,7 @@ import {
   waitForPushHandlers,
 } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
+import { serverTask } from './taskFixtures';
 
 // The app frame in a real browser: the navigation stack against the browser's history, the
 // Android back button (its fake on window.__pelmora), links that open the app, the tab shell.
@@ -296,24 +297,7 @@ async function scrollTabPage(page: Page): Promise<number> {
 
 /** A task as the server sends it, for the pages a push opens. */
 function taskAnswer(id: number): Answer {
-  return {
-    json: {
-      success: true,
-      task: {
-        id,
-        task_no: `T-${id}`,
-        title: 'Pompa bakımı',
-        group_id: 3,
-        creator_id: 7,
-        status: 'new',
-        priority: 'medium',
-        created_at: '2030-03-01 09:00:00',
-        updated_at: '2030-03-01 09:00:00',
-        assigned_users: [],
-        followers: [],
-      },
-    },
-  };
+  return { json: { success: true, task: serverTask({ id }) } };
 }
 
 test('a tap on a task notification opens the task over the profile, and both backs return to the profile as it was', async ({

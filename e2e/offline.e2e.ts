@@ -1,6 +1,6 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { openDetailAsList, taskPageAnswers } from './taskFixtures';
+import { openDetailAsList, serverTask, taskPageAnswers } from './taskFixtures';
 import { openApp, scriptedBackend, signedInSession } from './helpers';
 
 // The web build with the network gone after the first screen: what the app has not loaded yet can
@@ -39,19 +39,7 @@ async function goOnline(page: Page, context: BrowserContext): Promise<void> {
 
 const appError = (page: Page) => page.getByText('Beklenmeyen bir hata oluştu');
 
-const task = {
-  id: 7,
-  task_no: 'T-7',
-  title: 'Pompa bakımı',
-  group_id: 3,
-  creator_id: 7,
-  status: 'new',
-  priority: 'medium',
-  created_at: '2030-03-01 09:00:00',
-  updated_at: '2030-03-01 09:00:00',
-  assigned_users: [],
-  followers: [],
-};
+const task = serverTask();
 
 test('saving a comment with the network gone says so and keeps the app and the typed comment', async ({
   page,

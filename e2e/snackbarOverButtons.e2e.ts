@@ -1,39 +1,17 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { openApp, scriptedBackend, signedInSession, type Answer } from './helpers';
-import { openDetailAsList, taskPageAnswers } from './taskFixtures';
+import { assignee, openDetailAsList, serverTask, taskPageAnswers } from './taskFixtures';
+import { groupRow } from './taskLists.fixtures';
 
 // A message appears as the user presses a layer's bottom button: the snack bar stands above those
 // buttons, so pressing one again at once reaches the button, not the message.
 
 const shots = 'test-results/snackbar';
 
-const group = (id: number, name: string, self: boolean) => ({
-  id,
-  name,
-  creator_id: 7,
-  is_active: 1,
-  created_at: '2030-01-01 09:00:00',
-  updated_at: '2030-01-01 09:00:00',
-  is_self_group: self ? 1 : 0,
-});
-
 const comment = { id: 5, update_type: 'comment', update_text: 'Yağ geldi', user_id: 7, user_name: 'Ayşe Yılmaz', created_at: '2030-03-10 10:01:00' };
 
-const task = {
-  id: 7,
-  task_no: 'T-7',
-  title: 'Pompa bakımı',
-  group_id: 3,
-  creator_id: 7,
-  status: 'new',
-  priority: 'medium',
-  due_date: '2030-03-15 17:00:00',
-  created_at: '2030-03-01 09:00:00',
-  updated_at: '2030-03-01 09:00:00',
-  assigned_users: [{ id: 12, first_name: 'Mehmet', last_name: 'Kaya', email: 'mehmet@example.com' }],
-  followers: [],
-};
+const task = serverTask({ due_date: '2030-03-15 17:00:00', assigned_users: [assignee] });
 
 /** The message lies wholly above the button, and the button's middle takes the tap. */
 async function expectClearOf(page: Page, button: Locator) {
@@ -62,7 +40,7 @@ for (const language of ['tr', 'en'] as const) {
   test(`"Create" and "Cancel" take a tap at once after a message (${language})`, async ({ page }) => {
     const answers: Record<string, Answer> = {
       'GET tasks': { json: { success: true, tasks: [] } },
-      'GET groups': { json: { success: true, groups: [group(4, 'Kişisel', true)] } },
+      'GET groups': { json: { success: true, groups: [groupRow(4, 'Kişisel', true)] } },
       'GET groups/4/communities': { json: { success: true, communities: [] } },
       'POST tasks': { json: { success: true, message: 'Task created', data: { id: 501 } } },
     };

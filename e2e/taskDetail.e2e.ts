@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { openDetailAsList } from './taskFixtures';
+import { assignee, openDetailAsList, serverTask } from './taskFixtures';
 import { openApp, pressAndroidBack, scriptedBackend, signedInSession, type Answer } from './helpers';
 
 // The task detail in a real browser at phone size, against a scripted backend. The tasks tab is
@@ -11,22 +11,7 @@ import { openApp, pressAndroidBack, scriptedBackend, signedInSession, type Answe
 const shots = 'test-results/task-detail';
 
 function taskJson(over: Record<string, unknown> = {}) {
-  return {
-    id: 7,
-    task_no: 'T-7',
-    title: 'Pompa bakımı',
-    description: 'Yağ değişimi',
-    group_id: 3,
-    creator_id: 7,
-    status: 'new',
-    priority: 'medium',
-    due_date: '2030-03-15 17:00:00',
-    created_at: '2030-03-01 09:00:00',
-    updated_at: '2030-03-01 09:00:00',
-    assigned_users: [{ id: 12, first_name: 'Mehmet', last_name: 'Kaya', email: 'mehmet@example.com' }],
-    followers: [],
-    ...over,
-  };
+  return serverTask({ description: 'Yağ değişimi', due_date: '2030-03-15 17:00:00', assigned_users: [assignee], ...over });
 }
 
 const rights = {

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { openDetailAsList } from './taskFixtures';
+import { assignee, openDetailAsList, serverTask } from './taskFixtures';
 import { scriptedBackend, signedInSession, type Answer } from './helpers';
 
 // The task detail's comments, people, subtasks and related tasks in a real browser at phone
@@ -9,20 +9,7 @@ import { scriptedBackend, signedInSession, type Answer } from './helpers';
 const shots = 'test-results/task-detail-tabs';
 
 function taskJson(over: Record<string, unknown> = {}) {
-  return {
-    id: 7,
-    task_no: 'T-7',
-    title: 'Pompa bakımı',
-    group_id: 3,
-    creator_id: 7,
-    status: 'new',
-    priority: 'medium',
-    created_at: '2030-03-01 09:00:00',
-    updated_at: '2030-03-01 09:00:00',
-    assigned_users: [{ id: 12, first_name: 'Mehmet', last_name: 'Kaya', email: 'mehmet@example.com' }],
-    followers: [],
-    ...over,
-  };
+  return serverTask({ assigned_users: [assignee], ...over });
 }
 
 const rights = {

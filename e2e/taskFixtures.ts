@@ -4,6 +4,28 @@ import { openApp, signedInSession, waitForHook, type Answer } from './helpers';
 // The answers a task's own page asks for (its rights, status moves, history and the group's
 // members), for tests that open a task from a list.
 
+/** Someone on a task, as the server lists its assignees. */
+export const assignee = { id: 12, first_name: 'Mehmet', last_name: 'Kaya', email: 'mehmet@example.com' };
+
+/** A task as the server sends it: task 7 of group 3 unless `over` says otherwise, no one on it yet. */
+export function serverTask(over: Record<string, unknown> = {}): Record<string, unknown> {
+  const id = over.id ?? 7;
+  return {
+    id,
+    task_no: `T-${id}`,
+    title: 'Pompa bakımı',
+    group_id: 3,
+    creator_id: 7,
+    status: 'new',
+    priority: 'medium',
+    created_at: '2030-03-01 09:00:00',
+    updated_at: '2030-03-01 09:00:00',
+    assigned_users: [],
+    followers: [],
+    ...over,
+  };
+}
+
 export const fullRights = {
   edit_assignee: true,
   edit_status: true,

@@ -3,8 +3,9 @@ type Row = Record<string, unknown>;
 
 export const ME = 7;
 
-export function groupRow(id: number, name: string): Row {
-  return { id, name, creator_id: ME, is_active: 1, created_at: '2030-01-01 09:00:00', updated_at: '2030-01-01 09:00:00', is_self_group: 0 };
+/** A group row; `self` makes it the user's own personal group. */
+export function groupRow(id: number, name: string, self = false): Row {
+  return { id, name, creator_id: ME, is_active: 1, created_at: '2030-01-01 09:00:00', updated_at: '2030-01-01 09:00:00', is_self_group: self ? 1 : 0 };
 }
 
 export function taskRow(id: number, overrides: Row = {}): Row {

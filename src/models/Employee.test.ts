@@ -1,5 +1,5 @@
 import { Employee, FoundUser, PendingRequest } from '@/models/Employee';
-import { employeeRow as employee, requestRow as request } from '@/models/employeeTestRows';
+import { employeeRow as employee, requestRow as request } from '@test/fixtures/employees';
 
 describe('reading employees and requests', () => {
   it('fills what an employee may leave out', () => {

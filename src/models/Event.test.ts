@@ -1,5 +1,5 @@
 import { Event } from '@/models/Event';
-import { row } from '@/models/eventTestRows';
+import { eventRow as row } from '@test/fixtures/events';
 
 describe('reading an event', () => {
   it('reads the twelve keys and writes them back in the same order', () => {

@@ -286,3 +286,20 @@ describe('Task equality and copy', () => {
     expect(t.copyWith().group).toBe(t.group);
   });
 });
+
+describe('Task people', () => {
+  it('reads the assignee and follower entries as people and writes the entries back unchanged', () => {
+    const assigned = [{ id: '7', first_name: 'A' }, 9, { user_id: 3 }];
+    const t = read({ assigned_users: assigned, followers: [] });
+    expect(t.assignedPeople?.map((p) => [p.wireId, p.id, p.isRow])).toEqual([['7', 7, true], [9, 9, false], [3, 3, true]]);
+    expect(t.followerPeople).toEqual([]);
+    expect(t.toJson()['assigned_users']).toEqual(assigned);
+    expect(Task.fromJson(t.toJson()).assignedPeople).toEqual(t.assignedPeople);
+  });
+
+  it('a task without the lists has no people', () => {
+    const t = read();
+    expect(t.assignedPeople).toBeUndefined();
+    expect(t.followerPeople).toBeUndefined();
+  });
+});

@@ -1,5 +1,6 @@
 // One task as the server sends it. Dates stay the texts the server sent; the assignee and
-// follower lists stay the raw objects of the answer, which the task screens read themselves.
+// follower lists stay the raw entries of the answer, which the cache writes back unchanged and
+// the lists' filters read; the task detail reads them as people.
 import { Group } from '@/models/Group';
 import {
   _intToBool,
@@ -15,6 +16,7 @@ import {
   JsonReadError,
   type JsonObject,
 } from '@/models/jsonRead';
+import { readTaskPeople, type TaskPerson } from '@/models/TaskPerson';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
@@ -85,6 +87,9 @@ function priorityFrom(json: JsonObject): TaskPriority {
     throw e instanceof JsonReadError ? new JsonReadError(`"priority": ${e.message}`) : e;
   }
 }
+
+/** Each list read as people once per task, on first use: most tasks are never opened. */
+const peopleRead = new WeakMap<Task, { assignees?: readonly TaskPerson[]; followers?: readonly TaskPerson[] }>();
 
 export class Task {
   readonly id: number;
@@ -158,6 +163,25 @@ export class Task {
     this.progressPercentage = f.progressPercentage;
     this.currentUserIsFollower = f.currentUserIsFollower;
     Object.freeze(this);
+  }
+
+  /** `assignedUsers` read as people; absent when the task has no such list. */
+  get assignedPeople(): readonly TaskPerson[] | undefined {
+    return this._people().assignees;
+  }
+
+  /** `followers` read as people; absent when the task has no such list. */
+  get followerPeople(): readonly TaskPerson[] | undefined {
+    return this._people().followers;
+  }
+
+  private _people(): { assignees?: readonly TaskPerson[]; followers?: readonly TaskPerson[] } {
+    let read = peopleRead.get(this);
+    if (!read) {
+      read = { assignees: readTaskPeople(this.assignedUsers), followers: readTaskPeople(this.followers) };
+      peopleRead.set(this, read);
+    }
+    return read;
   }
 
   /** Throws `JsonReadError` on the first key that fails, an unknown status or priority included. */

@@ -3,15 +3,13 @@
 // new try; the root's page offers a new try of the whole app.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { useContext } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { LanguageContext } from '@/l10n/LanguageContext';
 import { parseAppLocation } from '@/navigation/redirectRules';
 import { useStackPage } from '@/navigation/useStackPage';
-import { colors } from '@/themes/colors';
 import { paths } from '@/navigation/pageList';
+import { FailureMainButton, FailureView } from '@/navigation/FailureView';
 
 interface ErrorAction {
   label: string;
@@ -22,40 +20,14 @@ function ErrorView({ primary, secondary }: { primary: ErrorAction; secondary?: E
   // Redraws in the new language when it changes while the message is shown.
   useContext(LanguageContext);
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-        bgcolor: colors.pageBackground,
-      }}
-    >
-      <ErrorOutlineOutlined aria-hidden sx={{ fontSize: 64, color: colors.error }} />
-      <Typography variant="titleLarge" component="h1" sx={{ color: colors.text, fontWeight: 600 }}>
-        {AppL10n.tr('unexpectedError')}
-      </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.5, mt: 1 }}>
-        {secondary && (
-          <Button variant="outlined" onClick={secondary.onClick} sx={{ borderRadius: '8px' }}>
-            {secondary.label}
-          </Button>
-        )}
-        <Button
-          variant="contained"
-          onClick={primary.onClick}
-          sx={{ borderRadius: '8px', boxShadow: 'none', bgcolor: colors.primary }}
-        >
-          {primary.label}
+    <FailureView page title={AppL10n.tr('unexpectedError')}>
+      {secondary && (
+        <Button variant="outlined" onClick={secondary.onClick} sx={{ borderRadius: '8px' }}>
+          {secondary.label}
         </Button>
-      </Box>
-    </Box>
+      )}
+      <FailureMainButton label={primary.label} onClick={primary.onClick} />
+    </FailureView>
   );
 }
 

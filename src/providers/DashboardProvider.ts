@@ -22,6 +22,7 @@ import type { Task } from '@/models/Task';
 import { TaskStatus } from '@/models/TaskStatus';
 import { getBool } from '@/platform/preferences/preferences';
 import { IS_GUEST_MODE_KEY } from '@/providers/AuthProvider';
+import { HeldStatusRules } from '@/providers/HeldStatusRules';
 import { localDayOf, safeParseDate } from '@/providers/dashboard/dashboardDays';
 import { isOpenTask } from '@/providers/dashboard/isOpenTask';
 import {
@@ -42,7 +43,6 @@ import { visibilityReason, type VisibilityReason } from '@/providers/dashboard/v
 import { ApiService } from '@/services/ApiService';
 import { LocalStorageService } from '@/services/LocalStorageService';
 import { TasksDataCache } from '@/services/TasksDataCache';
-import { TaskStatusRulesCache } from '@/services/TaskStatusRulesCache';
 import { now } from '@/utils/clock';
 import { log } from '@/utils/log';
 import { SessionNotifier } from '@/utils/SessionNotifier';
@@ -79,7 +79,7 @@ export class DashboardProvider extends SessionNotifier {
   private _teamMemberCount = 0;
   private _pendingApprovals: readonly Task[] = [];
   private _unassignedTasks: readonly Task[] = [];
-  private _taskStatusRules: ReadonlyMap<number, JsonObject> = new Map();
+  private readonly _statusRules = new HeldStatusRules(() => this.notifyListeners());
   private _currentUserId: number | null = null;
   private _milestoneTasks: readonly Task[] = [];
 
@@ -129,7 +129,7 @@ export class DashboardProvider extends SessionNotifier {
   }
   /** Status rules by task id; a task row reads an entry's "transitions". */
   get taskStatusRules(): ReadonlyMap<number, JsonObject> {
-    return this._taskStatusRules;
+    return this._statusRules.rules;
   }
   /** Timeline sections: one open at most (the nine categories, "pendingApprovals", "unassignedTasks"). */
   get expandedCategories(): ReadonlyMap<string, boolean> {
@@ -245,7 +245,7 @@ export class DashboardProvider extends SessionNotifier {
         this._isLoading = false;
         this._hasLoadedOnce = true;
         // Rules still good go out with the lists; the look-ups for the others are not waited for.
-        if (ruleTasks.length > 0) void this._loadTaskStatusRules(ruleTasks, refreshRules);
+        if (ruleTasks.length > 0) void this._statusRules.load(ruleTasks, refreshRules, current);
         this.notifyListeners();
       }
     }
@@ -298,26 +298,6 @@ export class DashboardProvider extends SessionNotifier {
               isEmpty(t.assignedUserGroups),
           );
     this.notifyListeners();
-  }
-
-  /**
-   * Takes the rules still good at once (no notification: the load's own follows) and notifies once
-   * when the look-ups of the others have answered. Entries are added or replaced, never removed;
-   * a failed look-up leaves its entry as it was.
-   */
-  private async _loadTaskStatusRules(tasks: readonly Task[], refresh: boolean): Promise<void> {
-    const session = this._session;
-    try {
-      const { ready, pending } = TaskStatusRulesCache.instance.lookUp(tasks, { refresh });
-      if (ready.size > 0) this._taskStatusRules = new Map([...this._taskStatusRules, ...ready]);
-      if (pending === null) return;
-      const answered = await pending;
-      if (session !== this._session || answered.size === 0) return;
-      this._taskStatusRules = new Map([...this._taskStatusRules, ...answered]);
-      this.notifyListeners();
-    } catch (e) {
-      log.line(TAG, `status rules not loaded: ${log.errorText(e)}`);
-    }
   }
 
   // ---- completion decisions of the task rows ----
@@ -443,7 +423,7 @@ export class DashboardProvider extends SessionNotifier {
     this._teamMemberCount = 0;
     this._pendingApprovals = [];
     this._unassignedTasks = [];
-    this._taskStatusRules = new Map();
+    this._statusRules.clear();
     this._currentUserId = null;
     this._milestoneTasks = [];
     this._categorizedTasks = emptyTimelineCategories();

@@ -18,6 +18,7 @@ import type { Task } from '@/models/Task';
 import { TaskStatus } from '@/models/TaskStatus';
 import { getBool } from '@/platform/preferences/preferences';
 import { IS_GUEST_MODE_KEY } from '@/providers/AuthProvider';
+import { HeldStatusRules } from '@/providers/HeldStatusRules';
 import { filterTasks } from '@/providers/taskFilter/filterTasks';
 import { taskDateWindow } from '@/providers/taskFilter/taskDateRules';
 import { instantMs } from '@/providers/taskFilter/taskFilterEntry';
@@ -31,7 +32,6 @@ import { readSavedTaskFilters, saveTaskFilters } from '@/providers/taskFilter/ta
 import { ApiService } from '@/services/ApiService';
 import { LocalStorageService } from '@/services/LocalStorageService';
 import { TasksDataCache } from '@/services/TasksDataCache';
-import { TaskStatusRulesCache } from '@/services/TaskStatusRulesCache';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { now } from '@/utils/clock';
 import { log } from '@/utils/log';
@@ -148,7 +148,7 @@ export class TasksProvider extends SessionNotifier {
   private _isLoading = false;
   private _hasLoadedOnce = false;
   private _lastLoadFailed = false;
-  private _taskStatusRules: ReadonlyMap<number, JsonObject> = new Map();
+  private readonly _statusRules = new HeldStatusRules(() => this.notifyListeners());
   private _showCreateTaskModal = false;
 
   private _selection: TaskFilterSelection = initialTaskFilterSelection();
@@ -205,7 +205,7 @@ export class TasksProvider extends SessionNotifier {
   }
   /** Status rules by task id; the task row reads an entry's "transitions". */
   get taskStatusRules(): ReadonlyMap<number, JsonObject> {
-    return this._taskStatusRules;
+    return this._statusRules.rules;
   }
   get showCreateTaskModal(): boolean {
     return this._showCreateTaskModal;
@@ -365,7 +365,8 @@ export class TasksProvider extends SessionNotifier {
         this._isLoading = false;
         this._hasLoadedOnce = true;
         // Rules still good go out with the list; the look-ups for the others are not waited for.
-        if (ruleTasks.length > 0) void this._loadTaskStatusRules(ruleTasks, refreshRules);
+        const sameSession = () => session === this._session;
+        if (ruleTasks.length > 0) void this._statusRules.load(ruleTasks, refreshRules, sameSession);
         this.notifyListeners();
       }
     }
@@ -402,26 +403,6 @@ export class TasksProvider extends SessionNotifier {
   private _setSortedTasks(list: Task[]): void {
     this._tasksDueMs = { tasks: list, dueMs: sortTasksByDueDate(list) };
     this._tasks = list;
-  }
-
-  /**
-   * Takes the rules still good at once (no notification: the load's own follows) and notifies once
-   * when the look-ups of the others have answered. Entries are added or replaced, never removed;
-   * a failed look-up leaves its entry as it was.
-   */
-  private async _loadTaskStatusRules(tasks: readonly Task[], refresh: boolean): Promise<void> {
-    const session = this._session;
-    try {
-      const { ready, pending } = TaskStatusRulesCache.instance.lookUp(tasks, { refresh });
-      if (ready.size > 0) this._taskStatusRules = new Map([...this._taskStatusRules, ...ready]);
-      if (pending === null) return;
-      const answered = await pending;
-      if (session !== this._session || answered.size === 0) return;
-      this._taskStatusRules = new Map([...this._taskStatusRules, ...answered]);
-      this.notifyListeners();
-    } catch (e) {
-      log.line(TAG, `status rules not loaded: ${log.errorText(e)}`);
-    }
   }
 
   // ---- changes ----
@@ -768,7 +749,7 @@ export class TasksProvider extends SessionNotifier {
     this._isLoading = false;
     this._hasLoadedOnce = false;
     this._lastLoadFailed = false;
-    this._taskStatusRules = new Map();
+    this._statusRules.clear();
     this._showCreateTaskModal = false;
     this._selection = initialTaskFilterSelection();
     this._showGroupFilterModal = false;

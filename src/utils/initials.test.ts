@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GroupMember } from '@/models/GroupMember';
+import { readTaskPerson } from '@/models/TaskPerson';
 import { readPendingInvitation, userLetters } from '@/screens/groupMembers/groupMembersRules';
 import { TeamMember } from '@/models/Team';
 import { getInitials, memberRowView } from '@/screens/team/memberRowView';
@@ -18,8 +19,8 @@ const member = (first: string, last: string) =>
 const computations: [string, (first: string, last: string) => string][] = [
   ['the task row', (first, last) => taskUserInitials({ first_name: first, last_name: last })],
   ['the task row group', (first, last) => taskGroupInitials(`${first} ${last}`)],
-  ['the task page chip', (first, last) => sectionInitials({ first_name: first, last_name: last })],
-  ['the subtask row', (first, last) => _getUserInitials({ first_name: first, last_name: last })],
+  ['the task page chip', (first, last) => sectionInitials(readTaskPerson({ first_name: first, last_name: last }))],
+  ['the subtask row', (first, last) => _getUserInitials(readTaskPerson({ first_name: first, last_name: last }))],
   ['the subtask row group', (first, last) => _getGroupInitials(`${first} ${last}`)],
   ['the members page', (first, last) => member(first, last).initials],
   ['a pending invitation', (first, last) => readPendingInvitation({ first_name: first, last_name: last, email: 'a@b.co' }).letters],

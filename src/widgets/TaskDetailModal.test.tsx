@@ -3,26 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { taskJson } from '@test/fixtures/tasks';
 import { api, http, json, recordRequests, server } from '@test/msw';
+import { detailUser as me, taskDetailTestDeps } from '@test/kit/taskDetailTestDeps';
 import { AppL10n } from '@/l10n/AppL10n';
 import { Task } from '@/models/Task';
-import { User } from '@/models/User';
-import { ApiService } from '@/services/ApiService';
-import { snackbar } from '@/utils/snackbar';
 import { TaskDetailModal } from '@/widgets/TaskDetailModal';
-import type { TaskDetailDeps } from '@/widgets/taskDetail/taskDetailDeps';
 
-const me = new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' });
 const noop = () => {};
 
-const deps: TaskDetailDeps = {
-  api: ApiService.instance,
-  guest: { isGuestMode: async () => false, checkGuestModeAndShowDialog: async () => false },
-  snackbar,
-  dismissKeyboard: noop,
-  now: () => new Date(Date.UTC(2030, 2, 10, 10)),
-  showDialog: async () => undefined,
-  pushPage: async () => undefined,
-};
+const deps = taskDetailTestDeps();
 
 function answer(permissions: Record<string, unknown>, subtasks: Record<string, unknown>[] = []) {
   server.use(

@@ -3,7 +3,7 @@ import { testDeps } from '@test/kit/organisationTestDeps';
 import { shownSnacks } from '@test/kit/snacks';
 import { EmployeeManagementController } from './EmployeeManagementController';
 import { Employee, FoundUser, PendingRequest } from '@/models/Employee';
-import { employeeRow as employee, requestRow as request } from '@/models/employeeTestRows';
+import { employeeRow as employee, requestRow as request } from '@test/fixtures/employees';
 import { UNREADABLE_ANSWER } from '@/services/api/readRecords';
 import { getCompletionRate } from './completionRate';
 

@@ -3,7 +3,7 @@ import { setDefaultDateLocale } from '@/utils/serverDate';
 import { testDeps } from '@test/kit/organisationTestDeps';
 import { shownSnacks } from '@test/kit/snacks';
 import { Event } from '@/models/Event';
-import { row } from '@/models/eventTestRows';
+import { eventRow as row } from '@test/fixtures/events';
 import { UNREADABLE_ANSWER } from '@/services/api/readRecords';
 import { EventHistoryController } from './EventHistoryController';
 import { changeLines, getEventColor, getEventIcon, getEventTypeLabel, formatEventDate } from './eventDisplay';

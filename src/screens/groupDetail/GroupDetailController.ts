@@ -9,7 +9,8 @@
 // A guest sends nothing: the tasks come from the guest database, the guest counts as the group's
 // administrator and creator, and the transfer shows the registration dialog.
 import type { GroupStatistics } from '@/models/GroupStatistics';
-import { isJsonObject, type JsonObject } from '@/models/jsonRead';
+import type { JsonObject } from '@/models/jsonRead';
+import { memberUsers } from '@/models/GroupMemberRow';
 import { User } from '@/models/User';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { now } from '@/utils/clock';
@@ -472,15 +473,8 @@ export class GroupDetailController extends ChangeNotifier {
         log.line(TAG, `Error loading group members: ${res.error ?? ''}`);
         this._availableUsers = [];
       } else {
-        const users: User[] = [];
-        for (const row of res.data ?? []) {
-          if (!isJsonObject(row)) throw new TypeError('a member row is not an object');
-          const id = row['user_id'] ?? row['id'];
-          const email = row['email'];
-          if (id === undefined || id === null || typeof email !== 'string' || email.trim() === '') continue;
-          users.push(User.fromJson({ ...row, id }));
-        }
-        this._availableUsers = users;
+        // One row that is no object or does not read as a user fails the whole list.
+        this._availableUsers = memberUsers(res.data ?? [], 'groupPage');
       }
       this._notify();
     } catch (e) {

@@ -1,5 +1,6 @@
 import { ApiResponse } from '@/models/ApiResponse';
 import { readGroupCommunities } from '@/models/GroupCommunity';
+import { readGroupMemberRow } from '@/models/GroupMemberRow';
 import type { JsonObject } from '@/models/jsonRead';
 import { readGroupDetails } from '@/models/GroupDetails';
 import { Group } from '@/models/Group';
@@ -368,8 +369,8 @@ describe('getGroupTasks', () => {
 describe('getGroupMembers', () => {
   const m = groupMemberJson();
   it.each<[string, number, Record<string, unknown>, Partial<ApiResponse<unknown>>]>([
-    ['under "members"', 200, { members: [m], message: 'ok' }, { success: true, data: [m], message: 'ok' }],
-    ['under "data"', 200, { data: [m] }, { success: true, data: [m] }],
+    ['under "members"', 200, { members: [m], message: 'ok' }, { success: true, data: [readGroupMemberRow(m)], message: 'ok' }],
+    ['under "data"', 200, { data: [m] }, { success: true, data: [readGroupMemberRow(m)] }],
     ['neither', 200, { success: true }, { success: true, data: [] }],
     [
       'a refusal',

@@ -7,6 +7,7 @@ import { _jsonApiOptions } from '@/services/ApiService';
 import { ApiResponse } from '@/models/ApiResponse';
 import { Group } from '@/models/Group';
 import { readGroupCommunities, type GroupCommunities } from '@/models/GroupCommunity';
+import { readGroupMemberRow, type GroupMemberRow } from '@/models/GroupMemberRow';
 import { readGroupDetails, type GroupDetails } from '@/models/GroupDetails';
 import { GroupStatistics } from '@/models/GroupStatistics';
 import { Task } from '@/models/Task';
@@ -29,7 +30,7 @@ declare module '@/services/ApiService' {
     getGroups(): Promise<ApiResponse<Group[]>>;
     getGroupDetails(groupId: number): Promise<ApiResponse<GroupDetails>>;
     getGroupTasks(groupId: number): Promise<ApiResponse<Task[]>>;
-    getGroupMembers(groupId: number): Promise<ApiResponse<unknown[]>>;
+    getGroupMembers(groupId: number): Promise<ApiResponse<GroupMemberRow[]>>;
     getAvailableUsers(groupId: number): Promise<ApiResponse<User[]>>;
     getUserGroupsForTaskGroup(groupId: number): Promise<ApiResponse<UserGroup[]>>;
     searchUsers(groupId: number, query: string): Promise<ApiResponse<User[]>>;
@@ -151,19 +152,19 @@ export function installGroupEndpoints(proto: ApiService): void {
   };
 
   proto.getGroupMembers = function (this: ApiService, groupId: number) {
-    const bad = this._checkIds<unknown[]>(groupId);
+    const bad = this._checkIds<GroupMemberRow[]>(groupId);
     if (bad) return Promise.resolve(bad);
     return this._guard(async () => {
       const res = await this._send('GET', `groups/${groupId}/members`, { options: _jsonApiOptions });
-      const read = lenientBody<unknown[]>(this, res);
+      const read = lenientBody<GroupMemberRow[]>(this, res);
       if ('invalid' in read) return read.invalid;
       const { body } = read;
       if (!answerKeys.successElseStatus(body, res.status)) {
-        return ApiResponse.fail<unknown[]>(text(body, 'error') ?? text(body, 'message'));
+        return ApiResponse.fail<GroupMemberRow[]>(text(body, 'error') ?? text(body, 'message'));
       }
       // Older servers put the list under "data".
       const members = answerKeys.list(body, 'members') ?? answerKeys.list(body, 'data') ?? [];
-      return ApiResponse.ok<unknown[]>(members, text(body, 'message'));
+      return ApiResponse.ok<GroupMemberRow[]>(members.map(readGroupMemberRow), text(body, 'message'));
     });
   };
 

@@ -12,8 +12,8 @@ import { ACCESS_REFUSED, isAccessRefused } from '@/services/api/organisationEndp
 import { UNREADABLE_ANSWER } from '@/services/api/readRecords';
 import { Employee, FoundUser, PendingRequest } from '@/models/Employee';
 import { Event } from '@/models/Event';
-import { row as eventRow } from '@/models/eventTestRows';
-import { employeeRow, requestRow } from '@/models/employeeTestRows';
+import { eventRow } from '@test/fixtures/events';
+import { employeeRow, requestRow } from '@test/fixtures/employees';
 import { SupportRequest } from '@/models/SupportRequest';
 import { Team, TeamInvite } from '@/models/Team';
 

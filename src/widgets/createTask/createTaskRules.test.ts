@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '@/models/User';
+import { readGroupMemberRow } from '@/models/GroupMemberRow';
 import { fromLocalDate, parseServerDate } from '@/utils/serverDate';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 import {
@@ -133,7 +134,8 @@ describe('user groups turned into user ids', () => {
 
 describe('the members a picker offers', () => {
   it('leaves out pending members and those without an id or an e-mail address, keeps inactive ones', () => {
-    const users = offeredMembers([
+    const users = offeredMembers(
+      [
       { user_id: 1, email: 'a@x.org', first_name: 'A', last_name: 'B', status: 'pending' },
       { user_id: 2, email: '   ', first_name: 'C', last_name: 'D' },
       { user_id: 3, first_name: 'E', last_name: 'F' },
@@ -141,7 +143,8 @@ describe('the members a picker offers', () => {
       { user_id: 12, email: 'i@x.org', first_name: 'I', last_name: 'J', is_active: false, status: 'active' },
       { id: 13, email: 'k@x.org', firstName: 'Kemal', lastName: 'Lale' },
       { user_id: 14, email: 'm@x.org' },
-    ]);
+      ].map(readGroupMemberRow),
+    );
     expect(users.map((u) => [u.id, u.firstName, u.lastName])).toEqual([
       [12, 'I', 'J'],
       [13, 'Kemal', 'Lale'],
@@ -150,7 +153,7 @@ describe('the members a picker offers', () => {
   });
 
   it('fails the whole answer on an id that is not a whole number', () => {
-    expect(() => offeredMembers([{ user_id: 'x7', email: 'a@x.org' }])).toThrow();
+    expect(() => offeredMembers([{ user_id: 'x7', email: 'a@x.org' }].map(readGroupMemberRow))).toThrow();
   });
 
   it('initials take what names there are, not upper-cased; the label keeps its blank', () => {

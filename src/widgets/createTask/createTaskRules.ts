@@ -2,15 +2,15 @@
 // the request body with its keys in the order the server is sent them, the turning of user groups
 // into user ids, the reading of a group's members and the due-date steps of the pickers.
 import type { TextKey } from '@/l10n/appTexts';
+import { memberUsers, type GroupMemberRow } from '@/models/GroupMemberRow';
 import { User } from '@/models/User';
 import type { UserGroup } from '@/models/UserGroup';
-import { isJsonObject, type JsonObject } from '@/models/jsonRead';
+import type { JsonObject } from '@/models/jsonRead';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { fromLocalDate, toDisplayDate, toInstant, toIsoString, type ServerDate } from '@/utils/serverDate';
 import { formatDate } from '@/utils/serverDateFormat';
-import { isInt } from '@/utils/strictInt';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 
 export const TITLE_MAX_LENGTH = 255;
@@ -180,61 +180,9 @@ export async function expandUserIds(
 
 // ---- members -----------------------------------------------------------------------------------
 
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null;
-}
-
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : String(v);
-}
-
-/** Members without an id, without an e-mail address or with a pending membership are not offered. */
-function isOffered(entry: unknown): boolean {
-  if (!isJsonObject(entry)) return true;
-  const id = present(entry['user_id']) ? entry['user_id'] : entry['id'];
-  if (!present(id)) return false;
-  if (!present(entry['email']) || textOf(entry['email']).trim() === '') return false;
-  return !(present(entry['status']) && textOf(entry['status']) === 'pending');
-}
-
-function optionalTextOf(map: JsonObject, ...keys: string[]): string | undefined {
-  for (const key of keys) {
-    const v = map[key];
-    if (!present(v)) continue;
-    if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-    return v;
-  }
-  return undefined;
-}
-
-function userFromMember(entry: unknown): User {
-  if (entry instanceof User) return entry;
-  if (!isJsonObject(entry)) throw new TypeError('member is not an object');
-  const copy: JsonObject = { ...entry };
-  if ('user_id' in copy && !('id' in copy)) copy['id'] = copy['user_id'];
-  if (!('first_name' in copy) && 'firstName' in copy) copy['first_name'] = copy['firstName'];
-  if (!('last_name' in copy) && 'lastName' in copy) copy['last_name'] = copy['lastName'];
-  try {
-    return User.fromJson(copy);
-  } catch {
-    const id = present(copy['id']) ? copy['id'] : present(copy['user_id']) ? copy['user_id'] : 0;
-    if (!isInt(id)) throw new TypeError('member id is not a whole number');
-    return new User({
-      id,
-      email: optionalTextOf(copy, 'email') ?? '',
-      firstName: optionalTextOf(copy, 'first_name', 'firstName') ?? '',
-      lastName: optionalTextOf(copy, 'last_name', 'lastName') ?? '',
-      profilePicture: optionalTextOf(copy, 'profile_picture', 'profilePicture'),
-      isActive: true,
-      emailVerified: true,
-      role: optionalTextOf(copy, 'role') ?? 'member',
-    });
-  }
-}
-
 /** The members a picker offers, in the server's order; throws when one cannot be read at all. */
-export function offeredMembers(entries: readonly unknown[]): User[] {
-  return entries.filter(isOffered).map(userFromMember);
+export function offeredMembers(rows: readonly GroupMemberRow[]): User[] {
+  return memberUsers(rows, 'offered');
 }
 
 // ---- people display ----------------------------------------------------------------------------

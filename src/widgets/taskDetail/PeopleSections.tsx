@@ -15,6 +15,7 @@ import Group from '@mui/icons-material/Group';
 import Search from '@mui/icons-material/Search';
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
+import type { TaskPerson } from '@/models/TaskPerson';
 import { colors } from '@/themes/colors';
 import { oneLine } from '@/themes/textFit';
 import { capLetters, firstLetter } from '@/utils/initials';
@@ -35,8 +36,8 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-function fullName(u: unknown): string {
-  return isMap(u) ? `${text(u['first_name'])} ${text(u['last_name'])}` : '';
+function fullName(u: TaskPerson): string {
+  return u.isRow ? `${u.firstName ?? ''} ${u.lastName ?? ''}` : '';
 }
 
 function RemoveBadge({ label, onClick }: { label: string; onClick: () => void }) {
@@ -137,10 +138,10 @@ export function PeopleSections({ c }: { c: TaskDetailController }) {
   );
 }
 
-function userRowInitials(u: unknown): string {
-  if (!isMap(u)) return 'U';
-  const f = text(u['first_name']);
-  const l = text(u['last_name']);
+function userRowInitials(u: TaskPerson): string {
+  if (!u.isRow) return 'U';
+  const f = u.firstName ?? '';
+  const l = u.lastName ?? '';
   return capLetters(firstLetter(f) + firstLetter(l)) || 'U';
 }
 
@@ -198,7 +199,7 @@ export function PeoplePicker({ c, side }: { c: TaskDetailController; side: Side 
   );
 }
 
-type PickerEntry = { kind: 'group'; entry: Record<string, unknown>; key: string } | { kind: 'user'; entry: unknown; key: string };
+type PickerEntry = { kind: 'group'; entry: Record<string, unknown>; key: string } | { kind: 'user'; entry: TaskPerson; key: string };
 
 const entryKey = (e: PickerEntry) => e.key;
 
@@ -214,9 +215,9 @@ function PeopleRows({
   c: TaskDetailController;
   side: Side;
   groups: readonly Record<string, unknown>[];
-  users: readonly unknown[];
+  users: readonly TaskPerson[];
   chosenGroups: readonly unknown[];
-  chosenUsers: readonly unknown[];
+  chosenUsers: readonly TaskPerson[];
 }) {
   const entries = useMemo(() => {
     const seen = new Map<string, number>();

@@ -3,16 +3,14 @@ import { taskJson } from '@test/fixtures/tasks';
 import { api, http, HttpResponse, json, recordRequests, server } from '@test/msw';
 import { AppL10n } from '@/l10n/AppL10n';
 import { Task } from '@/models/Task';
+import { readTaskPerson } from '@/models/TaskPerson';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
-import { User } from '@/models/User';
-import { ApiService } from '@/services/ApiService';
 import { snackbar } from '@/utils/snackbar';
 import { TaskDetailController, type TaskDetailOptions } from '@/widgets/taskDetail/TaskDetailController';
 import type { TaskDetailDeps } from '@/widgets/taskDetail/taskDetailDeps';
 import { queuedSnacks, textAndKind } from '@test/kit/snacks';
-
-const me = new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' });
+import { detailUser as me, taskDetailTestDeps as deps } from '@test/kit/taskDetailTestDeps';
 
 function row(over: Record<string, unknown> = {}) {
   return taskJson({
@@ -29,19 +27,6 @@ function row(over: Record<string, unknown> = {}) {
 }
 
 const allRights = { edit_assignee: true, edit_status: true, edit_priority: true, edit_due_date: true, edit_update_text: true, edit_progress: true, delete: true };
-
-function deps(over: Partial<TaskDetailDeps> = {}): TaskDetailDeps {
-  return {
-    api: ApiService.instance,
-    guest: { isGuestMode: async () => false, checkGuestModeAndShowDialog: async () => false },
-    snackbar,
-    dismissKeyboard: () => {},
-    now: () => new Date(Date.UTC(2030, 2, 10, 10)),
-    showDialog: async () => undefined,
-    pushPage: async () => undefined,
-    ...over,
-  };
-}
 
 /** The backend of one task: rules, history, members; the GET hands back `current()`. */
 function backend(opts: { rules?: Record<string, unknown>; statusRules?: () => Response; current?: () => Record<string, unknown> | null } = {}) {
@@ -116,7 +101,7 @@ describe('saving', () => {
     c.chooseStatus('in_progress');
     c._selectedPriority = TaskPriority.high;
     c._assignees = [];
-    c._followers = [{ id: 15, first_name: 'Ali', last_name: 'Veli' }];
+    c._followers = [readTaskPerson({ id: 15, first_name: 'Ali', last_name: 'Veli' })];
     c.setUpdateText('  tamam  ');
     await c._handleUpdateTask();
     await seen.settled();

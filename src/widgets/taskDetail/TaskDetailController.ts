@@ -10,6 +10,7 @@
 import { AppL10n } from '@/l10n/AppL10n';
 import type { ReactNode } from 'react';
 import { Task } from '@/models/Task';
+import type { JsonValue, TaskPerson } from '@/models/TaskPerson';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { colors } from '@/themes/colors';
@@ -39,7 +40,6 @@ import {
   buildSavePlan,
   groupIdOf,
   isEditableComment,
-  isMap,
   isNewPerson,
   linkCandidates,
   linkMatches,
@@ -90,7 +90,7 @@ const SHEETS: readonly SheetFlag[] = [
 
 export type DeleteAnswer = 'cancel' | 'this_only' | 'whole_series';
 
-function copyList(list: readonly unknown[] | undefined): unknown[] {
+function copyList<T>(list: readonly T[] | undefined): T[] {
   return list ? [...list] : [];
 }
 
@@ -115,17 +115,17 @@ export class TaskDetailController extends ChangeNotifier {
   _selectedPriority: TaskPriority = TaskPriority.medium;
   _dueDate: ServerDate | null = null;
   _progressPercentage: number | null = null;
-  _assignees: unknown[] = [];
-  _originalAssignees: unknown[] = [];
+  _assignees: TaskPerson[] = [];
+  _originalAssignees: TaskPerson[] = [];
   _assignedUserGroups: unknown[] = [];
   _originalAssignedUserGroups: unknown[] = [];
-  _followers: unknown[] = [];
-  _originalFollowers: unknown[] = [];
+  _followers: TaskPerson[] = [];
+  _originalFollowers: TaskPerson[] = [];
   _followerUserGroups: unknown[] = [];
   _originalFollowerUserGroups: unknown[] = [];
   _communities: string[] = [];
   _originalCommunities: string[] = [];
-  _availableUsers: unknown[] = [];
+  _availableUsers: TaskPerson[] = [];
   _availableGroups: Record<string, unknown>[] = [];
   _creator: User | null = null;
   _parentTaskNo: string | null = null;
@@ -452,12 +452,12 @@ export class TaskDetailController extends ChangeNotifier {
     this._selectedPriority = task.priority;
     this._dueDate = readDue(task.dueDate);
     this._progressPercentage = task.progressPercentage ?? null;
-    this._assignees = copyList(task.assignedUsers);
-    this._originalAssignees = copyList(task.assignedUsers);
+    this._assignees = copyList(task.assignedPeople);
+    this._originalAssignees = copyList(task.assignedPeople);
     this._assignedUserGroups = copyList(task.assignedUserGroups);
     this._originalAssignedUserGroups = copyList(task.assignedUserGroups);
-    this._followers = copyList(task.followers);
-    this._originalFollowers = copyList(task.followers);
+    this._followers = copyList(task.followerPeople);
+    this._originalFollowers = copyList(task.followerPeople);
     this._followerUserGroups = copyList(task.followerUserGroups);
     this._originalFollowerUserGroups = copyList(task.followerUserGroups);
     this._communities = sortCommunityNamesAz(task.communities ?? []);
@@ -490,14 +490,21 @@ export class TaskDetailController extends ChangeNotifier {
     if (this._selectedPriority === old.priority) this._selectedPriority = task.priority;
     if (sameDue(this._dueDate, readDue(old.dueDate))) this._dueDate = readDue(task.dueDate);
     this._progressPercentage = task.progressPercentage ?? this._progressPercentage;
-    const lists = [
-      ['_assignees', '_originalAssignees', task.assignedUsers, personIdOf],
-      ['_assignedUserGroups', '_originalAssignedUserGroups', task.assignedUserGroups, groupIdOf],
-      ['_followers', '_originalFollowers', task.followers, personIdOf],
-      ['_followerUserGroups', '_originalFollowerUserGroups', task.followerUserGroups, groupIdOf],
+    const people = [
+      ['_assignees', '_originalAssignees', task.assignedPeople],
+      ['_followers', '_originalFollowers', task.followerPeople],
     ] as const;
-    for (const [current, original, fresh, idOf] of lists) {
-      const untouched = sameIds(this[current], this[original], idOf);
+    for (const [current, original, fresh] of people) {
+      const untouched = sameIds(this[current], this[original], personIdOf);
+      if (untouched) this[current] = copyList(fresh);
+      this[original] = copyList(fresh);
+    }
+    const groups = [
+      ['_assignedUserGroups', '_originalAssignedUserGroups', task.assignedUserGroups],
+      ['_followerUserGroups', '_originalFollowerUserGroups', task.followerUserGroups],
+    ] as const;
+    for (const [current, original, fresh] of groups) {
+      const untouched = sameIds(this[current], this[original], groupIdOf);
       if (untouched) this[current] = copyList(fresh);
       this[original] = copyList(fresh);
     }
@@ -520,17 +527,17 @@ export class TaskDetailController extends ChangeNotifier {
     this._dueDate = readDue(task.dueDate);
     this._communities = sortCommunityNamesAz(task.communities ?? []);
     this._originalCommunities = sortCommunityNamesAz(task.communities ?? []);
-    if (task.assignedUsers) {
-      this._assignees = copyList(task.assignedUsers);
-      this._originalAssignees = copyList(task.assignedUsers);
+    if (task.assignedPeople) {
+      this._assignees = copyList(task.assignedPeople);
+      this._originalAssignees = copyList(task.assignedPeople);
     }
     if (task.assignedUserGroups) {
       this._assignedUserGroups = copyList(task.assignedUserGroups);
       this._originalAssignedUserGroups = copyList(task.assignedUserGroups);
     }
-    if (task.followers) {
-      this._followers = copyList(task.followers);
-      this._originalFollowers = copyList(task.followers);
+    if (task.followerPeople) {
+      this._followers = copyList(task.followerPeople);
+      this._originalFollowers = copyList(task.followerPeople);
     }
     if (task.followerUserGroups) {
       this._followerUserGroups = copyList(task.followerUserGroups);
@@ -567,7 +574,7 @@ export class TaskDetailController extends ChangeNotifier {
       const res = await this._deps.api.getGroupMembers(task.groupId);
       if (!this.isShown || !res.success || run !== this._usersRun) return;
       const groups = (isAssignee ? task.assignedUserGroups : task.followerUserGroups) ?? [];
-      const covered = new Set<unknown>();
+      const covered = new Set<number>();
       for (const g of groups) {
         const id = groupIdOf(g);
         if (id === null) continue;
@@ -581,18 +588,9 @@ export class TaskDetailController extends ChangeNotifier {
       // Every opening of a picker asks again: only the newest answer may fill the list.
       if (!this.isShown || run !== this._usersRun) return;
       this._availableUsers = (res.data ?? [])
-        .filter((m) => {
-          if (!isMap(m)) return true;
-          const userId = m['user_id'] ?? m['id'];
-          if (userId === undefined || userId === null) return false;
-          const email = m['email'];
-          if (typeof email !== 'string' || email.trim() === '') return false;
-          if (String(m['status']) === 'pending') return false;
-          if (covered.has(userId)) return false;
-          const active = m['is_active'];
-          return active !== 0 && active !== false;
-        })
-        .map((m) => (isMap(m) ? { ...m, id: m['user_id'] } : m));
+        .map((row) => row.detail)
+        .filter((m) => m.pickable && (m.coverId === null || !covered.has(m.coverId)))
+        .map((m) => m.person);
       this._redraw();
     } catch (e) {
       log.line(TAG, `Error loading available users: ${log.errorText(e)}`);
@@ -620,14 +618,13 @@ export class TaskDetailController extends ChangeNotifier {
     const task = this.task;
     if (!task) return;
     try {
-      const match = this._availableUsers.find((m) => isMap(m) && (m['id'] ?? m['user_id']) === task.creatorId);
-      if (!isMap(match)) return;
-      const text = (v: unknown) => (typeof v === 'string' ? v : '');
+      const match = this._availableUsers.find((m) => m.isRow && m.wireId === task.creatorId);
+      if (!match) return;
       this._creator = new User({
         id: task.creatorId,
-        email: text(match['email']),
-        firstName: text(match['first_name']),
-        lastName: text(match['last_name']),
+        email: match.texts.email,
+        firstName: match.texts.firstName,
+        lastName: match.texts.lastName,
         isActive: true,
         emailVerified: true,
         createdAt: '',
@@ -932,7 +929,7 @@ export class TaskDetailController extends ChangeNotifier {
   }
 
   /** An id from a people list goes into a path only as a strict integer. */
-  private async _personRequest(id: unknown, send: (userId: number) => Promise<{ success: boolean; message?: string; error?: string }>) {
+  private async _personRequest(id: JsonValue | undefined, send: (userId: number) => Promise<{ success: boolean; message?: string; error?: string }>) {
     const userId = parseStrictInt(id);
     if (userId === null) {
       log.line(TAG, 'person request skipped: the id is not a whole number');
@@ -950,7 +947,7 @@ export class TaskDetailController extends ChangeNotifier {
   private _baseFromSent(
     base: Task,
     sent: { title: string; description: string; status: TaskStatus; priority: TaskPriority; dueDate: ServerDate | null },
-    lists: { assignees: unknown[]; assignedUserGroups: unknown[]; followers: unknown[]; followerUserGroups: unknown[]; communities: string[] },
+    lists: { assignees: TaskPerson[]; assignedUserGroups: unknown[]; followers: TaskPerson[]; followerUserGroups: unknown[]; communities: string[] },
   ): void {
     this._base = new Task({
       ...base,
@@ -1112,7 +1109,7 @@ export class TaskDetailController extends ChangeNotifier {
     this._redraw();
   }
 
-  _isNewAssignee(user: unknown): boolean {
+  _isNewAssignee(user: TaskPerson): boolean {
     try {
       return isNewPerson(user, this._originalAssignees);
     } catch (e) {
@@ -1121,7 +1118,7 @@ export class TaskDetailController extends ChangeNotifier {
     }
   }
 
-  _isNewFollower(user: unknown): boolean {
+  _isNewFollower(user: TaskPerson): boolean {
     try {
       return isNewPerson(user, this._originalFollowers);
     } catch (e) {
@@ -1134,13 +1131,13 @@ export class TaskDetailController extends ChangeNotifier {
     this._deps.snackbar.error(AppL10n.tr(key));
   }
 
-  _removeAssignee(user: unknown): void {
+  _removeAssignee(user: TaskPerson): void {
     if (!this._canChangeAssignees()) return this._refuse('noAssigneeEditPermission');
     this._assignees = this._assignees.filter((a) => !samePerson(a, user));
     this._redraw();
   }
 
-  _removeFollower(user: unknown): void {
+  _removeFollower(user: TaskPerson): void {
     if (!this._canEditField('follower')) return this._refuse('noFollowerEditPermission');
     this._followers = this._followers.filter((a) => !samePerson(a, user));
     this._redraw();
@@ -1160,26 +1157,26 @@ export class TaskDetailController extends ChangeNotifier {
     this._redraw();
   }
 
-  _addAssignee(user: unknown): void {
+  _addAssignee(user: TaskPerson): void {
     if (!this._canChangeAssignees() || this._assignees.some((a) => samePerson(a, user))) return;
     this._assignees = [...this._assignees, user];
     this._redraw();
   }
 
-  _addFollower(user: unknown): void {
+  _addFollower(user: TaskPerson): void {
     if (!this._canEditField('follower') || this._followers.some((a) => samePerson(a, user))) return;
     this._followers = [...this._followers, user];
     this._redraw();
   }
 
-  _toggleUserSelection(userId: unknown): void {
+  _toggleUserSelection(userId: JsonValue | undefined): void {
     const entry = this._availableUsers.find((u) => personIdOf(u) === userId);
     if (entry === undefined) return;
     if (this._assignees.some((a) => samePerson(a, entry))) this._removeAssignee(entry);
     else this._addAssignee(entry);
   }
 
-  _toggleFollowerSelection(userId: unknown): void {
+  _toggleFollowerSelection(userId: JsonValue | undefined): void {
     const entry = this._availableUsers.find((u) => personIdOf(u) === userId);
     if (entry === undefined) return;
     if (this._followers.some((a) => samePerson(a, entry))) this._removeFollower(entry);

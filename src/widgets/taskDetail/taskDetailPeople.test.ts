@@ -3,8 +3,7 @@ import { taskJson } from '@test/fixtures/tasks';
 import { api, http, json, recordRequests, server } from '@test/msw';
 import { AppL10n } from '@/l10n/AppL10n';
 import { Task } from '@/models/Task';
-import { User } from '@/models/User';
-import { ApiService } from '@/services/ApiService';
+import { readTaskPerson } from '@/models/TaskPerson';
 import { snackbar } from '@/utils/snackbar';
 import { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import type { TaskDetailDeps } from '@/widgets/taskDetail/taskDetailDeps';
@@ -21,8 +20,7 @@ import {
   showsRequestUpdate,
 } from '@/widgets/taskDetail/taskDetailRules';
 import { queuedSnacks } from '@test/kit/snacks';
-
-const me = new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' });
+import { detailUser as me, taskDetailTestDeps as deps } from '@test/kit/taskDetailTestDeps';
 
 describe('people rules', () => {
   it.each([
@@ -32,12 +30,12 @@ describe('people rules', () => {
     [7, { id: 7 }, true],
     [{}, {}, false],
   ])('%j and %j are the same user: %s', (a, b, same) => {
-    expect(samePerson(a, b)).toBe(same);
+    expect(samePerson(readTaskPerson(a), readTaskPerson(b))).toBe(same);
   });
 
   it('"new" compares the ids as text: 7 in the baseline makes "7" not new', () => {
-    expect(isNewPerson({ id: '7' }, [{ id: 7 }])).toBe(false);
-    expect(isNewPerson({ id: 8 }, [{ id: 7 }])).toBe(true);
+    expect(isNewPerson(readTaskPerson({ id: '7' }), [readTaskPerson({ id: 7 })])).toBe(false);
+    expect(isNewPerson(readTaskPerson({ id: 8 }), [readTaskPerson({ id: 7 })])).toBe(true);
   });
 
   it.each([
@@ -46,8 +44,8 @@ describe('people rules', () => {
     ['nope', '', 'U'],
     [{ first_name: 'ayşe' }, 'A', 'A'],
   ])('initials of %j: section %s, compact %s', (user, section, compact) => {
-    expect(sectionInitials(user)).toBe(section);
-    expect(_getUserInitials(user)).toBe(compact);
+    expect(sectionInitials(readTaskPerson(user))).toBe(section);
+    expect(_getUserInitials(readTaskPerson(user))).toBe(compact);
   });
 
   it.each([
@@ -61,7 +59,7 @@ describe('people rules', () => {
   });
 
   it('the search covers names, the full name and the e-mail', () => {
-    const u = { first_name: 'Ayşe', last_name: 'Yılmaz', email: 'AYSE@x.com' };
+    const u = readTaskPerson({ first_name: 'Ayşe', last_name: 'Yılmaz', email: 'AYSE@x.com' });
     expect(personMatches(u, 'ayşe y')).toBe(true);
     expect(personMatches(u, 'ayse@')).toBe(true);
     expect(personMatches(u, 'mehmet')).toBe(false);
@@ -105,19 +103,6 @@ describe('rows', () => {
     expect(linkSummary(ok, bad, 'x').kind).toBe(kind);
   });
 });
-
-function deps(over: Partial<TaskDetailDeps> = {}): TaskDetailDeps {
-  return {
-    api: ApiService.instance,
-    guest: { isGuestMode: async () => false, checkGuestModeAndShowDialog: async () => false },
-    snackbar,
-    dismissKeyboard: () => {},
-    now: () => new Date(Date.UTC(2030, 2, 10, 10)),
-    showDialog: async () => undefined,
-    pushPage: async () => undefined,
-    ...over,
-  };
-}
 
 function backend(rules: Record<string, unknown>) {
   server.use(
@@ -173,9 +158,26 @@ describe('the detail\'s people, comments and relations', () => {
     expect(c._availableUsers.map((u) => (u as { id: number }).id)).toEqual([2]);
   });
 
+  it.each<[string, unknown[], unknown[]]>([
+    ['a row that is no object stays as a bare id', [7, { user_id: 15, email: 'a@x.com' }], [7, 15]],
+    ['no e-mail, pending or switched off are left out', [
+      { user_id: 1, email: ' ' },
+      { user_id: 2, email: 'b@x.com', status: 'pending' },
+      { user_id: 3, email: 'c@x.com', is_active: false },
+      { user_id: 4, email: 'd@x.com', is_active: 1 },
+    ], [4]],
+    ['a row with only "id" is offered without one', [{ id: 5, email: 'e@x.com' }], [undefined]],
+    ['an id sent as text is kept as text', [{ user_id: '6', email: 'f@x.com' }], ['6']],
+  ])('the picker\'s members: %s', async (_n, members, ids) => {
+    const { c } = await open({ edit_assignee: true });
+    server.use(http.get(api('groups/3/members'), () => json({ success: true, members })));
+    await c._loadAvailableUsers();
+    expect(c._availableUsers.map((u) => u.wireId)).toEqual(ids);
+  });
+
   it('a removal without the right is refused with its message and changes nothing', async () => {
     const { c } = await open({ edit_follower: true });
-    c._removeAssignee({ id: 12 });
+    c._removeAssignee(readTaskPerson({ id: 12 }));
     expect(c._assignees).toHaveLength(1);
     expect(snacks()).toEqual([{ text: 'You do not have permission to edit assignees', kind: 'error', color: undefined }]);
   });
@@ -290,7 +292,7 @@ describe('the compact avatar row', () => {
   it('four users and two user groups give three circles and "+3"', async () => {
     const { _buildAssigneeAvatars } = await import('@/widgets/taskDetail/taskDetailRules');
     const users = [{ first_name: 'a' }, { first_name: 'b' }, { first_name: 'c' }, { first_name: 'd' }, 'not a map'];
-    const row = _buildAssigneeAvatars(users, [{ name: 'ops team' }, { name: '' }]);
+    const row = _buildAssigneeAvatars(users.map(readTaskPerson), [{ name: 'ops team' }, { name: '' }]);
     expect(row.circles.map((c) => [c.kind, c.initials])).toEqual([['user', 'A'], ['user', 'B'], ['user', 'C']]);
     expect(row.more).toBe(3);
     expect(_buildAssigneeAvatars([], [{ name: 'ops team' }]).circles).toEqual([{ kind: 'group', initials: 'OT' }]);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { taskJson } from '@test/fixtures/tasks';
 import { ApiResponse } from '@/models/ApiResponse';
 import { Task } from '@/models/Task';
+import { readTaskPerson } from '@/models/TaskPerson';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { User } from '@/models/User';
@@ -216,8 +217,8 @@ describe('the save difference', () => {
   });
 
   it('every key and entry in its fixed order, people last', () => {
-    const a = { id: 12, first_name: 'Mehmet', last_name: 'Kaya' };
-    const b = { id: 14, first_name: 'Zeynep', last_name: 'Demir' };
+    const a = readTaskPerson({ id: 12, first_name: 'Mehmet', last_name: 'Kaya' });
+    const b = readTaskPerson({ id: 14, first_name: 'Zeynep', last_name: 'Demir' });
     const g1 = { id: 5, name: 'Gece' };
     const g2 = { id: 6, name: 'Gündüz' };
     const plan = buildSavePlan({
@@ -265,13 +266,13 @@ describe('the save difference', () => {
   });
 
   it('removing every assignee leaves "assigned_to" out; unreadable entries are named by id', () => {
-    const plan = buildSavePlan({ ...base, originalAssignees: [21], originalAssignedUserGroups: [{ id: 9 }] });
+    const plan = buildSavePlan({ ...base, originalAssignees: [readTaskPerson(21)], originalAssignedUserGroups: [{ id: 9 }] });
     expect(plan.body).not.toHaveProperty('assigned_to');
     expect(plan.entries.map((e) => e.update_text)).toEqual(['Removed assignee group: Group #9', 'Removed assignee: User #21']);
   });
 
   it('people are told apart by exact id: 7 and "7" are two people', () => {
-    const plan = buildSavePlan({ ...base, assignees: [{ id: '7', first_name: 'A', last_name: 'B' }], originalAssignees: [{ id: 7, first_name: 'A', last_name: 'B' }] });
+    const plan = buildSavePlan({ ...base, assignees: [readTaskPerson({ id: '7', first_name: 'A', last_name: 'B' })], originalAssignees: [readTaskPerson({ id: 7, first_name: 'A', last_name: 'B' })] });
     expect(plan.removedAssignees).toEqual([7]);
     expect(plan.entries.map((e) => e.update_text)).toEqual(['Removed assignee: A B', 'Added assignee: A B']);
   });

@@ -3,6 +3,7 @@
 // started from. The server stays the judge of every change; these only decide what is offered.
 import type { ApiResponse } from '@/models/ApiResponse';
 import type { Task } from '@/models/Task';
+import type { JsonValue, TaskPerson } from '@/models/TaskPerson';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import type { User } from '@/models/User';
@@ -181,10 +182,9 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** A person entry's id: a map's "id", else its "user_id"; an entry that is not a map is the id. */
-export function personIdOf(entry: unknown): unknown {
-  if (!isMap(entry)) return entry;
-  return entry['id'] ?? entry['user_id'];
+/** A person's id as the server sent it, which is what goes back. */
+export function personIdOf(person: TaskPerson): JsonValue | undefined {
+  return person.wireId;
 }
 
 /** A user group's id: its integer "id"; null when it has none. */
@@ -192,11 +192,13 @@ export function groupIdOf(entry: unknown): number | null {
   return isMap(entry) && isInt(entry['id']) ? entry['id'] : null;
 }
 
-function personName(entry: unknown): string {
-  if (isMap(entry) && (entry['first_name'] != null || entry['last_name'] != null)) {
-    return `${textOf(entry['first_name'])} ${textOf(entry['last_name'])}`;
-  }
-  return `User #${textOf(personIdOf(entry))}`;
+function joinedNames(p: TaskPerson): string {
+  return `${p.firstName ?? ''} ${p.lastName ?? ''}`;
+}
+
+function personName(p: TaskPerson): string {
+  if (p.isRow && (p.firstName !== null || p.lastName !== null)) return joinedNames(p);
+  return `User #${textOf(p.wireId)}`;
 }
 
 function groupName(entry: unknown): string {
@@ -210,7 +212,7 @@ function missingFrom<T>(from: readonly T[], other: readonly T[], idOf: (e: T) =>
   return from.filter((e) => !ids.includes(idOf(e)));
 }
 
-export function sameIds(a: readonly unknown[], b: readonly unknown[], idOf: (e: unknown) => unknown): boolean {
+export function sameIds<T>(a: readonly T[], b: readonly T[], idOf: (e: T) => unknown): boolean {
   return a.length === b.length && a.every((e, i) => idOf(e) === idOf(b[i]));
 }
 
@@ -233,12 +235,12 @@ export interface SaveInput {
   readonly dueDate: ServerDate | null;
   readonly status: TaskStatus;
   readonly priority: TaskPriority;
-  readonly assignees: readonly unknown[];
-  readonly originalAssignees: readonly unknown[];
+  readonly assignees: readonly TaskPerson[];
+  readonly originalAssignees: readonly TaskPerson[];
   readonly assignedUserGroups: readonly unknown[];
   readonly originalAssignedUserGroups: readonly unknown[];
-  readonly followers: readonly unknown[];
-  readonly originalFollowers: readonly unknown[];
+  readonly followers: readonly TaskPerson[];
+  readonly originalFollowers: readonly TaskPerson[];
   readonly followerUserGroups: readonly unknown[];
   readonly originalFollowerUserGroups: readonly unknown[];
   /** The trimmed comment, "" for none. */
@@ -257,9 +259,10 @@ export interface SavePlan {
   readonly entries: HistoryEntry[];
   /** Set when the status changed; the save must still find it among the allowed transitions. */
   readonly newStatus: string | null;
-  readonly removedAssignees: readonly unknown[];
-  readonly removedFollowers: readonly unknown[];
-  readonly addedFollowers: readonly unknown[];
+  /** Ids as the server sent them; a request path takes them only through the strict parser. */
+  readonly removedAssignees: readonly (JsonValue | undefined)[];
+  readonly removedFollowers: readonly (JsonValue | undefined)[];
+  readonly addedFollowers: readonly (JsonValue | undefined)[];
 }
 
 const Q = '"';
@@ -451,14 +454,14 @@ function nameText(v: unknown): string {
 }
 
 /** Initials of a section chip: the first letters of the first two words, none for a nameless user. */
-export function sectionInitials(user: unknown): string {
-  if (!isMap(user)) return '';
-  return wordInitials(`${nameText(user['first_name'])} ${nameText(user['last_name'])}`);
+export function sectionInitials(user: TaskPerson): string {
+  if (!user.isRow) return '';
+  return wordInitials(joinedNames(user));
 }
 
-export function _getUserInitials(user: unknown): string {
-  if (!isMap(user)) return 'U';
-  const joined = `${nameText(user['first_name'])} ${nameText(user['last_name'])}`.trim();
+export function _getUserInitials(user: TaskPerson): string {
+  if (!user.isRow) return 'U';
+  const joined = joinedNames(user).trim();
   if (joined === '') return 'U';
   return sectionInitials(user);
 }
@@ -469,23 +472,23 @@ export function _getGroupInitials(name: string): string {
 }
 
 /** Two people entries are the same user when their ids are exactly equal (7 is not "7"). */
-export function samePerson(a: unknown, b: unknown): boolean {
+export function samePerson(a: TaskPerson, b: TaskPerson): boolean {
   const x = personIdOf(a);
   return x !== undefined && x !== null && x === personIdOf(b);
 }
 
 /** New against a baseline: the ids compared as text, so 7 and "7" are the same here. */
-export function isNewPerson(user: unknown, original: readonly unknown[]): boolean {
+export function isNewPerson(user: TaskPerson, original: readonly TaskPerson[]): boolean {
   const id = String(personIdOf(user));
   return !original.some((o) => String(personIdOf(o)) === id);
 }
 
-export function personMatches(user: unknown, q: string): boolean {
-  if (q === '' || !isMap(user)) return q === '';
-  const lower = (v: unknown) => simpleLower(nameText(v));
-  const first = lower(user['first_name']);
-  const last = lower(user['last_name']);
-  return first.includes(q) || last.includes(q) || lower(user['email']).includes(q) || `${first} ${last}`.trim().includes(q);
+export function personMatches(user: TaskPerson, q: string): boolean {
+  if (q === '' || !user.isRow) return q === '';
+  const lower = (v: string | null) => simpleLower(v ?? '');
+  const first = lower(user.firstName);
+  const last = lower(user.lastName);
+  return first.includes(q) || last.includes(q) || lower(user.email).includes(q) || `${first} ${last}`.trim().includes(q);
 }
 
 export function groupMatches(group: unknown, q: string): boolean {
@@ -494,20 +497,15 @@ export function groupMatches(group: unknown, q: string): boolean {
 
 // ---- subtasks and related tasks -----------------------------------------------------------------
 
-function matchesUser(entry: unknown, userId: number): boolean {
-  if (!isMap(entry)) return entry === userId;
-  const id = entry['id'] ?? entry['user_id'];
-  return id === userId;
-}
 
 /** Request Update: the user created or follows the task, it is still open, and it is not theirs to do. */
 export function showsRequestUpdate(t: Task, user: User | null): boolean {
   if (!user) return false;
   const follows =
-    t.currentUserIsFollower !== undefined ? t.currentUserIsFollower : (t.followers ?? []).some((f) => matchesUser(f, user.id));
+    t.currentUserIsFollower !== undefined ? t.currentUserIsFollower : (t.followerPeople ?? []).some((f) => f.wireId === user.id);
   if (t.creatorId !== user.id && !follows) return false;
   if (t.status === TaskStatus.resolved || t.status === TaskStatus.completed || t.status === TaskStatus.cancelled) return false;
-  return !(t.assignedUsers ?? []).some((a) => matchesUser(a, user.id));
+  return !(t.assignedPeople ?? []).some((a) => a.wireId === user.id);
 }
 
 /** The link dialog's candidates: no self, nothing related already, no recurring or milestone task. */
@@ -534,9 +532,9 @@ export interface AvatarCircle {
 }
 
 /** The compact avatar row: the first three of the users then the groups, and how many more. */
-export function _buildAssigneeAvatars(users: readonly unknown[], userGroups: readonly unknown[]): { circles: AvatarCircle[]; more: number } {
+export function _buildAssigneeAvatars(users: readonly TaskPerson[], userGroups: readonly unknown[]): { circles: AvatarCircle[]; more: number } {
   const entries: AvatarCircle[] = [
-    ...users.filter(isMap).map((u) => ({ kind: 'user' as const, initials: _getUserInitials(u) })),
+    ...users.filter((u) => u.isRow).map((u) => ({ kind: 'user' as const, initials: _getUserInitials(u) })),
     ...userGroups.filter(isMap).map((g) => ({ kind: 'group' as const, initials: _getGroupInitials(nameText(g['name'])) })),
   ];
   return { circles: entries.slice(0, 3), more: Math.max(0, entries.length - 3) };
