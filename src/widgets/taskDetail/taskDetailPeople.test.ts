@@ -4,6 +4,7 @@ import { api, http, json, recordRequests, server } from '@test/msw';
 import { AppL10n } from '@/l10n/AppL10n';
 import { Task } from '@/models/Task';
 import { readTaskPerson } from '@/models/TaskPerson';
+import { readTaskUserGroup } from '@/models/TaskUserGroup';
 import { snackbar } from '@/utils/snackbar';
 import { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import type { TaskDetailDeps } from '@/widgets/taskDetail/taskDetailDeps';
@@ -292,9 +293,9 @@ describe('the compact avatar row', () => {
   it('four users and two user groups give three circles and "+3"', async () => {
     const { _buildAssigneeAvatars } = await import('@/widgets/taskDetail/taskDetailRules');
     const users = [{ first_name: 'a' }, { first_name: 'b' }, { first_name: 'c' }, { first_name: 'd' }, 'not a map'];
-    const row = _buildAssigneeAvatars(users.map(readTaskPerson), [{ name: 'ops team' }, { name: '' }]);
+    const row = _buildAssigneeAvatars(users.map(readTaskPerson), [{ name: 'ops team' }, { name: '' }].map(readTaskUserGroup));
     expect(row.circles.map((c) => [c.kind, c.initials])).toEqual([['user', 'A'], ['user', 'B'], ['user', 'C']]);
     expect(row.more).toBe(3);
-    expect(_buildAssigneeAvatars([], [{ name: 'ops team' }]).circles).toEqual([{ kind: 'group', initials: 'OT' }]);
+    expect(_buildAssigneeAvatars([], [readTaskUserGroup({ name: 'ops team' })]).circles).toEqual([{ kind: 'group', initials: 'OT' }]);
   });
 });

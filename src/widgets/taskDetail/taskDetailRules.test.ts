@@ -3,6 +3,7 @@ import { taskJson } from '@test/fixtures/tasks';
 import { ApiResponse } from '@/models/ApiResponse';
 import { Task } from '@/models/Task';
 import { readTaskPerson } from '@/models/TaskPerson';
+import { readTaskUserGroup } from '@/models/TaskUserGroup';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { User } from '@/models/User';
@@ -219,8 +220,8 @@ describe('the save difference', () => {
   it('every key and entry in its fixed order, people last', () => {
     const a = readTaskPerson({ id: 12, first_name: 'Mehmet', last_name: 'Kaya' });
     const b = readTaskPerson({ id: 14, first_name: 'Zeynep', last_name: 'Demir' });
-    const g1 = { id: 5, name: 'Gece' };
-    const g2 = { id: 6, name: 'Gündüz' };
+    const g1 = readTaskUserGroup({ id: 5, name: 'Gece' });
+    const g2 = readTaskUserGroup({ id: 6, name: 'Gündüz' });
     const plan = buildSavePlan({
       ...base,
       title: 'T',
@@ -266,7 +267,7 @@ describe('the save difference', () => {
   });
 
   it('removing every assignee leaves "assigned_to" out; unreadable entries are named by id', () => {
-    const plan = buildSavePlan({ ...base, originalAssignees: [readTaskPerson(21)], originalAssignedUserGroups: [{ id: 9 }] });
+    const plan = buildSavePlan({ ...base, originalAssignees: [readTaskPerson(21)], originalAssignedUserGroups: [readTaskUserGroup({ id: 9 })] });
     expect(plan.body).not.toHaveProperty('assigned_to');
     expect(plan.entries.map((e) => e.update_text)).toEqual(['Removed assignee group: Group #9', 'Removed assignee: User #21']);
   });
