@@ -1,6 +1,7 @@
 // Prints what the app costs a phone in the browser: builds the app, serves the build, and runs
 // every scenario of bench/ui/ (its *.scenario.mjs files) in Chromium with the CPU slowed four
-// times. Figures only; nothing is asserted. A scenario is a module whose default export is
+// times (a scenario may ask `open` for another `cpuSlowdown`: the backend flows run on a desktop
+// CPU). Figures only; nothing is asserted. A scenario is a module whose default export is
 //   { name, run({ browser, baseURL, open, chromiumPath, cpuSlowdown, backend, root, serve }) => Promise<Array<{ label, value, unit, aim?, detail? }>> }.
 // `backend` is the scripted realistic backend (2,000 tasks, 120 ms latency), started as a child
 // process on a free port: `open({ backend: true })` gives a page whose API requests reach it.
@@ -178,7 +179,7 @@ const browser = await chromium.launch({
  * enters a figure), or with `backend` the scripted backend. `init` runs in the page before the
  * app's own scripts.
  */
-async function open({ init, initArg, backend: useBackend = false } = {}) {
+async function open({ init, initArg, backend: useBackend = false, cpuSlowdown = CPU_SLOWDOWN } = {}) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     baseURL,
@@ -207,7 +208,7 @@ async function open({ init, initArg, backend: useBackend = false } = {}) {
   }
   if (init) await page.addInitScript(init, initArg);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { page, context, close: () => context.close() };
 }
 
@@ -215,7 +216,7 @@ const load = () => loadavg().map((l) => l.toFixed(2)).join(' ');
 
 try {
   await waitForServer(baseURL, preview);
-  console.log(`bench:ui: Chromium at Pixel 7 size, CPU slowed ${CPU_SLOWDOWN}x, production build`);
+  console.log(`bench:ui: Chromium at Pixel 7 size, CPU slowed ${CPU_SLOWDOWN}x unless a scenario says otherwise, production build`);
   console.log(
     `bench:ui: scripted backend at ${BACKEND_LATENCY} ms latency, ${builtForBackend ? 'reached directly' : "the build's API requests forwarded to it"}; load average (1, 5, 15 min) before: ${load()}`,
   );

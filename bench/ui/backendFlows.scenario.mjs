@@ -2,7 +2,8 @@
 // Against the scripted backend (2,000 tasks, every answer 120 ms late): "Giriş Yap" pressed to the
 // dashboard's content; on a task's page, a comment saved and a second one saved right after it;
 // the link dialog ("İlişkilendir") from the tap to its list, and its search's first key to the
-// painted frame.
+// painted frame. On a desktop CPU (no slow-down), the way these aims are given; the phone's slowed
+// CPU is what the typing and first-view scenarios measure.
 import { dashboardShown, frameWhen, median, noteNextClick } from './measure.mjs';
 import { prepare } from './taskFixtures.mjs';
 
@@ -11,7 +12,7 @@ const EMAIL = 'elif.sahin@pelmora.test';
 const PASSWORD = 'Pelmora.2026';
 
 async function signIn(open) {
-  const opened = await open({ backend: true, init: prepare, initArg: {} });
+  const opened = await open({ backend: true, init: prepare, initArg: {}, cpuSlowdown: 1 });
   const { page } = opened;
   await page.goto('/');
   await page.getByRole('button', { name: 'Giriş Yap' }).waitFor({ timeout: 60_000 });
@@ -60,7 +61,7 @@ export default {
       last = run;
     }
     figures.push({
-      label: `"Giriş Yap" to the dashboard's content, 2,000 tasks at ${backend.latency} ms latency, median of ${SIGN_INS}:`,
+      label: `desktop CPU, "Giriş Yap" to the dashboard's content, 2,000 tasks at ${backend.latency} ms latency, median of ${SIGN_INS}:`,
       value: median(signIns),
       unit: 'ms',
       aim: 2000,

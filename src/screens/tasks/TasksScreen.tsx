@@ -31,6 +31,7 @@ import { useNotifier } from '@/utils/useNotifier';
 import { DateFilterDialog, TaskFilterOverlayLayer } from '@/screens/tasks/TaskFilterOverlays';
 import { openFilterOverlays } from '@/screens/tasks/taskFilterOptions';
 import { defaultTasksScreenDeps, type TasksScreenDeps } from '@/screens/tasks/tasksScreenDeps';
+import { useLaterTurn } from '@/screens/tasks/useLaterTurn';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { TaskCard } from '@/widgets/TaskCard';
 import { buildTaskActions, taskListActionHost } from '@/widgets/TaskActionRow';
@@ -357,7 +358,8 @@ const TaskRows = memo(function TaskRows({ tasks, deps, filtered }: { tasks: Task
     ),
     [tapOf, userId, host],
   );
-  return <WindowedList items={filtered} itemKey={taskKey} renderItem={renderItem} />;
+  // Cards keep no state of their own: a search that changes the rows updates them in place.
+  return <WindowedList items={filtered} itemKey={taskKey} renderItem={renderItem} reuseRows />;
 });
 
 // Not redrawn with the search field's text.
@@ -390,6 +392,8 @@ function TasksContent({
   // A new long list's filter keys are built in slices; a view that needs them waits as loading.
   const pending = tasks.isFilteredViewPending(user);
   const filtered = pending ? NO_TASKS : tasks.getFilteredTasks(user);
+  // The bars come first; the rows, the longer part of the first mount, in a turn of their own.
+  const rowsTurn = useLaterTurn();
   const retry = () => void tasks.onRefresh();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -413,7 +417,7 @@ function TasksContent({
         )}
         {failed && total === 0 ? (
           <LoadFailedNotice onRetry={retry} />
-        ) : pending ? (
+        ) : pending || (!rowsTurn && filtered.length > 0) ? (
           <TasksLoadingView />
         ) : filtered.length > 0 ? (
           <_buildTasksList tasks={tasks} deps={deps} filtered={filtered} />
