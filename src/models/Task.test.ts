@@ -297,9 +297,20 @@ describe('Task people', () => {
     expect(Task.fromJson(t.toJson()).assignedPeople).toEqual(t.assignedPeople);
   });
 
+  it('reads the user-group entries as groups, once, and writes the entries back unchanged', () => {
+    const groups = [{ id: 5, name: 'Gece', member_count: '3' }, 7, { id: '8' }];
+    const t = read({ assigned_user_groups: groups, follower_user_groups: [] });
+    expect(t.assignedGroups?.map((g) => [g.id, g.wireId, g.name, g.memberCount])).toEqual([[5, 5, 'Gece', null], [null, 7, null, null], [null, '8', null, null]]);
+    expect(t.assignedGroups).toBe(t.assignedGroups);
+    expect(t.followerGroups).toEqual([]);
+    expect(t.toJson()['assigned_user_groups']).toEqual(groups);
+  });
+
   it('a task without the lists has no people', () => {
     const t = read();
     expect(t.assignedPeople).toBeUndefined();
     expect(t.followerPeople).toBeUndefined();
+    expect(t.assignedGroups).toBeUndefined();
+    expect(t.followerGroups).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 // One task as the server sends it. Dates stay the texts the server sent; the assignee and
 // follower lists stay the raw entries of the answer, which the cache writes back unchanged and
-// the lists' filters read; the task detail reads them as people.
+// the lists' filters read; the task detail reads them as people and user groups.
 import { Group } from '@/models/Group';
 import {
   _intToBool,
@@ -17,6 +17,7 @@ import {
   type JsonObject,
 } from '@/models/jsonRead';
 import { readTaskPeople, type TaskPerson } from '@/models/TaskPerson';
+import { readTaskUserGroups, type TaskUserGroup } from '@/models/TaskUserGroup';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
@@ -88,8 +89,15 @@ function priorityFrom(json: JsonObject): TaskPriority {
   }
 }
 
-/** Each list read as people once per task, on first use: most tasks are never opened. */
-const peopleRead = new WeakMap<Task, { assignees?: readonly TaskPerson[]; followers?: readonly TaskPerson[] }>();
+interface PeopleRead {
+  readonly assignees?: readonly TaskPerson[];
+  readonly followers?: readonly TaskPerson[];
+  readonly assignedGroups?: readonly TaskUserGroup[];
+  readonly followerGroups?: readonly TaskUserGroup[];
+}
+
+/** Each list read as people or groups once per task, on first use: most tasks are never opened. */
+const peopleRead = new WeakMap<Task, PeopleRead>();
 
 export class Task {
   readonly id: number;
@@ -175,10 +183,25 @@ export class Task {
     return this._people().followers;
   }
 
-  private _people(): { assignees?: readonly TaskPerson[]; followers?: readonly TaskPerson[] } {
+  /** `assignedUserGroups` read as user groups; absent when the task has no such list. */
+  get assignedGroups(): readonly TaskUserGroup[] | undefined {
+    return this._people().assignedGroups;
+  }
+
+  /** `followerUserGroups` read as user groups; absent when the task has no such list. */
+  get followerGroups(): readonly TaskUserGroup[] | undefined {
+    return this._people().followerGroups;
+  }
+
+  private _people(): PeopleRead {
     let read = peopleRead.get(this);
     if (!read) {
-      read = { assignees: readTaskPeople(this.assignedUsers), followers: readTaskPeople(this.followers) };
+      read = {
+        assignees: readTaskPeople(this.assignedUsers),
+        followers: readTaskPeople(this.followers),
+        assignedGroups: readTaskUserGroups(this.assignedUserGroups),
+        followerGroups: readTaskUserGroups(this.followerUserGroups),
+      };
       peopleRead.set(this, read);
     }
     return read;

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { User } from '@/models/User';
 import { userJson } from '@test/fixtures/groups';
 import { CombinedPickerList } from '@/widgets/createTask/PeopleSection';
-import { WindowedList, spacerHeights, windowFor, windowOf } from '@/widgets/WindowedList';
+import { WindowedList, rowSlots, spacerHeights, windowFor, windowOf } from '@/widgets/WindowedList';
 
 describe('the rows a window holds', () => {
   const heights = [100, 50, 200, 100, 100];
@@ -67,6 +67,53 @@ describe('a new list', () => {
     expect(stayed.length).toBeGreaterThan(0);
     expect(drawn.sort((a, b) => a - b)).toEqual(shown.filter((id) => id > first));
     expect(commits).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('rows given over to new items', () => {
+  it.each([
+    ['the same keys keep their rows', [[1, 0], [2, 1], [3, 2]], [1, 2, 3], [0, 1, 2]],
+    ['a new key takes the row a gone one left', [[1, 0], [2, 1], [3, 2]], [1, 3, 9], [0, 2, 1]],
+    ['scrolled by one: the top row comes in at the bottom', [[1, 0], [2, 1], [3, 2]], [2, 3, 4], [1, 2, 0]],
+    ['a longer window: new keys take the free rows, lowest first', [[1, 0], [2, 1]], [5, 6, 1, 8], [1, 2, 0, 3]],
+    ['the focused row stays with its item, out of the window too', [[1, 0], [2, 1], [3, 2]], [2, 3, 4], [1, 2, 3], 1],
+    ['the focused row stays with its item in the window', [[1, 0], [2, 1]], [1, 9], [0, 1], 1],
+  ])('%s', (_name, before, keys, slots, held?: number) => {
+    const out = rowSlots(keys, new Map(before as [number, number][]), held);
+    expect(keys.map((k) => out.get(k))).toEqual(slots);
+    expect(new Set(out.values()).size).toBe(keys.length);
+  });
+
+  it('a search that changes the window updates the rows in place, each showing its own item', () => {
+    const all = items(Array.from({ length: 300 }, (_, i) => i + 1));
+    const renderItem = (i: Item) => <span>{`row ${i.id}`}</span>;
+    const view = (list: readonly Item[]) => (
+      <WindowedList items={list} itemKey={key} renderItem={renderItem} estimatePx={100} overscanPx={0} reuseRows />
+    );
+    const { rerender } = render(view(all));
+    const before = screen.getAllByRole('listitem');
+    const odds = all.filter((i) => i.id % 2 === 1);
+    act(() => rerender(view(odds)));
+    const after = screen.getAllByRole('listitem');
+    // The same elements, now holding the odd items in order, each measured by its own key.
+    expect(after.length).toBe(before.length);
+    expect(after.every((el) => before.includes(el))).toBe(true);
+    expect(after.map((el) => el.textContent)).toEqual(odds.slice(0, after.length).map((i) => `row ${i.id}`));
+    expect(after.map((el) => Number(el.dataset.rowKey))).toEqual(odds.slice(0, after.length).map((i) => i.id));
+  });
+  it('a focused row is never handed to another item', () => {
+    const all = items(Array.from({ length: 300 }, (_, i) => i + 1));
+    const renderItem = (i: Item) => <button type="button">{`row ${i.id}`}</button>;
+    const view = (list: readonly Item[]) => (
+      <WindowedList items={list} itemKey={key} renderItem={renderItem} estimatePx={100} overscanPx={0} reuseRows />
+    );
+    const { rerender } = render(view(all));
+    const focused = screen.getByRole('button', { name: 'row 1' });
+    focused.focus();
+    act(() => rerender(view(all.slice(1))));
+    // Its item left: the element went with it, and no other item took it over.
+    expect(focused.isConnected).toBe(false);
+    expect(screen.getByRole('button', { name: 'row 2' })).toBeTruthy();
   });
 });
 

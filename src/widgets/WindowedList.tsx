@@ -21,6 +21,11 @@ export interface WindowedListProps<T> {
   overscanPx?: number;
   /** For a list in a scrolling box of its own (a picker's sheet): its accessible name. */
   label?: string;
+  /**
+   * A row whose item left the window is given to an item that came in, instead of a new row:
+   * its elements are updated, not built again. For rows that keep no state of their own.
+   */
+  reuseRows?: boolean;
 }
 
 interface Range {
@@ -106,14 +111,57 @@ function RowView<T>({ item, rowKey, renderItem, watch }: RowProps<T>) {
 
 const Row = memo(RowView) as typeof RowView;
 
+/**
+ * The row each key of `keys` is drawn in: a key drawn before keeps its row, a new one takes the
+ * lowest row number left free; the row of `held` is never given to another key.
+ */
+export function rowSlots(keys: readonly Key[], before: ReadonlyMap<Key, number>, held?: Key): Map<Key, number> {
+  const out = new Map<Key, number>();
+  // The row that holds the focus goes with its item, never to another one.
+  const heldSlot = held === undefined ? undefined : before.get(held);
+  const taken = new Set<number>(heldSlot === undefined ? [] : [heldSlot]);
+  for (const key of keys) {
+    const slot = before.get(key);
+    if (slot !== undefined && (key === held || !taken.has(slot))) {
+      out.set(key, slot);
+      taken.add(slot);
+    }
+  }
+  let free = 0;
+  for (const key of keys) {
+    if (out.has(key)) continue;
+    while (taken.has(free)) free++;
+    out.set(key, free);
+    taken.add(free);
+  }
+  return out;
+}
+
+/** The key of the row that holds the focus, if one does. */
+function focusedRowKey(list: HTMLElement | null, keys: WeakMap<Element, Key>): Key | undefined {
+  const active = list?.ownerDocument.activeElement;
+  if (!list || !active || !list.contains(active)) return undefined;
+  const row = active.closest('[data-row-key]');
+  return row ? keys.get(row) : undefined;
+}
+
 const ROOT_STYLE = { overflowAnchor: 'none' } as const;
 
-export function WindowedList<T>({ items, itemKey, renderItem, estimatePx = 160, overscanPx = 600, label }: WindowedListProps<T>) {
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatePx = 160,
+  overscanPx = 600,
+  label,
+  reuseRows = false,
+}: WindowedListProps<T>) {
   const root = useRef<HTMLDivElement | null>(null);
   const topSpacer = useRef<HTMLDivElement | null>(null);
   const bottomSpacer = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const measured = useRef(new Map<Key, number>());
+  const committedSlots = useRef<ReadonlyMap<Key, number>>(new Map());
   const rowKeys = useRef(new WeakMap<Element, Key>());
   // Before the first reading: the list at the top of a scroller as tall as the window.
   const view = useRef<View>({ offset: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
@@ -183,8 +231,9 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatePx = 160, 
     }
   }, [heightsOf, overscanPx, sizeSpacers]);
 
-  // Once: the scroller, and a first reading so the first paint shows the right rows.
-  useLayoutEffect(() => {
+  // Once, after the first paint (which takes the list at the top of a window-high scroller): the
+  // scroller and a first reading. Read in the commit, they would lay the page out inside it.
+  useEffect(() => {
     scroller.current = scrollParentOf(root.current);
     read();
     settle();
@@ -267,11 +316,18 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatePx = 160, 
   const { above, below } = spacerHeights(h, range);
   const start = Math.min(range.start, items.length);
   const end = Math.min(range.end, items.length);
+  const keys: Key[] = [];
+  for (let i = start; i < end; i++) keys.push(itemKey(items[i]));
+  // Taken over only once committed: a render React drops leaves the rows as they were.
+  const slots = reuseRows ? rowSlots(keys, committedSlots.current, focusedRowKey(root.current, rowKeys.current)) : null;
+  useLayoutEffect(() => {
+    if (slots) committedSlots.current = slots;
+  });
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
-    const item = items[i];
-    const key = itemKey(item);
-    rows.push(<Row key={key} item={item} rowKey={key} renderItem={renderItem} watch={watch} />);
+    const key = keys[i - start];
+    const rowKey = slots ? `row-${slots.get(key)}` : key;
+    rows.push(<Row key={rowKey} item={items[i]} rowKey={key} renderItem={renderItem} watch={watch} />);
   }
   return (
     <div ref={root} role="list" aria-label={label} style={ROOT_STYLE}>

@@ -22,6 +22,7 @@ import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import ListAlt from '@mui/icons-material/ListAlt';
 import Search from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
+import { styled } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
@@ -31,6 +32,7 @@ import { useNotifier } from '@/utils/useNotifier';
 import { DateFilterDialog, TaskFilterOverlayLayer } from '@/screens/tasks/TaskFilterOverlays';
 import { openFilterOverlays } from '@/screens/tasks/taskFilterOptions';
 import { defaultTasksScreenDeps, type TasksScreenDeps } from '@/screens/tasks/tasksScreenDeps';
+import { useLaterTurn } from '@/screens/tasks/useLaterTurn';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { TaskCard } from '@/widgets/TaskCard';
 import { buildTaskActions, taskListActionHost } from '@/widgets/TaskActionRow';
@@ -63,34 +65,94 @@ export function TasksLoadingView() {
   );
 }
 
+// The bars redrawn at each key have static styles: no style object is built or read per key.
+const SearchBox = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  paddingLeft: 12,
+  paddingRight: 12,
+  backgroundColor: C.page,
+  border: `1px solid ${C.border}`,
+  borderRadius: '8px',
+});
+const SearchGlyph = styled(Search)({ color: C.hint });
+const ClearGlyph = styled(Clear)({ color: C.hint });
+const SearchInput = styled(InputBase)({ flex: 1, fontSize: 16, color: C.text, paddingTop: 6, paddingBottom: 6 });
+const CountRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 6, color: C.hint });
+const CountGlyph = styled(FormatListBulleted)({ fontSize: 18 });
+const CountText = styled(Typography)({ fontSize: 14, color: C.hint });
+const HiddenPlace = styled('div')({ visibility: 'hidden' });
+const ContentColumn = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+const BarsColumn = styled('div')({
+  paddingLeft: 16,
+  paddingRight: 16,
+  paddingTop: 12,
+  paddingBottom: 8,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  backgroundColor: colors.white,
+});
+const NoticeGap = styled('div')({ marginBottom: 12 });
+const LIST_AREA_SX = { flex: 1, minHeight: 0, px: 2, pt: 1.5 } as const;
+
 function _buildSearchBar({ text, onChange }: { text: string; onChange: (text: string) => void }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, bgcolor: C.page, border: `1px solid ${C.border}`, borderRadius: '8px' }}>
-      <Search sx={{ color: C.hint }} />
-      <InputBase
+    <SearchBox>
+      <SearchGlyph />
+      <SearchInput
         value={text}
         onChange={(e) => onChange(e.target.value)}
         placeholder={tr('searchTasks')}
         inputProps={{ 'aria-label': tr('searchTasks'), 'data-testid': 'task-search' }}
-        sx={{ flex: 1, fontSize: 16, color: C.text, py: 0.75 }}
       />
       {text !== '' && (
         <IconButton size="small" aria-label="Clear" onClick={() => onChange('')}>
-          <Clear sx={{ color: C.hint }} />
+          <ClearGlyph />
         </IconButton>
       )}
-    </Box>
+    </SearchBox>
   );
+}
+
+/**
+ * The search field's own text (its controller) lives here, so a key redraws the field and what
+ * reads the query, not the screen around them; the holder keeps the query.
+ */
+function SearchField({ tasks, typed }: { tasks: TasksProvider; typed: { current: boolean } }) {
+  const [text, setText] = useState(() => tasks.searchQuery);
+  useEffect(() => {
+    // A query restored after the first frame still reaches a field nobody has typed in.
+    const onChange = () => {
+      if (!typed.current && tasks.searchQuery !== '') {
+        typed.current = true;
+        setText(tasks.searchQuery);
+      }
+    };
+    if (tasks.searchQuery !== '') setText(tasks.searchQuery);
+    tasks.addListener(onChange);
+    return () => tasks.removeListener(onChange);
+  }, [tasks, typed]);
+  const onText = useCallback(
+    (value: string) => {
+      typed.current = true;
+      setText(value);
+      tasks.setSearchQuery(value);
+    },
+    [tasks, typed],
+  );
+  return <_buildSearchBar text={text} onChange={onText} />;
 }
 
 function _buildTaskCountBar({ filtered, total }: { filtered: number; total: number }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: C.hint }}>
-      <FormatListBulleted sx={{ fontSize: 18 }} />
-      <Typography data-testid="task-count" sx={{ fontSize: 14, color: C.hint }}>
+    <CountRow>
+      <CountGlyph />
+      <CountText data-testid="task-count">
         {filtered === total ? tr('tasksCount', { count: total }) : tr('tasksCountFiltered', { filtered, total })}
-      </Typography>
-    </Box>
+      </CountText>
+    </CountRow>
   );
 }
 
@@ -357,7 +419,8 @@ const TaskRows = memo(function TaskRows({ tasks, deps, filtered }: { tasks: Task
     ),
     [tapOf, userId, host],
   );
-  return <WindowedList items={filtered} itemKey={taskKey} renderItem={renderItem} />;
+  // Cards keep no state of their own: a search that changes the rows updates them in place.
+  return <WindowedList items={filtered} itemKey={taskKey} renderItem={renderItem} reuseRows />;
 });
 
 // Not redrawn with the search field's text.
@@ -370,58 +433,78 @@ function taskKey(task: Task): number {
   return task.id;
 }
 
-function TasksContent({
-  tasks,
-  deps,
-  text,
-  onText,
-  openDateDialog,
-}: {
-  tasks: TasksProvider;
-  deps: TasksScreenDeps;
-  text: string;
-  onText: (text: string) => void;
-  openDateDialog: () => void;
-}) {
+/** The filtered view; the count bar and the list read it, each redrawn on its own. */
+function useFilteredView(tasks: TasksProvider, deps: TasksScreenDeps) {
   useNotifier(tasks, (t) => t.filterVersion);
   const total = useNotifier(tasks, (t) => t.tasks.length);
-  const failed = useNotifier(tasks, (t) => t.lastLoadFailed);
   const user = useNotifier(deps.auth, (a) => a.user);
   // A new long list's filter keys are built in slices; a view that needs them waits as loading.
   const pending = tasks.isFilteredViewPending(user);
   const filtered = pending ? NO_TASKS : tasks.getFilteredTasks(user);
+  return { total, pending, filtered };
+}
+
+function CountBar({ tasks, deps }: { tasks: TasksProvider; deps: TasksScreenDeps }) {
+  const { total, pending, filtered } = useFilteredView(tasks, deps);
+  return pending ? (
+    // Its place is kept; the count is not known yet.
+    <HiddenPlace aria-hidden>
+      <_buildTaskCountBar filtered={total} total={total} />
+    </HiddenPlace>
+  ) : (
+    <_buildTaskCountBar filtered={filtered.length} total={total} />
+  );
+}
+
+function ListArea({ tasks, deps }: { tasks: TasksProvider; deps: TasksScreenDeps }) {
+  const { total, pending, filtered } = useFilteredView(tasks, deps);
+  const failed = useNotifier(tasks, (t) => t.lastLoadFailed);
+  // The bars come first; the rows, the longer part of the first mount, in a turn of their own.
+  const rowsTurn = useLaterTurn();
   const retry = () => void tasks.onRefresh();
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 1.5, pb: 1, display: 'flex', flexDirection: 'column', gap: 1, bgcolor: colors.white }}>
-        <_buildSearchBar text={text} onChange={onText} />
-        {pending ? (
-          // Its place is kept; the count is not known yet.
-          <Box sx={{ visibility: 'hidden' }} aria-hidden>
-            <_buildTaskCountBar filtered={total} total={total} />
-          </Box>
-        ) : (
-          <_buildTaskCountBar filtered={filtered.length} total={total} />
-        )}
+    <>
+      {failed && total > 0 && (
+        <NoticeGap>
+          <LoadFailedNotice compact onRetry={retry} />
+        </NoticeGap>
+      )}
+      {failed && total === 0 ? (
+        <LoadFailedNotice onRetry={retry} />
+      ) : pending || (!rowsTurn && filtered.length > 0) ? (
+        <TasksLoadingView />
+      ) : filtered.length > 0 ? (
+        <_buildTasksList tasks={tasks} deps={deps} filtered={filtered} />
+      ) : (
+        <EmptyState onCreate={() => tasks.openCreateTaskModal()} />
+      )}
+    </>
+  );
+}
+
+function TasksContent({
+  tasks,
+  deps,
+  typed,
+  openDateDialog,
+}: {
+  tasks: TasksProvider;
+  deps: TasksScreenDeps;
+  typed: { current: boolean };
+  openDateDialog: () => void;
+}) {
+  const refresh = useCallback(() => tasks.onRefresh(), [tasks]);
+  return (
+    <ContentColumn>
+      <BarsColumn>
+        <SearchField tasks={tasks} typed={typed} />
+        <CountBar tasks={tasks} deps={deps} />
         <FilterBar tasks={tasks} openDateDialog={openDateDialog} />
-      </Box>
-      <PullToRefresh onRefresh={() => tasks.onRefresh()} label={LOADING_TASKS} sx={{ flex: 1, minHeight: 0, px: 2, pt: 1.5 }}>
-        {failed && total > 0 && (
-          <Box sx={{ mb: 1.5 }}>
-            <LoadFailedNotice compact onRetry={retry} />
-          </Box>
-        )}
-        {failed && total === 0 ? (
-          <LoadFailedNotice onRetry={retry} />
-        ) : pending ? (
-          <TasksLoadingView />
-        ) : filtered.length > 0 ? (
-          <_buildTasksList tasks={tasks} deps={deps} filtered={filtered} />
-        ) : (
-          <EmptyState onCreate={() => tasks.openCreateTaskModal()} />
-        )}
+      </BarsColumn>
+      <PullToRefresh onRefresh={refresh} label={LOADING_TASKS} sx={LIST_AREA_SX}>
+        <ListArea tasks={tasks} deps={deps} />
       </PullToRefresh>
-    </Box>
+    </ContentColumn>
   );
 }
 
@@ -432,48 +515,24 @@ export function TasksScreen({ deps: given }: { deps?: TasksScreenDeps }) {
   const isLoading = useNotifier(tasks, (t) => t.isLoading || (!t.hasLoadedOnce && !t.lastLoadFailed));
   // What lies under an open overlay is out of reach, for the pointer and for screen readers.
   const covered = useNotifier(tasks, (t) => t.showCreateTaskModal || openFilterOverlays(t).length > 0);
-  // The search field's own text (its controller); the holder keeps the query.
-  const [text, setText] = useState('');
+  // Whether the field has had a text of its own; kept here, as the field is remounted after a load.
   const typed = useRef(false);
   const [dateDialog, setDateDialog] = useState(false);
   const openDateDialog = useCallback(() => setDateDialog(true), []);
   const closeDateDialog = useCallback(() => setDateDialog(false), []);
 
   useEffect(() => {
-    if (tasks.searchQuery !== '') setText(tasks.searchQuery);
     void tasks.ensureDataLoaded();
-    // A query restored after the first frame still reaches a field nobody has typed in.
-    const onChange = () => {
-      if (!typed.current && tasks.searchQuery !== '') {
-        typed.current = true;
-        setText(tasks.searchQuery);
-      }
-    };
-    tasks.addListener(onChange);
     return () => {
-      tasks.removeListener(onChange);
       // Leaving the tab stores a search text typed just before.
       void flushTaskFilterSave().catch(() => undefined);
     };
   }, [tasks]);
 
-  const onText = useCallback(
-    (value: string) => {
-      typed.current = true;
-      setText(value);
-      tasks.setSearchQuery(value);
-    },
-    [tasks],
-  );
-
   return (
     <Box data-testid="tasks-screen" sx={{ position: 'relative', flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: C.page }}>
       <Box inert={covered} aria-hidden={covered || undefined} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {isLoading ? (
-          <TasksLoadingView />
-        ) : (
-          <TasksContent tasks={tasks} deps={deps} text={text} onText={onText} openDateDialog={openDateDialog} />
-        )}
+        {isLoading ? <TasksLoadingView /> : <TasksContent tasks={tasks} deps={deps} typed={typed} openDateDialog={openDateDialog} />}
       </Box>
       <TaskFilterOverlayLayer tasks={tasks} />
       <TaskListCreateLayer tasks={() => tasks} />

@@ -16,11 +16,12 @@ import Search from '@mui/icons-material/Search';
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { TaskPerson } from '@/models/TaskPerson';
+import type { TaskUserGroup } from '@/models/TaskUserGroup';
 import { colors } from '@/themes/colors';
 import { oneLine } from '@/themes/textFit';
 import { capLetters, firstLetter } from '@/utils/initials';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
-import { groupIdOf, groupMatches, isMap, personIdOf, personMatches, samePerson, sectionInitials } from '@/widgets/taskDetail/taskDetailRules';
+import { groupMatches, personIdOf, personMatches, samePerson, sectionInitials } from '@/widgets/taskDetail/taskDetailRules';
 import { WindowedList } from '@/widgets/WindowedList';
 
 type Side = 'assignee' | 'follower';
@@ -31,10 +32,6 @@ const sideColors = {
 } as const;
 const NEW_GREEN = colors.success;
 const DARK = colors.darkSlate;
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 function fullName(u: TaskPerson): string {
   return u.isRow ? `${u.firstName ?? ''} ${u.lastName ?? ''}` : '';
@@ -75,10 +72,10 @@ function Section({ c, side }: { c: TaskDetailController; side: Side }) {
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'flex-start' }}>
         {groups.map((g, i) => {
-          const name = isMap(g) ? text(g['name']) : '';
-          const count = isMap(g) && typeof g['member_count'] === 'number' ? g['member_count'] : 0;
+          const name = g.name ?? '';
+          const count = g.memberCount ?? 0;
           return (
-            <Box key={`g-${String(groupIdOf(g))}-${i}`} sx={{ width: 64, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <Box key={`g-${String(g.id)}-${i}`} sx={{ width: 64, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <Box sx={{ position: 'relative' }}>
                 <Circle size={32} color={palette.group}>
                   <Group sx={{ fontSize: 16 }} />
@@ -199,7 +196,7 @@ export function PeoplePicker({ c, side }: { c: TaskDetailController; side: Side 
   );
 }
 
-type PickerEntry = { kind: 'group'; entry: Record<string, unknown>; key: string } | { kind: 'user'; entry: TaskPerson; key: string };
+type PickerEntry = { kind: 'group'; entry: TaskUserGroup; key: string } | { kind: 'user'; entry: TaskPerson; key: string };
 
 const entryKey = (e: PickerEntry) => e.key;
 
@@ -214,9 +211,9 @@ function PeopleRows({
 }: {
   c: TaskDetailController;
   side: Side;
-  groups: readonly Record<string, unknown>[];
+  groups: readonly TaskUserGroup[];
   users: readonly TaskPerson[];
-  chosenGroups: readonly unknown[];
+  chosenGroups: readonly TaskUserGroup[];
   chosenUsers: readonly TaskPerson[];
 }) {
   const entries = useMemo(() => {
@@ -227,17 +224,17 @@ function PeopleRows({
       return n === 0 ? base : `${base}#${n}`;
     };
     const out: PickerEntry[] = [];
-    for (const g of groups) out.push({ kind: 'group', entry: g, key: keyOf(`g-${String(groupIdOf(g))}`) });
+    for (const g of groups) out.push({ kind: 'group', entry: g, key: keyOf(`g-${String(g.id)}`) });
     for (const u of users) out.push({ kind: 'user', entry: u, key: keyOf(`u-${String(personIdOf(u))}`) });
     return out;
   }, [groups, users]);
-  const pickedKey = [...chosenGroups.map((g) => `g-${String(groupIdOf(g))}`), ...chosenUsers.map((u) => `u-${String(personIdOf(u))}`)].join(',');
+  const pickedKey = [...chosenGroups.map((g) => `g-${String(g.id)}`), ...chosenUsers.map((u) => `u-${String(personIdOf(u))}`)].join(',');
   const picked = useMemo(() => new Set(pickedKey.split(',')), [pickedKey]);
   const chosen = useRef(chosenUsers);
   chosen.current = chosenUsers;
   const renderItem = useCallback(
     (e: PickerEntry) => {
-      const on = e.kind === 'group' ? picked.has(`g-${String(groupIdOf(e.entry))}`) : chosen.current.some((x) => samePerson(x, e.entry));
+      const on = e.kind === 'group' ? picked.has(`g-${String(e.entry.id)}`) : chosen.current.some((x) => samePerson(x, e.entry));
       return <PeopleRow c={c} side={side} item={e} picked={on} />;
     },
     // The user ticks are read through the ref; `picked` changes with them.
@@ -251,7 +248,7 @@ const PeopleRow = memo(function PeopleRow({ c, side, item, picked }: { c: TaskDe
   const palette = sideColors[side];
   if (item.kind === 'group') {
     const g = item.entry;
-    const id = groupIdOf(g);
+    const id = g.id;
     return (
       <ButtonBase
         role="checkbox"
@@ -262,7 +259,7 @@ const PeopleRow = memo(function PeopleRow({ c, side, item, picked }: { c: TaskDe
         <Circle size={40} color={palette.group}>
           <Group sx={{ fontSize: 20 }} />
         </Circle>
-        <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500, color: DARK, ...oneLine }}>{text(g['name'])}</Typography>
+        <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: 500, color: DARK, ...oneLine }}>{g.name ?? ''}</Typography>
         {picked && <CheckCircle sx={{ color: colors.brightBlue }} />}
       </ButtonBase>
     );

@@ -11,6 +11,7 @@ import { AppL10n } from '@/l10n/AppL10n';
 import type { ReactNode } from 'react';
 import { Task } from '@/models/Task';
 import type { JsonValue, TaskPerson } from '@/models/TaskPerson';
+import { pickerGroupOf, type TaskUserGroup } from '@/models/TaskUserGroup';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { colors } from '@/themes/colors';
@@ -38,7 +39,6 @@ import {
   _getStatusValue,
   _parseStatusString,
   buildSavePlan,
-  groupIdOf,
   isEditableComment,
   isNewPerson,
   linkCandidates,
@@ -117,16 +117,16 @@ export class TaskDetailController extends ChangeNotifier {
   _progressPercentage: number | null = null;
   _assignees: TaskPerson[] = [];
   _originalAssignees: TaskPerson[] = [];
-  _assignedUserGroups: unknown[] = [];
-  _originalAssignedUserGroups: unknown[] = [];
+  _assignedUserGroups: TaskUserGroup[] = [];
+  _originalAssignedUserGroups: TaskUserGroup[] = [];
   _followers: TaskPerson[] = [];
   _originalFollowers: TaskPerson[] = [];
-  _followerUserGroups: unknown[] = [];
-  _originalFollowerUserGroups: unknown[] = [];
+  _followerUserGroups: TaskUserGroup[] = [];
+  _originalFollowerUserGroups: TaskUserGroup[] = [];
   _communities: string[] = [];
   _originalCommunities: string[] = [];
   _availableUsers: TaskPerson[] = [];
-  _availableGroups: Record<string, unknown>[] = [];
+  _availableGroups: TaskUserGroup[] = [];
   _creator: User | null = null;
   _parentTaskNo: string | null = null;
   _taskHistory: EntryMap[] = [];
@@ -454,12 +454,12 @@ export class TaskDetailController extends ChangeNotifier {
     this._progressPercentage = task.progressPercentage ?? null;
     this._assignees = copyList(task.assignedPeople);
     this._originalAssignees = copyList(task.assignedPeople);
-    this._assignedUserGroups = copyList(task.assignedUserGroups);
-    this._originalAssignedUserGroups = copyList(task.assignedUserGroups);
+    this._assignedUserGroups = copyList(task.assignedGroups);
+    this._originalAssignedUserGroups = copyList(task.assignedGroups);
     this._followers = copyList(task.followerPeople);
     this._originalFollowers = copyList(task.followerPeople);
-    this._followerUserGroups = copyList(task.followerUserGroups);
-    this._originalFollowerUserGroups = copyList(task.followerUserGroups);
+    this._followerUserGroups = copyList(task.followerGroups);
+    this._originalFollowerUserGroups = copyList(task.followerGroups);
     this._communities = sortCommunityNamesAz(task.communities ?? []);
     this._originalCommunities = sortCommunityNamesAz(task.communities ?? []);
     this._parentTaskNo = task.parentTask?.taskNo ?? null;
@@ -500,11 +500,11 @@ export class TaskDetailController extends ChangeNotifier {
       this[original] = copyList(fresh);
     }
     const groups = [
-      ['_assignedUserGroups', '_originalAssignedUserGroups', task.assignedUserGroups],
-      ['_followerUserGroups', '_originalFollowerUserGroups', task.followerUserGroups],
+      ['_assignedUserGroups', '_originalAssignedUserGroups', task.assignedGroups],
+      ['_followerUserGroups', '_originalFollowerUserGroups', task.followerGroups],
     ] as const;
     for (const [current, original, fresh] of groups) {
-      const untouched = sameIds(this[current], this[original], groupIdOf);
+      const untouched = sameIds(this[current], this[original], (g) => g.id);
       if (untouched) this[current] = copyList(fresh);
       this[original] = copyList(fresh);
     }
@@ -531,17 +531,17 @@ export class TaskDetailController extends ChangeNotifier {
       this._assignees = copyList(task.assignedPeople);
       this._originalAssignees = copyList(task.assignedPeople);
     }
-    if (task.assignedUserGroups) {
-      this._assignedUserGroups = copyList(task.assignedUserGroups);
-      this._originalAssignedUserGroups = copyList(task.assignedUserGroups);
+    if (task.assignedGroups) {
+      this._assignedUserGroups = copyList(task.assignedGroups);
+      this._originalAssignedUserGroups = copyList(task.assignedGroups);
     }
     if (task.followerPeople) {
       this._followers = copyList(task.followerPeople);
       this._originalFollowers = copyList(task.followerPeople);
     }
-    if (task.followerUserGroups) {
-      this._followerUserGroups = copyList(task.followerUserGroups);
-      this._originalFollowerUserGroups = copyList(task.followerUserGroups);
+    if (task.followerGroups) {
+      this._followerUserGroups = copyList(task.followerGroups);
+      this._originalFollowerUserGroups = copyList(task.followerGroups);
     }
     this._redraw();
   }
@@ -573,10 +573,10 @@ export class TaskDetailController extends ChangeNotifier {
       const run = ++this._usersRun;
       const res = await this._deps.api.getGroupMembers(task.groupId);
       if (!this.isShown || !res.success || run !== this._usersRun) return;
-      const groups = (isAssignee ? task.assignedUserGroups : task.followerUserGroups) ?? [];
+      const groups = (isAssignee ? task.assignedGroups : task.followerGroups) ?? [];
       const covered = new Set<number>();
       for (const g of groups) {
-        const id = groupIdOf(g);
+        const id = g.id;
         if (id === null) continue;
         try {
           const ids = await this._deps.api.getUserGroupUserIds(id);
@@ -604,10 +604,8 @@ export class TaskDetailController extends ChangeNotifier {
       const run = ++this._groupsRun;
       const res = await this._deps.api.getUserGroupsForTaskGroup(task.groupId);
       if (!this.isShown || !res.success || !res.data || run !== this._groupsRun) return;
-      const taken = ((isAssignee ? task.assignedUserGroups : task.followerUserGroups) ?? []).map(groupIdOf);
-      this._availableGroups = res.data
-        .filter((g) => !taken.includes(g.id))
-        .map((g) => ({ id: g.id, name: g.name, description: g.description, is_group: true }));
+      const taken = ((isAssignee ? task.assignedGroups : task.followerGroups) ?? []).map((g) => g.id);
+      this._availableGroups = res.data.filter((g) => !taken.includes(g.id)).map(pickerGroupOf);
       this._redraw();
     } catch (e) {
       log.line(TAG, `Error loading available groups: ${log.errorText(e)}`);
@@ -947,7 +945,7 @@ export class TaskDetailController extends ChangeNotifier {
   private _baseFromSent(
     base: Task,
     sent: { title: string; description: string; status: TaskStatus; priority: TaskPriority; dueDate: ServerDate | null },
-    lists: { assignees: TaskPerson[]; assignedUserGroups: unknown[]; followers: TaskPerson[]; followerUserGroups: unknown[]; communities: string[] },
+    lists: { assignees: TaskPerson[]; assignedUserGroups: TaskUserGroup[]; followers: TaskPerson[]; followerUserGroups: TaskUserGroup[]; communities: string[] },
   ): void {
     this._base = new Task({
       ...base,
@@ -1143,17 +1141,15 @@ export class TaskDetailController extends ChangeNotifier {
     this._redraw();
   }
 
-  _removeGroupFromAssignees(group: unknown): void {
+  _removeGroupFromAssignees(group: TaskUserGroup): void {
     if (!this._canChangeAssignees()) return this._refuse('noAssigneeEditPermission');
-    const id = groupIdOf(group);
-    this._assignedUserGroups = this._assignedUserGroups.filter((g) => groupIdOf(g) !== id);
+    this._assignedUserGroups = this._assignedUserGroups.filter((g) => g.id !== group.id);
     this._redraw();
   }
 
-  _removeGroupFromFollowers(group: unknown): void {
+  _removeGroupFromFollowers(group: TaskUserGroup): void {
     if (!this._canEditField('follower')) return this._refuse('noFollowerEditPermission');
-    const id = groupIdOf(group);
-    this._followerUserGroups = this._followerUserGroups.filter((g) => groupIdOf(g) !== id);
+    this._followerUserGroups = this._followerUserGroups.filter((g) => g.id !== group.id);
     this._redraw();
   }
 
@@ -1185,10 +1181,10 @@ export class TaskDetailController extends ChangeNotifier {
 
   _toggleGroupSelection(groupId: number, assignee: boolean): void {
     if (assignee ? !this._canChangeAssignees() : !this._canEditField('follower')) return;
-    const entry = this._availableGroups.find((g) => g['id'] === groupId);
+    const entry = this._availableGroups.find((g) => g.id === groupId);
     if (!entry) return;
     const list = assignee ? this._assignedUserGroups : this._followerUserGroups;
-    const next = list.some((g) => groupIdOf(g) === groupId) ? list.filter((g) => groupIdOf(g) !== groupId) : [...list, entry];
+    const next = list.some((g) => g.id === groupId) ? list.filter((g) => g.id !== groupId) : [...list, entry];
     if (assignee) this._assignedUserGroups = next;
     else this._followerUserGroups = next;
     log.line(TAG, `Toggled group ${groupId} selection for ${assignee ? 'assignee' : 'follower'}`);

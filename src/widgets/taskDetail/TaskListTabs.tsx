@@ -50,7 +50,7 @@ function Badge({ status, label }: { status: TaskStatus; label: string }) {
 }
 
 function Avatars({ t }: { t: Task }) {
-  const { circles, more } = _buildAssigneeAvatars(t.assignedPeople ?? [], t.assignedUserGroups ?? []);
+  const { circles, more } = _buildAssigneeAvatars(t.assignedPeople ?? [], t.assignedGroups ?? []);
   if (circles.length === 0) return null;
   return (
     <Box aria-hidden sx={{ display: 'flex', alignItems: 'center' }}>

@@ -4,6 +4,7 @@ import { api, http, json, recordRequests, server } from '@test/msw';
 import { AppL10n } from '@/l10n/AppL10n';
 import { Task } from '@/models/Task';
 import { readTaskPerson } from '@/models/TaskPerson';
+import { readTaskUserGroup } from '@/models/TaskUserGroup';
 import { snackbar } from '@/utils/snackbar';
 import { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import type { TaskDetailDeps } from '@/widgets/taskDetail/taskDetailDeps';
@@ -194,6 +195,32 @@ describe('the detail\'s people, comments and relations', () => {
     expect(c._assignees).toHaveLength(1);
   });
 
+  it('odd user groups of the task go through the picker and the save as they always did', async () => {
+    const full = (id: number, name: string) => ({ id, name, created_by: 1, created_at: '2030-01-01 09:00:00', updated_at: '2030-01-01 09:00:00' });
+    server.use(http.get(api('user-groups/5/user-ids'), () => json({ success: true, user_ids: [] })));
+    const { c } = await open({ edit_assignee: true }, { assigned_user_groups: [{ id: 5, name: 'Gece', member_count: 3 }, 7, { id: '8', name: 'Metin' }] });
+    server.use(
+      http.get(api('groups/3/user-groups'), () => json({ success: true, data: [full(5, 'Gece'), full(6, 'Gündüz')] })),
+      http.get(api('tasks/42'), () => json({ success: false }, 500)),
+      http.put(api('tasks/42'), () => json({ success: true })),
+      http.post(api('tasks/42/updates'), () => json({ success: true })),
+    );
+    c._openAssigneeDialog();
+    // A group already on the task is not offered again.
+    await vi.waitFor(() => expect(c._availableGroups.map((g) => g.id)).toEqual([6]));
+    c._toggleGroupSelection(6, true);
+    expect(c._assignedUserGroups.map((g) => g.id)).toEqual([5, null, null, 6]);
+    // Entries without an integer id are told apart by nothing: removing one removes them all.
+    c._removeGroupFromAssignees(c._assignedUserGroups[1]);
+    expect(c._assignedUserGroups.map((g) => g.id)).toEqual([5, 6]);
+    const seen = recordRequests();
+    await c._handleUpdateTask();
+    await seen.settled();
+    expect(seen.find((r) => r.method === 'PUT')!.body).toEqual({ assigned_to: [12], assigned_user_group_ids: [5, 6], follower_user_group_ids: [] });
+    const post = seen.find((r) => r.method === 'POST')!.body as { updates: { update_text: string }[] };
+    expect(post.updates.map((u) => u.update_text)).toEqual(['Removed assignee group: Group #7', 'Removed assignee group: Metin', 'Added assignee group: Gündüz']);
+  });
+
   it('the comment shown while its save runs has no pencil and cannot be edited', async () => {
     const { c } = await open({ edit_update_text: true });
     const seen = recordRequests();
@@ -292,9 +319,9 @@ describe('the compact avatar row', () => {
   it('four users and two user groups give three circles and "+3"', async () => {
     const { _buildAssigneeAvatars } = await import('@/widgets/taskDetail/taskDetailRules');
     const users = [{ first_name: 'a' }, { first_name: 'b' }, { first_name: 'c' }, { first_name: 'd' }, 'not a map'];
-    const row = _buildAssigneeAvatars(users.map(readTaskPerson), [{ name: 'ops team' }, { name: '' }]);
+    const row = _buildAssigneeAvatars(users.map(readTaskPerson), [{ name: 'ops team' }, { name: '' }].map(readTaskUserGroup));
     expect(row.circles.map((c) => [c.kind, c.initials])).toEqual([['user', 'A'], ['user', 'B'], ['user', 'C']]);
     expect(row.more).toBe(3);
-    expect(_buildAssigneeAvatars([], [{ name: 'ops team' }]).circles).toEqual([{ kind: 'group', initials: 'OT' }]);
+    expect(_buildAssigneeAvatars([], [readTaskUserGroup({ name: 'ops team' })]).circles).toEqual([{ kind: 'group', initials: 'OT' }]);
   });
 });

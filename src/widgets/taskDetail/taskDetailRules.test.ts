@@ -3,11 +3,13 @@ import { taskJson } from '@test/fixtures/tasks';
 import { ApiResponse } from '@/models/ApiResponse';
 import { Task } from '@/models/Task';
 import { readTaskPerson } from '@/models/TaskPerson';
+import { readTaskUserGroup } from '@/models/TaskUserGroup';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { User } from '@/models/User';
 import { fromLocalDate, parseServerDate } from '@/utils/serverDate';
 import {
+  _buildAssigneeAvatars,
   _canAddRelatedTask,
   _canAddRelation,
   _canChangeStatus,
@@ -22,6 +24,7 @@ import {
   _parseStatusString,
   buildSavePlan,
   commentAuthor,
+  groupMatches,
   historyAuthor,
   isEditableComment,
   usesFallbackTransitions,
@@ -219,8 +222,8 @@ describe('the save difference', () => {
   it('every key and entry in its fixed order, people last', () => {
     const a = readTaskPerson({ id: 12, first_name: 'Mehmet', last_name: 'Kaya' });
     const b = readTaskPerson({ id: 14, first_name: 'Zeynep', last_name: 'Demir' });
-    const g1 = { id: 5, name: 'Gece' };
-    const g2 = { id: 6, name: 'Gündüz' };
+    const g1 = readTaskUserGroup({ id: 5, name: 'Gece' });
+    const g2 = readTaskUserGroup({ id: 6, name: 'Gündüz' });
     const plan = buildSavePlan({
       ...base,
       title: 'T',
@@ -266,9 +269,49 @@ describe('the save difference', () => {
   });
 
   it('removing every assignee leaves "assigned_to" out; unreadable entries are named by id', () => {
-    const plan = buildSavePlan({ ...base, originalAssignees: [readTaskPerson(21)], originalAssignedUserGroups: [{ id: 9 }] });
+    const plan = buildSavePlan({ ...base, originalAssignees: [readTaskPerson(21)], originalAssignedUserGroups: [readTaskUserGroup({ id: 9 })] });
     expect(plan.body).not.toHaveProperty('assigned_to');
     expect(plan.entries.map((e) => e.update_text)).toEqual(['Removed assignee group: Group #9', 'Removed assignee: User #21']);
+  });
+
+  // Each reading of an odd entry as the task detail has always read it: the id the save sends,
+  // the name in the history lines, a search for "ge", and the compact avatar row's circle.
+  it.each<[string, unknown, number | null, string, boolean, string | null]>([
+    ['a full group', { id: 5, name: 'Gece', member_count: 3 }, 5, 'Gece', true, 'G'],
+    ['an id sent as text', { id: '5', name: 'Gece' }, null, 'Gece', true, 'G'],
+    ['an id that is no whole number', { id: 5.5 }, null, 'Group #5.5', false, '??'],
+    ['no id', { name: 'Gece ekibi' }, null, 'Gece ekibi', true, 'GE'],
+    ['nothing at all', {}, null, 'Group #', false, '??'],
+    ['no name', { id: 5 }, 5, 'Group #5', false, '??'],
+    ['a null name', { id: 5, name: null }, 5, 'Group #5', false, '??'],
+    ['an empty name', { id: 5, name: '' }, 5, '', false, '??'],
+    ['a name that is a number', { id: 5, name: 42 }, 5, '42', false, '4'],
+    ['member_count as text', { id: 5, name: 'Ge', member_count: '3' }, 5, 'Ge', true, 'G'],
+    ['a bare id', 7, null, 'Group #7', false, null],
+    ['a bare text', 'gece', null, 'Group #gece', false, null],
+    ['a list', [5], null, 'Group #5', false, null],
+    ['null', null, null, 'Group #', false, null],
+  ])('a user group given as %s', (_n, entry, sentId, shown, matches, initials) => {
+    const g = readTaskUserGroup(entry);
+    const plan = buildSavePlan({ ...base, assignedUserGroups: [g], originalFollowerUserGroups: [g] });
+    expect(plan.body['assigned_user_group_ids']).toEqual([sentId]);
+    expect(plan.entries).toEqual([
+      { update_type: 'assignee_change', update_text: `Added assignee group: ${shown}`, previous_value: null, new_value: `Group: ${shown}` },
+      { update_type: 'follower_change', update_text: `Removed follower group: ${shown}`, previous_value: `Group: ${shown}`, new_value: null },
+    ]);
+    expect([groupMatches(g, 'ge'), groupMatches(g, '')]).toEqual([matches, true]);
+    expect(_buildAssigneeAvatars([], [g]).circles).toEqual(initials === null ? [] : [{ kind: 'group', initials }]);
+  });
+
+  it('user groups are told apart by their integer id only: entries without one count as one group', () => {
+    const named = readTaskUserGroup({ id: 5, name: 'Gece' });
+    const plan = buildSavePlan({
+      ...base,
+      assignedUserGroups: [readTaskUserGroup({ id: 5, name: 'Yeni ad' }), readTaskUserGroup(7)],
+      originalAssignedUserGroups: [named, readTaskUserGroup({ id: '8', name: 'Metin' })],
+    });
+    expect(plan.body['assigned_user_group_ids']).toEqual([5, null]);
+    expect(plan.entries).toEqual([]);
   });
 
   it('people are told apart by exact id: 7 and "7" are two people', () => {

@@ -4,6 +4,7 @@
 import type { ApiResponse } from '@/models/ApiResponse';
 import type { Task } from '@/models/Task';
 import type { JsonValue, TaskPerson } from '@/models/TaskPerson';
+import type { TaskUserGroup } from '@/models/TaskUserGroup';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import type { User } from '@/models/User';
@@ -187,10 +188,7 @@ export function personIdOf(person: TaskPerson): JsonValue | undefined {
   return person.wireId;
 }
 
-/** A user group's id: its integer "id"; null when it has none. */
-export function groupIdOf(entry: unknown): number | null {
-  return isMap(entry) && isInt(entry['id']) ? entry['id'] : null;
-}
+const groupIdOf = (group: TaskUserGroup): number | null => group.id;
 
 function joinedNames(p: TaskPerson): string {
   return `${p.firstName ?? ''} ${p.lastName ?? ''}`;
@@ -201,9 +199,8 @@ function personName(p: TaskPerson): string {
   return `User #${textOf(p.wireId)}`;
 }
 
-function groupName(entry: unknown): string {
-  if (isMap(entry) && entry['name'] != null) return textOf(entry['name']);
-  return `Group #${textOf(isMap(entry) ? entry['id'] : entry)}`;
+function groupName(group: TaskUserGroup): string {
+  return group.name ?? `Group #${textOf(group.wireId)}`;
 }
 
 /** Entries of `from` whose id is not among the ids of `other`, in the order of `from`. */
@@ -237,12 +234,12 @@ export interface SaveInput {
   readonly priority: TaskPriority;
   readonly assignees: readonly TaskPerson[];
   readonly originalAssignees: readonly TaskPerson[];
-  readonly assignedUserGroups: readonly unknown[];
-  readonly originalAssignedUserGroups: readonly unknown[];
+  readonly assignedUserGroups: readonly TaskUserGroup[];
+  readonly originalAssignedUserGroups: readonly TaskUserGroup[];
   readonly followers: readonly TaskPerson[];
   readonly originalFollowers: readonly TaskPerson[];
-  readonly followerUserGroups: readonly unknown[];
-  readonly originalFollowerUserGroups: readonly unknown[];
+  readonly followerUserGroups: readonly TaskUserGroup[];
+  readonly originalFollowerUserGroups: readonly TaskUserGroup[];
   /** The trimmed comment, "" for none. */
   readonly comment: string;
 }
@@ -334,7 +331,7 @@ export function buildSavePlan(s: SaveInput): SavePlan {
   body['assigned_user_group_ids'] = s.assignedUserGroups.map(groupIdOf);
   body['follower_user_group_ids'] = s.followerUserGroups.map(groupIdOf);
 
-  const groupChanges = (current: readonly unknown[], original: readonly unknown[], type: string, label: string) => {
+  const groupChanges = (current: readonly TaskUserGroup[], original: readonly TaskUserGroup[], type: string, label: string) => {
     for (const g of missingFrom(original, current, groupIdOf)) {
       entries.push(entry(type, `Removed ${label} group: ${groupName(g)}`, `Group: ${groupName(g)}`, null));
     }
@@ -449,10 +446,6 @@ export function sortNewestFirst<T extends EntryMap>(entries: readonly T[], nowMs
 
 // ---- people in the detail ------------------------------------------------------------------------
 
-function nameText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /** Initials of a section chip: the first letters of the first two words, none for a nameless user. */
 export function sectionInitials(user: TaskPerson): string {
   if (!user.isRow) return '';
@@ -491,8 +484,8 @@ export function personMatches(user: TaskPerson, q: string): boolean {
   return first.includes(q) || last.includes(q) || lower(user.email).includes(q) || `${first} ${last}`.trim().includes(q);
 }
 
-export function groupMatches(group: unknown, q: string): boolean {
-  return q === '' || (isMap(group) && simpleLower(nameText(group['name'])).includes(q));
+export function groupMatches(group: TaskUserGroup, q: string): boolean {
+  return q === '' || (group.isRow && simpleLower(group.name ?? '').includes(q));
 }
 
 // ---- subtasks and related tasks -----------------------------------------------------------------
@@ -532,10 +525,10 @@ export interface AvatarCircle {
 }
 
 /** The compact avatar row: the first three of the users then the groups, and how many more. */
-export function _buildAssigneeAvatars(users: readonly TaskPerson[], userGroups: readonly unknown[]): { circles: AvatarCircle[]; more: number } {
+export function _buildAssigneeAvatars(users: readonly TaskPerson[], userGroups: readonly TaskUserGroup[]): { circles: AvatarCircle[]; more: number } {
   const entries: AvatarCircle[] = [
     ...users.filter((u) => u.isRow).map((u) => ({ kind: 'user' as const, initials: _getUserInitials(u) })),
-    ...userGroups.filter(isMap).map((g) => ({ kind: 'group' as const, initials: _getGroupInitials(nameText(g['name'])) })),
+    ...userGroups.filter((g) => g.isRow).map((g) => ({ kind: 'group' as const, initials: _getGroupInitials(g.name ?? '') })),
   ];
   return { circles: entries.slice(0, 3), more: Math.max(0, entries.length - 3) };
 }
