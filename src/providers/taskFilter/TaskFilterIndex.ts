@@ -19,6 +19,18 @@ export function dateFilterBit(key: string): number {
   return at < 0 ? 0 : 1 << at;
 }
 
+/** How many recent searches keep their matches: enough for a word typed and taken back. */
+const KEPT_SEARCHES = 8;
+
+/** The entries of `from` whose title or description holds `search` (both lower-cased), in order. */
+export function entriesHolding(from: readonly TaskFilterEntry[], search: string): TaskFilterEntry[] {
+  const out: TaskFilterEntry[] = [];
+  for (const e of from) {
+    if (e.title.includes(search) || (e.description !== null && e.description.includes(search))) out.push(e);
+  }
+  return out;
+}
+
 /** Tasks without a readable date go last in both directions. */
 function byInstant(ms: Float64Array, descending: boolean) {
   return (a: number, b: number): number => {
@@ -40,6 +52,9 @@ export class TaskFilterIndex {
   private _bitsWeekEnd = Number.NaN;
 
   private readonly _dueMs: Float64Array | null;
+  /** Recent lower-cased searches and their matches, the newest last. */
+  private readonly _searches: { readonly search: string; readonly matches: readonly TaskFilterEntry[] }[] =
+    [];
 
   /**
    * `built` false leaves every entry to `buildFor` and `finish`. `dueMs`: each task's due instant
@@ -83,6 +98,32 @@ export class TaskFilterIndex {
   finish(): void {
     const list = this._entries;
     for (let i = list.length; i < this.tasks.length; i++) list.push(this._entry(i));
+  }
+
+  /**
+   * The entries whose title or description holds `search` (lower-cased), in list order. A search
+   * holding an earlier one (a letter typed on) looks only through that one's matches.
+   */
+  searchMatches(search: string): readonly TaskFilterEntry[] {
+    const kept = this._searches;
+    let from: readonly TaskFilterEntry[] | null = null;
+    let fromLength = -1;
+    for (let i = kept.length - 1; i >= 0; i--) {
+      const k = kept[i];
+      if (k.search === search) {
+        if (i !== kept.length - 1) kept.push(...kept.splice(i, 1));
+        return k.matches;
+      }
+      // The longest earlier search it holds has the fewest matches to look through.
+      if (k.search.length > fromLength && search.includes(k.search)) {
+        from = k.matches;
+        fromLength = k.search.length;
+      }
+    }
+    const matches = entriesHolding(from ?? this.entries, search);
+    kept.push({ search, matches });
+    if (kept.length > KEPT_SEARCHES) kept.shift();
+    return matches;
   }
 
   /** For each entry, the bits of the date keys it passes on the window's day. */

@@ -18,9 +18,9 @@ function sortKind(sortOrder: string): SortKind | null {
   return null; // any other value: everything compares equal
 }
 
-function sortByRank(kept: TaskFilterEntry[], rank: Int32Array): TaskFilterEntry[] {
+function sortByRank(kept: readonly TaskFilterEntry[], rank: Int32Array): readonly TaskFilterEntry[] {
   // A few tasks sort faster than a pass over the whole list.
-  if (kept.length * 16 < rank.length) return kept.sort((a, b) => rank[a.index] - rank[b.index]);
+  if (kept.length * 16 < rank.length) return kept.slice().sort((a, b) => rank[a.index] - rank[b.index]);
   const slots: (TaskFilterEntry | undefined)[] = new Array(rank.length);
   for (const e of kept) slots[rank[e.index]] = e;
   const out: TaskFilterEntry[] = [];
@@ -47,25 +47,33 @@ export function filterTasks(
   const byFollower = followers.size > 0 || followerGroups.size > 0;
   const mine = s.selectedFilter === 'my' && currentUserId !== null ? currentUserId : null;
 
-  let kept: TaskFilterEntry[] = [];
-  for (const e of index.entries) {
-    if (
-      search !== null &&
-      !e.title.includes(search) &&
-      !(e.description !== null && e.description.includes(search))
-    )
-      continue;
-    if (s.selectedGroup !== null && e.task.groupId !== s.selectedGroup) continue;
-    if (statuses && !statuses.has(e.status)) continue;
-    if (priorities && !priorities.has(e.priority)) continue;
-    if (byAssignee && !anyIn(e.assigneeIds, assignees) && !anyIn(e.assigneeGroupIds, assigneeGroups))
-      continue;
-    if (communities && !e.communities.some((c) => communities.has(c))) continue;
-    if (byFollower && !anyIn(e.followerIds, followers) && !anyIn(e.followerGroupIds, followerGroups))
-      continue;
-    // Only a direct assignment counts; a task reaching the user through a user group does not.
-    if (mine !== null && !e.assigneeIds.includes(mine)) continue;
-    kept.push(e);
+  const searched = search === null ? index.entries : index.searchMatches(search);
+  const others =
+    s.selectedGroup !== null ||
+    statuses !== null ||
+    priorities !== null ||
+    byAssignee ||
+    communities !== null ||
+    byFollower ||
+    mine !== null;
+  // The search alone: its matches, in list order, are the kept ones (never changed in place).
+  let kept: readonly TaskFilterEntry[] = searched;
+  if (others) {
+    const out: TaskFilterEntry[] = [];
+    for (const e of searched) {
+      if (s.selectedGroup !== null && e.task.groupId !== s.selectedGroup) continue;
+      if (statuses && !statuses.has(e.status)) continue;
+      if (priorities && !priorities.has(e.priority)) continue;
+      if (byAssignee && !anyIn(e.assigneeIds, assignees) && !anyIn(e.assigneeGroupIds, assigneeGroups))
+        continue;
+      if (communities && !e.communities.some((c) => communities.has(c))) continue;
+      if (byFollower && !anyIn(e.followerIds, followers) && !anyIn(e.followerGroupIds, followerGroups))
+        continue;
+      // Only a direct assignment counts; a task reaching the user through a user group does not.
+      if (mine !== null && !e.assigneeIds.includes(mine)) continue;
+      out.push(e);
+    }
+    kept = out;
   }
 
   if (s.selectedDateFilters.length > 0) {
