@@ -15,10 +15,6 @@ export function markFirstViewDrawn(): void {
   for (const callback of run) callback();
 }
 
-export function firstViewDrawn(): boolean {
-  return drawn;
-}
-
 /**
  * Runs `callback` once the first view has been drawn (at once when it has), or after `fallbackMs`
  * when no page reports one (a page without a loading state). Returns the cancel.

@@ -17,11 +17,6 @@ export { layerLevels };
 
 export type LayerLevel = keyof typeof layerLevels;
 
-/** The z-index of a level, for an `sx`. */
-export function layerZ(level: LayerLevel): (typeof layerLevels)[LayerLevel] {
-  return layerLevels[level];
-}
-
 /**
  * While the component is drawn, `ref`'s element has the focus (unless a field inside took it
  * first); when it goes, the element that had the focus before gets it back, unless the focus has

@@ -47,9 +47,6 @@ const opened = new Map<string, Promise<SqliteDatabase>>();
 const lazyDriver = (load: () => Promise<SqliteDriver>): SqliteDriver => ({
   open: async (name) => (await load()).open(name),
   delete: async (name) => (await load()).delete(name),
-  preload: async () => {
-    await (await load()).preload?.();
-  },
 });
 
 export function sqliteDriver(): SqliteDriver {
@@ -73,18 +70,6 @@ export function openSqliteDatabase(name: string): Promise<SqliteDatabase> {
     });
   }
   return opening;
-}
-
-/**
- * Starts fetching the engine (in the browser: sql.js and its wasm) without opening a file, so the
- * first opening finds it loaded. Never rejects: a failed fetch is tried again by that opening.
- */
-export async function preloadSqliteEngine(): Promise<void> {
-  try {
-    await sqliteDriver().preload?.();
-  } catch {
-    /* the first opening loads it again and reports its own failure */
-  }
 }
 
 /**
