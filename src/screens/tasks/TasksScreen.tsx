@@ -95,6 +95,7 @@ const BarsColumn = styled('div')({
   backgroundColor: colors.white,
 });
 const NoticeGap = styled('div')({ marginBottom: 12 });
+const HIDDEN_STYLE = { display: 'none' } as const;
 const LIST_AREA_SX = { flex: 1, minHeight: 0, px: 2, pt: 1.5 } as const;
 
 function _buildSearchBar({ text, onChange }: { text: string; onChange: (text: string) => void }) {
@@ -107,11 +108,11 @@ function _buildSearchBar({ text, onChange }: { text: string; onChange: (text: st
         placeholder={tr('searchTasks')}
         inputProps={{ 'aria-label': tr('searchTasks'), 'data-testid': 'task-search' }}
       />
-      {text !== '' && (
-        <IconButton size="small" aria-label="Clear" onClick={() => onChange('')}>
-          <ClearGlyph />
-        </IconButton>
-      )}
+      {/* Kept mounted while the field is empty: its styles are then in place before the first
+          key, which would otherwise add style rules and restyle the whole page. */}
+      <IconButton size="small" aria-label="Clear" onClick={() => onChange('')} style={text === '' ? HIDDEN_STYLE : undefined}>
+        <ClearGlyph />
+      </IconButton>
     </SearchBox>
   );
 }
