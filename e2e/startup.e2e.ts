@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { test, expect } from '@playwright/test';
 import { openApp, scriptedBackend } from './helpers';
 
-// The start-up's build work: the stages' chunks announced and hinted, and the splash and login
-// screens drawn from the styles written into the page, inserting none of their own.
+// The start-up's build work: the stages' chunks announced and hinted, the splash and login screens
+// drawn from the styles written into the page, inserting none of their own, and the splash shown
+// by the page itself before any script has run.
+
+const due = 'the first screens changed: run `npm run styles:first-screen`';
 
 test('the splash and login screens draw with the styles the page brings and insert none', async ({ page }) => {
   // Counts what emotion inserts at run time, from the first script on.
@@ -22,7 +26,7 @@ test('the splash and login screens draw with the styles the page brings and inse
   // Emotion took the page's styles over (it marks what it moved).
   await expect(page.locator('head style[data-emotion^="css "][data-s]')).toHaveCount(1);
   const inserted = await page.evaluate(() => (window as unknown as { __inserted: string[] }).__inserted);
-  expect(inserted, 'the first screens changed: run `npm run styles:first-screen`').toEqual([]);
+  expect(inserted, due).toEqual([]);
   // The login screen looks as before: the brand blue on its main button.
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toHaveCSS('background-color', 'rgb(52, 152, 219)');
 });
@@ -38,4 +42,44 @@ test('the start-up stages are announced in the page and open with the compile hi
     const text = await (await request.get(file)).text();
     expect(text.split('\n')[0], file).toBe('//# allFunctionsCalledOnLoad');
   }
+});
+
+test('the page shows the splash before its scripts run, as the app then draws it', async ({ page, browser, request }) => {
+  // What the page is before a script has run: the splash, and nothing the app's checks take for a drawn page.
+  const html = await (await request.get('/')).text();
+  const root = /<div id="root">(.*?)<\/div>\s*<\/body>/s.exec(html)?.[1] ?? '';
+  expect(root).toContain('>Pelmora</h1>');
+  expect(root).not.toContain('data-stack-entry');
+  const still = await browser.newContext({ javaScriptEnabled: false });
+  const bare = await still.newPage();
+  await bare.goto('/');
+  await expect(bare.getByRole('heading', { name: 'Pelmora' })).toBeVisible();
+  await expect(bare.getByRole('heading', { name: 'Pelmora' })).toHaveCSS('font-family', /Roboto/);
+  await still.close();
+
+  // The app's own splash is the same markup, drawn with the same page-wide rules.
+  await page.addInitScript(() => {
+    const globals: string[] = [];
+    (window as unknown as { __globals: string[] }).__globals = globals;
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      if (this.ownerNode instanceof Element && this.ownerNode.getAttribute('data-emotion')?.startsWith('css-global')) globals.push(rule);
+      return insertRule.call(this, rule, index);
+    };
+  });
+  await scriptedBackend(page);
+  await page.goto('/');
+  const drawn = await page.waitForFunction(
+    () => {
+      const el = document.getElementById('root');
+      const mounted = el && Object.keys(el).some((k) => k.startsWith('__reactContainer'));
+      return mounted && el.querySelector('h1')?.textContent === 'Pelmora' ? el.innerHTML : null;
+    },
+    undefined,
+    { polling: 20 },
+  );
+  expect(await drawn.jsonValue(), due).toBe(readFileSync('scripts/first-screen-splash.html', 'utf8').trim());
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+  const globals = await page.evaluate(() => (window as unknown as { __globals: string[] }).__globals);
+  expect(globals.join('\n'), due).toBe(readFileSync('scripts/first-screen-global.css', 'utf8').trim());
 });

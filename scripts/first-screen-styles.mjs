@@ -1,8 +1,10 @@
 /* global window, CSSStyleSheet */
 // Writes scripts/first-screen-styles.css: the styles emotion inserts while the app starts and
-// shows the splash and then the login screen, in their order. The build writes them into
-// index.html ahead (scripts/startupBuild.ts). Run after changing what those screens look like;
-// a browser test says when it is due. Needs Chromium (CHROMIUM_PATH or on PATH).
+// shows the splash and then the login screen, in their order; scripts/first-screen-splash.html:
+// the splash as the app draws it, and scripts/first-screen-global.css: the page-wide rules it is
+// drawn with (the baseline's font and margins). The build writes them into index.html ahead
+// (scripts/startupBuild.ts). Run after changing what those screens look like; a browser test says
+// when it is due. Needs Chromium (CHROMIUM_PATH or on PATH).
 import { execSync, spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,6 +15,8 @@ import { chromiumPath, freePort } from './browserTools.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, '.tmp', 'first-screen-dist');
 const target = join(root, 'scripts', 'first-screen-styles.css');
+const splashTarget = join(root, 'scripts', 'first-screen-splash.html');
+const globalTarget = join(root, 'scripts', 'first-screen-global.css');
 
 // Built without the current file, so every style of the screens is inserted at run time.
 execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(outDir)} --emptyOutDir`, {
@@ -42,10 +46,15 @@ try {
   // what this browser does not support, such as other engines' prefixes).
   await page.addInitScript(() => {
     const rules = [];
+    const globals = [];
     window.__emotionRules = rules;
+    window.__emotionGlobals = globals;
     const insertRule = CSSStyleSheet.prototype.insertRule;
     CSSStyleSheet.prototype.insertRule = function (rule, index) {
-      if (this.ownerNode?.getAttribute('data-emotion') === 'css') rules.push(rule);
+      const sheet = this.ownerNode?.getAttribute('data-emotion');
+      if (sheet === 'css') rules.push(rule);
+      // The page-wide rules (the baseline's font and margins), which the splash's copy needs too.
+      else if (sheet?.startsWith('css-global')) globals.push(rule);
       return insertRule.call(this, rule, index);
     };
   });
@@ -59,10 +68,24 @@ try {
       await new Promise((r) => setTimeout(r, 100));
     }
   }
+  // The splash stays at least half a second once the app has drawn it.
+  const splash = await page.waitForFunction(
+    () => {
+      const el = document.getElementById('root');
+      const drawn = el && Object.keys(el).some((k) => k.startsWith('__reactContainer'));
+      return drawn && el.querySelector('h1')?.textContent === 'Pelmora' ? el.innerHTML : null;
+    },
+    undefined,
+    { timeout: 60_000, polling: 20 },
+  );
+  const splashMarkup = await splash.jsonValue();
+  const globalRules = await page.evaluate(() => window.__emotionGlobals.slice());
   await page.getByRole('button', { name: 'Giriş Yap' }).waitFor({ timeout: 60_000 });
   const rules = await page.evaluate(() => window.__emotionRules);
   if (rules.length === 0) throw new Error('no styles were inserted: is the build the right one?');
   writeFileSync(target, `${rules.join('\n')}\n`);
+  writeFileSync(splashTarget, `${splashMarkup}\n`);
+  writeFileSync(globalTarget, `${globalRules.join('\n')}\n`);
   console.log(`first-screen-styles: ${rules.length} rules written to scripts/first-screen-styles.css`);
 } finally {
   await browser.close();

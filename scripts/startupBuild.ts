@@ -8,6 +8,10 @@
 //   ahead, in the form emotion takes over at start (a <style data-emotion="css name ..."> element):
 //   those first draws then insert nothing. The styles come from first-screen-styles.css, written
 //   by `npm run styles:first-screen`; a browser test says when they no longer match the screens.
+// - The splash itself is in the page's root element as the app draws it (first-screen-splash.html,
+//   with the page-wide rules of first-screen-global.css, written by the same script): the page
+//   shows it as soon as it is read, not once the start-up stages have run; the app's first draw
+//   replaces it with the same thing.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -25,19 +29,49 @@ export function firstScreenStyleElement(css: string): string {
   return `<style data-emotion="css ${names.join(' ')}">${css}</style>`;
 }
 
+/**
+ * The page-wide rules the splash's copy is drawn with, in an element of their own: emotion inserts
+ * the same rules again when the app draws, and later ones of its own come after these.
+ */
+export function pageWideStyleElement(css: string): string {
+  return css === '' || /<\/style/i.test(css) ? '' : `<style data-first-screen-base>${css}</style>`;
+}
+
+/**
+ * The page's root element with the splash inside, or the page as it is when there is none to put.
+ * The copy carries none of the app's data attributes: what looks for a drawn page (the navigation
+ * stack's entries) must not take it for one.
+ */
+export function withSplashMarkup(html: string, markup: string): string {
+  const root = '<div id="root"></div>';
+  if (markup === '' || !html.includes(root) || /<script|<\/?(html|head|body)\b/i.test(markup)) return html;
+  const copy = markup.replace(/\s+data-[a-z-]+="[^"]*"/g, '');
+  return html.replace(root, `<div id="root">${copy}</div>`);
+}
+
 export function firstScreenStylesPlugin(): Plugin {
   let file = '';
+  let splashFile = '';
+  let globalFile = '';
   return {
     name: 'pelmora-first-screen-styles',
     // The dev server's styles carry labels and so other names: only builds get them.
     apply: 'build',
     configResolved(config) {
       file = join(config.root, 'scripts', 'first-screen-styles.css');
+      splashFile = join(config.root, 'scripts', 'first-screen-splash.html');
+      globalFile = join(config.root, 'scripts', 'first-screen-global.css');
     },
     transformIndexHtml(html) {
       if (process.env.PELMORA_NO_FIRST_SCREEN_STYLES === '1' || !existsSync(file)) return html;
       const element = firstScreenStyleElement(readFileSync(file, 'utf8').trim());
-      return element ? html.replace('</head>', `  ${element}\n  </head>`) : html;
+      if (!element) return html;
+      const withStyles = html.replace('</head>', `  ${element}\n  </head>`);
+      // The splash's copy is drawn with these styles and the page-wide ones: without both it stays out.
+      const base = existsSync(globalFile) ? pageWideStyleElement(readFileSync(globalFile, 'utf8').trim()) : '';
+      if (!base || !existsSync(splashFile)) return withStyles;
+      const withSplash = withSplashMarkup(withStyles, readFileSync(splashFile, 'utf8').trim());
+      return withSplash === withStyles ? withStyles : withSplash.replace('</head>', `  ${base}\n  </head>`);
     },
   };
 }

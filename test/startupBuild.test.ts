@@ -1,4 +1,4 @@
-import { emotionNamesOf, firstScreenStyleElement, startupChunksPlugin, startupFiles } from '../scripts/startupBuild';
+import { emotionNamesOf, firstScreenStyleElement, startupChunksPlugin, startupFiles, withSplashMarkup } from '../scripts/startupBuild';
 
 function chunk(imports: string[] = [], dynamicImports: string[] = [], isEntry = false) {
   return { type: 'chunk' as const, isEntry, imports, dynamicImports, code: 'let a=1;', map: null as null | { mappings: string } };
@@ -61,5 +61,29 @@ describe('the first screens\' styles in the page', () => {
     ['no rule of emotion', 'body{margin:0;}'],
   ])('are left out for %s', (_what, css) => {
     expect(firstScreenStyleElement(css)).toBe('');
+  });
+});
+
+describe("the splash's markup in the page", () => {
+  const page = '<body><div id="root"></div><script type="module" src="/a.js"></script></body>';
+
+  it('goes into the root element without the data attributes the app looks for', () => {
+    const markup = '<div class="css-a" data-stack-entry="1" data-language="tr"><h1 class="css-b">Pelmora</h1></div>';
+    expect(withSplashMarkup(page, markup)).toBe(
+      '<body><div id="root"><div class="css-a"><h1 class="css-b">Pelmora</h1></div></div><script type="module" src="/a.js"></script></body>',
+    );
+  });
+
+  it.each([
+    ['nothing', ''],
+    ['a script', '<h1>Pelmora</h1><script>alert(1)</script>'],
+    ['a page of its own', '<body><h1>Pelmora</h1></body>'],
+  ])('is left out for %s', (_what, markup) => {
+    expect(withSplashMarkup(page, markup)).toBe(page);
+  });
+
+  it('is left out of a page whose root element is not the empty one', () => {
+    const other = '<body><div id="root">x</div></body>';
+    expect(withSplashMarkup(other, '<h1>Pelmora</h1>')).toBe(other);
   });
 });
