@@ -132,6 +132,31 @@ describe('group load', () => {
     expect(seen.filter((r) => r.url.pathname.includes('status-rules')).map((r) => r.url.pathname)).toEqual([expect.stringMatching(/tasks\/51\/status-rules$/)]);
     expect([...c._taskStatusRules.keys()]).toEqual([51]);
   });
+
+  it('asks the rules of a long list six at a time and fills them in with one notification; a failed one is left out', async () => {
+    const waiting = Array.from({ length: 20 }, (_, i) => groupTaskJson({ id: 100 + i, status: i % 2 ? 'resolved' : 'pending_approval' }));
+    serve(groupBody(), waiting);
+    let inFlight = 0;
+    let most = 0;
+    server.use(
+      http.get(api('tasks/:id/status-rules'), async ({ params: p }) => {
+        inFlight++;
+        most = Math.max(most, inFlight);
+        await new Promise((r) => setTimeout(r, 5));
+        inFlight--;
+        if (p.id === '107') return json({ success: false, message: 'no' }, 500);
+        return json({ success: true, data: { transitions: [{ to_status: 'completed' }] } });
+      }),
+    );
+    const { c } = setup();
+    await loaded(c);
+    let notes = 0;
+    c.addListener(() => notes++);
+    await vi.waitFor(() => expect(c._taskStatusRules.size).toBe(19), { timeout: 3000 });
+    expect(most).toBeLessThanOrEqual(6);
+    expect(c._taskStatusRules.has(107)).toBe(false);
+    expect(notes).toBe(1);
+  });
 });
 
 describe('opening a task', () => {

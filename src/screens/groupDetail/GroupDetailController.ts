@@ -31,6 +31,7 @@ import { AppL10n } from '@/l10n/AppL10n';
 import { isAccessRefused } from '@/services/api/organisationEndpoints';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { isAdministrator } from '@/utils/isAdministrator';
+import { lookupLimit } from '@/utils/concurrencyLimit';
 import { log } from '@/utils/log';
 import { isPositiveId } from '@/utils/strictInt';
 import {
@@ -254,9 +255,7 @@ export class GroupDetailController extends ChangeNotifier {
       if (!guest) {
         const pending = this._tasks.filter(needsStatusRules).map((t) => t.id);
         if (pending.length > 0) {
-          queueMicrotask(() => {
-            void Promise.all(pending.map((id) => this._loadTaskStatusRules(id))).then(() => this._notify());
-          });
+          queueMicrotask(() => void this._loadTaskStatusRules(pending));
         }
       }
       queueMicrotask(() => this._loadAvailableAssignees());
@@ -273,22 +272,32 @@ export class GroupDetailController extends ChangeNotifier {
     }
   }
 
-  async _loadTaskStatusRules(taskId: number): Promise<void> {
-    if (!isPositiveId(taskId)) return;
+  /** The rows' rules, through the shared look-up queue; the answers fill in with one notification. */
+  async _loadTaskStatusRules(taskIds: readonly number[]): Promise<void> {
+    const ids = taskIds.filter(isPositiveId);
+    const limit = lookupLimit();
+    const answers = await Promise.all(ids.map((id) => limit.run(() => this._fetchTaskStatusRules(id))));
+    if (this.isDisposed) return;
+    const next = new Map(this._taskStatusRules);
+    answers.forEach((rules, i) => {
+      if (rules !== null) next.set(ids[i], rules);
+    });
+    if (answers.every((r) => r === null)) return;
+    this._taskStatusRules = next;
+    this._notify();
+  }
+
+  async _fetchTaskStatusRules(taskId: number): Promise<JsonObject | null> {
+    // A page closed meanwhile sends nothing more.
+    if (this.isDisposed) return null;
     try {
       const res = await this._deps.api.getTaskStatusRules(taskId);
-      if (this.isDisposed) return;
-      if (res.success && res.data) {
-        const next = new Map(this._taskStatusRules);
-        next.set(taskId, res.data);
-        this._taskStatusRules = next;
-        this._notify();
-      } else {
-        log.line(TAG, `status rules of ${taskId} failed: ${res.message ?? res.error ?? ''}`);
-      }
+      if (res.success && res.data) return res.data;
+      log.line(TAG, `status rules of ${taskId} failed: ${res.message ?? res.error ?? ''}`);
     } catch (e) {
       log.line(TAG, `Error loading task status rules: ${log.errorText(e)}`);
     }
+    return null;
   }
 
   _loadAvailableAssignees(): void {
