@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, useState, type ReactNode } from 'react';
-import { lazyWithRetry } from './retryableLazy';
+import { lazyWithRetry, reloadingImport } from './retryableLazy';
 
 function Hello({ name }: { name: string }) {
   return <p>Merhaba {name}</p>;
@@ -119,5 +119,25 @@ describe('a lazily loaded piece whose code fails to load', () => {
     );
     await waitFor(() => expect(screen.getAllByText(/Merhaba/)).toHaveLength(2));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a chunk import that failed', () => {
+  const chunk = `${location.origin}/assets/taskEndpoints-a1.js`;
+  it.each([
+    ['names a chunk of this origin: fetched again under an address of its own', `Failed to fetch dynamically imported module: ${chunk}`, 0, [`${chunk}?retry=`]],
+    ['names a chunk elsewhere: loaded again the plain way', 'Failed to fetch dynamically imported module: https://elsewhere.example/x.js', 2, []],
+    ['names no chunk: loaded again the plain way', 'Failed to fetch dynamically imported module', 2, []],
+  ])('%s', async (_what, message, plainLoads, addresses) => {
+    const load = vi.fn().mockRejectedValueOnce(new TypeError(message)).mockResolvedValue({ install: 'plain' });
+    const imported: string[] = [];
+    const again = reloadingImport(load, (m: { install: string }) => m.install, async (address) => {
+      imported.push(address);
+      return { install: 'again' };
+    });
+    await expect(again()).rejects.toThrow(message);
+    expect(await again()).toBe(addresses.length ? 'again' : 'plain');
+    expect(load).toHaveBeenCalledTimes(plainLoads || 1);
+    expect(imported.map((a) => a.replace(/\d+$/, ''))).toEqual(addresses);
   });
 });

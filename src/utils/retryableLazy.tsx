@@ -33,6 +33,28 @@ function failedChunkAddress(error: unknown): string | null {
   }
 }
 
+/**
+ * `load`, made to load again after a failed fetch: Chromium keeps the failure for the address, so
+ * the chunk the failure named is then imported under an address of its own, and `pick` takes what
+ * is wanted of the module either way. `importAddress` is the import itself (a test hands in its own).
+ */
+export function reloadingImport<M, T>(
+  load: () => Promise<M>,
+  pick: (module: M) => T,
+  importAddress: (address: string) => Promise<unknown> = (address) => import(/* @vite-ignore */ address),
+): () => Promise<T> {
+  let failedAddress: string | null = null;
+  return async () => {
+    try {
+      const module = failedAddress ? ((await importAddress(`${failedAddress}?retry=${++retryCount}`)) as M) : await load();
+      return pick(module);
+    } catch (error) {
+      failedAddress = failedChunkAddress(error) ?? failedAddress;
+      throw error;
+    }
+  };
+}
+
 export interface RetryableLazy<P> {
   /** Suspends while the code loads; throws a `CodeLoadError` when it could not be loaded. */
   readonly Component: ComponentType<P>;
@@ -52,24 +74,22 @@ export function retryableLazy<M, P extends object>(
   pick: (module: M) => ComponentType<P>,
 ): RetryableLazy<P> {
   let pending: Promise<ComponentType<P>> | null = null;
-  let failedAddress: string | null = null;
   let isLoaded = false;
+  const importPiece = reloadingImport(load, pick);
 
-  const fetchModule = async (): Promise<M> => {
+  const fetchPiece = async (): Promise<ComponentType<P>> => {
     if (browserIsOffline()) throw new CodeLoadError('offline');
-    if (failedAddress) return (await import(/* @vite-ignore */ `${failedAddress}?retry=${++retryCount}`)) as M;
-    return load();
+    return importPiece();
   };
 
   const start = (): Promise<ComponentType<P>> => {
-    pending ??= fetchModule().then(
-      (module) => {
+    pending ??= fetchPiece().then(
+      (component) => {
         isLoaded = true;
-        return pick(module);
+        return component;
       },
       (error: unknown) => {
         pending = null;
-        failedAddress = failedChunkAddress(error) ?? failedAddress;
         throw error instanceof CodeLoadError ? error : new CodeLoadError(error);
       },
     );

@@ -1,5 +1,7 @@
 // The endpoint groups loaded with their first call (see ./lazyEndpoints), with the operations each
-// one installs. A test holds every list to what its group's install puts in place.
+// one installs; a group whose chunk failed to arrive is fetched again under an address of its own.
+// A test holds every list to what its group's install puts in place.
+import { reloadingImport } from '@/utils/retryableLazy';
 import type { LazyEndpointGroup } from './lazyEndpoints';
 
 export const lazyEndpointGroups: readonly LazyEndpointGroup[] = [
@@ -30,7 +32,7 @@ export const lazyEndpointGroups: readonly LazyEndpointGroup[] = [
       'updateTaskStatus',
       'getMilestoneProjects',
     ],
-    load: () => import('./taskEndpoints').then((m) => m.installTaskEndpoints),
+    load: reloadingImport(() => import('./taskEndpoints'), (m) => m.installTaskEndpoints),
   },
   {
     label: 'notifications',
@@ -46,7 +48,7 @@ export const lazyEndpointGroups: readonly LazyEndpointGroup[] = [
       'checkDeviceToken',
       'deleteDeviceTokens',
     ],
-    load: () => import('./notificationEndpoints').then((m) => m.installNotificationEndpoints),
+    load: reloadingImport(() => import('./notificationEndpoints'), (m) => m.installNotificationEndpoints),
   },
   {
     label: 'groups',
@@ -63,7 +65,7 @@ export const lazyEndpointGroups: readonly LazyEndpointGroup[] = [
       'getOwnershipTransferCandidates',
       'getUserGroupUserIds',
     ],
-    load: () => import('./groupEndpoints').then((m) => m.installGroupEndpoints),
+    load: reloadingImport(() => import('./groupEndpoints'), (m) => m.installGroupEndpoints),
   },
   {
     label: 'group membership',
@@ -85,7 +87,7 @@ export const lazyEndpointGroups: readonly LazyEndpointGroup[] = [
       'requestGroupOwnershipTransfer',
       'respondGroupOwnershipTransfer',
     ],
-    load: () => import('./groupMembershipEndpoints').then((m) => m.installGroupMembershipEndpoints),
+    load: reloadingImport(() => import('./groupMembershipEndpoints'), (m) => m.installGroupMembershipEndpoints),
   },
   {
     label: 'organisation',
@@ -118,6 +120,6 @@ export const lazyEndpointGroups: readonly LazyEndpointGroup[] = [
       'updateSupportRequestStatus',
       'getUserEvents',
     ],
-    load: () => import('./organisationEndpoints').then((m) => m.installOrganisationEndpoints),
+    load: reloadingImport(() => import('./organisationEndpoints'), (m) => m.installOrganisationEndpoints),
   },
 ];
