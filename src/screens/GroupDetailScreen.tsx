@@ -6,7 +6,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -29,7 +28,7 @@ import { useBackHandler } from '@/navigation/useBackHandler';
 import { colors } from '@/themes/colors';
 import { usePageController } from '@/utils/usePageController';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
-import { LazyCreateTaskModal } from '@/widgets/createTask/lazyCreateTask';
+import { LazyCreateTaskModal, OverlayLoading } from '@/widgets/createTask/lazyCreateTask';
 import { PageFrameBar } from '@/widgets/PageFrame';
 import { FailureView, LoadingView } from '@/widgets/PageStates';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
@@ -45,7 +44,6 @@ import { GroupFilterBar } from '@/screens/groupDetail/GroupFilterBar';
 import { GroupFilterSheets } from '@/screens/groupDetail/GroupFilterSheets';
 import { groupMembersLocation } from '@/screens/groups/groupsRules';
 import { AppTooltip } from '@/widgets/AppTooltip';
-import { Layer } from '@/widgets/Layer';
 import { paths } from '@/navigation/pageList';
 
 const tr = AppL10n.tr;
@@ -160,13 +158,7 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
       </Box>
       <GroupFilterSheets c={c} />
       {c._showCreateTaskModal && (
-        <Suspense
-          fallback={
-            <Layer level="page" place="centre" barrier={colors.white} onBack={() => c.closeCreateModal()}>
-              <CircularProgress />
-            </Layer>
-          }
-        >
+        <Suspense fallback={<OverlayLoading onBack={() => c.closeCreateModal()} />}>
           <LazyCreateTaskModal
             mode={CreateTaskMode.groupDetail}
             onClose={() => c.closeCreateModal()}

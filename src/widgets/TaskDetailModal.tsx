@@ -36,7 +36,7 @@ import type { User } from '@/models/User';
 import { usePageController } from '@/utils/usePageController';
 import { colors } from '@/themes/colors';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
-import { LazyCreateTaskModal, LazyDueDatePickerDialog } from '@/widgets/createTask/lazyCreateTask';
+import { LazyCreateTaskModal, LazyDueDatePickerDialog, OverlayLoading } from '@/widgets/createTask/lazyCreateTask';
 import { ModalBottomOverlay } from '@/widgets/ModalBottomOverlay';
 import { DetailsTab } from '@/widgets/taskDetail/DetailsTab';
 import { EditCommentSheet, HistoryTab } from '@/widgets/taskDetail/HistoryViews';
@@ -339,7 +339,7 @@ function TaskDetailView({ task, onClose, onTaskUpdated, onTaskDeleted, currentUs
       {sheet('_showFollowerDialog', <PeoplePicker c={c} side="follower" />)}
       {sheet('_showEditUpdateDialog', <EditCommentSheet c={c} />)}
       {c._showCreateSubtaskModal && (
-        <Suspense fallback={null}>
+        <Suspense fallback={<OverlayLoading onBack={() => c.setShowCreateSubtaskModal(false)} />}>
           <LazyCreateTaskModal
             mode={CreateTaskMode.subtask}
             parentTask={task}
@@ -352,7 +352,7 @@ function TaskDetailView({ task, onClose, onTaskUpdated, onTaskDeleted, currentUs
         </Suspense>
       )}
       {c._showCreateRelatedTaskModal && (
-        <Suspense fallback={null}>
+        <Suspense fallback={<OverlayLoading onBack={() => c.setShowCreateRelatedTaskModal(false)} />}>
           <LazyCreateTaskModal
             mode={CreateTaskMode.related}
             parentTask={task}
@@ -366,7 +366,7 @@ function TaskDetailView({ task, onClose, onTaskUpdated, onTaskDeleted, currentUs
       )}
       {c._showLinkTaskDialog && <LinkTaskDialog c={c} />}
       {c.picker && (
-        <Suspense fallback={null}>
+        <Suspense fallback={<OverlayLoading barrier={0.5} onBack={() => c.finishPicker(null)} />}>
           <LazyDueDatePickerDialog key={c.pickerId} request={c.picker} onResult={(value) => c.finishPicker(value)} />
         </Suspense>
       )}

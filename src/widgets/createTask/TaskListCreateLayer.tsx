@@ -5,7 +5,6 @@
 //
 // In the test build the layer also opens the overlay in the other modes (`__pelmora.createTask`),
 // as the group page and the task detail do, so browser tests reach every mode.
-import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useEffect, useState } from 'react';
 import type { JsonObject } from '@/models/jsonRead';
 import { Task } from '@/models/Task';
@@ -15,21 +14,12 @@ import { TasksProvider } from '@/providers/TasksProvider';
 import type { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { useNotifier } from '@/utils/useNotifier';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
-import { LazyCreateTaskModal } from '@/widgets/createTask/lazyCreateTask';
-import { Layer } from '@/widgets/Layer';
+import { LazyCreateTaskModal, OverlayLoading } from '@/widgets/createTask/lazyCreateTask';
 
 export interface TaskListCreateHolder extends ChangeNotifier {
   readonly showCreateTaskModal: boolean;
   closeCreateTaskModal(): void;
   reloadAfterChange(): Promise<void>;
-}
-
-function Loading() {
-  return (
-    <Layer level="page" place="centre" barrier="common.white">
-      <CircularProgress />
-    </Layer>
-  );
 }
 
 /** What a browser test opens: a mode with what its opener would pass, the parent as the server's row. */
@@ -51,7 +41,7 @@ function TestOpener() {
   if (!opening) return null;
   const { initialStatus, parentTask, ...rest } = opening;
   return (
-    <Suspense fallback={<Loading />}>
+    <Suspense fallback={<OverlayLoading onBack={() => setOpening(null)} />}>
       <LazyCreateTaskModal
         {...rest}
         initialStatus={initialStatus ? () => TaskStatus.fromWire(initialStatus) : undefined}
@@ -68,7 +58,7 @@ export function TaskListCreateLayer({ tasks = () => TasksProvider.instance }: { 
   const open = useNotifier(holder, (h) => h.showCreateTaskModal);
   if (!open) return testHooksEnabled() ? <TestOpener /> : null;
   return (
-    <Suspense fallback={<Loading />}>
+    <Suspense fallback={<OverlayLoading onBack={() => holder.closeCreateTaskModal()} />}>
       <LazyCreateTaskModal
         mode={CreateTaskMode.normal}
         onClose={() => holder.closeCreateTaskModal()}

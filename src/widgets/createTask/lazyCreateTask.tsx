@@ -1,8 +1,9 @@
 // The creation overlay and the date pickers are chunks of their own, loaded when first opened;
 // `preloadCreateTask` fetches both ahead, once the shell has nothing else to do. When a chunk cannot
 // be loaded, the overlay's (or picker's) place says so with a new try, and back closes it; the page
-// beneath keeps what it holds.
+// beneath keeps what it holds. While the code loads, back closes the overlay about to open, too.
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { LoadFailedView } from '@/navigation/LoadFailedView';
@@ -11,6 +12,18 @@ import { Layer } from '@/widgets/Layer';
 
 const loadCreateTaskModal = () => import('@/widgets/CreateTaskModal');
 const loadDueDatePicker = () => import('@/widgets/pickers/DueDatePickerDialog');
+
+/**
+ * In the overlay's place while its code loads: a spinner, and back closes what was about to open
+ * (not the page beneath). A dialog's (the pickers') dims the page instead of covering it.
+ */
+export function OverlayLoading({ onBack, barrier = 'common.white' }: { onBack: () => void; barrier?: number | string }) {
+  return (
+    <Layer level="page" place="centre" barrier={barrier} onBack={onBack}>
+      <CircularProgress />
+    </Layer>
+  );
+}
 
 /** In the overlay's place: the failure, a new try, and a way out. */
 function OverlayLoadFailed({ retry, close, children }: { retry: () => void; close: () => void; children?: ReactNode }) {
