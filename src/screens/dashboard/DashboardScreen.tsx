@@ -17,7 +17,7 @@ import Groups from '@mui/icons-material/GroupsOutlined';
 import People from '@mui/icons-material/PeopleOutlineOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import WbSunny from '@mui/icons-material/WbSunnyOutlined';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
@@ -25,6 +25,7 @@ import { colors, withOpacity } from '@/themes/colors';
 import { decorationSx } from '@/screens/dashboard/decorationSx';
 import { DashboardUiTheme } from '@/themes/DashboardUiTheme';
 import { markFirstViewDrawn } from '@/utils/firstView';
+import { useLaterTurn } from '@/utils/useLaterTurn';
 import { useNotifier } from '@/utils/useNotifier';
 import { defaultDashboardScreenDeps, type DashboardScreenDeps } from '@/screens/dashboard/dashboardScreenDeps';
 import {
@@ -166,6 +167,18 @@ function _buildStatsSection({ theme, counts, go }: { theme: DashboardUiTheme; co
   );
 }
 
+/**
+ * The task sections come a turn after the greeting and the counters: drawn in the same commit they
+ * make one task long enough to hold a phone's input. The first view counts as drawn once they are.
+ */
+function LaterSections({ wait, children }: { wait?: () => Promise<void>; children: ReactNode }) {
+  const shown = useLaterTurn(wait);
+  useEffect(() => {
+    if (shown) markFirstViewDrawn();
+  }, [shown]);
+  return shown ? children : null;
+}
+
 export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps }) {
   const [deps] = useState(() => given ?? defaultDashboardScreenDeps());
   const { dashboard, auth } = deps;
@@ -192,11 +205,6 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
       clearTimeout(timer);
     };
   }, [dashboard, auth, deps]);
-
-  const contentShown = !dashboard.isLoading;
-  useEffect(() => {
-    if (contentShown) markFirstViewDrawn();
-  }, [contentShown]);
 
   const host = useMemo(() => dashboardTaskActionHost(dashboard, () => shown.current), [dashboard]);
   const taps = useRef(new WeakMap<Task, () => void>());
@@ -234,9 +242,11 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
           )}
           {_buildHeroHeader({ theme, firstName: user?.firstName, language })}
           {_buildStatsSection({ theme, counts: [dashboard.groupCount, dashboard.taskCount, dashboard.teamMemberCount], go })}
-          {_buildPendingApprovalsSlivers(ctx)}
-          {_buildUnassignedTasksSlivers(ctx)}
-          {_buildTimelineSectionSlivers(ctx, _selectedViewIndex, setSelectedViewIndex)}
+          <LaterSections wait={deps.nextTurn}>
+            {_buildPendingApprovalsSlivers(ctx)}
+            {_buildUnassignedTasksSlivers(ctx)}
+            {_buildTimelineSectionSlivers(ctx, _selectedViewIndex, setSelectedViewIndex)}
+          </LaterSections>
           <Box sx={{ height: 88 }} />
         </PullToRefresh>
       )}
