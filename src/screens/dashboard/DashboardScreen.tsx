@@ -17,7 +17,7 @@ import Groups from '@mui/icons-material/GroupsOutlined';
 import People from '@mui/icons-material/PeopleOutlineOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import WbSunny from '@mui/icons-material/WbSunnyOutlined';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
@@ -25,13 +25,13 @@ import { colors, withOpacity } from '@/themes/colors';
 import { decorationSx } from '@/screens/dashboard/decorationSx';
 import { DashboardUiTheme } from '@/themes/DashboardUiTheme';
 import { markFirstViewDrawn } from '@/utils/firstView';
-import { useLaterTurn } from '@/utils/useLaterTurn';
 import { useNotifier } from '@/utils/useNotifier';
 import { defaultDashboardScreenDeps, type DashboardScreenDeps } from '@/screens/dashboard/dashboardScreenDeps';
 import {
   _buildPendingApprovalsSlivers,
   _buildTimelineSectionSlivers,
   _buildUnassignedTasksSlivers,
+  LaterTurn,
   pageBackground,
   type SectionContext,
 } from '@/screens/dashboard/DashboardSections';
@@ -167,18 +167,6 @@ function _buildStatsSection({ theme, counts, go }: { theme: DashboardUiTheme; co
   );
 }
 
-/**
- * The task sections come a turn after the greeting and the counters: drawn in the same commit they
- * make one task long enough to hold a phone's input. The first view counts as drawn once they are.
- */
-function LaterSections({ wait, children }: { wait?: () => Promise<void>; children: ReactNode }) {
-  const shown = useLaterTurn(wait);
-  useEffect(() => {
-    if (shown) markFirstViewDrawn();
-  }, [shown]);
-  return shown ? children : null;
-}
-
 export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps }) {
   const [deps] = useState(() => given ?? defaultDashboardScreenDeps());
   const { dashboard, auth } = deps;
@@ -222,7 +210,7 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
 
   const buckets = dashboard.categorizedTasksForTimeline;
   const pulses = { overdue: (buckets.get('overdue')?.length ?? 0) > 0, today: (buckets.get('today')?.length ?? 0) > 0 };
-  const ctx: SectionContext = { dashboard, theme, userId: user?.id ?? null, host, onTaskTap, buckets, pulses };
+  const ctx: SectionContext = { dashboard, theme, userId: user?.id ?? null, host, onTaskTap, buckets, pulses, nextTurn: deps.nextTurn };
   const go = (to: string) => deps.router.go(to);
   const spinner = pastel ? colors.pastelTeal : colors.primary;
 
@@ -242,11 +230,13 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
           )}
           {_buildHeroHeader({ theme, firstName: user?.firstName, language })}
           {_buildStatsSection({ theme, counts: [dashboard.groupCount, dashboard.taskCount, dashboard.teamMemberCount], go })}
-          <LaterSections wait={deps.nextTurn}>
+          {/* The sections a turn after the greeting and the counters: in one commit the whole list
+              is a task long enough to hold a phone's input. */}
+          <LaterTurn wait={deps.nextTurn} onShown={markFirstViewDrawn}>
             {_buildPendingApprovalsSlivers(ctx)}
             {_buildUnassignedTasksSlivers(ctx)}
             {_buildTimelineSectionSlivers(ctx, _selectedViewIndex, setSelectedViewIndex)}
-          </LaterSections>
+          </LaterTurn>
           <Box sx={{ height: 88 }} />
         </PullToRefresh>
       )}
