@@ -32,16 +32,18 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { RootDialogHost, RootMaintenanceLayer, RootSnackbarHost } from '@/widgets/RootHosts';
 import { LoadFailedView } from '@/navigation/LoadFailedView';
 import { lazyWithRetry } from '@/utils/retryableLazy';
+import { spreadLoad } from '@/utils/oneStartPerTask';
 
 /**
  * A page loaded on first use, so the first screen's bundle stays small. When its code cannot be
- * loaded it says so in its own place, with a new try; the pages beneath keep what they hold.
+ * loaded it says so in its own place, with a new try; the pages beneath keep what they hold. The
+ * pages of one place (the shell and its tab) start their fetches in tasks of their own.
  */
 function lazyPage<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
-  return lazyWithRetry(load, pick, (retry) => <LoadFailedView onRetry={retry} />);
+  return lazyWithRetry(spreadLoad(load), pick, (retry) => <LoadFailedView onRetry={retry} />);
 }
 
 // A page's screen is the file named after its entry in the page list, anywhere under src/screens/,

@@ -31,6 +31,7 @@ import {
   _buildPendingApprovalsSlivers,
   _buildTimelineSectionSlivers,
   _buildUnassignedTasksSlivers,
+  LaterTurn,
   pageBackground,
   type SectionContext,
 } from '@/screens/dashboard/DashboardSections';
@@ -193,11 +194,6 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
     };
   }, [dashboard, auth, deps]);
 
-  const contentShown = !dashboard.isLoading;
-  useEffect(() => {
-    if (contentShown) markFirstViewDrawn();
-  }, [contentShown]);
-
   const host = useMemo(() => dashboardTaskActionHost(dashboard, () => shown.current), [dashboard]);
   const taps = useRef(new WeakMap<Task, () => void>());
   const onTaskTap = useCallback(
@@ -214,7 +210,7 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
 
   const buckets = dashboard.categorizedTasksForTimeline;
   const pulses = { overdue: (buckets.get('overdue')?.length ?? 0) > 0, today: (buckets.get('today')?.length ?? 0) > 0 };
-  const ctx: SectionContext = { dashboard, theme, userId: user?.id ?? null, host, onTaskTap, buckets, pulses };
+  const ctx: SectionContext = { dashboard, theme, userId: user?.id ?? null, host, onTaskTap, buckets, pulses, nextTurn: deps.nextTurn };
   const go = (to: string) => deps.router.go(to);
   const spinner = pastel ? colors.pastelTeal : colors.primary;
 
@@ -234,9 +230,13 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
           )}
           {_buildHeroHeader({ theme, firstName: user?.firstName, language })}
           {_buildStatsSection({ theme, counts: [dashboard.groupCount, dashboard.taskCount, dashboard.teamMemberCount], go })}
-          {_buildPendingApprovalsSlivers(ctx)}
-          {_buildUnassignedTasksSlivers(ctx)}
-          {_buildTimelineSectionSlivers(ctx, _selectedViewIndex, setSelectedViewIndex)}
+          {/* The sections a turn after the greeting and the counters: in one commit the whole list
+              is a task long enough to hold a phone's input. */}
+          <LaterTurn wait={deps.nextTurn} onShown={markFirstViewDrawn}>
+            {_buildPendingApprovalsSlivers(ctx)}
+            {_buildUnassignedTasksSlivers(ctx)}
+            {_buildTimelineSectionSlivers(ctx, _selectedViewIndex, setSelectedViewIndex)}
+          </LaterTurn>
           <Box sx={{ height: 88 }} />
         </PullToRefresh>
       )}

@@ -33,6 +33,7 @@ import { buildTaskActions, type TaskActionHost } from '@/widgets/TaskActionRow';
 import { WindowedList } from '@/widgets/WindowedList';
 import { CATEGORY_HEADER_HEIGHT, categoryHeaderLook, elevationShadow } from '@/screens/dashboard/categoryHeaderLook';
 import { layerLevels } from '@/widgets/layerLevels';
+import { useLaterTurn } from '@/utils/useLaterTurn';
 
 const tr = AppL10n.tr;
 
@@ -47,6 +48,20 @@ export interface SectionContext {
   readonly buckets: ReadonlyMap<string, readonly Task[]>;
   /** Whether the overdue and the today pulse run (their buckets hold tasks). */
   readonly pulses: { readonly overdue: boolean; readonly today: boolean };
+  /** The turn a later part of the dashboard waits for (the next task by default). */
+  readonly nextTurn?: () => Promise<void>;
+}
+
+/**
+ * Draws `children` a turn after its own first commit (then `onShown` runs): the parts of a long
+ * mount each get a task of their own. Until then it takes no room, so nothing above it moves.
+ */
+export function LaterTurn({ wait, onShown, children }: { wait?: () => Promise<void>; onShown?: () => void; children: ReactNode }) {
+  const shown = useLaterTurn(wait);
+  useEffect(() => {
+    if (shown) onShown?.();
+  }, [shown, onShown]);
+  return shown ? children : null;
 }
 
 export function pageBackground(theme: DashboardUiTheme): string {
@@ -391,8 +406,9 @@ const VISIBILITY: readonly { text: TextKey; value: string }[] = [
 
 function timelineView(ctx: SectionContext): ReactNode {
   const { dashboard, theme } = ctx;
+  // The filters a turn after the view tabs, the buckets a turn after the filters.
   return (
-    <>
+    <LaterTurn wait={ctx.nextTurn}>
       <Box sx={{ display: 'flex', gap: 1.5, px: 2, py: 1.5 }}>
         <FilterSelect
           theme={theme}
@@ -411,16 +427,18 @@ function timelineView(ctx: SectionContext): ReactNode {
           onChange={(v) => dashboard.setTimelineVisibilityFilter(v)}
         />
       </Box>
-      {TIMELINE_BUCKETS.map((b) =>
-        _timelineCategorySlivers(
-          ctx,
-          b.key,
-          tr(b.label),
-          theme.categoryColor(b.key),
-          b.key === 'overdue' ? ctx.pulses.overdue : b.key === 'today' ? ctx.pulses.today : false,
-        ),
-      )}
-    </>
+      <LaterTurn wait={ctx.nextTurn}>
+        {TIMELINE_BUCKETS.map((b) =>
+          _timelineCategorySlivers(
+            ctx,
+            b.key,
+            tr(b.label),
+            theme.categoryColor(b.key),
+            b.key === 'overdue' ? ctx.pulses.overdue : b.key === 'today' ? ctx.pulses.today : false,
+          ),
+        )}
+      </LaterTurn>
+    </LaterTurn>
   );
 }
 
@@ -459,7 +477,7 @@ export function _buildMilestoneViewSlivers(ctx: SectionContext): ReactNode {
   const periods = dashboard.getMilestoneTasksByPeriod();
   const years = [...periods.keys()].filter((k) => k.startsWith('year_')).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   return (
-    <>
+    <LaterTurn wait={ctx.nextTurn}>
       <Box sx={{ display: 'flex', gap: 1.5, px: 2, py: 1.5 }}>
         <FilterSelect
           theme={theme}
@@ -478,8 +496,10 @@ export function _buildMilestoneViewSlivers(ctx: SectionContext): ReactNode {
           onChange={(v) => dashboard.setMilestoneYearFilter(v)}
         />
       </Box>
-      {[...FIXED_PERIODS, ...years].map((key) => _milestoneCategorySlivers(ctx, key, _milestonePeriodTitle(key), periods.get(key) ?? []))}
-    </>
+      <LaterTurn wait={ctx.nextTurn}>
+        {[...FIXED_PERIODS, ...years].map((key) => _milestoneCategorySlivers(ctx, key, _milestonePeriodTitle(key), periods.get(key) ?? []))}
+      </LaterTurn>
+    </LaterTurn>
   );
 }
 

@@ -20,6 +20,8 @@ export interface DashboardScreenDeps {
   readonly router: Pick<NavigationStack, 'go' | 'push'>;
   readonly checkVersion: (prompt: UpdatePrompt) => Promise<void>;
   readonly addBackHandler: (handler: BackHandler) => () => void;
+  /** The turn the task sections wait for after the top part is drawn (the next task by default). */
+  readonly nextTurn?: () => Promise<void>;
 }
 
 export function defaultDashboardScreenDeps(): DashboardScreenDeps {

@@ -8,10 +8,12 @@ import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { LoadFailedView } from '@/navigation/LoadFailedView';
 import { lazyWithRetry } from '@/utils/retryableLazy';
+import { spreadLoad } from '@/utils/oneStartPerTask';
 import { Layer } from '@/widgets/Layer';
 
-const loadCreateTaskModal = () => import('@/widgets/CreateTaskModal');
-const loadDueDatePicker = () => import('@/widgets/pickers/DueDatePickerDialog');
+// The two preloads start in tasks of their own.
+const loadCreateTaskModal = spreadLoad(() => import('@/widgets/CreateTaskModal'));
+const loadDueDatePicker = spreadLoad(() => import('@/widgets/pickers/DueDatePickerDialog'));
 
 /**
  * In the overlay's place while its code loads: a spinner, and back closes what was about to open
