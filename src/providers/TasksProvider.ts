@@ -28,7 +28,7 @@ import {
   nextSortOrder,
   type TaskFilterSelection,
 } from '@/providers/taskFilter/TaskFilterSelection';
-import { readSavedTaskFilters, saveTaskFilters } from '@/providers/taskFilter/taskFilterStore';
+import { noteRestoredTaskFilters, readSavedTaskFilters, saveTaskFilters } from '@/providers/taskFilter/taskFilterStore';
 import { ApiService } from '@/services/ApiService';
 import { LocalStorageService } from '@/services/LocalStorageService';
 import { TasksDataCache } from '@/services/TasksDataCache';
@@ -734,6 +734,7 @@ export class TasksProvider extends SessionNotifier {
       const restored = await readSavedTaskFilters();
       if (session !== this._session) return;
       this._selection = { ...this._selection, ...restored };
+      noteRestoredTaskFilters(this._selection);
       this._notifyFilterChanged();
     } catch (e) {
       log.line(TAG, `filters not restored: ${log.errorText(e)}`);

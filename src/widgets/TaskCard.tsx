@@ -4,9 +4,7 @@
 // Hosts pass a stable `onTap` (and `actions` only when their row has a button).
 //
 //   <TaskCard task={task} onTap={() => open(task)} actions={<TaskActionRow ... />} />
-import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
-import Typography, { type TypographyProps } from '@mui/material/Typography';
+import ButtonBase from '@mui/material/ButtonBase';
 import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
@@ -23,6 +21,7 @@ import type { Task } from '@/models/Task';
 import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { colors, withOpacity } from '@/themes/colors';
+import { staticClasses } from '@/themes/staticStyles';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import {
   taskAvatars,
@@ -81,29 +80,171 @@ export interface TaskCardProps {
   actions?: ReactNode;
 }
 
-// Every style below is built once, when the module loads; what differs between cards (the colours
-// of a priority, a status, a kind of badge) goes in as CSS variables on the element, so a new card
-// inserts no style rule and a long list's first key pays for none.
+// Every style below is put in the page once, when the module loads, under a static class name;
+// what differs between cards (the colours of a priority, a status, a kind of badge) goes in as CSS
+// variables on the element. A card is then plain elements: drawing one serialises no style, and a
+// row a search brings in inserts no rule (which would restyle the whole page).
 
 /** Inline CSS variables; they go into no style sheet. */
 function vars(values: Record<`--${string}`, string>): CSSProperties {
   return values as CSSProperties;
 }
 
-const IndicatorBox = styled('span')({
-  display: 'inline-flex',
-  padding: '3px',
-  borderRadius: '6px',
-  backgroundColor: 'var(--indicator-fill)',
-});
+const ruleBox = { display: 'flex', alignItems: 'center' } as const;
 
-const indicatorGlyph = (Icon: ComponentType<SvgIconProps>) => styled(Icon)({ fontSize: 14, color: 'var(--indicator-color)' });
+const K = staticClasses(
+  'pl-task-card',
+  {
+    // What the toolkit's body text gives a paragraph, then its one-line form.
+    text: {
+      margin: 0,
+      fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+      fontWeight: 400,
+      fontSize: 16,
+      lineHeight: 1.4,
+      letterSpacing: '0.00938em',
+      color: colors.text,
+    },
+    noWrap: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    indicatorBox: { display: 'inline-flex', padding: '3px', borderRadius: '6px', backgroundColor: 'var(--indicator-fill)' },
+    taskNo: {
+      fontFamily: 'monospace',
+      fontSize: 11,
+      color: colors.primary,
+      backgroundColor: withOpacity(colors.primary, 0.1),
+      border: `1px solid ${withOpacity(colors.primary, 0.3)}`,
+      borderRadius: '4px',
+      paddingLeft: 4,
+      paddingRight: 4,
+      whiteSpace: 'nowrap',
+    },
+    indicatorRow: { ...ruleBox, gap: 6, flexWrap: 'wrap', minWidth: 0 },
+    indicatorItem: { display: 'inline-flex' },
+    avatarRow: ruleBox,
+    circle: {
+      width: 'var(--circle-size)',
+      height: 'var(--circle-size)',
+      marginLeft: 0,
+      borderRadius: '50%',
+      backgroundColor: 'var(--circle-fill)',
+      border: `1.5px solid ${colors.white}`,
+      color: colors.white,
+      fontWeight: 700,
+      fontSize: 'var(--circle-font-size)',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexShrink: 0,
+      lineHeight: 1,
+    },
+    metaRow: { ...ruleBox, gap: 8, flexWrap: 'wrap', minWidth: 0 },
+    iconLine: { ...ruleBox, gap: 4 },
+    column: { display: 'flex', flexDirection: 'column' },
+    dueText: { fontSize: 12, color: TASK_CARD_COLORS.muted },
+    previousDueText: { fontSize: 10, color: TASK_CARD_COLORS.muted, textDecoration: 'line-through' },
+    badge: {
+      minWidth: 22,
+      height: 22,
+      paddingLeft: '3px',
+      paddingRight: '3px',
+      borderRadius: '11px',
+      backgroundColor: 'var(--badge-fill)',
+      color: 'var(--badge-text)',
+      fontWeight: 700,
+      fontSize: 10,
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    card: {
+      backgroundColor: 'var(--card-fill)',
+      borderRadius: '12px',
+      boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
+      // Each card repaints on its own.
+      contain: 'content',
+      overflow: 'hidden',
+    },
+    topLine: { display: 'flex', alignItems: 'flex-start', gap: 8 },
+    grow: { flex: 1, minWidth: 0 },
+    statusBadge: {
+      backgroundColor: 'var(--status-fill)',
+      color: colors.white,
+      fontSize: 10,
+      fontWeight: 700,
+      paddingLeft: 8,
+      paddingRight: 8,
+      paddingTop: '2px',
+      paddingBottom: '2px',
+      borderRadius: '10px',
+      whiteSpace: 'nowrap',
+      flexShrink: 0,
+    },
+    communities: { display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 8 },
+    community: {
+      maxWidth: '100%',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      fontSize: 11,
+      color: TASK_CARD_COLORS.communityText,
+      backgroundColor: TASK_CARD_COLORS.communityFill,
+      borderRadius: '8px',
+      paddingLeft: 8,
+      paddingRight: 8,
+      paddingTop: '2px',
+      paddingBottom: '2px',
+    },
+    projectLine: { ...ruleBox, gap: 4, marginTop: 8, minWidth: 0 },
+    projectText: { fontSize: 12, color: TASK_CARD_COLORS.milestone, minWidth: 0 },
+    title: {
+      marginTop: 8,
+      fontSize: 15,
+      fontWeight: 600,
+      color: TASK_CARD_COLORS.title,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      overflowWrap: 'anywhere',
+    },
+    progressLine: { ...ruleBox, gap: 8, marginTop: 8 },
+    progressTrack: { flex: 1, height: 4, borderRadius: 16, backgroundColor: TASK_CARD_COLORS.progressTrack, overflow: 'hidden' },
+    progressFill: { width: 'var(--progress-fill)', height: '100%', borderRadius: 16, backgroundColor: 'var(--progress-color)' },
+    progressText: { fontSize: 11, fontWeight: 600, color: 'var(--progress-color)' },
+    bottomLine: { display: 'flex', alignItems: 'flex-end', gap: 8, marginTop: 8 },
+    peopleColumn: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, minWidth: 0, maxWidth: '50%' },
+    creatorLine: { ...ruleBox, gap: 2, minWidth: 0, maxWidth: '100%' },
+    creatorText: { fontSize: 11, fontStyle: 'italic', color: TASK_CARD_COLORS.muted, minWidth: 0 },
+    actionsLine: { display: 'flex', justifyContent: 'center', paddingLeft: 12, paddingRight: 12, paddingBottom: 12 },
+  },
+  // Each circle after the first overlaps the one before.
+  { '.$circle + .$circle': { marginLeft: '-6px' } },
+);
+
+const TEXT = K.text;
+const cls = {
+  dueText: `${TEXT} ${K.dueText}`,
+  previousDueText: `${TEXT} ${K.previousDueText}`,
+  projectText: `${TEXT} ${K.noWrap} ${K.projectText}`,
+  title: `${TEXT} ${K.title}`,
+  progressText: `${TEXT} ${K.progressText}`,
+  creatorText: `${TEXT} ${K.noWrap} ${K.creatorText}`,
+} as const;
+
+// The glyphs keep the toolkit's icon; their size and colour go inline, over its own class.
+const glyph = (fontSize: number, color: string): CSSProperties => ({ fontSize, color });
+const INDICATOR_GLYPH = glyph(14, 'var(--indicator-color)');
+const DUE_GLYPH = glyph(16, TASK_CARD_COLORS.muted);
+const PROJECT_GLYPH = glyph(14, TASK_CARD_COLORS.milestone);
+const CREATOR_GLYPH = glyph(14, TASK_CARD_COLORS.muted);
+// The toolkit's button, laid out as a block that fills the card.
+const CARD_BUTTON_STYLE: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', padding: 12 };
 
 const INDICATOR_ICONS = {
-  subtasks: { Icon: indicatorGlyph(FormatListBulleted), color: colors.standardGreen, label: 'Subtasks' },
-  related: { Icon: indicatorGlyph(LinkIcon), color: colors.materialTeal, label: 'Related tasks' },
-  recurring: { Icon: indicatorGlyph(Repeat), color: colors.suggestionPurple, label: 'Recurring' },
-  milestone: { Icon: indicatorGlyph(MilestoneIcon), color: TASK_CARD_COLORS.milestone, label: 'Milestone' },
+  subtasks: { Icon: FormatListBulleted, color: colors.standardGreen, label: 'Subtasks' },
+  related: { Icon: LinkIcon, color: colors.materialTeal, label: 'Related tasks' },
+  recurring: { Icon: Repeat, color: colors.suggestionPurple, label: 'Recurring' },
+  milestone: { Icon: MilestoneIcon, color: TASK_CARD_COLORS.milestone, label: 'Milestone' },
 } as const;
 
 const INDICATOR_VARS = {
@@ -117,25 +258,13 @@ function indicatorVars(color: string): CSSProperties {
   return vars({ '--indicator-color': color, '--indicator-fill': withOpacity(color, 0.15) });
 }
 
-const TaskNo = styled('span')({
-  fontFamily: 'monospace',
-  fontSize: 11,
-  color: colors.primary,
-  backgroundColor: withOpacity(colors.primary, 0.1),
-  border: `1px solid ${withOpacity(colors.primary, 0.3)}`,
-  borderRadius: '4px',
-  paddingLeft: 4,
-  paddingRight: 4,
-  whiteSpace: 'nowrap',
-});
-
 function indicatorNode(indicator: TaskIndicator): ReactNode {
-  if (indicator.kind === 'taskNo') return <TaskNo>{indicator.text}</TaskNo>;
+  if (indicator.kind === 'taskNo') return <span className={K.taskNo}>{indicator.text}</span>;
   const { Icon, label } = INDICATOR_ICONS[indicator.kind];
   return (
-    <IndicatorBox role="img" aria-label={label} style={INDICATOR_VARS[indicator.kind]}>
-      <Icon />
-    </IndicatorBox>
+    <span className={K.indicatorBox} role="img" aria-label={label} style={INDICATOR_VARS[indicator.kind]}>
+      <Icon style={INDICATOR_GLYPH} />
+    </span>
   );
 }
 
@@ -144,16 +273,15 @@ export function buildTaskIndicators(task: Task): ReactNode {
   return indicatorRow(taskDisplayValues(task).indicators);
 }
 
-const IndicatorRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap', minWidth: 0 });
-const IndicatorItem = styled('span')({ display: 'inline-flex' });
-
 function indicatorRow(items: readonly TaskIndicator[]): ReactNode {
   return (
-    <IndicatorRow data-testid="task-indicators">
+    <div className={K.indicatorRow} data-testid="task-indicators">
       {items.map((item) => (
-        <IndicatorItem key={item.kind}>{indicatorNode(item)}</IndicatorItem>
+        <span className={K.indicatorItem} key={item.kind}>
+          {indicatorNode(item)}
+        </span>
       ))}
-    </IndicatorRow>
+    </div>
   );
 }
 
@@ -162,12 +290,10 @@ export function buildTaskAssigneeAvatars(users: readonly unknown[] | undefined, 
   return avatarRow(taskAvatars(users, userGroups));
 }
 
-const AvatarRow = styled('div')({ display: 'flex', alignItems: 'center' });
-
 function avatarRow({ shown, overflow }: TaskAvatars): ReactNode {
   if (shown.length === 0) return null;
   return (
-    <AvatarRow data-testid="task-avatars">
+    <div className={K.avatarRow} data-testid="task-avatars">
       {shown.map((entry, i) => (
         <Circle
           key={i}
@@ -183,178 +309,59 @@ function avatarRow({ shown, overflow }: TaskAvatars): ReactNode {
           {`+${overflow}`}
         </Circle>
       )}
-    </AvatarRow>
+    </div>
   );
 }
-
-const CircleSpan = styled('span')({
-  width: 'var(--circle-size)',
-  height: 'var(--circle-size)',
-  marginLeft: 0,
-  // Each circle after the first overlaps the one before.
-  '& + &': { marginLeft: '-6px' },
-  borderRadius: '50%',
-  backgroundColor: 'var(--circle-fill)',
-  border: `1.5px solid ${colors.white}`,
-  color: colors.white,
-  fontWeight: 700,
-  fontSize: 'var(--circle-font-size)',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flexShrink: 0,
-  lineHeight: 1,
-});
 
 function Circle({ size, fontSize, color, children }: { size: number; fontSize: number; color: string; children: string }) {
   return (
-    <CircleSpan style={vars({ '--circle-size': `${size}px`, '--circle-font-size': `${fontSize}px`, '--circle-fill': color })}>
+    <span className={K.circle} style={vars({ '--circle-size': `${size}px`, '--circle-font-size': `${fontSize}px`, '--circle-fill': color })}>
       {children}
-    </CircleSpan>
+    </span>
   );
 }
-
-const MetaRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', minWidth: 0 });
-const IconLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 4 });
-const Column = styled('div')({ display: 'flex', flexDirection: 'column' });
-const NoDueIcon = styled(EventBusyOutlined)({ fontSize: 16, color: TASK_CARD_COLORS.muted });
-const DueIcon = styled(EventOutlined)({ fontSize: 16, color: TASK_CARD_COLORS.muted });
-const DueText = styled(Typography)({ fontSize: 12, color: TASK_CARD_COLORS.muted });
-const PreviousDueText = styled((props: TypographyProps<'del'>) => <Typography component="del" {...props} />)({ fontSize: 10, color: TASK_CARD_COLORS.muted, textDecoration: 'line-through' });
 
 function _buildMetaRow(task: Task, values: TaskDisplayValues = taskDisplayValues(task)): ReactNode {
   const { due, previous } = values.dueLines;
   const group = task.group;
   const badge = values.groupBadge;
   return (
-    <MetaRow>
+    <div className={K.metaRow}>
       {due === null ? (
-        <IconLine>
-          <NoDueIcon />
-          <DueText>{AppL10n.tr('noDueDate')}</DueText>
-        </IconLine>
+        <div className={K.iconLine}>
+          <EventBusyOutlined style={DUE_GLYPH} />
+          <p className={cls.dueText}>{AppL10n.tr('noDueDate')}</p>
+        </div>
       ) : (
-        <IconLine>
-          <DueIcon />
-          <Column>
-            {previous !== null && <PreviousDueText>{previous}</PreviousDueText>}
-            <DueText>{due}</DueText>
-          </Column>
-        </IconLine>
+        <div className={K.iconLine}>
+          <EventOutlined style={DUE_GLYPH} />
+          <div className={K.column}>
+            {previous !== null && <del className={cls.previousDueText}>{previous}</del>}
+            <p className={cls.dueText}>{due}</p>
+          </div>
+        </div>
       )}
       {group && badge && (
-        <IconLine>
+        <div className={K.iconLine}>
           <Badge color={badge.letter === 'P' ? TASK_CARD_COLORS.userGroup : TASK_CARD_COLORS.user} textColor={colors.white}>
             {badge.letter}
           </Badge>
           <Badge color={TASK_CARD_COLORS.groupInitialsFill} textColor={TASK_CARD_COLORS.user} title={group.name}>
             {badge.initials}
           </Badge>
-        </IconLine>
+        </div>
       )}
-    </MetaRow>
+    </div>
   );
 }
-
-const BadgeSpan = styled('span')({
-  minWidth: 22,
-  height: 22,
-  paddingLeft: '3px',
-  paddingRight: '3px',
-  borderRadius: '11px',
-  backgroundColor: 'var(--badge-fill)',
-  color: 'var(--badge-text)',
-  fontWeight: 700,
-  fontSize: 10,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-});
 
 function Badge({ color, textColor, title, children }: { color: string; textColor: string; title?: string; children: string }) {
   return (
-    <BadgeSpan title={title} style={vars({ '--badge-fill': color, '--badge-text': textColor })}>
+    <span className={K.badge} title={title} style={vars({ '--badge-fill': color, '--badge-text': textColor })}>
       {children}
-    </BadgeSpan>
+    </span>
   );
 }
-
-const CardRoot = styled('div')({
-  backgroundColor: 'var(--card-fill)',
-  borderRadius: '12px',
-  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
-  // Each card repaints on its own.
-  contain: 'content',
-  overflow: 'hidden',
-});
-const CardButton = styled((props: ButtonBaseProps<'div'>) => <ButtonBase component="div" {...props} />)({ display: 'block', width: '100%', textAlign: 'left', padding: 12 });
-const TopLine = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: 8 });
-const Grow = styled('div')({ flex: 1, minWidth: 0 });
-const StatusBadge = styled('span')({
-  backgroundColor: 'var(--status-fill)',
-  color: colors.white,
-  fontSize: 10,
-  fontWeight: 700,
-  paddingLeft: 8,
-  paddingRight: 8,
-  paddingTop: '2px',
-  paddingBottom: '2px',
-  borderRadius: '10px',
-  whiteSpace: 'nowrap',
-  flexShrink: 0,
-});
-const Communities = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 8 });
-const Community = styled('span')({
-  maxWidth: '100%',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  fontSize: 11,
-  color: TASK_CARD_COLORS.communityText,
-  backgroundColor: TASK_CARD_COLORS.communityFill,
-  borderRadius: '8px',
-  paddingLeft: 8,
-  paddingRight: 8,
-  paddingTop: '2px',
-  paddingBottom: '2px',
-});
-const ProjectLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8, minWidth: 0 });
-const ProjectIcon = styled(AccountTreeOutlined)({ fontSize: 14, color: TASK_CARD_COLORS.milestone });
-const ProjectText = styled(Typography)({ fontSize: 12, color: TASK_CARD_COLORS.milestone, minWidth: 0 });
-const Title = styled(Typography)({
-  marginTop: 8,
-  fontSize: 15,
-  fontWeight: 600,
-  color: TASK_CARD_COLORS.title,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-});
-const ProgressLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 });
-const ProgressTrack = styled('div')({
-  flex: 1,
-  height: 4,
-  borderRadius: 16,
-  backgroundColor: TASK_CARD_COLORS.progressTrack,
-  overflow: 'hidden',
-});
-const ProgressFill = styled('div')({ width: 'var(--progress-fill)', height: '100%', borderRadius: 16, backgroundColor: 'var(--progress-color)' });
-const ProgressText = styled(Typography)({ fontSize: 11, fontWeight: 600, color: 'var(--progress-color)' });
-const BottomLine = styled('div')({ display: 'flex', alignItems: 'flex-end', gap: 8, marginTop: 8 });
-const PeopleColumn = styled('div')({
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-end',
-  gap: 4,
-  minWidth: 0,
-  maxWidth: '50%',
-});
-const CreatorLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0, maxWidth: '100%' });
-const CreatorIcon = styled(PersonOutline)({ fontSize: 14, color: TASK_CARD_COLORS.muted });
-const CreatorText = styled(Typography)({ fontSize: 11, fontStyle: 'italic', color: TASK_CARD_COLORS.muted, minWidth: 0 });
-const ActionsLine = styled('div')({ display: 'flex', justifyContent: 'center', paddingLeft: 12, paddingRight: 12, paddingBottom: 12 });
 
 const CARD_VARS = new Map<string, CSSProperties>();
 const STATUS_VARS = new Map<string, CSSProperties>();
@@ -380,55 +387,60 @@ function TaskCardView({ task, onTap, actions }: TaskCardProps) {
   const progress = task.isMilestone ? taskProgress(task) : null;
   const creator = task.creatorName;
   return (
-    <CardRoot data-testid="task-card" data-task-id={task.id} style={cachedVars(CARD_VARS, '--card-fill', cardColorOf(task.priority))}>
-      <CardButton role="button" aria-label={task.title} onClick={onTap}>
-        <TopLine>
-          <Grow>{indicatorRow(values.indicators)}</Grow>
-          <StatusBadge style={cachedVars(STATUS_VARS, '--status-fill', badge.color)}>{badge.text}</StatusBadge>
-        </TopLine>
+    <div className={K.card} data-testid="task-card" data-task-id={task.id} style={cachedVars(CARD_VARS, '--card-fill', cardColorOf(task.priority))}>
+      <ButtonBase component="div" style={CARD_BUTTON_STYLE} role="button" aria-label={task.title} onClick={onTap}>
+        <div className={K.topLine}>
+          <div className={K.grow}>{indicatorRow(values.indicators)}</div>
+          <span className={K.statusBadge} style={cachedVars(STATUS_VARS, '--status-fill', badge.color)}>
+            {badge.text}
+          </span>
+        </div>
         {communities.length > 0 && (
-          <Communities>
+          <div className={K.communities}>
             {communities.map((name, i) => (
-              <Community key={`${i}-${name}`}>{name}</Community>
+              <span className={K.community} key={`${i}-${name}`}>
+                {name}
+              </span>
             ))}
-          </Communities>
+          </div>
         )}
         {showProject && (
-          <ProjectLine>
-            <ProjectIcon />
-            <ProjectText noWrap>{task.project}</ProjectText>
-          </ProjectLine>
+          <div className={K.projectLine}>
+            <AccountTreeOutlined style={PROJECT_GLYPH} />
+            <p className={cls.projectText}>{task.project}</p>
+          </div>
         )}
-        <Title>{task.title}</Title>
+        <p className={cls.title}>{task.title}</p>
         {progress && (
-          <ProgressLine style={vars({ '--progress-fill': `${progress.fill * 100}%`, '--progress-color': progress.color })}>
-            <ProgressTrack
+          <div className={K.progressLine} style={vars({ '--progress-fill': `${progress.fill * 100}%`, '--progress-color': progress.color })}>
+            <div
+              className={K.progressTrack}
               role="progressbar"
               aria-valuenow={progress.percent}
               aria-valuemin={0}
               aria-valuemax={100}
               aria-label={`${progress.percent}%`}
             >
-              <ProgressFill />
-            </ProgressTrack>
-            <ProgressText>{`${progress.percent}%`}</ProgressText>
-          </ProgressLine>
+              <div className={K.progressFill} />
+            </div>
+            <p className={cls.progressText}>{`${progress.percent}%`}</p>
+          </div>
         )}
-        <BottomLine>
-          <Grow>{_buildMetaRow(task, values)}</Grow>
-          <PeopleColumn>
+        <div className={K.bottomLine}>
+          <div className={K.grow}>{_buildMetaRow(task, values)}</div>
+          <div className={K.peopleColumn}>
             {avatarRow(values.avatars)}
             {creator !== undefined && creator !== null && creator !== '' && (
-              <CreatorLine>
-                <CreatorIcon />
-                <CreatorText noWrap>{`by ${creator}`}</CreatorText>
-              </CreatorLine>
+              <div className={K.creatorLine}>
+                <PersonOutline style={CREATOR_GLYPH} />
+                <p className={cls.creatorText}>{`by ${creator}`}</p>
+              </div>
             )}
-          </PeopleColumn>
-        </BottomLine>
-      </CardButton>
-      {actions !== undefined && actions !== null && actions !== false && <ActionsLine>{actions}</ActionsLine>}
-    </CardRoot>
+          </div>
+        </div>
+      </ButtonBase>
+      {actions !== undefined && actions !== null && actions !== false && <div className={K.actionsLine}>{actions}</div>}
+    </div>
   );
 }
 

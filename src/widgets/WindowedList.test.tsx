@@ -68,6 +68,29 @@ describe('a new list', () => {
     expect(drawn.sort((a, b) => a - b)).toEqual(shown.filter((id) => id > first));
     expect(commits).toHaveBeenCalledTimes(1);
   });
+
+  it('builds in its commit only the rows just below the view, and keeps that window in the next frame', async () => {
+    const all = items(Array.from({ length: 500 }, (_, i) => i + 1));
+    const commits = vi.fn();
+    const rowsShown = () => screen.getAllByRole('listitem').length;
+    const view = (list: readonly Item[]) => (
+      <Profiler id="list" onRender={commits}>
+        <WindowedList items={list} itemKey={key} renderItem={(i) => <span>{`row ${i.id}`}</span>} estimatePx={100} overscanPx={600} />
+      </Profiler>
+    );
+    const { rerender } = render(view(all));
+    const viewRows = Math.ceil(window.innerHeight / 100);
+    expect(rowsShown()).toBe(viewRows + 6);
+
+    commits.mockClear();
+    await act(async () => {
+      rerender(view(all.filter((i) => i.id % 3 !== 0)));
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+    expect(rowsShown()).toBe(viewRows + 2);
+    // The frame after it keeps that window: one commit for the new list.
+    expect(commits).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('rows given over to new items', () => {

@@ -147,6 +147,16 @@ function focusedRowKey(list: HTMLElement | null, keys: WeakMap<Element, Key>): K
 
 const ROOT_STYLE = { overflowAnchor: 'none' } as const;
 
+// A new list (a key typed in a search) builds its rows only this far beyond the visible part, as
+// they are all built in the key's own commit; the rest of the overscan comes with the next scroll.
+const NEW_LIST_OVERSCAN_PX = 200;
+// A window that still holds the rows this far beyond the visible part is kept as it is.
+const KEPT_OVERSCAN_PX = 100;
+
+function holds(r: Range, needed: Range): boolean {
+  return r.start <= needed.start && r.end >= needed.end;
+}
+
 export function WindowedList<T>({
   items,
   itemKey,
@@ -192,9 +202,11 @@ export function WindowedList<T>({
   // A new list takes its window from the last reading, in this same render.
   const h = heightsOf(items);
   const rangeRef = useRef<Range | null>(null);
-  if (rangeRef.current === null || itemsRef.current !== items) {
-    itemsRef.current = items;
+  if (rangeRef.current === null) {
     rangeRef.current = windowFor(h, view.current, overscanPx);
+  } else if (itemsRef.current !== items) {
+    itemsRef.current = items;
+    rangeRef.current = windowFor(h, view.current, Math.min(overscanPx, NEW_LIST_OVERSCAN_PX));
   }
   const range = rangeRef.current;
 
@@ -218,16 +230,19 @@ export function WindowedList<T>({
     view.current = { offset: el.getBoundingClientRect().top - s.getBoundingClientRect().top, height };
   }, []);
 
-  /** The window from the last reading: a redraw when it moved, else the spacers in place. */
+  /**
+   * The window from the last reading: a redraw when the rows built no longer reach a little
+   * beyond the visible part, else the spacers in place.
+   */
   const settle = useCallback(() => {
     const h = heightsOf(itemsRef.current);
-    const next = windowFor(h, view.current, overscanPx);
     const cur = rangeRef.current;
-    if (!cur || cur.start !== next.start || cur.end !== next.end) {
+    if (!cur || !holds(cur, windowFor(h, view.current, Math.min(overscanPx, KEPT_OVERSCAN_PX)))) {
+      const next = windowFor(h, view.current, overscanPx);
       rangeRef.current = next;
       redraw();
     } else {
-      sizeSpacers(h, next);
+      sizeSpacers(h, cur);
     }
   }, [heightsOf, overscanPx, sizeSpacers]);
 

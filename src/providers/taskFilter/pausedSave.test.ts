@@ -3,6 +3,7 @@ import { setPreferences } from '@/platform/preferences/preferences';
 import { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { initialTaskFilterSelection, type TaskFilterSelection } from '@/providers/taskFilter/TaskFilterSelection';
 import { TYPING_PAUSE_MS, differsOnlyIn } from '@/providers/taskFilter/pausedSave';
+import { TasksProvider } from '@/providers/TasksProvider';
 import { TASK_FILTER_KEYS, flushTaskFilterSave, saveTaskFilters } from '@/providers/taskFilter/taskFilterStore';
 
 let prefs: FakePreferences;
@@ -88,6 +89,37 @@ describe('the search text while typing', () => {
     live = false;
     await vi.advanceTimersByTimeAsync(TYPING_PAUSE_MS * 2);
     expect(stored()).toBe('');
+  });
+});
+
+describe('the first key after the stored selection was read back', () => {
+  let provider: TasksProvider | null = null;
+  afterEach(() => provider?.dispose());
+
+  async function restored(): Promise<TasksProvider> {
+    await prefs.set(TASK_FILTER_KEYS.selectedStatuses, '["new"]');
+    await prefs.set(TASK_FILTER_KEYS.searchQuery, 'ra');
+    provider = new TasksProvider();
+    await provider.loadSavedFilters();
+    return provider;
+  }
+
+  it('waits for the pause like any later key, and its text is then stored', async () => {
+    const tasks = await restored();
+    const writes = vi.spyOn(prefs, 'set');
+    tasks.setSearchQuery('rap');
+    await flush();
+    expect(writes).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(TYPING_PAUSE_MS);
+    expect(stored()).toBe('rap');
+    expect(prefs.data.get(TASK_FILTER_KEYS.selectedStatuses)).toBe('["new"]');
+  });
+
+  it('a change of another selection is still stored at once', async () => {
+    const tasks = await restored();
+    tasks.toggleStatus('open');
+    await flush();
+    expect(prefs.data.get(TASK_FILTER_KEYS.selectedStatuses)).toBe('["new","open"]');
   });
 });
 

@@ -1,5 +1,6 @@
 // A list's saved selections while its search text is typed: a change of the text alone is stored
-// once typing pauses, not at every key; any other change is stored at once and takes a waiting
+// once typing pauses, not at every key (the first one after the stored selection was read
+// included); any other change is stored at once and takes a waiting
 // text along. What still waits is stored when the page is hidden or closed, and when its screen
 // is left (`flush`), so the last text typed is never lost.
 export const TYPING_PAUSE_MS = 600;
@@ -56,6 +57,14 @@ export class PausedSave<S> {
     waitingSaves.add(this);
     watchPage();
     return new Promise<void>((resolve, reject) => this._waiting.push({ resolve, reject }));
+  }
+
+  /**
+   * The selection as read back from the store: a change of the text alone after it waits for the
+   * pause like any later key, so the first key typed writes nothing in its own turn.
+   */
+  known(selection: S): void {
+    this._last = selection;
   }
 
   /** Whether a text waits for the pause. */

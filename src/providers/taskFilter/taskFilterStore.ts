@@ -66,6 +66,11 @@ export function saveTaskFilters(current: () => TaskFilterSelection | null): Prom
   return pausedSave.save(current);
 }
 
+/** The selection just restored from the store, so typing on from it waits for the pause. */
+export function noteRestoredTaskFilters(selection: TaskFilterSelection): void {
+  pausedSave.known(selection);
+}
+
 /** The search text still waiting for the pause, written now (the tasks tab is left). */
 export function flushTaskFilterSave(): Promise<void> {
   return pausedSave.flush();

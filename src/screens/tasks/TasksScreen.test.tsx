@@ -1,6 +1,6 @@
 // The tasks tab's first view: loading until the list is in and while a long list's filter keys
 // are built, never the "no tasks" text, and the cards once the view is known.
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { AuthProvider } from '@/providers/AuthProvider';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
@@ -99,5 +99,29 @@ describe('the first view', () => {
     expect(screen.queryByText(emptyText)).toBeNull();
     await runTurns();
     expect(screen.getByText(emptyText)).toBeTruthy();
+  });
+});
+
+describe('the search field', () => {
+  const styleText = () => [...document.querySelectorAll('style')].map((el) => el.textContent).join('');
+  const type = (text: string) => act(() => void fireEvent.change(screen.getByTestId('task-search'), { target: { value: text } }));
+
+  it('the first letter adds no style rule: what it shows was styled with the first view', async () => {
+    await renderTab(new FakePreferences());
+    await runTurns();
+    const before = styleText();
+    type('p');
+    expect(styleText()).toBe(before);
+  });
+
+  it('offers Clear only while it holds a text, and Clear empties it', async () => {
+    await renderTab(new FakePreferences());
+    await runTurns();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    type('p');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.getByTestId('task-search')).toHaveValue('');
+    expect(provider.searchQuery).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 });
