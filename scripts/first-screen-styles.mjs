@@ -1,4 +1,4 @@
-/* global window, CSSStyleSheet */
+/* global window, document, CSSStyleSheet */
 // Writes scripts/first-screen-styles.css: the styles emotion inserts while the app starts and
 // shows the splash and then the login screen, in their order; scripts/first-screen-splash.html:
 // the splash as the app draws it, and scripts/first-screen-global.css: the page-wide rules it is
