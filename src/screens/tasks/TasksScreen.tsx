@@ -32,7 +32,7 @@ import { useNotifier } from '@/utils/useNotifier';
 import { DateFilterDialog, TaskFilterOverlayLayer } from '@/screens/tasks/TaskFilterOverlays';
 import { openFilterOverlays } from '@/screens/tasks/taskFilterOptions';
 import { defaultTasksScreenDeps, type TasksScreenDeps } from '@/screens/tasks/tasksScreenDeps';
-import { useLaterTurn } from '@/screens/tasks/useLaterTurn';
+import { useLaterTurn } from '@/utils/useLaterTurn';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { TaskCard } from '@/widgets/TaskCard';
 import { buildTaskActions, taskListActionHost } from '@/widgets/TaskActionRow';

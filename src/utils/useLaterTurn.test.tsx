@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useLaterTurn } from '@/screens/tasks/useLaterTurn';
+import { useLaterTurn } from '@/utils/useLaterTurn';
 
 /** A next task that runs only when the test says so. */
 function fakeNextTask() {
