@@ -10,6 +10,7 @@ import { SnackbarQueue } from '@/utils/snackbar';
 import { recordSnacks } from '@test/kit/snacks';
 import { TaskDeletedResult } from '@/widgets/taskPageContract';
 import { preferences } from '@/platform/preferences/preferences';
+import { TYPING_PAUSE_MS } from '@/providers/taskFilter/pausedSave';
 import { GroupDetailController, GROUP_TEXTS } from '@/screens/groupDetail/GroupDetailController';
 import type { GroupDetailDeps } from '@/screens/groupDetail/groupDetailDeps';
 
@@ -294,14 +295,17 @@ describe('saved filters', () => {
     expect(await preferences().get(keys.search)).toBe('');
   });
 
-  it('a move of the cursor stores nothing; a change of the text does', async () => {
+  it('a move of the cursor stores nothing; a change of the text is stored once typing pauses, the first key too', async () => {
     const { c } = setup();
     await c._loadSavedFilters();
     c.setSearchText('');
     await new Promise((r) => setTimeout(r, 0));
     expect(await preferences().get(keys.search)).toBeNull();
+    c.setSearchText('s');
     c.setSearchText('su');
     await new Promise((r) => setTimeout(r, 0));
+    expect(await preferences().get(keys.search)).toBeNull();
+    await new Promise((r) => setTimeout(r, TYPING_PAUSE_MS + 50));
     expect(await preferences().get(keys.search)).toBe('su');
   });
 });

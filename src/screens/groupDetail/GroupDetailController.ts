@@ -16,6 +16,7 @@ import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { now } from '@/utils/clock';
 import {
   flushGroupFilterSave,
+  noteRestoredGroupFilters,
   readGroupFilters,
   saveGroupFilters,
   type StoredGroupFilters,
@@ -365,6 +366,7 @@ export class GroupDetailController extends ChangeNotifier {
       if (keep('assigneeGroups')) this._selectedAssigneeGroups = saved.assigneeGroups!;
       if (keep('communities')) this._selectedCommunities = saved.communities!;
       if (keep('searchQuery') && saved.searchQuery !== '') this._taskSearchQuery = saved.searchQuery!;
+      noteRestoredGroupFilters(this._stored());
       this._notify();
     } catch (e) {
       log.line(TAG, `Error loading group filters: ${log.errorText(e)}`);

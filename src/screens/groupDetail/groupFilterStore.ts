@@ -92,6 +92,11 @@ export function saveGroupFilters(current: () => StoredGroupFilters | null): Prom
   return pausedSave.save(current);
 }
 
+/** The selection just restored from the store, so typing on from it waits for the pause. */
+export function noteRestoredGroupFilters(selection: StoredGroupFilters): void {
+  pausedSave.known(selection);
+}
+
 /** The search text still waiting for the pause, written now (the page is left). */
 export function flushGroupFilterSave(): Promise<void> {
   return pausedSave.flush();
