@@ -125,7 +125,10 @@ export default {
       { label: "guest dashboard, paint of the dashboard's own content (after the splash's wait):", value: appContent, unit: 'ms', detail: `loads ${app.map((r) => r.lcp).join(', ')} ms; ${elements(app, 'lcpElement')}; the bare page's: ${bareContent} ms` },
       { label: `guest dashboard, total blocking time, median of ${LOADS}:`, value: appTbt, unit: 'ms', detail: `loads ${app.map((r) => r.tbt).join(', ')} ms` },
       { label: 'bare-toolkit page, total blocking time:', value: bareTbt, unit: 'ms', detail: `loads ${bare.map((r) => r.tbt).join(', ')} ms` },
-      { label: 'guest dashboard / bare-toolkit page, total blocking time:', value: ratio(appTbt, bareTbt), unit: 'x', aim: 1.5 },
+      // Against a bare page that blocks for 0 ms a ratio says nothing: the aim is then 0 ms.
+      bareTbt > 0
+        ? { label: 'guest dashboard / bare-toolkit page, total blocking time:', value: ratio(appTbt, bareTbt), unit: 'x', aim: 1.5 }
+        : { label: "guest dashboard, total blocking time over the bare-toolkit page's 0 ms:", value: appTbt, unit: 'ms', detail: 'aim: 0 ms (1.5 times 0)' },
     ];
   },
 };
