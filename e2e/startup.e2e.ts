@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from '@playwright/test';
+import { drawnSplashMarkup } from '../scripts/drawnSplash.mjs';
 import { openApp, scriptedBackend } from './helpers';
 
 // The start-up's build work: the stages' chunks announced and hinted, the splash and login screens
@@ -69,15 +70,7 @@ test('the page shows the splash before its scripts run, as the app then draws it
   });
   await scriptedBackend(page);
   await page.goto('/');
-  const drawn = await page.waitForFunction(
-    () => {
-      const el = document.getElementById('root');
-      const mounted = el && Object.keys(el).some((k) => k.startsWith('__reactContainer'));
-      return mounted && el.querySelector('h1')?.textContent === 'Pelmora' ? el.innerHTML : null;
-    },
-    undefined,
-    { polling: 20 },
-  );
+  const drawn = await page.waitForFunction(drawnSplashMarkup, undefined, { polling: 20 });
   expect(await drawn.jsonValue(), due).toBe(readFileSync('scripts/first-screen-splash.html', 'utf8').trim());
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
   const globals = await page.evaluate(() => (window as unknown as { __globals: string[] }).__globals);

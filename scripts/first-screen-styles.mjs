@@ -1,4 +1,4 @@
-/* global window, document, CSSStyleSheet */
+/* global window, CSSStyleSheet */
 // Writes scripts/first-screen-styles.css: the styles emotion inserts while the app starts and
 // shows the splash and then the login screen, in their order; scripts/first-screen-splash.html:
 // the splash as the app draws it, and scripts/first-screen-global.css: the page-wide rules it is
@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath, freePort } from './browserTools.mjs';
+import { drawnSplashMarkup } from './drawnSplash.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, '.tmp', 'first-screen-dist');
@@ -69,15 +70,7 @@ try {
     }
   }
   // The splash stays at least half a second once the app has drawn it.
-  const splash = await page.waitForFunction(
-    () => {
-      const el = document.getElementById('root');
-      const drawn = el && Object.keys(el).some((k) => k.startsWith('__reactContainer'));
-      return drawn && el.querySelector('h1')?.textContent === 'Pelmora' ? el.innerHTML : null;
-    },
-    undefined,
-    { timeout: 60_000, polling: 20 },
-  );
+  const splash = await page.waitForFunction(drawnSplashMarkup, undefined, { timeout: 60_000, polling: 20 });
   const splashMarkup = await splash.jsonValue();
   const globalRules = await page.evaluate(() => window.__emotionGlobals.slice());
   await page.getByRole('button', { name: 'Giriş Yap' }).waitFor({ timeout: 60_000 });

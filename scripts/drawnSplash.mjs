@@ -1,0 +1,8 @@
+/* global document */
+// Run in the page: the root element's markup once the app itself (not the page's copy) draws the
+// splash, else null. For a wait that polls it.
+export function drawnSplashMarkup() {
+  const el = document.getElementById('root');
+  const mounted = el && Object.keys(el).some((k) => k.startsWith('__reactContainer'));
+  return mounted && el.querySelector('h1')?.textContent === 'Pelmora' ? el.innerHTML : null;
+}
