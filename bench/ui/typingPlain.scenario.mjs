@@ -17,13 +17,34 @@ const afterAnswer = `(() => {
   return window.__longTaskSpans.filter((t) => t.start + t.duration > from).map((t) => Math.round(t.duration));
 })()`;
 
+// A key's figure on this slowed CPU varies by half from one load to the next: each size is loaded
+// this many times, and its figures are the medians over the loads.
+const LOADS = 3;
+
 async function measureSize(chromium, { baseURL, cpuSlowdown }, count) {
-  const page = await chromium.newPage();
-  try {
-    return await measureOn(page, { baseURL, cpuSlowdown }, count);
-  } finally {
-    await page.close().catch(() => {});
+  const runs = [];
+  for (let i = 0; i < LOADS; i++) {
+    const page = await chromium.newPage();
+    try {
+      runs.push(await measureOn(page, { baseURL, cpuSlowdown }, count));
+    } finally {
+      await page.close().catch(() => {});
+    }
   }
+  const n = `${count.toLocaleString('en')} tasks`;
+  const firstViews = runs.map((r) => r.firstView);
+  const firstKeys = runs.map((r) => r.lat[0]);
+  const later = runs.flatMap((r) => r.lat.slice(1));
+  const all = runs.flatMap((r) => r.lat);
+  const perLoad = (f) => runs.map(f).join('; ');
+  return [
+    { label: `${n}, first view after the answer, longest task, median of ${LOADS} loads:`, value: median(firstViews.map((v) => (v.length ? Math.max(...v) : 0))), unit: 'ms', aim: 200, detail: `long tasks per load: ${perLoad((r) => (r.firstView.length ? r.firstView.join(', ') : 'none'))} ms` },
+    { label: `${n}, key press to painted frame, median of every key:`, value: median(all), unit: 'ms', aim: 50, detail: `per key, per load: ${perLoad((r) => r.lat.join(', '))} ms` },
+    { label: `${n}, first key to painted frame, median of ${LOADS} loads:`, value: median(firstKeys), unit: 'ms', aim: 100, detail: `loads ${firstKeys.join(', ')} ms; the later keys' median ${median(later)} ms` },
+    { label: `${n}, key press to painted frame, worst:`, value: Math.max(...all), unit: 'ms' },
+    { label: `${n}, React commits per key:`, value: runs.reduce((sum, r) => sum + r.commits, 0) / runs.reduce((sum, r) => sum + r.lat.length, 0), unit: 'commits', detail: 'aim: 1' },
+    { label: `${n}, long tasks over 50 ms while typing:`, value: runs.reduce((sum, r) => sum + r.typedLong.length, 0), unit: 'tasks', detail: `per load: ${perLoad((r) => (r.typedLong.length ? r.typedLong.join(', ') : 'none'))}` },
+  ];
 }
 
 async function measureOn(page, { baseURL, cpuSlowdown }, TASKS) {
@@ -58,15 +79,7 @@ async function measureOn(page, { baseURL, cpuSlowdown }, TASKS) {
       );
       const typedLong = after.longTasks.slice(before.longTasks).filter((t) => t > 50);
       const lat = after.keyToPaint.map((t) => Math.round(t));
-      const n = `${TASKS.toLocaleString('en')} tasks`;
-      return [
-        { label: `${n}, first view after the answer, longest task:`, value: firstView.length ? Math.max(...firstView) : 0, unit: 'ms', aim: 200, detail: firstView.length ? `long tasks ${firstView.join(', ')} ms` : 'no long task' },
-        { label: `${n}, key press to painted frame, median:`, value: median(lat), unit: 'ms', aim: 50, detail: `per key ${lat.join(', ')} ms` },
-        { label: `${n}, first key to painted frame:`, value: lat[0], unit: 'ms', aim: 100 },
-        { label: `${n}, key press to painted frame, worst:`, value: Math.max(...lat), unit: 'ms' },
-        { label: `${n}, React commits per key:`, value: (after.commits - before.commits) / WORD.length, unit: 'commits', detail: 'aim: 1' },
-        { label: `${n}, long tasks over 50 ms while typing:`, value: typedLong.length, unit: 'tasks', detail: typedLong.length ? `${typedLong.join(', ')} ms` : undefined },
-      ];
+      return { firstView, lat, typedLong, commits: after.commits - before.commits };
     }
   }
 }
