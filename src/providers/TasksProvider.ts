@@ -43,6 +43,8 @@ import { nextTask } from '@/utils/nextTask';
 const TAG = 'TasksProvider';
 /** How long one slice of a new list's filter keys may take before the browser gets its turn. */
 const INDEX_SLICE_MS = 8;
+/** From this length on, a new list is sorted in a task before the one that draws it. */
+const LONG_LIST = 1000;
 
 /** A user or user-group entry as the task record carries it. */
 export type TaskPersonEntry = JsonObject;
@@ -353,6 +355,11 @@ export class TasksProvider extends SessionNotifier {
         }
         const list = [...taskList];
         this._setSortedTasks(list);
+        // A long list's sort is a task of its own; the view is drawn from it in the next one.
+        if (list.length >= LONG_LIST) {
+          await nextTask();
+          if (!current()) return;
+        }
         ruleTasks = list.filter(waitsForDecision);
       }
       this._invalidateFilteredCache();

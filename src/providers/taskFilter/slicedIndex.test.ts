@@ -157,3 +157,25 @@ describe('TaskFilterIndex.buildFor', () => {
     expect(index.entries.map((e) => e.task)).toEqual(tasks);
   });
 });
+
+describe('a new long list', () => {
+  it('is sorted in one task and drawn from in a later one', async () => {
+    setPreferences(new FakePreferences());
+    turns = fakeTurns();
+    provider = new TasksProvider(turns.turn);
+    await provider.loadSavedFilters();
+    TasksDataCache.instance.setTasks(list);
+    TasksDataCache.instance.setGroups([]);
+    let notes = 0;
+    provider.addListener(() => notes++);
+    const loading = provider.loadTasks();
+    // The microtasks of the load's own task: the sort is done, nobody has been told yet.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    const told = notes;
+    expect(provider.tasks).toHaveLength(10_000);
+    expect(provider.isLoading).toBe(true);
+    await loading;
+    expect(provider.isLoading).toBe(false);
+    expect(notes).toBe(told + 1);
+  });
+});
