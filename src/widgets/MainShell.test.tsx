@@ -102,6 +102,9 @@ describe('MainShell', () => {
       expect(add).not.toBeInTheDocument();
       return;
     }
+    // The button only calls its holder: a key typed in the tasks tab's search (a notification of
+    // the task list holder) does not redraw the bar.
+    expect(groups.hasListeners || tasks.hasListeners).toBe(false);
     await user.click(add!);
     expect(groups.showCreateGroupModal).toHaveBeenCalledTimes(opens === 'groups' ? 1 : 0);
     expect(tasks.openCreateTaskModal).toHaveBeenCalledTimes(opens === 'tasks' ? 1 : 0);

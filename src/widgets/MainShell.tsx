@@ -97,19 +97,21 @@ function UnreadBadgeIcon({ deps, children }: { deps: MainShellDeps; children: Re
   );
 }
 
+// The bar's add buttons only call their holder: they don't redraw with it (a key typed in the
+// tasks tab's search notifies the task list holder).
+const ADD_BUTTON_SX = { color: colors.white } as const;
+
 function AddGroupButton({ deps }: { deps: MainShellDeps }) {
-  const groups = useNotifier(deps.groups);
   return (
-    <IconButton aria-label={AppL10n.tr('add')} sx={{ color: colors.white }} onClick={() => groups.showCreateGroupModal()}>
+    <IconButton aria-label={AppL10n.tr('add')} sx={ADD_BUTTON_SX} onClick={() => deps.groups.showCreateGroupModal()}>
       <Add />
     </IconButton>
   );
 }
 
 function AddTaskButton({ deps }: { deps: MainShellDeps }) {
-  const tasks = useNotifier(deps.tasks);
   return (
-    <IconButton aria-label={AppL10n.tr('add')} sx={{ color: colors.white }} onClick={() => tasks.openCreateTaskModal()}>
+    <IconButton aria-label={AppL10n.tr('add')} sx={ADD_BUTTON_SX} onClick={() => deps.tasks.openCreateTaskModal()}>
       <Add />
     </IconButton>
   );
