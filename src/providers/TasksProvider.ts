@@ -46,6 +46,12 @@ const INDEX_SLICE_MS = 8;
 /** From this length on, a new list is sorted in a task before the one that draws it. */
 const LONG_LIST = 1000;
 
+function sameTasks(a: readonly Task[], b: readonly Task[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** A user or user-group entry as the task record carries it. */
 export type TaskPersonEntry = JsonObject;
 
@@ -165,8 +171,10 @@ export class TasksProvider extends SessionNotifier {
   private _availableFollowers: readonly TaskPersonEntry[] = [];
   private _availableFollowerGroups: readonly TaskPersonEntry[] = [];
 
-  private _filteredCache: Task[] | null = null;
+  private _filteredCache: readonly Task[] | null = null;
   private _filteredCacheKey: FilteredKey | null = null;
+  /** The list given last, kept across changes of the selection: an unchanged outcome keeps it. */
+  private _lastFiltered: readonly Task[] | null = null;
   private _filterVersion = 0;
   /** Per-task keys of the loaded list, built at its first filtering. */
   private _index: TaskFilterIndex | null = null;
@@ -627,8 +635,12 @@ export class TasksProvider extends SessionNotifier {
       index.complete || narrows(s, key.userId)
         ? filterTasks(index, s, key.userId, window ?? taskDateWindow(at))
         : [...this._tasks];
-    this._filteredCache = result;
-    return result;
+    // A key that leaves the same tasks gives the same list: the rows don't redraw at all.
+    const before = this._lastFiltered;
+    const shown = before !== null && sameTasks(before, result) ? before : result;
+    this._filteredCache = shown;
+    this._lastFiltered = shown;
+    return shown;
   }
 
   /**

@@ -179,3 +179,20 @@ describe('a new long list', () => {
     expect(notes).toBe(told + 1);
   });
 });
+
+describe('typing on in a search', () => {
+  it('gives the very same list while the tasks found stay the same, and a new one when they change', async () => {
+    await loaded();
+    await turns.all();
+    provider.setSearchQuery('pla');
+    const first = provider.getFilteredTasks();
+    provider.setSearchQuery('plan');
+    const same = provider.getFilteredTasks();
+    expect(ids(same)).toEqual(ids(first));
+    expect(same).toBe(first);
+    provider.setSearchQuery('planx');
+    const other = provider.getFilteredTasks();
+    expect(other).not.toBe(first);
+    expect(other.length).toBeLessThan(first.length);
+  });
+});
