@@ -20,7 +20,7 @@ import PlaylistAddCheck from '@mui/icons-material/PlaylistAddCheck';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import TaskIcon from '@mui/icons-material/Task';
 import TaskAlt from '@mui/icons-material/TaskAlt';
-import { Suspense, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { Suspense, memo, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { GroupRouteArgs } from '@/navigation/routeArgs';
@@ -240,7 +240,7 @@ function TaskTab({ c }: { c: GroupDetailController }) {
   return (
     <PullToRefresh onRefresh={() => c._onRefresh()} sx={{ flex: 1, minHeight: 0 }}>
       <Box sx={{ p: 1.5, pb: 10 }}>
-        <GroupTaskRows c={c} tasks={tasks} userId={c.currentUserId} host={host} />
+        <GroupTaskRows c={c} tasks={tasks} userId={c.currentUserId} host={host} rules={c._taskStatusRules} />
       </Box>
     </PullToRefresh>
   );
@@ -254,7 +254,20 @@ function groupTaskKey(t: Task): number {
 }
 
 /** Only the rows near the visible part are built; a card whose task did not change is not drawn again. */
-function GroupTaskRows({ c, tasks, userId, host }: { c: GroupDetailController; tasks: readonly Task[]; userId: number | null; host: TaskActionHost }) {
+const GroupTaskRows = memo(function GroupTaskRows({
+  c,
+  tasks,
+  userId,
+  host,
+  rules,
+}: {
+  c: GroupDetailController;
+  tasks: readonly Task[];
+  userId: number | null;
+  host: TaskActionHost;
+  /** What the host reads: the rows draw again when late rules come in. */
+  rules: ReadonlyMap<number, unknown>;
+}) {
   const taps = useRef(new WeakMap<Task, () => void>());
   const tapOf = useCallback(
     (t: Task) => {
@@ -273,7 +286,8 @@ function GroupTaskRows({ c, tasks, userId, host }: { c: GroupDetailController; t
         <TaskCard task={t} onTap={tapOf(t)} actions={buildTaskActions(t, userId, host)} />
       </div>
     ),
-    [tapOf, userId, host],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the host reads the rules; a new map is a new draw
+    [tapOf, userId, host, rules],
   );
   return <WindowedList items={tasks} itemKey={groupTaskKey} renderItem={renderItem} />;
-}
+});

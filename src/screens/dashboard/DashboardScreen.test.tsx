@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { AuthProvider } from '@/providers/AuthProvider';
 import { DashboardProvider } from '@/providers/DashboardProvider';
@@ -117,5 +118,37 @@ describe('the dashboard drawn in turns', () => {
     await turn.next();
     expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(bucketHeaders()).toHaveLength(9);
+  });
+});
+
+describe('late status rules', () => {
+  it('give a pending approval its Confirm and Reject once they answer, after the rows are drawn', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const turn = await show();
+    server.use(
+      http.get(api('tasks'), () =>
+        json({ success: true, tasks: [taskJson({ id: 8, title: 'Onay bekleyen iş', status: 'resolved', creator_id: 3, assigned_users: [] })] }),
+      ),
+      http.get(api('tasks/:id/status-rules'), async () => {
+        await answered;
+        return json({ success: true, transitions: [{ to_status: 'completed' }, { to_status: 'work_in_progress' }] });
+      }),
+    );
+    await act(async () => {
+      await DashboardProvider.instance.onRefresh(3);
+    });
+    await turn.next();
+    await turn.next();
+    await turn.next();
+    await userEvent.click(within(screen.getByTestId('section-pendingApprovals')).getByText(tr('pendingApprovals')));
+    expect(await screen.findByText('Onay bekleyen iş')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    await act(async () => {
+      answer();
+      await vi.waitFor(() => expect(DashboardProvider.instance.taskStatusRules.has(8)).toBe(true));
+    });
+    expect(await screen.findByRole('button', { name: 'Confirm' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Reject/ })).toBeInTheDocument();
   });
 });

@@ -210,7 +210,17 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
 
   const buckets = dashboard.categorizedTasksForTimeline;
   const pulses = { overdue: (buckets.get('overdue')?.length ?? 0) > 0, today: (buckets.get('today')?.length ?? 0) > 0 };
-  const ctx: SectionContext = { dashboard, theme, userId: user?.id ?? null, host, onTaskTap, buckets, pulses, nextTurn: deps.nextTurn };
+  const ctx: SectionContext = {
+    dashboard,
+    theme,
+    userId: user?.id ?? null,
+    host,
+    rules: dashboard.taskStatusRules,
+    onTaskTap,
+    buckets,
+    pulses,
+    nextTurn: deps.nextTurn,
+  };
   const go = (to: string) => deps.router.go(to);
   const spinner = pastel ? colors.pastelTeal : colors.primary;
 

@@ -43,6 +43,8 @@ export interface SectionContext {
   readonly theme: DashboardUiTheme;
   readonly userId: number | null;
   readonly host: TaskActionHost;
+  /** What the host reads, as it stands at this redraw: the rows draw again when late rules come in. */
+  readonly rules: ReadonlyMap<number, unknown>;
   readonly onTaskTap: (task: Task) => () => void;
   /** The timeline buckets after the filters, read once per redraw (the holder works them out at each read). */
   readonly buckets: ReadonlyMap<string, readonly Task[]>;
@@ -219,14 +221,15 @@ function sectionTaskKey(task: Task): number {
 
 /** An open section's rows: only those near the visible part are built, unchanged cards are not drawn again. */
 function SectionRows({ tasks, ctx, hideRequestUpdate }: { tasks: readonly Task[]; ctx: SectionContext; hideRequestUpdate: boolean }) {
-  const { onTaskTap, userId, host } = ctx;
+  const { onTaskTap, userId, host, rules } = ctx;
   const renderItem = useCallback(
     (task: Task) => (
       <div style={SECTION_ROW_STYLE}>
         <TaskCard task={task} onTap={onTaskTap(task)} actions={buildTaskActions(task, userId, host, { hideRequestUpdate })} />
       </div>
     ),
-    [onTaskTap, userId, host, hideRequestUpdate],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the host reads the rules; a new map is a new draw
+    [onTaskTap, userId, host, hideRequestUpdate, rules],
   );
   return <WindowedList items={tasks} itemKey={sectionTaskKey} renderItem={renderItem} />;
 }

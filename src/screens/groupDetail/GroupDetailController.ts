@@ -322,8 +322,11 @@ export class GroupDetailController extends ChangeNotifier {
 
   // ---- filters ------------------------------------------------------------------------------
 
+  /** The list given last: a redraw or a key that leaves the same tasks gets the very same list. */
+  private _lastFiltered: Task[] | null = null;
+
   _getFilteredTasks(): Task[] {
-    return getGroupFilteredTasks(
+    const result = getGroupFilteredTasks(
       this._tasks,
       {
         searchQuery: this._taskSearchQuery,
@@ -339,6 +342,10 @@ export class GroupDetailController extends ChangeNotifier {
       },
       now(),
     );
+    const before = this._lastFiltered;
+    if (before !== null && before.length === result.length && before.every((t, i) => t === result[i])) return before;
+    this._lastFiltered = result;
+    return result;
   }
 
   private _stored(): StoredGroupFilters {

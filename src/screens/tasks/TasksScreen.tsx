@@ -390,8 +390,9 @@ function _buildTasksList({ tasks, deps, filtered }: { tasks: TasksProvider; deps
 
 const TaskRows = memo(function TaskRows({ tasks, deps, filtered }: { tasks: TasksProvider; deps: TasksScreenDeps; filtered: readonly Task[] }) {
   const userId = useNotifier(deps.auth, (a) => a.user?.id ?? null);
-  // The rules come in a notification of their own, after the list.
-  useNotifier(tasks, (t) => t.taskStatusRules);
+  // The rules come in a notification of their own, after the list; the rows draw again with them
+  // (a card whose buttons stay the same keeps its memo).
+  const rules = useNotifier(tasks, (t) => t.taskStatusRules);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -418,7 +419,8 @@ const TaskRows = memo(function TaskRows({ tasks, deps, filtered }: { tasks: Task
         <TaskCard task={task} onTap={tapOf(task)} actions={buildTaskActions(task, userId, host)} />
       </div>
     ),
-    [tapOf, userId, host],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the host reads the rules; a new map is a new draw
+    [tapOf, userId, host, rules],
   );
   // Cards keep no state of their own: a search that changes the rows updates them in place.
   return <WindowedList items={filtered} itemKey={taskKey} renderItem={renderItem} reuseRows />;
