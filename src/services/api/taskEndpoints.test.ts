@@ -1,4 +1,5 @@
 import { ApiService, INVALID_ID } from '@/services/ApiService';
+import { readLongTaskList, TASK_ROWS_PER_TASK } from '@/services/api/taskEndpoints';
 import type { ApiResponse } from '@/models/ApiResponse';
 import { TaskStatus } from '@/models/TaskStatus';
 import { secureStore } from '@/platform/secureStore/secureStore';
@@ -100,6 +101,26 @@ describe('task lists', () => {
     const res = await svc().getTasks();
     expect(res.success).toBe(true);
     expect(res.data?.[0]).toMatchObject(expected);
+  });
+});
+
+describe('a list of thousands of tasks', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => taskJson({ id: i + 1 }));
+
+  it('is read a slice per task, every row in its order', async () => {
+    let turns = 0;
+    const res = await readLongTaskList({ success: true, tasks: rows(2 * TASK_ROWS_PER_TASK + 1) }, 'tasks', async () => {
+      turns++;
+    });
+    expect(turns).toBe(2);
+    expect(res.success).toBe(true);
+    expect(res.data?.map((t) => t.id)).toEqual(rows(2 * TASK_ROWS_PER_TASK + 1).map((r) => r.id));
+  });
+
+  it('fails on an unreadable row past the first slice, naming it', async () => {
+    const list = rows(TASK_ROWS_PER_TASK + 10);
+    list[TASK_ROWS_PER_TASK + 3] = taskJson({ id: 9, status: 'In_Progress' });
+    await expect(readLongTaskList({ tasks: list }, 'tasks', async () => undefined)).rejects.toThrow(`"tasks"[${TASK_ROWS_PER_TASK + 3}]`);
   });
 });
 

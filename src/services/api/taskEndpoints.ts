@@ -17,6 +17,7 @@ import { readTaskHistory, type TaskHistoryEntry } from '@/models/TaskHistory';
 import { taskRulesFromBody, type TaskEditRules, type TaskRulesMap, type TaskStatusRules } from '@/models/TaskRules';
 import { JsonReadError, isJsonObject, kindOf, optionalBool, optionalText, type JsonObject } from '@/models/jsonRead';
 import { now } from '@/utils/clock';
+import { nextTask } from '@/utils/nextTask';
 import { formatLocalIso } from '@/utils/serverDate';
 
 export const INVALID_RESPONSE_FORMAT = 'Invalid response format';
@@ -80,25 +81,53 @@ function readAck(body: unknown): ApiResponse<null> {
   return ApiResponse.fromJson<null>(bodyObject(body), () => null);
 }
 
-function readTaskList(body: unknown, key: string): ApiResponse<Task[]> {
+function taskRowsOf(body: unknown, key: string): { obj: JsonObject; rows: readonly unknown[] } {
   const obj = bodyObject(body);
   const raw = obj[key];
   if (raw !== undefined && raw !== null && !Array.isArray(raw)) {
     throw new JsonReadError(`"${key}" must be a list, got ${kindOf(raw)}`);
   }
-  const tasks = (raw ?? []).map((row: unknown, i: number) => {
-    try {
-      return Task.fromJson(row);
-    } catch (e) {
-      throw e instanceof JsonReadError ? new JsonReadError(`"${key}"[${i}]: ${e.message}`) : e;
-    }
-  });
+  return { obj, rows: (raw ?? []) as readonly unknown[] };
+}
+
+function readTaskRow(row: unknown, i: number, key: string): Task {
+  try {
+    return Task.fromJson(row);
+  } catch (e) {
+    throw e instanceof JsonReadError ? new JsonReadError(`"${key}"[${i}]: ${e.message}`) : e;
+  }
+}
+
+function taskListAnswer(obj: JsonObject, tasks: Task[]): ApiResponse<Task[]> {
   return new ApiResponse<Task[]>({
     success: successOf(obj, true),
     data: tasks,
     message: optionalText(obj, 'message'),
     error: optionalText(obj, 'error'),
   });
+}
+
+function readTaskList(body: unknown, key: string): ApiResponse<Task[]> {
+  const { obj, rows } = taskRowsOf(body, key);
+  return taskListAnswer(obj, rows.map((row, i) => readTaskRow(row, i, key)));
+}
+
+/** Rows read in one task at most; a longer list goes on in the next task, so no read holds a phone. */
+export const TASK_ROWS_PER_TASK = 1500;
+
+/** `readTaskList` for a list of thousands: its rows read a slice per task. */
+export async function readLongTaskList(
+  body: unknown,
+  key: string,
+  yieldTurn: () => Promise<void> = nextTask,
+): Promise<ApiResponse<Task[]>> {
+  const { obj, rows } = taskRowsOf(body, key);
+  const tasks: Task[] = new Array<Task>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    if (i > 0 && i % TASK_ROWS_PER_TASK === 0) await yieldTurn();
+    tasks[i] = readTaskRow(rows[i], i, key);
+  }
+  return taskListAnswer(obj, tasks);
 }
 
 function readRules(body: unknown): ApiResponse<TaskRulesMap> {
@@ -218,7 +247,7 @@ function readOneTask(raw: unknown): ApiResponse<Task> {
 
 export function installTaskEndpoints(proto: ApiService): void {
   proto.getTasks = function (this: ApiService) {
-    return this._guard(async () => readTaskList((await this._send('GET', 'tasks')).data, 'tasks'));
+    return this._guard(async () => readLongTaskList((await this._send('GET', 'tasks')).data, 'tasks'));
   };
 
   proto.getTaskById = function (this: ApiService, taskId: number) {
