@@ -39,6 +39,7 @@ import { SessionNotifier } from '@/utils/SessionNotifier';
 import { isInt } from '@/utils/strictInt';
 import { lazyInstance } from '@/utils/lazyInstance';
 import { nextTask } from '@/utils/nextTask';
+import { sameItems } from '@/utils/sameItems';
 
 const TAG = 'TasksProvider';
 /** How long one slice of a new list's filter keys may take before the browser gets its turn. */
@@ -46,11 +47,6 @@ const INDEX_SLICE_MS = 8;
 /** From this length on, a new list is sorted in a task before the one that draws it. */
 const LONG_LIST = 1000;
 
-function sameTasks(a: readonly Task[], b: readonly Task[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
 
 /** A user or user-group entry as the task record carries it. */
 export type TaskPersonEntry = JsonObject;
@@ -637,7 +633,7 @@ export class TasksProvider extends SessionNotifier {
         : [...this._tasks];
     // A key that leaves the same tasks gives the same list: the rows don't redraw at all.
     const before = this._lastFiltered;
-    const shown = before !== null && sameTasks(before, result) ? before : result;
+    const shown = before !== null && sameItems(before, result) ? before : result;
     this._filteredCache = shown;
     this._lastFiltered = shown;
     return shown;

@@ -33,6 +33,7 @@ import { isAccessRefused } from '@/services/api/organisationEndpoints';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { isAdministrator } from '@/utils/isAdministrator';
 import { lookupLimit } from '@/utils/concurrencyLimit';
+import { sameItems } from '@/utils/sameItems';
 import { log } from '@/utils/log';
 import { isPositiveId } from '@/utils/strictInt';
 import {
@@ -343,7 +344,7 @@ export class GroupDetailController extends ChangeNotifier {
       now(),
     );
     const before = this._lastFiltered;
-    if (before !== null && before.length === result.length && before.every((t, i) => t === result[i])) return before;
+    if (before !== null && sameItems(before, result)) return before;
     this._lastFiltered = result;
     return result;
   }

@@ -19,6 +19,7 @@ import { User } from '@/models/User';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { log } from '@/utils/log';
+import { sameItems } from '@/utils/sameItems';
 import { simpleLowerCase } from '@/utils/textCompare';
 import { parseServerDate, toIsoString, type ServerDate } from '@/utils/serverDate';
 import { isInt, parseStrictInt } from '@/utils/strictInt';
@@ -233,9 +234,7 @@ export class TaskDetailController extends ChangeNotifier {
   }
 
   _listEquals(a: readonly string[] | undefined, b: readonly string[] | undefined): boolean {
-    const x = a ?? [];
-    const y = b ?? [];
-    return x.length === y.length && x.every((v, i) => v === y[i]);
+    return sameItems(a ?? [], b ?? []);
   }
 
   // ---- rights ----
