@@ -47,7 +47,6 @@ const INDEX_SLICE_MS = 8;
 /** From this length on, a new list is sorted in a task before the one that draws it. */
 const LONG_LIST = 1000;
 
-
 /** A user or user-group entry as the task record carries it. */
 export type TaskPersonEntry = JsonObject;
 

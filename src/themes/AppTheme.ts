@@ -48,7 +48,8 @@ function style(fontSize: number, fontWeight: number, lineHeight: number, color: 
   return { fontSize, fontWeight, lineHeight, color };
 }
 
-const textStyles: Record<TextStyleName, CSSProperties> = {
+/** The text styles by name; also for what draws text without the toolkit's Typography. */
+export const textStyles: Record<TextStyleName, CSSProperties> = {
   displayLarge: style(48, 700, 1.2),
   displayMedium: style(36, 700, 1.2),
   displaySmall: style(30, 700, 1.2),

@@ -22,6 +22,7 @@ import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { colors, withOpacity } from '@/themes/colors';
 import { staticClasses } from '@/themes/staticStyles';
+import { textStyles } from '@/themes/AppTheme';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import {
   taskAvatars,
@@ -99,11 +100,8 @@ const K = staticClasses(
     text: {
       margin: 0,
       fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
-      fontWeight: 400,
-      fontSize: 16,
-      lineHeight: 1.4,
       letterSpacing: '0.00938em',
-      color: colors.text,
+      ...(textStyles.bodyLarge as Record<string, string | number>),
     },
     noWrap: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
     indicatorBox: { display: 'inline-flex', padding: '3px', borderRadius: '6px', backgroundColor: 'var(--indicator-fill)' },

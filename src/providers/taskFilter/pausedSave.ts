@@ -1,8 +1,8 @@
 // A list's saved selections while its search text is typed: a change of the text alone is stored
 // once typing pauses, not at every key (the first one after the stored selection was read
-// included); any other change is stored at once and takes a waiting
-// text along. What still waits is stored when the page is hidden or closed, and when its screen
-// is left (`flush`), so the last text typed is never lost.
+// included); any other change is stored at once and takes a waiting text along. What still waits
+// is stored when the page is hidden or closed, and when its screen is left (`flush`), so the last
+// text typed is never lost.
 export const TYPING_PAUSE_MS = 600;
 
 export type SelectionGetter<S> = () => S | null;
