@@ -4,15 +4,7 @@
 // Hosts pass a stable `onTap` (and `actions` only when their row has a button).
 //
 //   <TaskCard task={task} onTap={() => open(task)} actions={<TaskActionRow ... />} />
-import ButtonBase from '@mui/material/ButtonBase';
-import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
-import EventOutlined from '@mui/icons-material/EventOutlined';
-import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import Flag from '@mui/icons-material/Flag';
-import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
-import LinkIcon from '@mui/icons-material/Link';
-import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
-import Repeat from '@mui/icons-material/Repeat';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { isValidElement, memo, useContext, useMemo, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
@@ -22,6 +14,8 @@ import { TaskPriority } from '@/models/TaskPriority';
 import { TaskStatus } from '@/models/TaskStatus';
 import { colors, withOpacity } from '@/themes/colors';
 import { staticClasses } from '@/themes/staticStyles';
+import { PlainGlyph, type GlyphName } from '@/widgets/plainGlyphs';
+import { PlainPressable } from '@/widgets/PlainPressable';
 import { textStyles } from '@/themes/AppTheme';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import {
@@ -229,21 +223,20 @@ const cls = {
   creatorText: `${TEXT} ${K.noWrap} ${K.creatorText}`,
 } as const;
 
-// The glyphs keep the toolkit's icon; their size and colour go inline, over its own class.
+// The glyphs' size and colour go inline, over their class.
 const glyph = (fontSize: number, color: string): CSSProperties => ({ fontSize, color });
 const INDICATOR_GLYPH = glyph(14, 'var(--indicator-color)');
 const DUE_GLYPH = glyph(16, TASK_CARD_COLORS.muted);
 const PROJECT_GLYPH = glyph(14, TASK_CARD_COLORS.milestone);
 const CREATOR_GLYPH = glyph(14, TASK_CARD_COLORS.muted);
-// The toolkit's button, laid out as a block that fills the card.
-const CARD_BUTTON_STYLE: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', padding: 12 };
+const CARD_BUTTON_STYLE: CSSProperties = { padding: 12 };
 
-const INDICATOR_ICONS = {
-  subtasks: { Icon: FormatListBulleted, color: colors.standardGreen, label: 'Subtasks' },
-  related: { Icon: LinkIcon, color: colors.materialTeal, label: 'Related tasks' },
-  recurring: { Icon: Repeat, color: colors.suggestionPurple, label: 'Recurring' },
-  milestone: { Icon: MilestoneIcon, color: TASK_CARD_COLORS.milestone, label: 'Milestone' },
-} as const;
+const INDICATOR_ICONS: Record<Exclude<TaskIndicator['kind'], 'taskNo'>, { glyph: GlyphName; color: string; label: string }> = {
+  subtasks: { glyph: 'listBulleted', color: colors.standardGreen, label: 'Subtasks' },
+  related: { glyph: 'link', color: colors.materialTeal, label: 'Related tasks' },
+  recurring: { glyph: 'repeat', color: colors.suggestionPurple, label: 'Recurring' },
+  milestone: { glyph: 'flag', color: TASK_CARD_COLORS.milestone, label: 'Milestone' },
+};
 
 const INDICATOR_VARS = {
   subtasks: indicatorVars(INDICATOR_ICONS.subtasks.color),
@@ -258,10 +251,10 @@ function indicatorVars(color: string): CSSProperties {
 
 function indicatorNode(indicator: TaskIndicator): ReactNode {
   if (indicator.kind === 'taskNo') return <span className={K.taskNo}>{indicator.text}</span>;
-  const { Icon, label } = INDICATOR_ICONS[indicator.kind];
+  const { glyph, label } = INDICATOR_ICONS[indicator.kind];
   return (
     <span className={K.indicatorBox} role="img" aria-label={label} style={INDICATOR_VARS[indicator.kind]}>
-      <Icon style={INDICATOR_GLYPH} />
+      <PlainGlyph name={glyph} style={INDICATOR_GLYPH} />
     </span>
   );
 }
@@ -327,12 +320,12 @@ function _buildMetaRow(task: Task, values: TaskDisplayValues = taskDisplayValues
     <div className={K.metaRow}>
       {due === null ? (
         <div className={K.iconLine}>
-          <EventBusyOutlined style={DUE_GLYPH} />
+          <PlainGlyph name="eventBusy" style={DUE_GLYPH} />
           <p className={cls.dueText}>{AppL10n.tr('noDueDate')}</p>
         </div>
       ) : (
         <div className={K.iconLine}>
-          <EventOutlined style={DUE_GLYPH} />
+          <PlainGlyph name="event" style={DUE_GLYPH} />
           <div className={K.column}>
             {previous !== null && <del className={cls.previousDueText}>{previous}</del>}
             <p className={cls.dueText}>{due}</p>
@@ -386,7 +379,7 @@ function TaskCardView({ task, onTap, actions }: TaskCardProps) {
   const creator = task.creatorName;
   return (
     <div className={K.card} data-testid="task-card" data-task-id={task.id} style={cachedVars(CARD_VARS, '--card-fill', cardColorOf(task.priority))}>
-      <ButtonBase component="div" style={CARD_BUTTON_STYLE} role="button" aria-label={task.title} onClick={onTap}>
+      <PlainPressable style={CARD_BUTTON_STYLE} label={task.title} onPress={onTap}>
         <div className={K.topLine}>
           <div className={K.grow}>{indicatorRow(values.indicators)}</div>
           <span className={K.statusBadge} style={cachedVars(STATUS_VARS, '--status-fill', badge.color)}>
@@ -404,7 +397,7 @@ function TaskCardView({ task, onTap, actions }: TaskCardProps) {
         )}
         {showProject && (
           <div className={K.projectLine}>
-            <AccountTreeOutlined style={PROJECT_GLYPH} />
+            <PlainGlyph name="accountTree" style={PROJECT_GLYPH} />
             <p className={cls.projectText}>{task.project}</p>
           </div>
         )}
@@ -430,13 +423,13 @@ function TaskCardView({ task, onTap, actions }: TaskCardProps) {
             {avatarRow(values.avatars)}
             {creator !== undefined && creator !== null && creator !== '' && (
               <div className={K.creatorLine}>
-                <PersonOutline style={CREATOR_GLYPH} />
+                <PlainGlyph name="person" style={CREATOR_GLYPH} />
                 <p className={cls.creatorText}>{`by ${creator}`}</p>
               </div>
             )}
           </div>
         </div>
-      </ButtonBase>
+      </PlainPressable>
       {actions !== undefined && actions !== null && actions !== false && <div className={K.actionsLine}>{actions}</div>}
     </div>
   );

@@ -23,7 +23,7 @@ import ListAlt from '@mui/icons-material/ListAlt';
 import Search from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
 import { styled } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
 import type { TasksProvider } from '@/providers/TasksProvider';
@@ -40,6 +40,8 @@ import { TaskListCreateLayer } from '@/widgets/createTask/TaskListCreateLayer';
 import { openTaskPage } from '@/widgets/taskPageContract';
 import { WindowedList } from '@/widgets/WindowedList';
 import { colors, withOpacity } from '@/themes/colors';
+import { textStyles } from '@/themes/AppTheme';
+import { staticClasses } from '@/themes/staticStyles';
 
 const tr = AppL10n.tr;
 export const LOADING_TASKS = 'Loading tasks...';
@@ -79,9 +81,19 @@ const SearchBox = styled('div')({
 const SearchGlyph = styled(Search)({ color: C.hint });
 const ClearGlyph = styled(Clear)({ color: C.hint });
 const SearchInput = styled(InputBase)({ flex: 1, fontSize: 16, color: C.text, paddingTop: 6, paddingBottom: 6 });
-const CountRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 6, color: C.hint });
 const CountGlyph = styled(FormatListBulleted)({ fontSize: 18 });
-const CountText = styled(Typography)({ fontSize: 14, color: C.hint });
+// The count's row and text change at every key: plain elements under static classes.
+const K = staticClasses('pl-task-count', {
+  countRow: { display: 'flex', alignItems: 'center', gap: 6, color: C.hint },
+  countText: {
+    margin: 0,
+    fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+    letterSpacing: '0.00938em',
+    ...(textStyles.bodyLarge as Record<string, string | number>),
+    fontSize: 14,
+    color: C.hint,
+  },
+});
 const HiddenPlace = styled('div')({ visibility: 'hidden' });
 const ContentColumn = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
 const BarsColumn = styled('div')({
@@ -96,64 +108,103 @@ const BarsColumn = styled('div')({
 });
 const NoticeGap = styled('div')({ marginBottom: 12 });
 const HIDDEN_STYLE = { display: 'none' } as const;
+const SHOWN_STYLE = { display: 'inline-flex' } as const;
 const LIST_AREA_SX = { flex: 1, minHeight: 0, px: 2, pt: 1.5 } as const;
 
-function _buildSearchBar({ text, onChange }: { text: string; onChange: (text: string) => void }) {
+// The glyphs never change: the same elements are handed over at every key, so they are not drawn again.
+const SEARCH_GLYPH = <SearchGlyph />;
+const COUNT_GLYPH = <CountGlyph />;
+
+/** The Clear button; a change of `hidden` restyles its wrapper only, not the toolkit's button. */
+const ClearButton = memo(function ClearButton({ hidden, onClear }: { hidden: boolean; onClear: () => void }) {
+  const button = useMemo(
+    () => (
+      <IconButton size="small" aria-label="Clear" onClick={onClear}>
+        <ClearGlyph />
+      </IconButton>
+    ),
+    [onClear],
+  );
+  // Kept mounted while the field is empty: its styles are then in place before the first key,
+  // which would otherwise add style rules and restyle the whole page.
+  return <span style={hidden ? HIDDEN_STYLE : SHOWN_STYLE}>{button}</span>;
+});
+
+function _buildSearchBar({
+  initial,
+  empty,
+  inputRef,
+  onChange,
+  onClear,
+}: {
+  initial: string;
+  empty: boolean;
+  inputRef: RefObject<HTMLInputElement | null>;
+  onChange: (text: string) => void;
+  onClear: () => void;
+}) {
   return (
     <SearchBox>
-      <SearchGlyph />
+      {SEARCH_GLYPH}
       <SearchInput
-        value={text}
+        defaultValue={initial}
+        inputRef={inputRef}
         onChange={(e) => onChange(e.target.value)}
         placeholder={tr('searchTasks')}
         inputProps={{ 'aria-label': tr('searchTasks'), 'data-testid': 'task-search' }}
       />
-      {/* Kept mounted while the field is empty: its styles are then in place before the first
-          key, which would otherwise add style rules and restyle the whole page. */}
-      <IconButton size="small" aria-label="Clear" onClick={() => onChange('')} style={text === '' ? HIDDEN_STYLE : undefined}>
-        <ClearGlyph />
-      </IconButton>
+      <ClearButton hidden={empty} onClear={onClear} />
     </SearchBox>
   );
 }
 
 /**
- * The search field's own text (its controller) lives here, so a key redraws the field and what
- * reads the query, not the screen around them; the holder keeps the query.
+ * The search field. The holder keeps the query and the field its own text, so a key redraws
+ * nothing here but the Clear button's wrapper when the field turns empty or not.
  */
 function SearchField({ tasks, typed }: { tasks: TasksProvider; typed: { current: boolean } }) {
-  const [text, setText] = useState(() => tasks.searchQuery);
+  const [initial] = useState(() => tasks.searchQuery);
+  const [empty, setEmpty] = useState(initial === '');
+  const input = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     // A query restored after the first frame still reaches a field nobody has typed in.
+    const show = () => {
+      if (input.current && input.current.value !== tasks.searchQuery) input.current.value = tasks.searchQuery;
+      setEmpty(tasks.searchQuery === '');
+    };
     const onChange = () => {
       if (!typed.current && tasks.searchQuery !== '') {
         typed.current = true;
-        setText(tasks.searchQuery);
+        show();
       }
     };
-    if (tasks.searchQuery !== '') setText(tasks.searchQuery);
+    if (tasks.searchQuery !== '') show();
     tasks.addListener(onChange);
     return () => tasks.removeListener(onChange);
   }, [tasks, typed]);
   const onText = useCallback(
     (value: string) => {
       typed.current = true;
-      setText(value);
+      setEmpty(value === '');
       tasks.setSearchQuery(value);
     },
     [tasks, typed],
   );
-  return <_buildSearchBar text={text} onChange={onText} />;
+  const onClear = useCallback(() => {
+    if (input.current) input.current.value = '';
+    onText('');
+  }, [onText]);
+  return <_buildSearchBar initial={initial} empty={empty} inputRef={input} onChange={onText} onClear={onClear} />;
 }
 
 function _buildTaskCountBar({ filtered, total }: { filtered: number; total: number }) {
   return (
-    <CountRow>
-      <CountGlyph />
-      <CountText data-testid="task-count">
+    <div className={K.countRow}>
+      {COUNT_GLYPH}
+      <p className={K.countText} data-testid="task-count">
         {filtered === total ? tr('tasksCount', { count: total }) : tr('tasksCountFiltered', { filtered, total })}
-      </CountText>
-    </CountRow>
+      </p>
+    </div>
   );
 }
 
