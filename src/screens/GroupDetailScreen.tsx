@@ -20,12 +20,14 @@ import PlaylistAddCheck from '@mui/icons-material/PlaylistAddCheck';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import TaskIcon from '@mui/icons-material/Task';
 import TaskAlt from '@mui/icons-material/TaskAlt';
-import { Suspense, memo, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { Suspense, memo, useCallback, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppL10n } from '@/l10n/AppL10n';
+import { LanguageContext } from '@/l10n/LanguageContext';
 import type { GroupRouteArgs } from '@/navigation/routeArgs';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { colors } from '@/themes/colors';
+import { staticClasses } from '@/themes/staticStyles';
 import { usePageController } from '@/utils/usePageController';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 import { LazyCreateTaskModal, OverlayLoading } from '@/widgets/createTask/lazyCreateTask';
@@ -40,7 +42,7 @@ import { GroupDetailController, GROUP_TEXTS } from '@/screens/groupDetail/GroupD
 import { defaultGroupDetailDeps, type GroupDetailDeps } from '@/screens/groupDetail/groupDetailDeps';
 import { TRANSFER_TEXTS } from '@/screens/groupDetail/OwnershipTransferDialog';
 import { StatisticsView } from '@/screens/groupDetail/StatisticsView';
-import { GroupFilterBar } from '@/screens/groupDetail/GroupFilterBar';
+import { GroupFilterBar, groupFilterCounts } from '@/screens/groupDetail/GroupFilterBar';
 import { GroupFilterSheets } from '@/screens/groupDetail/GroupFilterSheets';
 import { groupMembersLocation } from '@/screens/groups/groupsRules';
 import { AppTooltip } from '@/widgets/AppTooltip';
@@ -61,6 +63,15 @@ const BOTTOM_ITEMS: readonly { label: string; route: string; Icon: ComponentType
   { label: 'Profile', route: paths.profile, Icon: PersonOutlined },
 ];
 
+// The page's frame redraws at each notification (a key in the search among them): plain elements
+// under static classes, and every part a memo on the values it shows, so a key draws only the rows
+// that changed.
+const K = staticClasses('pl-group-page', {
+  page: { position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.white },
+  column: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  panel: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' },
+});
+
 export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId, deps }: GroupDetailScreenProps) {
   const c = usePageController(
     () => new GroupDetailController({ groupId, groupName, isSelfGroup, openTaskId }, deps ?? defaultGroupDetailDeps()),
@@ -68,124 +79,132 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
   );
   // An open sheet or the creation overlay answers back first, being drawn later.
   useBackHandler(() => c.goBack());
+  const showStatisticsTab = c.showStatisticsTab;
+  const tab = c._selectedTabIndex;
   // A statistics tab the user no longer sees (signed out, another user) falls back to the tasks.
   useEffect(() => {
-    if (c._selectedTabIndex !== 0 && !c.showStatisticsTab) c.selectTab(0);
+    if (tab !== 0 && !showStatisticsTab) c.selectTab(0);
   });
 
-  const membersLabel = tr('groupMembers');
+  const creating = c._showCreateTaskModal;
+  const sheetOpen = c._openSheet !== null;
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.white }}>
-      <Box inert={c._showCreateTaskModal || undefined} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageFrameBar
-          title={groupName}
-          titleSx={{ fontSize: 18, fontWeight: 700 }}
-          tone="primary"
-          gap={0.5}
-          onBack={() => c.goBack()}
-          actions={
-            <>
-              {c._isCreator && (
-                <AppTooltip title={TRANSFER_TEXTS.tooltip}>
-                  <IconButton aria-label={TRANSFER_TEXTS.tooltip} onClick={() => void c._showOwnershipTransferDialog()} sx={{ color: colors.white }}>
-                    <SwapHoriz />
-                  </IconButton>
-                </AppTooltip>
-              )}
-              <AppTooltip title={membersLabel}>
-                <IconButton
-                  aria-label={membersLabel}
-                  onClick={() => c._navigateToGroupMembers(groupMembersLocation(groupId, groupName, isSelfGroup))}
-                  sx={{ color: colors.white }}
-                >
-                  <Groups />
-                </IconButton>
-              </AppTooltip>
-            </>
-          }
-        />
-        <Box inert={c._openSheet !== null || undefined}>
-          <GroupFilterBar c={c} />
-        </Box>
-        <Box role="tablist" sx={{ display: 'flex', bgcolor: colors.white, borderBottom: `1px solid ${colors.border}` }}>
-          <MainTab c={c} index={0} label="Tasks" Icon={PlaylistAddCheck} />
-          {c.showStatisticsTab && <MainTab c={c} index={1} label="Statistics" Icon={BarChart} />}
-        </Box>
-        <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-          <Box inert={c._openSheet !== null || undefined} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {c._selectedTabIndex === 0 ? <TaskTab c={c} /> : <StatisticsView c={c} />}
-          </Box>
-          {!c._showCreateTaskModal && (
-            <Fab
-              variant="extended"
-              onClick={() => c._openCreateModal()}
-              sx={{
-                position: 'absolute',
-                right: 16,
-                bottom: 16,
-                bgcolor: colors.primary,
-                color: colors.white,
-                fontWeight: 600,
-                textTransform: 'none',
-                '&:hover': { bgcolor: colors.primary },
-              }}
-            >
-              <Add sx={{ mr: 1 }} />
-              Add Task
-            </Fab>
-          )}
-        </Box>
-        <BottomNavigation value={1} showLabels sx={{ flexShrink: 0, bgcolor: colors.white, borderTop: `1px solid ${colors.border}` }}>
-          {BOTTOM_ITEMS.map(({ label, route, Icon }, index) => {
-            const color = index === 1 ? colors.primary : colors.grey;
-            return (
-              <BottomNavigationAction
-                key={route}
-                label={label}
-                icon={<Icon sx={{ color }} />}
-                onClick={() => c.goTo(route)}
-                sx={{
-                  color,
-                  minWidth: 0,
-                  px: 0.5,
-                  '&.Mui-selected': { color },
-                  '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap', fontSize: 12 },
-                }}
+    <div className={K.page}>
+      <div inert={creating || undefined} className={K.column}>
+        <GroupTopBar c={c} groupId={groupId} groupName={groupName} isSelfGroup={isSelfGroup} isCreator={c._isCreator} />
+        <div inert={sheetOpen || undefined}>
+          <GroupFilterBar c={c} {...groupFilterCounts(c)} />
+        </div>
+        <GroupTabs c={c} selected={tab} showStatisticsTab={showStatisticsTab} />
+        <div role="tabpanel" className={K.panel}>
+          <div inert={sheetOpen || undefined} className={K.column}>
+            {tab === 0 ? (
+              <TaskTab
+                c={c}
+                isLoading={c._isLoading}
+                loadFailure={c._loadFailure}
+                tasks={c._isLoading || c._loadFailure !== null ? NO_TASKS : c._getFilteredTasks()}
+                userId={c.currentUserId}
+                rules={c._taskStatusRules}
               />
-            );
-          })}
-        </BottomNavigation>
-      </Box>
+            ) : (
+              <StatisticsView c={c} statistics={c._statistics} isLoading={c._isLoadingStatistics} days={c._statisticsDays} />
+            )}
+          </div>
+          {!creating && <AddTaskFab c={c} />}
+        </div>
+        <GroupBottomBar c={c} />
+      </div>
       <GroupFilterSheets c={c} />
-      {c._showCreateTaskModal && (
-        <Suspense fallback={<OverlayLoading onBack={() => c.closeCreateModal()} />}>
-          <LazyCreateTaskModal
-            mode={CreateTaskMode.groupDetail}
-            onClose={() => c.closeCreateModal()}
-            onCreated={() => c._loadTasks()}
-            fixedGroupId={groupId}
-            groupName={groupName}
-            isSelfGroup={isSelfGroup}
-            initialStatus={c._getInitialTaskStatus}
-          />
-        </Suspense>
-      )}
-    </Box>
+      {creating && <CreateTaskLayer c={c} groupId={groupId} groupName={groupName} isSelfGroup={isSelfGroup} />}
+    </div>
   );
 }
+
+const NO_TASKS: readonly Task[] = [];
+const WHITE_SX = { color: colors.white } as const;
+const TITLE_SX = { fontSize: 18, fontWeight: 700 } as const;
+
+const GroupTopBar = memo(function GroupTopBar({
+  c,
+  groupId,
+  groupName,
+  isSelfGroup,
+  isCreator,
+}: {
+  c: GroupDetailController;
+  groupId: number;
+  groupName: string;
+  isSelfGroup: boolean;
+  isCreator: boolean;
+}) {
+  useContext(LanguageContext);
+  const back = useCallback(() => c.goBack(), [c]);
+  const transfer = useCallback(() => void c._showOwnershipTransferDialog(), [c]);
+  const members = useCallback(
+    () => c._navigateToGroupMembers(groupMembersLocation(groupId, groupName, isSelfGroup)),
+    [c, groupId, groupName, isSelfGroup],
+  );
+  const membersLabel = tr('groupMembers');
+  return (
+    <PageFrameBar
+      title={groupName}
+      titleSx={TITLE_SX}
+      tone="primary"
+      gap={0.5}
+      onBack={back}
+      actions={
+        <>
+          {isCreator && (
+            <AppTooltip title={TRANSFER_TEXTS.tooltip}>
+              <IconButton aria-label={TRANSFER_TEXTS.tooltip} onClick={transfer} sx={WHITE_SX}>
+                <SwapHoriz />
+              </IconButton>
+            </AppTooltip>
+          )}
+          <AppTooltip title={membersLabel}>
+            <IconButton aria-label={membersLabel} onClick={members} sx={WHITE_SX}>
+              <Groups />
+            </IconButton>
+          </AppTooltip>
+        </>
+      }
+    />
+  );
+});
+
+const TABLIST_SX = { display: 'flex', bgcolor: colors.white, borderBottom: `1px solid ${colors.border}` } as const;
+
+const GroupTabs = memo(function GroupTabs({
+  c,
+  selected,
+  showStatisticsTab,
+}: {
+  c: GroupDetailController;
+  selected: number;
+  showStatisticsTab: boolean;
+}) {
+  return (
+    <Box role="tablist" sx={TABLIST_SX}>
+      <MainTab c={c} index={0} selected={selected === 0} label="Tasks" Icon={PlaylistAddCheck} />
+      {showStatisticsTab && <MainTab c={c} index={1} selected={selected === 1} label="Statistics" Icon={BarChart} />}
+    </Box>
+  );
+});
 
 function MainTab({
   c,
   index,
+  selected,
   label,
   Icon,
 }: {
   c: GroupDetailController;
   index: number;
+  selected: boolean;
   label: string;
   Icon: ComponentType<SvgIconProps>;
 }) {
-  const selected = c._selectedTabIndex === index;
   const color = selected ? colors.primary : colors.mutedText;
   return (
     <ButtonBase
@@ -208,7 +227,112 @@ function MainTab({
   );
 }
 
-function TaskTab({ c }: { c: GroupDetailController }) {
+const FAB_SX = {
+  position: 'absolute',
+  right: 16,
+  bottom: 16,
+  bgcolor: colors.primary,
+  color: colors.white,
+  fontWeight: 600,
+  textTransform: 'none',
+  '&:hover': { bgcolor: colors.primary },
+} as const;
+
+const AddTaskFab = memo(function AddTaskFab({ c }: { c: GroupDetailController }) {
+  const open = useCallback(() => c._openCreateModal(), [c]);
+  return (
+    <Fab variant="extended" onClick={open} sx={FAB_SX}>
+      <Add sx={{ mr: 1 }} />
+      Add Task
+    </Fab>
+  );
+});
+
+const BOTTOM_SX = { flexShrink: 0, bgcolor: colors.white, borderTop: `1px solid ${colors.border}` } as const;
+
+const GroupBottomBar = memo(function GroupBottomBar({ c }: { c: GroupDetailController }) {
+  return (
+    <BottomNavigation value={1} showLabels sx={BOTTOM_SX}>
+      {BOTTOM_ITEMS.map(({ label, route, Icon }, index) => {
+        const color = index === 1 ? colors.primary : colors.grey;
+        return (
+          <BottomNavigationAction
+            key={route}
+            label={label}
+            icon={<Icon sx={{ color }} />}
+            onClick={() => c.goTo(route)}
+            sx={{
+              color,
+              minWidth: 0,
+              px: 0.5,
+              '&.Mui-selected': { color },
+              '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap', fontSize: 12 },
+            }}
+          />
+        );
+      })}
+    </BottomNavigation>
+  );
+});
+
+const CreateTaskLayer = memo(function CreateTaskLayer({
+  c,
+  groupId,
+  groupName,
+  isSelfGroup,
+}: {
+  c: GroupDetailController;
+  groupId: number;
+  groupName: string;
+  isSelfGroup: boolean;
+}) {
+  const close = useCallback(() => c.closeCreateModal(), [c]);
+  const created = useCallback(() => c._loadTasks(), [c]);
+  return (
+    <Suspense fallback={<OverlayLoading onBack={close} />}>
+      <LazyCreateTaskModal
+        mode={CreateTaskMode.groupDetail}
+        onClose={close}
+        onCreated={created}
+        fixedGroupId={groupId}
+        groupName={groupName}
+        isSelfGroup={isSelfGroup}
+        initialStatus={c._getInitialTaskStatus}
+      />
+    </Suspense>
+  );
+});
+
+const EMPTY_SX = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 4, textAlign: 'center' } as const;
+const NO_TASKS_VIEW = (
+  <Box sx={EMPTY_SX}>
+    <TaskAlt sx={{ fontSize: 80, color: colors.hintText }} />
+    <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: colors.text }}>
+      No Tasks
+    </Typography>
+    <Typography sx={{ fontSize: 16, color: colors.mutedText }}>Create your first task for this group</Typography>
+  </Box>
+);
+const LIST_AREA_SX = { flex: 1, minHeight: 0 } as const;
+const LIST_PAD_SX = { p: 1.5, pb: 10 } as const;
+
+/** Draws again when the list, the user, the rules or the loading state change; not at a key that leaves the list as it was. */
+const TaskTab = memo(function TaskTab({
+  c,
+  isLoading,
+  loadFailure,
+  tasks,
+  userId,
+  rules,
+}: {
+  c: GroupDetailController;
+  isLoading: boolean;
+  loadFailure: 'group' | 'tasks' | null;
+  tasks: readonly Task[];
+  userId: number | null;
+  rules: ReadonlyMap<number, unknown>;
+}) {
+  useContext(LanguageContext);
   const host = useMemo(
     () =>
       groupDetailActionHost({
@@ -219,32 +343,21 @@ function TaskTab({ c }: { c: GroupDetailController }) {
       }),
     [c],
   );
-  if (c._isLoading) return <LoadingView text={tr('loadingTasks')} />;
-  if (c._loadFailure !== null) {
-    return (
-      <FailureView text={c._loadFailure === 'group' ? GROUP_TEXTS.loadGroupFailed : GROUP_TEXTS.loadTasksFailed} onRetry={() => c.retry()} />
-    );
+  const retry = useCallback(() => c.retry(), [c]);
+  const refresh = useCallback(() => c._onRefresh(), [c]);
+  if (isLoading) return <LoadingView text={tr('loadingTasks')} />;
+  if (loadFailure !== null) {
+    return <FailureView text={loadFailure === 'group' ? GROUP_TEXTS.loadGroupFailed : GROUP_TEXTS.loadTasksFailed} onRetry={retry} />;
   }
-  const tasks = c._getFilteredTasks();
-  if (tasks.length === 0) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 4, textAlign: 'center' }}>
-        <TaskAlt sx={{ fontSize: 80, color: colors.hintText }} />
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: colors.text }}>
-          No Tasks
-        </Typography>
-        <Typography sx={{ fontSize: 16, color: colors.mutedText }}>Create your first task for this group</Typography>
-      </Box>
-    );
-  }
+  if (tasks.length === 0) return NO_TASKS_VIEW;
   return (
-    <PullToRefresh onRefresh={() => c._onRefresh()} sx={{ flex: 1, minHeight: 0 }}>
-      <Box sx={{ p: 1.5, pb: 10 }}>
-        <GroupTaskRows c={c} tasks={tasks} userId={c.currentUserId} host={host} rules={c._taskStatusRules} />
+    <PullToRefresh onRefresh={refresh} sx={LIST_AREA_SX}>
+      <Box sx={LIST_PAD_SX}>
+        <GroupTaskRows c={c} tasks={tasks} userId={userId} host={host} rules={rules} />
       </Box>
     </PullToRefresh>
   );
-}
+});
 
 // The bottom room (pb above) lets the last row's buttons scroll clear of the floating add button.
 const GROUP_ROW_STYLE = { paddingBottom: 8 } as const;

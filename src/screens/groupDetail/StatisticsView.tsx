@@ -15,9 +15,9 @@ import Star from '@mui/icons-material/Star';
 import Timer from '@mui/icons-material/Timer';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { Figure, MemberStatistics, StatisticsSummary } from '@/models/GroupStatistics';
+import type { Figure, GroupStatistics, MemberStatistics, StatisticsSummary } from '@/models/GroupStatistics';
 import { colors, withOpacity } from '@/themes/colors';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import type { GroupDetailController } from '@/screens/groupDetail/GroupDetailController';
@@ -42,15 +42,25 @@ export const PERIODS: readonly { label: string; days: number }[] = [
   { label: 'All Time', days: 0 },
 ];
 
-export function StatisticsView({ c }: { c: GroupDetailController }) {
-  if (c._isLoadingStatistics) {
+/** Memoised on what it shows (the page hands it the controller's fields): a key in the search draws none of it. */
+export const StatisticsView = memo(function StatisticsView({
+  c,
+  statistics: stats,
+  isLoading,
+  days,
+}: {
+  c: GroupDetailController;
+  statistics: GroupStatistics | null;
+  isLoading: boolean;
+  days: number;
+}) {
+  if (isLoading) {
     return (
       <Box role="status" aria-label="Statistics" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress sx={{ color: colors.primary }} />
       </Box>
     );
   }
-  const stats = c._statistics;
   if (stats === null) {
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
@@ -65,7 +75,7 @@ export function StatisticsView({ c }: { c: GroupDetailController }) {
       <Box sx={{ p: 2, minHeight: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box role="group" aria-label="Period" sx={{ display: 'flex', gap: 1 }}>
           {PERIODS.map((p) => {
-            const on = c._statisticsDays === p.days;
+            const on = days === p.days;
             return (
               <ButtonBase
                 key={p.days}
@@ -102,7 +112,7 @@ export function StatisticsView({ c }: { c: GroupDetailController }) {
       </Box>
     </PullToRefresh>
   );
-}
+});
 
 function SummaryCard({ summary }: { summary: StatisticsSummary }) {
   const figures: { label: string; value: Figure; color: string; Icon: ComponentType<SvgIconProps> }[] = [
