@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Close from '@mui/icons-material/Close';
@@ -32,6 +32,8 @@ function people(n: number, one: 'assignee' | 'follower', many: 'assignees' | 'fo
   return `${n} ${tr(n === 1 ? one : many)}`;
 }
 
+// No form control around the field: its filled state would redraw the field when it turns empty or not.
+const FIELD_SX = { verticalAlign: 'top' } as const;
 const BAR_SX = { bgcolor: colors.white, px: 1.5, pt: 1, pb: 0.5 } as const;
 const PILLS_SX = { display: 'flex', gap: 1, overflowX: 'auto', py: 1 } as const;
 const HIDDEN_STYLE = { display: 'none' } as const;
@@ -109,17 +111,17 @@ const SearchField = memo(function SearchField({ c }: { c: GroupDetailController 
   }, [c]);
   const onChange = useCallback((e: ChangeEvent<HTMLInputElement>) => c.setSearchText(e.target.value), [c]);
   return (
-    <TextField
+    <OutlinedInput
       defaultValue={initial}
       inputRef={input}
       onChange={onChange}
       placeholder={tr('searchTasks')}
       size="small"
       fullWidth
-      slotProps={{
-        htmlInput: { 'aria-label': tr('searchTasks') },
-        input: { startAdornment: SEARCH_ADORNMENT, endAdornment: <ClearAdornment c={c} /> },
-      }}
+      sx={FIELD_SX}
+      inputProps={{ 'aria-label': tr('searchTasks') }}
+      startAdornment={SEARCH_ADORNMENT}
+      endAdornment={<ClearAdornment c={c} />}
     />
   );
 });
