@@ -4,8 +4,8 @@ import { drawnSplashMarkup } from '../scripts/drawnSplash.mjs';
 import { openApp, scriptedBackend } from './helpers';
 
 // The start-up's build work: the stages' chunks announced and hinted, the splash and login screens
-// drawn from the styles written into the page, inserting none of their own, and the splash shown
-// by the page itself before any script has run.
+// and a guest's dashboard drawn from the styles written into the page, inserting none of their
+// own, and the splash shown by the page itself before any script has run.
 
 const due = 'the first screens changed: run `npm run styles:first-screen`';
 
@@ -30,6 +30,29 @@ test('the splash and login screens draw with the styles the page brings and inse
   expect(inserted, due).toEqual([]);
   // The login screen looks as before: the brand blue on its main button.
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toHaveCSS('background-color', 'rgb(52, 152, 219)');
+});
+
+test("a guest's dashboard draws with the styles the page brings and inserts none", async ({ page }) => {
+  await page.addInitScript(() => {
+    const inserted: string[] = [];
+    (window as unknown as { __inserted: string[] }).__inserted = inserted;
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      if (this.ownerNode instanceof Element && this.ownerNode.getAttribute('data-emotion') === 'css') inserted.push(rule);
+      return insertRule.call(this, rule, index);
+    };
+  });
+  // The day the styles script draws the dashboard on: the demo tasks fall in the same sections.
+  await page.clock.setFixedTime(new Date('2026-12-21T09:00:00'));
+  await scriptedBackend(page);
+  await openApp(page, '/');
+  await page.getByRole('button', { name: 'Misafir Olarak Devam Et' }).click();
+  await expect(page.getByText('Genel Bakış')).toBeVisible();
+  await expect(page.getByText('Bu Hafta')).toBeVisible();
+  // The dashboard draws its parts in turns.
+  await page.waitForTimeout(1500);
+  const inserted = await page.evaluate(() => (window as unknown as { __inserted: string[] }).__inserted);
+  expect(inserted, due).toEqual([]);
 });
 
 test('the start-up stages are announced in the page and open with the compile hint', async ({ request }) => {

@@ -4,9 +4,9 @@
 //   chunks as module preloads, so they are fetched while the first stages run, and each of those
 //   chunks opens with Chromium's compile hint: its functions are compiled with the file, off the
 //   main thread, instead of one by one on the main thread at their first call.
-// - The styles the splash and login screens insert at their first draw are written into the page
-//   ahead, in the form emotion takes over at start (a <style data-emotion="css name ..."> element):
-//   those first draws then insert nothing. The styles come from first-screen-styles.css, written
+// - The styles the splash and login screens and a guest's dashboard insert at their first draw are
+//   written into the page ahead, in the form emotion takes over at start (a
+//   <style data-emotion="css name ..."> element): those first draws then insert nothing. The styles come from first-screen-styles.css, written
 //   by `npm run styles:first-screen`; a browser test says when they no longer match the screens.
 // - The splash itself is in the page's root element as the app draws it (first-screen-splash.html,
 //   with the page-wide rules of first-screen-global.css, written by the same script): the page
