@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { drawnSplashMarkup } from '../scripts/drawnSplash.mjs';
 import { openApp, scriptedBackend } from './helpers';
 
@@ -9,8 +9,8 @@ import { openApp, scriptedBackend } from './helpers';
 
 const due = 'the first screens changed: run `npm run styles:first-screen`';
 
-test('the splash and login screens draw with the styles the page brings and insert none', async ({ page }) => {
-  // Counts what emotion inserts at run time, from the first script on.
+/** Counts what emotion inserts at run time, from the first script on. */
+async function countInsertedRules(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const inserted: string[] = [];
     (window as unknown as { __inserted: string[] }).__inserted = inserted;
@@ -20,28 +20,27 @@ test('the splash and login screens draw with the styles the page brings and inse
       return insertRule.call(this, rule, index);
     };
   });
+}
+
+function insertedRules(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __inserted: string[] }).__inserted);
+}
+
+test('the splash and login screens draw with the styles the page brings and insert none', async ({ page }) => {
+  await countInsertedRules(page);
   await scriptedBackend(page);
   await openApp(page, '/');
   await expect(page.getByText('Pelmora', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
   // Emotion took the page's styles over (it marks what it moved).
   await expect(page.locator('head style[data-emotion^="css "][data-s]')).toHaveCount(1);
-  const inserted = await page.evaluate(() => (window as unknown as { __inserted: string[] }).__inserted);
-  expect(inserted, due).toEqual([]);
+  expect(await insertedRules(page), due).toEqual([]);
   // The login screen looks as before: the brand blue on its main button.
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toHaveCSS('background-color', 'rgb(52, 152, 219)');
 });
 
 test("a guest's dashboard draws with the styles the page brings and inserts none", async ({ page }) => {
-  await page.addInitScript(() => {
-    const inserted: string[] = [];
-    (window as unknown as { __inserted: string[] }).__inserted = inserted;
-    const insertRule = CSSStyleSheet.prototype.insertRule;
-    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-      if (this.ownerNode instanceof Element && this.ownerNode.getAttribute('data-emotion') === 'css') inserted.push(rule);
-      return insertRule.call(this, rule, index);
-    };
-  });
+  await countInsertedRules(page);
   // The day the styles script draws the dashboard on: the demo tasks fall in the same sections.
   await page.clock.setFixedTime(new Date('2026-12-21T09:00:00'));
   await scriptedBackend(page);
@@ -51,8 +50,7 @@ test("a guest's dashboard draws with the styles the page brings and inserts none
   await expect(page.getByText('Bu Hafta')).toBeVisible();
   // The dashboard draws its parts in turns.
   await page.waitForTimeout(1500);
-  const inserted = await page.evaluate(() => (window as unknown as { __inserted: string[] }).__inserted);
-  expect(inserted, due).toEqual([]);
+  expect(await insertedRules(page), due).toEqual([]);
 });
 
 test('the start-up stages are announced in the page and open with the compile hint', async ({ request }) => {
