@@ -31,7 +31,11 @@ const answers: Record<string, Answer> = {
 async function openOverlay(page: Page, prefs: Record<string, string>) {
   // A fixed day, so the calendar shows a known month; timers keep running.
   await page.clock.setFixedTime(new Date('2030-03-10T10:00:00'));
+  // The group sheet lists the groups the task list has when it opens: they come after its tasks
+  // (a guest's from the guest database).
+  const groups = prefs.is_guest_mode === 'true' ? null : page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/groups'));
   await openApp(page, '/tasks', prefs);
+  await groups;
   await page.getByRole('button', { name: prefs.app_locale === 'en' ? 'Add' : 'Ekle' }).click();
   await expect(page.getByTestId('create-task-modal')).toBeVisible();
 }

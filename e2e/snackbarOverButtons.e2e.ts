@@ -46,7 +46,10 @@ for (const language of ['tr', 'en'] as const) {
     };
     const backend = await scriptedBackend(page, answers);
     await page.clock.setFixedTime(new Date('2030-03-10T10:00:00'));
+    // The group sheet lists the groups the task list has when it opens: they come after its tasks.
+    const groups = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/groups'));
     await openApp(page, '/tasks', prefs);
+    await groups;
     await page.getByRole('button', { name: en ? 'Add' : 'Ekle' }).click();
     await page.getByRole('button', { name: en ? /Group \*/ : /Grup \*/ }).click();
     await page.getByRole('button', { name: 'Kişisel' }).click();
