@@ -61,9 +61,9 @@ for (const lang of ['tr', 'en'] as const) {
     await tabs.getByRole('button', { name: lang === 'en' ? 'Tasks' : 'Görevler' }).click();
     await expect(page.getByTestId('task-search')).toHaveValue('pomx');
     await expect(count(page)).toHaveText(lang === 'en' ? '0/3 Tasks' : '0/3 Görev');
-    await page.getByRole('button', { name: 'Clear' }).click();
+    await page.getByRole('button', { name: lang === 'en' ? 'Clear' : 'Temizle' }).click();
     await expect(count(page)).toHaveText(t.tasks);
-    await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: lang === 'en' ? 'Clear' : 'Temizle' })).toHaveCount(0);
 
     const overlay = async (button: string, option: string | RegExp, kind: string, expected: string) => {
       await page.getByRole('button', { name: button, exact: true }).click();

@@ -63,7 +63,7 @@ export default {
       );
 
       // ---- tasks tab: scrolling the whole list ----
-      await page.getByRole('button', { name: 'Clear' }).click();
+      await page.getByRole('button', { name: 'Temizle' }).click();
       await page.getByTestId('task-count').filter({ hasText: String(TASKS) }).waitFor();
       const first = await nodes(page);
       let largest = first;

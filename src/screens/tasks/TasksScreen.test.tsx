@@ -117,11 +117,11 @@ describe('the search field', () => {
   it('offers Clear only while it holds a text, and Clear empties it', async () => {
     await renderTab(new FakePreferences());
     await runTurns();
-    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: AppL10n.tr('clear') })).toBeNull();
     type('p');
-    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.click(screen.getByRole('button', { name: AppL10n.tr('clear') }));
     expect(screen.getByTestId('task-search')).toHaveValue('');
     expect(provider.searchQuery).toBe('');
-    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: AppL10n.tr('clear') })).toBeNull();
   });
 });

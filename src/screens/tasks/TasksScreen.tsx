@@ -23,8 +23,9 @@ import ListAlt from '@mui/icons-material/ListAlt';
 import Search from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
 import { styled } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
+import { LanguageContext } from '@/l10n/LanguageContext';
 import type { Task } from '@/models/Task';
 import type { TasksProvider } from '@/providers/TasksProvider';
 import { flushTaskFilterSave } from '@/providers/taskFilter/taskFilterStore';
@@ -117,13 +118,15 @@ const COUNT_GLYPH = <CountGlyph />;
 
 /** The Clear button; a change of `hidden` restyles its wrapper only, not the toolkit's button. */
 const ClearButton = memo(function ClearButton({ hidden, onClear }: { hidden: boolean; onClear: () => void }) {
+  const language = useContext(LanguageContext);
   const button = useMemo(
     () => (
-      <IconButton size="small" aria-label="Clear" onClick={onClear}>
+      <IconButton size="small" aria-label={tr('clear')} onClick={onClear}>
         <ClearGlyph />
       </IconButton>
     ),
-    [onClear],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the label is read in the language in use
+    [onClear, language],
   );
   // Kept mounted while the field is empty: its styles are then in place before the first key,
   // which would otherwise add style rules and restyle the whole page.
