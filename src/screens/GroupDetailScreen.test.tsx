@@ -12,6 +12,7 @@ import { GroupDetailScreen } from '@/screens/GroupDetailScreen';
 import type { GroupDetailDeps } from '@/screens/groupDetail/groupDetailDeps';
 import { groupTaskJson } from '@test/fixtures/groups';
 import { api, http, json, server } from '@test/msw';
+import { holdStatusRules } from '@test/fixtures/heldStatusRules';
 
 // Counts the draws of the toolkit parts the page uses itself (the pills and tabs are ButtonBases).
 const { renders, counting } = vi.hoisted(() => {
@@ -175,14 +176,7 @@ describe('the parts drawn as memos follow the controller', () => {
   });
 
   it('a resolved task gets Confirm and Reject once its rules answer, after the rows are drawn', async () => {
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.use(
-      http.get(api('tasks/:id/status-rules'), async () => {
-        await answered;
-        return json({ success: true, transitions: [{ to_status: 'completed' }, { to_status: 'work_in_progress' }] });
-      }),
-    );
+    const answer = holdStatusRules();
     serve([groupTaskJson({ id: 41, title: 'Pompa bakımı', status: 'resolved', group_id: 5, creator_id: 7 })]);
     await shown();
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();

@@ -13,6 +13,7 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { setClock } from '@/utils/clock';
 import { afterFirstView, resetFirstView } from '@/utils/firstView';
 import { api, http, json, server } from '@test/msw';
+import { holdStatusRules } from '@test/fixtures/heldStatusRules';
 import { groupJson } from '@test/fixtures/groups';
 import { taskJson } from '@test/fixtures/tasks';
 
@@ -123,17 +124,12 @@ describe('the dashboard drawn in turns', () => {
 
 describe('late status rules', () => {
   it('give a pending approval its Confirm and Reject once they answer, after the rows are drawn', async () => {
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
     const turn = await show();
+    const answer = holdStatusRules();
     server.use(
       http.get(api('tasks'), () =>
         json({ success: true, tasks: [taskJson({ id: 8, title: 'Onay bekleyen iş', status: 'resolved', creator_id: 3, assigned_users: [] })] }),
       ),
-      http.get(api('tasks/:id/status-rules'), async () => {
-        await answered;
-        return json({ success: true, transitions: [{ to_status: 'completed' }, { to_status: 'work_in_progress' }] });
-      }),
     );
     await act(async () => {
       await DashboardProvider.instance.onRefresh(3);

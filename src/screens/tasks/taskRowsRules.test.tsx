@@ -9,7 +9,7 @@ import { TasksScreen } from '@/screens/tasks/TasksScreen';
 import { TasksDataCache } from '@/services/TasksDataCache';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { Task } from '@/models/Task';
-import { api, http, json, server } from '@test/msw';
+import { holdStatusRules } from '@test/fixtures/heldStatusRules';
 
 class FakeAuth extends ChangeNotifier {
   user = { id: 7 };
@@ -22,14 +22,7 @@ afterEach(() => {
 });
 
 it('a resolved task gets Confirm and Reject once its rules answer, after the list is drawn', async () => {
-  let answer: () => void = () => undefined;
-  const answered = new Promise<void>((resolve) => (answer = resolve));
-  server.use(
-    http.get(api('tasks/:id/status-rules'), async () => {
-      await answered;
-      return json({ success: true, transitions: [{ to_status: 'completed' }, { to_status: 'work_in_progress' }] });
-    }),
-  );
+  const answer = holdStatusRules();
   setPreferences(new FakePreferences());
   provider = new TasksProvider(async () => undefined);
   const task = Task.fromJson({ id: 41, title: 'Pompa bakımı', status: 'resolved', priority: 'high', creator_id: 7, group_id: 1, created_at: '2026-11-01 10:00:00', updated_at: '2026-12-01 10:00:00' });
