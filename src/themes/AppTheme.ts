@@ -67,6 +67,17 @@ export const textStyles: Record<TextStyleName, CSSProperties> = {
   labelSmall: style(12, 400, 1.4, colors.mutedText),
 };
 
+/**
+ * A paragraph in the body text, for plain elements under static classes: the toolkit's default
+ * font stack and letter spacing (the theme does not carry them), then the body style.
+ */
+export const plainBodyText: Record<string, string | number> = {
+  margin: 0,
+  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+  letterSpacing: '0.00938em',
+  ...(textStyles.bodyLarge as Record<string, string | number>),
+};
+
 // The keyboard's focus ring: drawn only where the browser matches :focus-visible (the toolkit's
 // Mui-focusVisible class follows it), so a tap changes nothing. The brand blue keeps 3:1 against
 // white; in an app bar the ring takes the bar's own text colour, white on the blue bar.

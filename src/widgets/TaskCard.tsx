@@ -16,7 +16,7 @@ import { colors, withOpacity } from '@/themes/colors';
 import { staticClasses } from '@/themes/staticStyles';
 import { PlainGlyph, type GlyphName } from '@/widgets/plainGlyphs';
 import { PlainPressable } from '@/widgets/PlainPressable';
-import { textStyles } from '@/themes/AppTheme';
+import { plainBodyText } from '@/themes/AppTheme';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import {
   taskAvatars,
@@ -91,12 +91,7 @@ const K = staticClasses(
   'pl-task-card',
   {
     // What the toolkit's body text gives a paragraph, then its one-line form.
-    text: {
-      margin: 0,
-      fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
-      letterSpacing: '0.00938em',
-      ...(textStyles.bodyLarge as Record<string, string | number>),
-    },
+    text: plainBodyText,
     noWrap: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
     indicatorBox: { display: 'inline-flex', padding: '3px', borderRadius: '6px', backgroundColor: 'var(--indicator-fill)' },
     taskNo: {

@@ -41,7 +41,7 @@ import { TaskListCreateLayer } from '@/widgets/createTask/TaskListCreateLayer';
 import { openTaskPage } from '@/widgets/taskPageContract';
 import { WindowedList } from '@/widgets/WindowedList';
 import { colors, withOpacity } from '@/themes/colors';
-import { textStyles } from '@/themes/AppTheme';
+import { plainBodyText } from '@/themes/AppTheme';
 import { staticClasses } from '@/themes/staticStyles';
 
 const tr = AppL10n.tr;
@@ -87,10 +87,7 @@ const CountGlyph = styled(FormatListBulleted)({ fontSize: 18 });
 const K = staticClasses('pl-task-count', {
   countRow: { display: 'flex', alignItems: 'center', gap: 6, color: C.hint },
   countText: {
-    margin: 0,
-    fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
-    letterSpacing: '0.00938em',
-    ...(textStyles.bodyLarge as Record<string, string | number>),
+    ...plainBodyText,
     fontSize: 14,
     color: C.hint,
   },
