@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 
 // Shared pieces of the browser tests: a seeded session, a scripted backend that records what
 // reaches it, and the platform fakes that the test build puts on `window.__pelmora`.
@@ -45,6 +45,11 @@ export interface ScriptedBackend {
   /** Every request gets this answer until `recover()`; the per-path answers wait behind it. */
   failAll(answer: Answer): void;
   recover(): void;
+  /**
+   * Waits until "METHOD path" has been asked `times` times: an answer is taken when it is asked,
+   * so one set after this cannot reach a load that was still on its way.
+   */
+  asked(key: AnswerKey, times?: number): Promise<void>;
 }
 
 export function pathOf(request: Request): string {
@@ -79,6 +84,9 @@ export async function scriptedBackend(
     },
     recover() {
       override = null;
+    },
+    async asked(key, times = 1) {
+      await expect.poll(() => requests.filter((r) => `${r.method()} ${pathOf(r)}` === key).length).toBeGreaterThanOrEqual(times);
     },
   };
 }

@@ -49,10 +49,15 @@ test('saving a comment with the network gone says so and keeps the app and the t
   const hosts = trackRootHosts(page);
   await openDetailAsList(page, task);
   await waitForRootHosts(hosts);
+  // The task's rules and history are in before the network goes; the field waits for the rules.
+  const field = page.getByRole('textbox', { name: 'Write an update for the task' });
+  await expect(field).toBeEnabled();
+  await backend.asked('GET tasks/7/status-rules');
+  // The tab and the form each load the history once.
+  await backend.asked('GET tasks/7/updates', 2);
   await goOffline(page, context);
   backend.failAll({ abort: true });
 
-  const field = page.getByRole('textbox', { name: 'Write an update for the task' });
   await field.fill('Yağ geldi');
   await page.getByRole('button', { name: 'Güncelle' }).click();
   await expect(page.locator('.MuiSnackbar-root')).toHaveText('Task güncellenemedi');

@@ -65,6 +65,7 @@ test('a user edits the title and status of a task, saves, sees the history line,
   await expect(page.getByRole('button', { name: 'Status: IN PROGRESS' })).toBeVisible();
 
   // The server hands back the saved task, and its history with the new line.
+  await backend.asked('GET tasks/7/updates', 2);
   backend.answer('GET tasks/7', { json: { success: true, task: taskJson({ title: 'Pompa revizyonu', status: 'in_progress', updated_at: '2030-03-10 10:05:00' }) } });
   backend.answer('GET tasks/7/updates', { json: { success: true, updates: [created] } });
   await page.getByRole('button', { name: 'Güncelle' }).click();
@@ -153,6 +154,7 @@ test('a user opens a task from a notification in English, switches tabs and save
   await expect(taskPage.getByRole('button', { name: 'Update' })).toBeVisible();
 
   await taskPage.getByRole('textbox', { name: 'Write an update for the task' }).fill('  Yağ geldi  ');
+  await backend.asked('GET tasks/7/updates', 2);
   backend.answer('GET tasks/7/updates', {
     json: { success: true, updates: [{ id: 5, update_type: 'comment', update_text: 'Yağ geldi', user_id: 7, user_name: 'Ayşe Yılmaz', created_at: '2030-03-10 10:01:00' }] },
   });
@@ -174,6 +176,27 @@ test('a user opens a task from a notification in English, switches tabs and save
   await page.screenshot({ path: `${shots}/inbox-related-en.png` });
   await expectNoSeriousA11yViolations(page, 'task detail from the inbox (en)');
 });
+
+for (const [lang, text, retry] of [
+  ['tr', 'Bu görevde neleri değiştirebileceğiniz yüklenemedi.', 'Tekrar Dene'],
+  ['en', 'What you may change in this task could not be loaded.', 'Retry'],
+] as const) {
+  test(`edit rules the server could not give are said to have failed, and come on a new try (${lang})`, async ({ page }) => {
+    const backend = await scriptedBackend(page, { ...answers(), 'GET tasks/7/edit-rules': { status: 500, json: { success: false, message: 'down' } } });
+    await openDetail(page, { ...signedInSession, app_locale: lang });
+    const failure = page.getByRole('alert').filter({ hasText: text });
+    await expect(failure).toBeVisible();
+    const field = page.getByRole('textbox', { name: 'Write an update for the task' });
+    await expect(field).toBeDisabled();
+    await page.screenshot({ path: `${shots}/rights-failed-${lang}.png` });
+    await expectNoSeriousA11yViolations(page, `task detail whose rules failed (${lang})`);
+
+    backend.answer('GET tasks/7/edit-rules', answers()['GET tasks/7/edit-rules']);
+    await failure.getByRole('button', { name: retry }).click();
+    await expect(field).toBeEnabled();
+    await expect(failure).toHaveCount(0);
+  });
+}
 
 test('a swipe moves between the tabs', async ({ page }) => {
   await scriptedBackend(page, answers());

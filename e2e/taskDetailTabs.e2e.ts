@@ -88,6 +88,7 @@ test('a user adds a comment and edits it', async ({ page }) => {
   const backend = await scriptedBackend(page, { ...answers(), 'PUT task-updates/5': { json: { success: true } } });
   await openDetail(page);
   await page.getByRole('textbox', { name: 'Write an update for the task' }).fill('Yağ geldi');
+  await backend.asked('GET tasks/7/updates', 2);
   backend.answer('GET tasks/7/updates', {
     json: { success: true, updates: [{ id: 5, update_type: 'comment', update_text: 'Yağ geldi', user_id: 7, user_name: 'Ayşe Yılmaz', created_at: '2030-03-10 10:01:00' }] },
   });

@@ -578,6 +578,7 @@ export const turkishOwnTexts = {
   editTitle: 'Başlığı düzenle',
   editDescription: 'Açıklamayı düzenle',
   taskLoadFailed: 'Görev yüklenemedi.',
+  taskRightsLoadFailed: 'Bu görevde neleri değiştirebileceğiniz yüklenemedi.',
   // Written so on the task page; the core `retry` is "Tekrar Dene".
   taskRetry: 'Tekrar dene',
 } as const satisfies Record<string, string> & { readonly [K in CoreTextKey]?: never };

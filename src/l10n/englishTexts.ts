@@ -567,6 +567,7 @@ export const englishOwnTexts: Readonly<Record<OwnTextKey, string>> = {
   editTitle: 'Edit title',
   editDescription: 'Edit description',
   taskLoadFailed: 'The task could not be loaded.',
+  taskRightsLoadFailed: 'What you may change in this task could not be loaded.',
   taskRetry: 'Retry',
 };
 

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
-import { colors } from '@/themes/colors';
+import { colors, withOpacity } from '@/themes/colors';
 import { twoLetters } from '@/utils/initials';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 
@@ -57,6 +57,21 @@ export function FailureView({ text, onRetry }: { text: string; onRetry: () => vo
         {AppL10n.tr('retry')}
       </Button>
     </Centered>
+  );
+}
+
+/** A load that failed inside a page that still shows the rest: one line, and a new try. */
+export function FailureLine({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, px: 1.5, bgcolor: withOpacity(colors.error, 0.1), borderRadius: '8px' }}
+    >
+      <Typography sx={{ flex: 1, textAlign: 'center', fontSize: 14, fontWeight: 600, color: colors.text }}>{text}</Typography>
+      <Button size="small" variant="text" onClick={onRetry} sx={{ textTransform: 'none', flexShrink: 0 }}>
+        {AppL10n.tr('retry')}
+      </Button>
+    </Box>
   );
 }
 

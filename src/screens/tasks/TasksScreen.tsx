@@ -40,7 +40,8 @@ import { buildTaskActions, taskListActionHost } from '@/widgets/TaskActionRow';
 import { TaskListCreateLayer } from '@/widgets/createTask/TaskListCreateLayer';
 import { openTaskPage } from '@/widgets/taskPageContract';
 import { WindowedList } from '@/widgets/WindowedList';
-import { colors, withOpacity } from '@/themes/colors';
+import { FailureLine } from '@/widgets/PageStates';
+import { colors } from '@/themes/colors';
 import { plainBodyText } from '@/themes/AppTheme';
 import { staticClasses } from '@/themes/staticStyles';
 
@@ -410,25 +411,11 @@ function EmptyState({ onCreate }: { onCreate: () => void }) {
 
 /** A failed load: said so, with a new try; never shown as "no tasks". */
 export function LoadFailedNotice({ onRetry, compact }: { onRetry: () => void; compact?: boolean }) {
+  if (compact) return <FailureLine text={tr('failedToLoadTasks')} onRetry={onRetry} />;
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: compact ? 'row' : 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: compact ? 1 : 1.5,
-        py: compact ? 0.5 : 6,
-        px: compact ? 1.5 : 3,
-        ...(compact ? { bgcolor: withOpacity(colors.error, 0.1), borderRadius: '8px' } : {}),
-      }}
-    >
-      <Typography sx={{ color: colors.text, fontSize: compact ? 14 : 16, fontWeight: 600, flex: compact ? 1 : undefined }}>
-        {tr('failedToLoadTasks')}
-      </Typography>
-      <Button size="small" variant={compact ? 'text' : 'contained'} onClick={onRetry} sx={{ textTransform: 'none' }}>
+    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5, py: 6, px: 3 }}>
+      <Typography sx={{ color: colors.text, fontSize: 16, fontWeight: 600 }}>{tr('failedToLoadTasks')}</Typography>
+      <Button size="small" variant="contained" onClick={onRetry} sx={{ textTransform: 'none' }}>
         {tr('retry')}
       </Button>
     </Box>

@@ -13,6 +13,7 @@ import { clampLines } from '@/themes/textFit';
 import { toDisplayDate } from '@/utils/serverDate';
 import { formatDate, formatServerDate } from '@/utils/serverDateFormat';
 import { DictationTextField } from '@/widgets/DictationTextField';
+import { FailureLine } from '@/widgets/PageStates';
 import { TaskCommunitiesSelector } from '@/widgets/TaskCommunitiesSelector';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { CommentsBlock, UpdateTextField } from '@/widgets/taskDetail/HistoryViews';
@@ -273,6 +274,7 @@ function CreatedRow({ c }: { c: TaskDetailController }) {
 export function DetailsTab({ c, onOpenParent }: { c: TaskDetailController; onOpenParent: () => void }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+      {c._rightsFailed && <FailureLine text={AppL10n.tr('taskRightsLoadFailed')} onRetry={() => void c._loadTaskPermissions()} />}
       <TitleBlock c={c} />
       <DescriptionBlock c={c} />
       <ParentRow c={c} onOpenParent={onOpenParent} />

@@ -238,6 +238,35 @@ describe('saving', () => {
   });
 });
 
+describe('the history', () => {
+  it("an older load answering after a save's own does not take the saved comment back", async () => {
+    backend();
+    const { c } = await open();
+    let releaseOld!: () => void;
+    const oldHeld = new Promise<void>((resolve) => (releaseOld = resolve));
+    let asked = 0;
+    server.use(
+      http.get(api('tasks/42/updates'), async () => {
+        asked += 1;
+        if (asked === 1) {
+          await oldHeld;
+          return json({ success: true, updates: [] });
+        }
+        return json({ success: true, updates: [{ id: 5, update_type: 'comment', update_text: 'tamam', created_at: '2030-03-10 10:01:00' }] });
+      }),
+    );
+    const old = c._loadTaskHistory();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    c.setUpdateText('tamam');
+    await c._handleUpdateTask();
+    releaseOld();
+    await old;
+    expect(c._taskHistory.map((e) => e['update_text'])).toContain('tamam');
+    expect(c._isLoadingHistory).toBe(false);
+    expect(c._historyFailed).toBe(false);
+  });
+});
+
 describe('reading the task again keeps unsaved edits', () => {
   it('a reload after a progress save re-reads only the fields the user has not touched', async () => {
     backend();

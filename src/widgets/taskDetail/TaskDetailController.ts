@@ -51,6 +51,7 @@ import {
   sameIds,
   sortNewestFirst,
   transitionsOf,
+  serverCouldNotAnswer,
   usesFallbackTransitions,
   type EntryMap,
   type Permissions,
@@ -145,8 +146,11 @@ export class TaskDetailController extends ChangeNotifier {
   _isEditingDescription = false;
   _isLoading = false;
   _permissions: Permissions = {};
+  /** The edit rules could not be read: the form stays read-only and says so, with a new try. */
+  _rightsFailed = false;
   _transitions: Transition[] = [];
   _historyLoaded = false;
+  private _historySeq = 0;
   _subtasksLoaded = false;
   _relatedTasksLoaded = false;
   _permissionsLoaded = false;
@@ -636,12 +640,16 @@ export class TaskDetailController extends ChangeNotifier {
   async _loadTaskHistory(): Promise<void> {
     const task = this.task;
     if (!task || (await this._isGuest())) return;
+    // The form and the tab both load it, and a save loads it again: only the newest answer counts,
+    // so an older one landing late cannot take back a saved comment.
+    const seq = ++this._historySeq;
+    const newest = () => seq === this._historySeq;
     this._isLoadingHistory = true;
     this._historyFailed = false;
     this._redraw();
     try {
       const res = await this._deps.api.getTaskUpdates(task.id);
-      if (!this.isShown) return;
+      if (!this.isShown || !newest()) return;
       if (!res.success) {
         this._historyFailed = true;
         log.line(TAG, `Task history loading failed: ${res.message ?? res.error ?? ''}`);
@@ -666,10 +674,11 @@ export class TaskDetailController extends ChangeNotifier {
       }
       this._taskHistory = sortNewestFirst(list, this._deps.now().getTime());
     } catch (e) {
+      if (!newest()) return;
       this._historyFailed = true;
       log.line(TAG, `Error loading task history: ${log.errorText(e)}`);
     } finally {
-      if (this.isShown) {
+      if (this.isShown && newest()) {
         this._isLoadingHistory = false;
         this._redraw();
       }
@@ -754,11 +763,20 @@ export class TaskDetailController extends ChangeNotifier {
   async _loadTaskPermissions(): Promise<void> {
     const task = this.task;
     if (!task || (await this._isGuest())) return;
+    if (this._rightsFailed) {
+      this._rightsFailed = false;
+      this._redraw();
+    }
+    let editRead = false;
     try {
       const edit = await this._deps.api.getTaskEditRules(task.id);
       if (!this.isShown) return;
       if (edit.success) {
         this._permissions = permissionsOf(edit.data);
+        editRead = true;
+        this._redraw();
+      } else if (serverCouldNotAnswer(edit)) {
+        this._rightsFailed = true;
         this._redraw();
       }
       const status = await this._deps.api.getTaskStatusRules(task.id);
@@ -769,6 +787,10 @@ export class TaskDetailController extends ChangeNotifier {
       this._redraw();
     } catch (e) {
       log.line(TAG, `Error loading task permissions: ${log.errorText(e)}`);
+      if (!editRead && this.isShown) {
+        this._rightsFailed = true;
+        this._redraw();
+      }
     }
   }
 

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { taskJson } from '@test/fixtures/tasks';
@@ -73,5 +73,53 @@ describe('a list tab whose read fails', () => {
     await within(panel).findByText('Yüklenemedi');
     expect(within(panel).getByRole('button', { name: 'Tekrar Dene' })).toBeInTheDocument();
     expect(within(panel).queryByText('Alt görev yok')).not.toBeInTheDocument();
+  });
+});
+
+describe('edit rules that could not be read', () => {
+  const rights = { edit_update_text: true, edit_status: true };
+  /** The first edit-rules answer is `first`, the next ones grant `rights`; counts the status rules asked. */
+  function rulesBackend(first: () => Response) {
+    let asked = 0;
+    const seen = { statusRules: 0 };
+    backend('History', () => json({ success: true, updates: [] }));
+    server.use(
+      http.get(api('tasks/42/edit-rules'), () => (++asked === 1 ? first() : json({ success: true, permissions: rights }))),
+      http.get(api('tasks/42/status-rules'), () => {
+        seen.statusRules += 1;
+        return json({ success: true, transitions: [] });
+      }),
+    );
+    return seen;
+  }
+  const open = () =>
+    render(<TaskDetailModal task={Task.fromJson(taskJson({ id: 42, group_id: 3 }))} currentUser={me} onClose={noop} onTaskUpdated={noop} deps={deps} />);
+
+  it.each([
+    ['a 500', 'en', () => json({ success: false, message: 'boom' }, 500), 'What you may change in this task could not be loaded.', 'Retry'],
+    ['no answer', 'tr', () => HttpResponse.error(), 'Bu görevde neleri değiştirebileceğiniz yüklenemedi.', 'Tekrar Dene'],
+  ])('answered with %s (%s): the form says so, and the rights come on a new try', async (_name, lang, first, text, retry) => {
+    AppL10n.setLanguageCode(lang);
+    rulesBackend(first);
+    open();
+    const field = screen.getByRole('textbox', { name: 'Write an update for the task' });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(text);
+    expect(field).toBeDisabled();
+    await userEvent.click(within(alert).getByRole('button', { name: retry }));
+    await waitFor(() => expect(field).toBeEnabled());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('a refusal is an answer: the form stays read-only and claims no failure', async () => {
+    AppL10n.setLanguageCode('en');
+    const seen = rulesBackend(() => json({ success: false, message: 'Forbidden' }, 403));
+    open();
+    // The status rules are asked once the edit rules' answer has been taken.
+    await waitFor(() => expect(seen.statusRules).toBe(1));
+    // The form's other loads end too.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Write an update for the task' })).toBeDisabled();
   });
 });

@@ -59,15 +59,18 @@ export function _generateFallbackTransitions(current: TaskStatus): Transition[] 
 }
 
 /**
- * The stand-in table is for a server that could not answer (no answer, a 5xx, maintenance). A
- * refusal (401, 403, any other 4xx, or "success": false) offers no transition at all.
+ * No answer, a 5xx or maintenance: the server could not say. A refusal (401, 403, any other 4xx,
+ * or "success": false) is an answer.
  */
-export function usesFallbackTransitions(res: ApiResponse<unknown>): boolean {
+export function serverCouldNotAnswer(res: ApiResponse<unknown>): boolean {
   if (res.success) return false;
   if (res.errorCode === 'maintenance') return true;
   const code = res.statusCode;
   return code !== undefined && (code === 0 || code >= 500);
 }
+
+/** The stand-in table is for a server that could not answer; a refusal offers no transition. */
+export const usesFallbackTransitions = serverCouldNotAnswer;
 
 export function _parseStatusString(text: string): TaskStatus {
   return TaskStatus.tryFromWire(text) ?? TaskStatus.newTask;
