@@ -11,30 +11,48 @@ const shots = 'test-results/offline';
 
 const rootHostChunks = ['SnackbarHost', 'DialogHost', 'MaintenanceLayer'];
 
-/** Counts the root hosts' chunks the browser has fetched; call before the app opens. */
-function trackRootHosts(page: Page): () => number {
-  const seen = new Set<string>();
-  page.on('requestfinished', (request) => {
-    const name = /\/assets\/([A-Za-z]+)-[^/]*\.js$/.exec(request.url())?.[1];
-    if (name && rootHostChunks.includes(name)) seen.add(name);
+/** What the browser has fetched of the app's chunks, by name; call before the app opens. */
+function trackChunks(page: Page) {
+  const done = new Set<string>();
+  let pending = 0;
+  const nameOf = (url: string) => /\/assets\/([A-Za-z]+)-[^/]*\.js(\?.*)?$/.exec(url)?.[1];
+  page.on('request', (request) => {
+    if (nameOf(request.url())) pending++;
   });
-  return () => seen.size;
+  const ended = (ok: boolean) => (request: { url(): string }) => {
+    const name = nameOf(request.url());
+    if (!name) return;
+    pending--;
+    if (ok) done.add(name);
+  };
+  page.on('requestfinished', ended(true));
+  page.on('requestfailed', ended(false));
+  return { has: (name: string) => done.has(name), pending: () => pending };
 }
 
-/** The root's hosts are loaded once the first screen is drawn, before anything asks for them. */
-async function waitForRootHosts(loaded: () => number): Promise<void> {
-  await expect.poll(loaded).toBe(rootHostChunks.length);
+type Chunks = ReturnType<typeof trackChunks>;
+
+/**
+ * The first screen is drawn and what it loads ahead has come: the root's hosts and, once the
+ * browser is idle, the creation overlay. A chunk still on its way when the network goes would be
+ * kept as failed for the page's life, and every piece that imports it would fail with it.
+ */
+async function waitForLoadsAhead(chunks: Chunks): Promise<void> {
+  await expect.poll(() => [...rootHostChunks, 'CreateTaskModal'].every(chunks.has) && chunks.pending() === 0).toBe(true);
 }
 
 /** No network: the browser says so, and no chunk the preview server holds can be fetched. */
 async function goOffline(page: Page, context: BrowserContext): Promise<void> {
   await page.route('**/assets/**', (route) => route.abort('internetdisconnected'));
   await context.setOffline(true);
+  // The page hears of it a moment later; a chunk asked for before then would fail for good.
+  await page.waitForFunction(() => !navigator.onLine);
 }
 
 async function goOnline(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(false);
   await page.unroute('**/assets/**');
+  await page.waitForFunction(() => navigator.onLine);
 }
 
 const appError = (page: Page) => page.getByText('Beklenmeyen bir hata oluştu');
@@ -46,9 +64,9 @@ test('saving a comment with the network gone says so and keeps the app and the t
   context,
 }) => {
   const backend = await scriptedBackend(page, taskPageAnswers(7, 3, task));
-  const hosts = trackRootHosts(page);
+  const chunks = trackChunks(page);
   await openDetailAsList(page, task);
-  await waitForRootHosts(hosts);
+  await waitForLoadsAhead(chunks);
   // The task's rules and history are in before the network goes; the field waits for the rules.
   const field = page.getByRole('textbox', { name: 'Write an update for the task' });
   await expect(field).toBeEnabled();
@@ -72,10 +90,10 @@ test('each tab opened with the network gone says it could not load, in its own p
   context,
 }) => {
   await scriptedBackend(page);
-  const hosts = trackRootHosts(page);
+  const chunks = trackChunks(page);
   await openApp(page, '/dashboard', signedInSession);
   await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible();
-  await waitForRootHosts(hosts);
+  await waitForLoadsAhead(chunks);
   await goOffline(page, context);
 
   const tabBar = page.locator('[data-stack-entry]:not([aria-hidden]) .MuiBottomNavigation-root');
@@ -109,16 +127,47 @@ test('a chunk whose fetch failed while the browser thought it was online loads a
   page,
 }) => {
   await scriptedBackend(page);
-  const hosts = trackRootHosts(page);
+  const chunks = trackChunks(page);
   await openApp(page, '/dashboard', signedInSession);
-  await waitForRootHosts(hosts);
-  await page.route(/\/assets\/GroupsScreen-[^/]*\.js$/, (route) => route.abort('connectionreset'));
+  await waitForLoadsAhead(chunks);
+  const groupsChunk = /\/assets\/GroupsScreen-[^/]*\.js(\?.*)?$/;
+  await page.route(groupsChunk, (route) => route.abort('connectionreset'));
   const tabBar = page.locator('[data-stack-entry]:not([aria-hidden]) .MuiBottomNavigation-root');
   await tabBar.getByRole('button', { name: 'Gruplar' }).click();
   const failure = page.getByRole('alert').filter({ hasText: 'Yüklenemedi' });
   await expect(failure).toBeVisible();
-  await page.unroute(/\/assets\/GroupsScreen-[^/]*\.js$/);
+  await page.unroute(groupsChunk);
   await failure.getByRole('button', { name: 'Tekrar Dene' }).click();
   await expect(page.getByRole('heading', { name: 'Gruplar', level: 1 })).toBeVisible();
   await expect(failure).toHaveCount(0);
+});
+
+test('a piece whose code imports a chunk that failed for another piece loads at the next try, in a new page', async ({ page }) => {
+  await scriptedBackend(page);
+  const chunks = trackChunks(page);
+  // The switch's chunk is shared by the creation overlay, loaded ahead on the dashboard, and the
+  // Groups tab; the dashboard itself does not need it.
+  const shared = /\/assets\/Switch-[^/]*\.js(\?.*)?$/;
+  let refused = 0;
+  await page.route(shared, (route) => {
+    refused++;
+    return route.abort('connectionreset');
+  });
+  await openApp(page, '/dashboard', signedInSession);
+  await expect(page.getByRole('heading', { name: 'Ana Sayfa', level: 1 })).toBeVisible();
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  await expect.poll(() => chunks.pending()).toBe(0);
+  await page.unroute(shared);
+
+  const tabBar = page.locator('[data-stack-entry]:not([aria-hidden]) .MuiBottomNavigation-root');
+  await tabBar.getByRole('button', { name: 'Gruplar' }).click();
+  const failure = page.getByRole('alert').filter({ hasText: 'Yüklenemedi' });
+  await expect(failure).toBeVisible();
+  const reloaded = page.waitForEvent('load');
+  await failure.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await reloaded;
+  await expect(page).toHaveURL(/\/groups$/);
+  await expect(page.getByRole('heading', { name: 'Gruplar', level: 1 })).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await expect(appError(page)).toHaveCount(0);
 });

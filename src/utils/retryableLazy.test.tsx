@@ -124,20 +124,60 @@ describe('a lazily loaded piece whose code fails to load', () => {
 
 describe('a chunk import that failed', () => {
   const chunk = `${location.origin}/assets/taskEndpoints-a1.js`;
+  const failure = (message: string) => new TypeError(message);
+
   it.each([
-    ['names a chunk of this origin: fetched again under an address of its own', `Failed to fetch dynamically imported module: ${chunk}`, 0, [`${chunk}?retry=`]],
-    ['names a chunk elsewhere: loaded again the plain way', 'Failed to fetch dynamically imported module: https://elsewhere.example/x.js', 2, []],
-    ['names no chunk: loaded again the plain way', 'Failed to fetch dynamically imported module', 2, []],
+    ['names a chunk of this origin: fetched again at once under an address of its own', `Failed to fetch dynamically imported module: ${chunk}`, 1, [`${chunk}?retry=`]],
+    ['names a chunk elsewhere: loaded again the plain way at the next call', 'Failed to fetch dynamically imported module: https://elsewhere.example/x.js', 2, []],
+    ['names no chunk: loaded again the plain way at the next call', 'Failed to fetch dynamically imported module', 2, []],
   ])('%s', async (_what, message, plainLoads, addresses) => {
-    const load = vi.fn().mockRejectedValueOnce(new TypeError(message)).mockResolvedValue({ install: 'plain' });
+    const load = vi.fn().mockRejectedValueOnce(failure(message)).mockResolvedValue({ install: 'plain' });
     const imported: string[] = [];
     const again = reloadingImport(load, (m: { install: string }) => m.install, async (address) => {
       imported.push(address);
       return { install: 'again' };
     });
-    await expect(again()).rejects.toThrow(message);
-    expect(await again()).toBe(addresses.length ? 'again' : 'plain');
-    expect(load).toHaveBeenCalledTimes(plainLoads || 1);
+    if (addresses.length) expect(await again()).toBe('again');
+    else {
+      await expect(again()).rejects.toThrow(message);
+      expect(await again()).toBe('plain');
+    }
+    expect(load).toHaveBeenCalledTimes(plainLoads);
     expect(imported.map((a) => a.replace(/\d+$/, ''))).toEqual(addresses);
+  });
+
+  it('offline: no fresh try until the next call', async () => {
+    setOnline(false);
+    const load = vi.fn().mockRejectedValue(failure(`Failed to fetch dynamically imported module: ${chunk}`));
+    const imported: string[] = [];
+    const again = reloadingImport(load, (m: { install: string }) => m.install, async (address) => {
+      imported.push(address);
+      return { install: 'again' };
+    });
+    await expect(again()).rejects.toThrow();
+    expect(imported).toEqual([]);
+    setOnline(true);
+    expect(await again()).toBe('again');
+  });
+
+  it.each([
+    ['the server hands the chunk out: a module it imports stays failed, so the next call loads the document again', true, 1],
+    ['the server does not answer: the next call tries the chunk again, and nothing is reloaded', false, 0],
+  ])('failed under its own address too, and %s', async (_what, serverAnswers, reloads) => {
+    const message = `Failed to fetch dynamically imported module: ${chunk}`;
+    const load = vi.fn().mockRejectedValue(failure(message));
+    const importAddress = vi.fn().mockRejectedValue(failure(`${message}?retry=1`));
+    const reload = vi.fn();
+    const again = reloadingImport(load, (m: { install: string }) => m.install, importAddress, async () => serverAnswers, reload);
+    await expect(again()).rejects.toThrow(message);
+    expect(reload).not.toHaveBeenCalled();
+    const next = again();
+    let settled = false;
+    void next.then(() => (settled = true), () => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    // While the document reloads there is nothing to draw; else the try fails again.
+    expect(settled).toBe(!serverAnswers);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,8 @@
 // rejection it met, and Chromium keeps a failed module fetch for the address it failed on, for the
 // document's life. So a new try makes a fresh `lazy`, asks nothing while the browser knows it is
 // offline (a fetch then would only leave the chunk's address spoiled), and after a fetch that did
-// fail, imports the chunk again under an address of its own.
+// fail, imports the chunk again under an address of its own; when a module it imports is the one
+// the browser keeps as failed, only a new document loads it.
 import { Component, lazy, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '@/utils/log';
 
@@ -33,23 +34,56 @@ function failedChunkAddress(error: unknown): string | null {
   }
 }
 
+/** Whether the server hands out the chunk at `address` now, past every cache. */
+async function chunkReachable(address: string): Promise<boolean> {
+  try {
+    const answer = await fetch(`${address}?probe=${++retryCount}`, { method: 'HEAD', cache: 'no-store' });
+    return answer.ok;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * `load`, made to load again after a failed fetch: Chromium keeps the failure for the address, so
- * the chunk the failure named is then imported under an address of its own, and `pick` takes what
- * is wanted of the module either way. `importAddress` is the import itself (a test hands in its own).
+ * the chunk the failure named is imported under an address of its own, at once while the browser
+ * is online and else at the next call, and `pick` takes what is wanted of the module either way.
+ * A chunk that fails under its own address too while the server hands it out imports a module
+ * whose failed fetch the browser keeps for the document's life (one that failed for another piece,
+ * say): with `reload`, the next call then loads the document again, the one way to drop it.
+ * `importAddress` is the import itself and `reachable` the check of the server (a test hands in
+ * its own).
  */
 export function reloadingImport<M, T>(
   load: () => Promise<M>,
   pick: (module: M) => T,
   importAddress: (address: string) => Promise<unknown> = (address) => import(/* @vite-ignore */ address),
+  reachable: (address: string) => Promise<boolean> = chunkReachable,
+  reload?: () => void,
 ): () => Promise<T> {
   let failedAddress: string | null = null;
+  let spoiled = false;
+  const fresh = async (address: string) => pick((await importAddress(`${address}?retry=${++retryCount}`)) as M);
   return async () => {
+    if (spoiled && reload) {
+      reload();
+      // Nothing to draw until the new document is there.
+      return new Promise<T>(() => {});
+    }
+    const firstTry = failedAddress === null;
     try {
-      const module = failedAddress ? ((await importAddress(`${failedAddress}?retry=${++retryCount}`)) as M) : await load();
-      return pick(module);
+      return failedAddress === null ? pick(await load()) : await fresh(failedAddress);
     } catch (error) {
       failedAddress = failedChunkAddress(error) ?? failedAddress;
+      if (failedAddress === null || browserIsOffline()) throw error;
+      if (firstTry) {
+        try {
+          return await fresh(failedAddress);
+        } catch {
+          // Judged below, as a failure under its own address.
+        }
+      }
+      if (reload && (await reachable(failedAddress))) spoiled = true;
       throw error;
     }
   };
@@ -75,7 +109,9 @@ export function retryableLazy<M, P extends object>(
 ): RetryableLazy<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   let isLoaded = false;
-  const importPiece = reloadingImport(load, pick);
+  // A piece is loaded when it is drawn, at a tap or a page's opening: a new document then is the
+  // user's own new try.
+  const importPiece = reloadingImport(load, pick, undefined, undefined, () => window.location.reload());
 
   const fetchPiece = async (): Promise<ComponentType<P>> => {
     if (browserIsOffline()) throw new CodeLoadError('offline');
