@@ -198,6 +198,22 @@ for (const [lang, text, retry] of [
   });
 }
 
+for (const [lang, picker, failed] of [
+  ['tr', 'Sorumluları Seçin', 'Yüklenemedi'],
+  ['en', 'Select Assignees', 'Failed to load'],
+] as const) {
+  test(`an assignee picker whose people could not be read says so, never "none found" (${lang})`, async ({ page }) => {
+    await scriptedBackend(page, { ...answers(), 'GET groups/3/members': { status: 500, json: { success: false, message: 'down' } } });
+    await openDetail(page, { ...signedInSession, app_locale: lang });
+    await page.getByRole('button', { name: picker }).click();
+    const sheet = page.getByRole('dialog', { name: picker });
+    await expect(sheet.getByRole('alert').filter({ hasText: failed })).toBeVisible();
+    await expect(sheet.getByText(lang === 'tr' ? 'Kullanıcı veya grup bulunamadı' : 'No users or groups found')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/picker-failed-${lang}.png` });
+    await expectNoSeriousA11yViolations(page, `assignee picker that could not read its people (${lang})`);
+  });
+}
+
 test('a swipe moves between the tabs', async ({ page }) => {
   await scriptedBackend(page, answers());
   await openDetail(page);

@@ -276,6 +276,7 @@ describe('sending', () => {
     c.setMilestone(true);
     await vi.waitFor(() => expect(c._isLoadingMilestoneProjects).toBe(false));
     expect(c._showAssignSheet).toBe(true);
+    expect(c._pickerFailed).toBe(false);
     await c._submit();
     expect(seen).toHaveLength(0);
     expect(c._title).toBe('  Check the pumps ');
@@ -364,6 +365,15 @@ describe('the people pickers', () => {
     expect(c._availableUsers.map((u) => u.id)).toEqual([12]);
     expect(c._showFollowerSheet).toBe(true);
     expect(c._isLoadingFollowerUsers).toBe(false);
+    // Said so, never "none found"; the new try reads both lists again.
+    expect(c._pickerFailed).toBe(true);
+    server.use(
+      http.get(api('groups/3/members'), () => json({ success: true, members: [{ user_id: 14, email: 'c@x.org', first_name: 'C', last_name: 'D' }] })),
+      http.get(api('groups/3/user-groups'), () => json({ success: true, data: [] })),
+    );
+    await c.retryPeoplePicker('followers');
+    expect(c._pickerFailed).toBe(false);
+    expect(c._availableUsers.map((u) => u.id)).toEqual([14]);
   });
 
   it('choosing a group again empties every people list but keeps the switch and the communities', () => {

@@ -79,6 +79,8 @@ export class CreateTaskController extends ChangeNotifier {
   _availableUsers: readonly User[] = [];
   _isLoadingUsers = false;
   _isLoadingFollowerUsers = false;
+  /** The open picker's people could not all be read: it says so, with a new try. */
+  _pickerFailed = false;
   _availableAssigneeGroups: readonly UserGroup[] = [];
   _availableFollowerGroups: readonly UserGroup[] = [];
   _assigneeSearchQuery = '';
@@ -241,19 +243,22 @@ export class CreateTaskController extends ChangeNotifier {
     }
   }
 
-  private async _loadMembers(groupId: number, flag: '_isLoadingUsers' | '_isLoadingFollowerUsers'): Promise<void> {
+  /** False when the members could not be read. */
+  private async _loadMembers(groupId: number, flag: '_isLoadingUsers' | '_isLoadingFollowerUsers'): Promise<boolean> {
     this[flag] = true;
     this._redraw();
     try {
-      if (await this._isGuest()) return;
+      if (await this._isGuest()) return true;
       const answer = await this._deps.api.getGroupMembers(groupId);
       if (answer.success && this.isShown) {
         this._availableUsers = offeredMembers(answer.data ?? []);
         this._redraw();
       }
+      return answer.success;
     } catch (e) {
       // One unreadable member spoils the answer; the picker keeps what it had.
       log.line(TAG, `members not read: ${log.errorText(e)}`);
+      return false;
     } finally {
       if (this.isShown) {
         this[flag] = false;
@@ -262,32 +267,35 @@ export class CreateTaskController extends ChangeNotifier {
     }
   }
 
-  _loadAvailableUsersForGroup(groupId: number): Promise<void> {
+  _loadAvailableUsersForGroup(groupId: number): Promise<boolean> {
     return this._loadMembers(groupId, '_isLoadingUsers');
   }
 
-  _loadAvailableFollowersForGroup(groupId: number): Promise<void> {
+  _loadAvailableFollowersForGroup(groupId: number): Promise<boolean> {
     return this._loadMembers(groupId, '_isLoadingFollowerUsers');
   }
 
-  private async _loadUserGroups(groupId: number, into: '_availableAssigneeGroups' | '_availableFollowerGroups'): Promise<void> {
+  /** False when the user groups could not be read. */
+  private async _loadUserGroups(groupId: number, into: '_availableAssigneeGroups' | '_availableFollowerGroups'): Promise<boolean> {
     try {
-      if (await this._isGuest()) return;
+      if (await this._isGuest()) return true;
       const answer = await this._deps.api.getUserGroupsForTaskGroup(groupId);
       if (answer.success && answer.data && this.isShown) {
         this[into] = answer.data;
         this._redraw();
       }
+      return answer.success;
     } catch (e) {
       log.line(TAG, `user groups not loaded: ${log.errorText(e)}`);
+      return false;
     }
   }
 
-  _loadAvailableGroupsForAssignees(groupId: number): Promise<void> {
+  _loadAvailableGroupsForAssignees(groupId: number): Promise<boolean> {
     return this._loadUserGroups(groupId, '_availableAssigneeGroups');
   }
 
-  _loadAvailableGroupsForFollowers(groupId: number): Promise<void> {
+  _loadAvailableGroupsForFollowers(groupId: number): Promise<boolean> {
     return this._loadUserGroups(groupId, '_availableFollowerGroups');
   }
 
@@ -443,23 +451,46 @@ export class CreateTaskController extends ChangeNotifier {
 
   /** The "+" of a tab: fills the picker from the server, then opens it, whether the loads worked or not. */
   async openPeoplePicker(tab: 'assignees' | 'followers'): Promise<void> {
-    const groupId = this._isFixedGroupMode ? (this._options.fixedGroupId ?? this._selectedGroupId) : this._selectedGroupId;
+    const groupId = this._pickerGroupId();
     if (groupId === null) return;
     this._dismissKeyboardAndOverlays();
+    const read = await this._loadPickerLists(tab, groupId);
+    if (!this.isShown) return;
+    this._pickerFailed = !read;
     if (tab === 'assignees') {
-      await this._loadAvailableUsersForGroup(groupId);
-      await this._loadAvailableGroupsForAssignees(groupId);
-      if (!this.isShown) return;
       this._assigneeSearchQuery = '';
       this._showAssignSheet = true;
     } else {
-      await this._loadAvailableFollowersForGroup(groupId);
-      await this._loadAvailableGroupsForFollowers(groupId);
-      if (!this.isShown) return;
       this._followerSearchQuery = '';
       this._showFollowerSheet = true;
     }
     this._redraw();
+  }
+
+  /** The open picker's new try at the people it could not read. */
+  async retryPeoplePicker(tab: 'assignees' | 'followers'): Promise<void> {
+    const groupId = this._pickerGroupId();
+    if (groupId === null) return;
+    this._pickerFailed = false;
+    const read = await this._loadPickerLists(tab, groupId);
+    if (!this.isShown) return;
+    this._pickerFailed = !read;
+    this._redraw();
+  }
+
+  private _pickerGroupId(): number | null {
+    return this._isFixedGroupMode ? (this._options.fixedGroupId ?? this._selectedGroupId) : this._selectedGroupId;
+  }
+
+  private async _loadPickerLists(tab: 'assignees' | 'followers', groupId: number): Promise<boolean> {
+    if (tab === 'assignees') {
+      const users = await this._loadAvailableUsersForGroup(groupId);
+      const groups = await this._loadAvailableGroupsForAssignees(groupId);
+      return users && groups;
+    }
+    const users = await this._loadAvailableFollowersForGroup(groupId);
+    const groups = await this._loadAvailableGroupsForFollowers(groupId);
+    return users && groups;
   }
 
   setSearchQuery(tab: 'assignees' | 'followers', text: string): void {

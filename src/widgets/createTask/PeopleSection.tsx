@@ -23,6 +23,7 @@ import { colors, withOpacity } from '@/themes/colors';
 import { simpleLowerCase } from '@/utils/textCompare';
 import type { CreateTaskController } from '@/widgets/createTask/CreateTaskController';
 import { userChipLabel, userInitials } from '@/widgets/createTask/createTaskRules';
+import { FailureLine } from '@/widgets/PageStates';
 import { WindowedList } from '@/widgets/WindowedList';
 
 const tr = AppL10n.tr;
@@ -239,6 +240,7 @@ const PickerRow = memo(function PickerRow({
 export function CombinedPickerList({
   userGroups,
   loading,
+  failed = false,
   onUserGroup,
   onUser,
   search,
@@ -248,6 +250,8 @@ export function CombinedPickerList({
 }: {
   userGroups: readonly UserGroup[];
   loading: boolean;
+  /** The lists could not all be read: an empty one is no "none found". */
+  failed?: boolean;
   onUserGroup: (g: UserGroup, ticked: boolean) => void;
   onUser: (u: User, ticked: boolean) => void;
   search: string;
@@ -280,6 +284,7 @@ export function CombinedPickerList({
     );
   }
   if (entries.length === 0) {
+    if (failed && userGroups.length === 0 && users.length === 0) return null;
     return <Typography sx={{ textAlign: 'center', color: colors.placeholderGrey, py: 4 }}>{tr('noUsersOrGroupsFound')}</Typography>;
   }
   return <WindowedList items={entries} itemKey={entryKey} renderItem={renderItem} estimatePx={50} overscanPx={300} />;
@@ -340,10 +345,12 @@ export function PeoplePickerSheet({ c, tab }: { c: CreateTaskController; tab: Ta
         sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px' } }}
       />
       <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.darkSlate, mt: 1.5, mb: 0.5 }}>{tr('usersAndUserGroups')}</Typography>
+      {c._pickerFailed && <FailureLine text={tr('loadFailed')} onRetry={() => void c.retryPeoplePicker(tab)} />}
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         <CombinedPickerList
           userGroups={assignees ? c._availableAssigneeGroups : c._availableFollowerGroups}
           loading={assignees ? c._isLoadingUsers : c._isLoadingFollowerUsers}
+          failed={c._pickerFailed}
           onUserGroup={(g, on) => c.toggleUserGroup(tab, g, on)}
           onUser={(u, on) => c.toggleUser(tab, u, on)}
           search={assignees ? c._assigneeSearchQuery : c._followerSearchQuery}

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -22,6 +23,7 @@ import { oneLine } from '@/themes/textFit';
 import { capLetters, firstLetter } from '@/utils/initials';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { groupMatches, personIdOf, personMatches, samePerson, sectionInitials } from '@/widgets/taskDetail/taskDetailRules';
+import { FailureLine } from '@/widgets/PageStates';
 import { WindowedList } from '@/widgets/WindowedList';
 
 type Side = 'assignee' | 'follower';
@@ -185,9 +187,20 @@ export function PeoplePicker({ c, side }: { c: TaskDetailController; side: Side 
         />
         <Typography sx={{ fontSize: 14, fontWeight: 600, mt: 1.5 }}>{tr('usersAndUserGroups')}</Typography>
       </Box>
+      {c._pickerFailed && (
+        <Box sx={{ px: 2, pt: 1 }}>
+          <FailureLine text={tr('loadFailed')} onRetry={() => void c._loadPickerLists(assignee)} />
+        </Box>
+      )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {groups.length === 0 && users.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', color: colors.placeholderGrey, fontSize: 16, mt: 4 }}>{tr('noUsersOrGroupsFound')}</Typography>
+          c._pickerLoading && allGroups.length === 0 && allUsers.length === 0 ? (
+            <Box role="status" aria-label={tr('loading')} sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
+              <CircularProgress size={28} sx={{ color: colors.brightBlue }} />
+            </Box>
+          ) : c._pickerFailed && allGroups.length === 0 && allUsers.length === 0 ? null : (
+            <Typography sx={{ textAlign: 'center', color: colors.placeholderGrey, fontSize: 16, mt: 4 }}>{tr('noUsersOrGroupsFound')}</Typography>
+          )
         ) : (
           <PeopleRows c={c} side={side} groups={groups} users={users} chosenGroups={chosenGroups} chosenUsers={chosenUsers} />
         )}

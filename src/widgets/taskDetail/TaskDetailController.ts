@@ -151,6 +151,11 @@ export class TaskDetailController extends ChangeNotifier {
   _transitions: Transition[] = [];
   _historyLoaded = false;
   private _historySeq = 0;
+  private _pickerRun = 0;
+  /** The open picker's lists are on their way. */
+  _pickerLoading = false;
+  /** The open picker's last reading of its lists failed. */
+  _pickerFailed = false;
   _subtasksLoaded = false;
   _relatedTasksLoaded = false;
   _permissionsLoaded = false;
@@ -568,14 +573,16 @@ export class TaskDetailController extends ChangeNotifier {
 
   // ---- loaders ----
 
-  async _loadAvailableUsers(isAssignee = true): Promise<void> {
+  /** False when the members could not be read; a newer load's answer counts for it. */
+  async _loadAvailableUsers(isAssignee = true): Promise<boolean> {
     const task = this.task;
-    if (!task || (await this._isGuest())) return;
+    if (!task || (await this._isGuest())) return true;
     try {
       if (task.groupId === undefined) throw new Error('task has no group');
       const run = ++this._usersRun;
       const res = await this._deps.api.getGroupMembers(task.groupId);
-      if (!this.isShown || !res.success || run !== this._usersRun) return;
+      if (!this.isShown || run !== this._usersRun) return true;
+      if (!res.success) return false;
       const groups = (isAssignee ? task.assignedGroups : task.followerGroups) ?? [];
       const covered = new Set<number>();
       for (const g of groups) {
@@ -589,30 +596,53 @@ export class TaskDetailController extends ChangeNotifier {
         }
       }
       // Every opening of a picker asks again: only the newest answer may fill the list.
-      if (!this.isShown || run !== this._usersRun) return;
+      if (!this.isShown || run !== this._usersRun) return true;
       this._availableUsers = (res.data ?? [])
         .map((row) => row.detail)
         .filter((m) => m.pickable && (m.coverId === null || !covered.has(m.coverId)))
         .map((m) => m.person);
       this._redraw();
+      return true;
     } catch (e) {
       log.line(TAG, `Error loading available users: ${log.errorText(e)}`);
+      return false;
     }
   }
 
-  async _loadAvailableGroups(isAssignee = true): Promise<void> {
+  /** False when the user groups could not be read; a newer load's answer counts for it. */
+  async _loadAvailableGroups(isAssignee = true): Promise<boolean> {
     const task = this.task;
-    if (!task || task.groupId === undefined || (await this._isGuest())) return;
+    if (!task || task.groupId === undefined || (await this._isGuest())) return true;
     try {
       const run = ++this._groupsRun;
       const res = await this._deps.api.getUserGroupsForTaskGroup(task.groupId);
-      if (!this.isShown || !res.success || !res.data || run !== this._groupsRun) return;
+      if (!this.isShown || run !== this._groupsRun) return true;
+      if (!res.success) return false;
+      if (!res.data) return true;
       const taken = ((isAssignee ? task.assignedGroups : task.followerGroups) ?? []).map((g) => g.id);
       this._availableGroups = res.data.filter((g) => !taken.includes(g.id)).map(pickerGroupOf);
       this._redraw();
+      return true;
     } catch (e) {
       log.line(TAG, `Error loading available groups: ${log.errorText(e)}`);
+      return false;
     }
+  }
+
+  /**
+   * A picker's lists, asked again at each opening: while they come the picker shows it is loading,
+   * and when either could not be read it says so with a new try, never "no one found".
+   */
+  async _loadPickerLists(isAssignee: boolean): Promise<void> {
+    const run = ++this._pickerRun;
+    this._pickerLoading = true;
+    this._pickerFailed = false;
+    this._redraw();
+    const [groups, users] = await Promise.all([this._loadAvailableGroups(isAssignee), this._loadAvailableUsers(isAssignee)]);
+    if (!this.isShown || run !== this._pickerRun) return;
+    this._pickerLoading = false;
+    this._pickerFailed = !(groups && users);
+    this._redraw();
   }
 
   _loadCreatorInfo(): void {
@@ -1105,16 +1135,14 @@ export class TaskDetailController extends ChangeNotifier {
     if (!this._canChangeAssignees()) return;
     this.openSheet('_showAssigneeDialog');
     this._assigneeSearchQuery = '';
-    void this._loadAvailableGroups(true);
-    void this._loadAvailableUsers(true);
+    void this._loadPickerLists(true);
   }
 
   _openFollowerDialog(): void {
     if (!this._canEditField('follower')) return;
     this.openSheet('_showFollowerDialog');
     this._followerSearchQuery = '';
-    void this._loadAvailableGroups(false);
-    void this._loadAvailableUsers(false);
+    void this._loadPickerLists(false);
   }
 
   setPeopleSearch(side: 'assignee' | 'follower', text: string): void {
