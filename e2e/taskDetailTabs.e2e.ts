@@ -216,3 +216,20 @@ for (const language of ['tr', 'en'] as const) {
     await expect(panel.getByText('Contayı değiştir')).toBeVisible();
   });
 }
+
+for (const [language, link, title, failed] of [
+  ['tr', 'İlişkilendir', 'Mevcut Görevi İlişkilendir', 'Yüklenemedi'],
+  ['en', 'Link', 'Link Existing Task', 'Failed to load'],
+] as const) {
+  test(`a link dialog whose tasks cannot be read says so, never "no tasks to link" (${language})`, async ({ page }) => {
+    await scriptedBackend(page, { ...answers(), 'GET tasks': { status: 500, json: { success: false, message: 'down' } } });
+    await openDetail(page, { ...signedInSession, app_locale: language });
+    await page.getByRole('tab', { name: language === 'tr' ? 'İlgili Görevler' : 'Related Tasks' }).click();
+    await page.getByRole('button', { name: link, exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: title });
+    await expect(dialog.getByRole('alert').filter({ hasText: failed })).toBeVisible();
+    await expect(dialog.getByText(language === 'tr' ? 'İlişkilendirilecek görev bulunamadı' : 'No tasks found to link')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/link-failed-${language}.png` });
+    await expectNoSeriousA11yViolations(page, `link dialog that could not read its tasks (${language})`);
+  });
+}

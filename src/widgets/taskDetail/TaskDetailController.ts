@@ -182,6 +182,8 @@ export class TaskDetailController extends ChangeNotifier {
   _isUpdatingComment = false;
   _availableTasksToLink: Task[] = [];
   _isLoadingTasksToLink = false;
+  /** The last reading of the tasks to link failed: the dialog says so, never "no tasks to link". */
+  _tasksToLinkFailed = false;
   _linkSearchQuery = '';
   _selectedTasksToLink: Task[] = [];
 
@@ -1437,14 +1439,18 @@ export class TaskDetailController extends ChangeNotifier {
     const task = this.task;
     if (!task || (await this._isGuest())) return;
     this._isLoadingTasksToLink = true;
+    this._tasksToLinkFailed = false;
     this._redraw();
     try {
       const res = await this._deps.api.getTasks();
       if (!this.isShown) return;
       if (res.success && res.data) {
         this._availableTasksToLink = linkCandidates(res.data, task.id, this._relatedTasks.map((t) => t.id));
+      } else if (!res.success) {
+        this._tasksToLinkFailed = true;
       }
     } catch (e) {
+      this._tasksToLinkFailed = true;
       log.line(TAG, `Error loading available tasks to link: ${log.errorText(e)}`);
     } finally {
       if (this.isShown) {

@@ -28,6 +28,7 @@ import { priorityBackgrounds, statusColors, statusLabels } from '@/widgets/taskD
 import { _buildAssigneeAvatars, _getGroupInitials, showsRequestUpdate } from '@/widgets/taskDetail/taskDetailRules';
 import ListIcon from '@mui/icons-material/List';
 import { Layer } from '@/widgets/Layer';
+import { FailureLine } from '@/widgets/PageStates';
 import { WindowedList } from '@/widgets/WindowedList';
 
 // The group chip of a candidate is a 15 % grey that stays the same on a coloured or ticked row.
@@ -306,12 +307,15 @@ export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
           input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> },
         }}
       />
+      {c._tasksToLinkFailed && !c._isLoadingTasksToLink && (
+        <FailureLine text={tr('loadFailed')} onRetry={() => void c._loadAvailableTasksToLink()} />
+      )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {c._isLoadingTasksToLink ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
             <CircularProgress aria-label={tr('linkExistingTask')} />
           </Box>
-        ) : shown.length === 0 ? (
+        ) : shown.length === 0 && c._tasksToLinkFailed && c._availableTasksToLink.length === 0 ? null : shown.length === 0 ? (
           <Typography sx={{ textAlign: 'center', fontStyle: 'italic', color: colors.mutedText, mt: 3 }}>{tr('noTasksToLink')}</Typography>
         ) : (
           <LinkCandidateList c={c} shown={shown} />

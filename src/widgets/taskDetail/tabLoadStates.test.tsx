@@ -123,3 +123,31 @@ describe('edit rules that could not be read', () => {
     expect(screen.getByRole('textbox', { name: 'Write an update for the task' })).toBeDisabled();
   });
 });
+
+describe('the link dialog', () => {
+  it("says its tasks could not be read, never 'no tasks to link', and reads them again on Retry", async () => {
+    AppL10n.setLanguageCode('en');
+    let healed = false;
+    backend('Related Tasks', () => json({ success: true, related_tasks: [] }));
+    server.use(
+      http.get(api('tasks/42/edit-rules'), () => json({ success: true, permissions: { add_relation: true } })),
+      http.get(api('tasks'), () =>
+        healed ? json({ success: true, tasks: [taskJson({ id: 61, title: 'Pump filter' })] }) : json({ success: false, message: 'boom' }, 500),
+      ),
+    );
+    render(<TaskDetailModal task={Task.fromJson(taskJson({ id: 42, group_id: 3 }))} currentUser={me} onClose={noop} onTaskUpdated={noop} deps={deps} />);
+    await userEvent.click(screen.getByRole('tab', { name: 'Related Tasks' }));
+    const link = await screen.findByRole('button', { name: 'Link', exact: true });
+    // Live once the rules are in.
+    await waitFor(() => expect(link).toBeEnabled());
+    await userEvent.click(link);
+    const dialog = screen.getByRole('dialog', { name: 'Link Existing Task' });
+    const failure = await within(dialog).findByRole('alert');
+    expect(failure).toHaveTextContent('Failed to load');
+    expect(within(dialog).queryByText('No tasks found to link')).not.toBeInTheDocument();
+    healed = true;
+    await userEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await within(dialog).findByText(/Pump filter/);
+    expect(within(dialog).queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
