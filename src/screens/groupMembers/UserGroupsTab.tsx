@@ -184,7 +184,7 @@ export function AddUserGroupOverlay({ c }: { c: GroupMembersController }) {
             <CircularProgress sx={{ color: colors.primary }} />
           </Centered>
         ) : c.userGroupCandidatesFailed ? (
-          <Box sx={{ pt: 1 }}>
+          <Box sx={{ pt: 1, px: 1 }}>
             <FailureLine text={tr('loadFailed')} onRetry={() => c.retryUserGroupCandidates()} />
           </Box>
         ) : candidates.length > 0 ? (
