@@ -191,6 +191,45 @@ for (const language of ['tr', 'en'] as const) {
     await shot(page, `members-usergroups-${language}`);
   });
 
+  test(`a search or a user-group list that fails says so with a new try, not "none" (${language})`, async ({
+    page,
+  }) => {
+    const failed = language === 'tr' ? 'Yüklenemedi' : 'Failed to load';
+    const retry = language === 'tr' ? 'Tekrar Dene' : 'Retry';
+    const backend = await backendFor(page);
+    backend.answer(`GET groups/search-users/5`, { abort: true });
+    await openApp(page, membersPath, prefs);
+    await page.getByRole('banner').getByRole('button', { name: t.addMembers }).click();
+    const overlay = page.getByRole('dialog', { name: t.addMembers });
+    const field = overlay.getByRole('textbox', { name: 'Ad, soyad veya e-posta' });
+    await field.fill('ali');
+    const alert = overlay.getByRole('alert');
+    await expect(alert).toContainText(failed);
+    await expect(overlay.getByText('Kayıtlı kullanıcı bulunamadı', { exact: false })).toHaveCount(0);
+    await lookAt(page, `members-search-failed-${language}`, '/tmp/invite-shots');
+    backend.answer(`GET groups/search-users/5`, {
+      json: { success: true, users: [{ id: 8, email: ali.email, first_name: 'Ali', last_name: 'Kaya' }] },
+    });
+    await alert.getByRole('button', { name: retry }).click();
+    await expect(overlay.getByRole('listitem').filter({ hasText: 'ali@example.com' })).toBeVisible();
+    await expect(alert).toHaveCount(0);
+    await expect(field).toHaveValue('ali');
+    await overlay.getByRole('button', { name: language === 'tr' ? 'Kapat' : 'Close' }).click();
+
+    backend.answer('GET user-groups', { status: 500, json: { success: false, message: 'Sunucu hatası' } });
+    await page.getByRole('tab', { name: t.userGroups }).click();
+    await page.getByRole('banner').getByRole('button', { name: t.userGroups }).click();
+    const link = page.getByRole('dialog', { name: t.userGroups });
+    await expect(link.getByRole('alert')).toContainText(failed);
+    await expect(link.getByText('Eklenebilecek user group kalmadı.')).toHaveCount(0);
+    await expect(link.getByText(language === 'tr' ? 'Kullanıcı Grubu Yok' : 'No User Groups')).toHaveCount(0);
+    await lookAt(page, `members-link-failed-${language}`, '/tmp/invite-shots');
+    backend.answer('GET user-groups', { json: { success: true, data: [design] } });
+    await link.getByRole('button', { name: retry }).click();
+    await expect(link.getByRole('listitem').filter({ hasText: 'Tasarım' })).toBeVisible();
+    await expect(link.getByRole('alert')).toHaveCount(0);
+  });
+
   test(`the creator renames a community in the catalogue (${language})`, async ({ page }) => {
     const backend = await backendFor(page);
     backend.answer(`PUT ${GROUP}/communities/3`, { json: { success: true } });

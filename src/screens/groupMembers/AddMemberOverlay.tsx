@@ -19,7 +19,7 @@ import type { User } from '@/models/User';
 import { colors } from '@/themes/colors';
 import type { GroupMembersController, MemberRole } from '@/screens/groupMembers/GroupMembersController';
 import { userLetters } from '@/screens/groupMembers/groupMembersRules';
-import { FailureView, LetterAvatar } from '@/widgets/PageStates';
+import { FailureLine, FailureView, LetterAvatar } from '@/widgets/PageStates';
 import { PageOverlay } from '@/widgets/PageOverlay';
 import { InviteSearchField } from '@/screens/members/InviteSearchField';
 
@@ -98,7 +98,8 @@ function AvailableUsers({ c }: { c: GroupMembersController }) {
 }
 
 export function AddMemberOverlay({ c }: { c: GroupMembersController }) {
-  const noResultHint = c.searchQuery.length >= 2 && !c.isSearching && c.searchResults.length === 0;
+  const answered = c.searchQuery.length >= 2 && !c.isSearching;
+  const noResultHint = answered && !c.searchFailed && c.searchResults.length === 0;
   return (
     <PageOverlay
       title={tr('addMembers')}
@@ -127,6 +128,11 @@ export function AddMemberOverlay({ c }: { c: GroupMembersController }) {
           icon={<Search />}
           ariaLabel="Ad, soyad veya e-posta"
         />
+        {answered && c.searchFailed && (
+          <Box sx={{ mt: 1 }}>
+            <FailureLine text={tr('loadFailed')} onRetry={() => void c.retrySearch()} />
+          </Box>
+        )}
         {noResultHint && (
           <Typography sx={{ fontSize: 14, color: colors.mutedText, mt: 1 }}>
             Kayıtlı kullanıcı bulunamadı. Davet Gönder ile e-posta daveti yollayabilirsiniz.

@@ -276,6 +276,46 @@ describe('linked user groups', () => {
   });
 });
 
+describe('the link overlay choices', () => {
+  const fails = async () => ApiResponse.fail<UserGroup[]>('down', undefined, 0);
+  it.each([
+    ['the own user groups fail', { getUserGroups: fails }],
+    ['the own user groups throw', { getUserGroups: async () => Promise.reject(new Error('boom')) }],
+    ['the own user groups say success false', { getUserGroups: async () => new ApiResponse({ success: false, data: [] }) }],
+    ['the linked user groups fail', { getUserGroupsForTaskGroup: fails }],
+  ])('%s: a failure with a new try, not "none left"', async (_name, api) => {
+    const { c } = setup({ api });
+    c.openAddUserGroupModal();
+    await vi.waitFor(() => expect(c.isLoadingUserGroupCandidates).toBe(false));
+    expect(c.userGroupCandidatesFailed).toBe(true);
+  });
+
+  it('a new try reads again only the list that failed, and its success offers the choices', async () => {
+    const answers = [ApiResponse.fail<UserGroup[]>('down', undefined, 500), ApiResponse.ok([userGroup(4, 'Satış')])];
+    const { c, calls } = setup({ api: { getUserGroups: async () => answers.shift() } });
+    c.openAddUserGroupModal();
+    await vi.waitFor(() => expect(c.userGroupCandidatesFailed).toBe(true));
+    c.retryUserGroupCandidates();
+    await vi.waitFor(() => expect(c.userGroupCandidatesFailed).toBe(false));
+    await vi.waitFor(() => expect(c.isLoadingUserGroupCandidates).toBe(false));
+    expect(c.userGroupCandidates.map((g) => g.name)).toEqual(['Satış']);
+    expect(calls).toEqual(['getUserGroups', 'getUserGroupsForTaskGroup', 'getUserGroups']);
+  });
+
+  it('only the newest load is applied: an older failure arriving late changes nothing', async () => {
+    const first = deferred<ApiResponse<UserGroup[]>>();
+    const answers = [first.promise, Promise.resolve(ApiResponse.ok([userGroup(4, 'Satış')]))];
+    const { c } = setup({ api: { getUserGroups: () => answers.shift() } });
+    const older = c.loadMyTeamUserGroups();
+    await c.loadMyTeamUserGroups();
+    first.resolve(ApiResponse.fail('down'));
+    await older;
+    expect(c.myTeamUserGroupsFailed).toBe(false);
+    expect(c.isLoadingMyTeamUserGroups).toBe(false);
+    expect(c.userGroupCandidates.map((g) => g.name)).toEqual(['Satış']);
+  });
+});
+
 describe('the community catalogue', () => {
   it('renaming: same name or a community without an integer id sends nothing, spaces only warn', async () => {
     const { c, api, snacks, deps } = setup();

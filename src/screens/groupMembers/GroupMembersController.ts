@@ -72,6 +72,9 @@ export class GroupMembersController extends ChangeNotifier {
   private _linkedUserGroupsFailed = false;
   private _myTeamUserGroups: readonly UserGroup[] = [];
   private _isLoadingMyTeamUserGroups = false;
+  private _myTeamUserGroupsFailed = false;
+  /** Only the newest load of the user's own user groups is applied. */
+  private _myTeamUserGroupsTicket = 0;
   private _showAddUserGroupModal = false;
   private _isLinkingUserGroup = false;
   private _expandedUserGroupIds = new Set<number>();
@@ -306,6 +309,11 @@ export class GroupMembersController extends ChangeNotifier {
     return this._search.isSearching;
   }
 
+  /** The latest search failed: the overlay offers a new try instead of "not registered". */
+  get searchFailed(): boolean {
+    return this._search.failed;
+  }
+
   get isInviting(): boolean {
     return this._isInviting;
   }
@@ -388,6 +396,10 @@ export class GroupMembersController extends ChangeNotifier {
 
   async searchUsers(text: string): Promise<void> {
     await this._search.search(text);
+  }
+
+  async retrySearch(): Promise<void> {
+    await this._search.retry();
   }
 
   resolveInviteEmail(): string | null {
@@ -498,6 +510,27 @@ export class GroupMembersController extends ChangeNotifier {
     return this._isLoadingMyTeamUserGroups;
   }
 
+  /** The user's own user groups could not be read: the link overlay offers a new try. */
+  get myTeamUserGroupsFailed(): boolean {
+    return this._myTeamUserGroupsFailed;
+  }
+
+  /** The link overlay's choices are still coming: its own list, or the linked ones it leaves out. */
+  get isLoadingUserGroupCandidates(): boolean {
+    return this._isLoadingMyTeamUserGroups || (this._isLoadingLinkedUserGroups && !this._linkedUserGroupsLoaded);
+  }
+
+  /** Either list behind the choices failed, so which groups can still be linked is unknown. */
+  get userGroupCandidatesFailed(): boolean {
+    return this._myTeamUserGroupsFailed || this.linkedUserGroupsFailed;
+  }
+
+  /** A new try of whichever list behind the choices failed. */
+  retryUserGroupCandidates(): void {
+    if (this._myTeamUserGroupsFailed) void this.loadMyTeamUserGroups();
+    if (this.linkedUserGroupsFailed) void this.loadLinkedUserGroups();
+  }
+
   get showAddUserGroupModal(): boolean {
     return this._showAddUserGroupModal;
   }
@@ -565,21 +598,25 @@ export class GroupMembersController extends ChangeNotifier {
   }
 
   async loadMyTeamUserGroups(): Promise<void> {
+    const ticket = ++this._myTeamUserGroupsTicket;
+    const current = () => !this.isDisposed && ticket === this._myTeamUserGroupsTicket;
     this._isLoadingMyTeamUserGroups = true;
+    this._myTeamUserGroupsFailed = false;
     this.notifyListeners();
     try {
       if (await this.deps.isGuest()) {
-        if (!this.isDisposed) this._myTeamUserGroups = [];
+        if (current()) this._myTeamUserGroups = [];
         return;
       }
       const res = await this.deps.api.getUserGroups();
-      if (this.isDisposed) return;
-      this._myTeamUserGroups = res.success ? (res.data ?? []) : [];
+      if (!current()) return;
+      if (res.success) this._myTeamUserGroups = res.data ?? [];
+      else this._myTeamUserGroupsFailed = true;
     } catch (e) {
       log.line(TAG, `Load My Team user groups error: ${log.errorText(e)}`);
-      if (!this.isDisposed) this._myTeamUserGroups = [];
+      if (current()) this._myTeamUserGroupsFailed = true;
     } finally {
-      if (!this.isDisposed) {
+      if (current()) {
         this._isLoadingMyTeamUserGroups = false;
         this.notifyListeners();
       }

@@ -18,7 +18,7 @@ import type { UserGroup } from '@/models/UserGroup';
 import { colors } from '@/themes/colors';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import type { GroupMembersController } from '@/screens/groupMembers/GroupMembersController';
-import { Centered, FailureView, LetterAvatar, LoadingView } from '@/widgets/PageStates';
+import { Centered, FailureLine, FailureView, LetterAvatar, LoadingView } from '@/widgets/PageStates';
 import { PageOverlay } from '@/widgets/PageOverlay';
 import { AppTooltip } from '@/widgets/AppTooltip';
 
@@ -179,10 +179,14 @@ export function AddUserGroupOverlay({ c }: { c: GroupMembersController }) {
         My Team'de oluşturduğunuz user group'lardan birini bu iş grubuna ekleyin.
       </Typography>
       <Box sx={{ height: 300, overflowY: 'auto', px: 1, pb: 1 }}>
-        {c.isLoadingMyTeamUserGroups ? (
+        {c.isLoadingUserGroupCandidates ? (
           <Centered>
             <CircularProgress sx={{ color: colors.primary }} />
           </Centered>
+        ) : c.userGroupCandidatesFailed ? (
+          <Box sx={{ pt: 1, px: 1 }}>
+            <FailureLine text={tr('loadFailed')} onRetry={() => c.retryUserGroupCandidates()} />
+          </Box>
         ) : candidates.length > 0 ? (
           <Box role="list">
             {candidates.map((g, i) => (

@@ -3,6 +3,8 @@
 //
 // An answer is applied only while it answers the latest search; results for an older text are
 // still shown but never invited. A guest has no account to search with: no request, no results.
+// A search that got no usable answer is kept as failed, so the view never reads it as "nobody
+// registered" (which would send the user off to invite by e-mail).
 import type { ApiResponse } from '@/models/ApiResponse';
 import type { User } from '@/models/User';
 import { LatestQueryGuard } from '@/utils/LatestQueryGuard';
@@ -30,6 +32,7 @@ export class InviteSearch {
   /** The field text that `_results` answer. */
   private _resultsFor = '';
   private _isSearching = false;
+  private _failed = false;
   private readonly _guard = new LatestQueryGuard();
 
   constructor(private readonly host: InviteSearchHost) {}
@@ -45,6 +48,10 @@ export class InviteSearch {
   }
   get isSearching(): boolean {
     return this._isSearching;
+  }
+  /** The latest search got no answer it could use: no answer, an error status or success false. */
+  get failed(): boolean {
+    return this._failed;
   }
 
   /** The results that answer the text now in the field. */
@@ -63,6 +70,7 @@ export class InviteSearch {
     this._query = '';
     this._results = [];
     this._resultsFor = '';
+    this._failed = false;
     this.dropRunning();
   }
 
@@ -84,12 +92,18 @@ export class InviteSearch {
     this.dropRunning();
   }
 
+  /** Runs the search that failed once more; the field keeps its text. */
+  retry(): Promise<void> {
+    return this.search(this._query);
+  }
+
   async search(text: string): Promise<void> {
     const ticket = this._guard.next();
     this._query = text;
     if (text.length < 2) {
       this._results = [];
       this._resultsFor = text;
+      this._failed = false;
       this._isSearching = false;
       this.host.changed();
       return;
@@ -97,18 +111,23 @@ export class InviteSearch {
     this._isSearching = true;
     this.host.changed();
     let results: readonly User[] = [];
+    let failed = false;
     try {
       if (!(await this.host.isGuest())) {
         const res = await this.host.request(text);
-        results = res.success ? (res.data ?? []) : [];
+        // Every refusal (an error status included) comes back as success false: it says nothing
+        // about who is registered.
+        if (res.success) results = res.data ?? [];
+        else failed = true;
       }
     } catch (e) {
       log.line(this.host.logTag, `${this.host.logEvent}: ${log.errorText(e)}`);
-      results = [];
+      failed = true;
     }
     // A later change of the field has its own search; this answer is for a text no longer there.
     if (this.host.isDisposed() || !this._guard.isCurrent(ticket)) return;
     this._results = results;
+    this._failed = failed;
     this._resultsFor = text;
     this._isSearching = false;
     this.host.changed();

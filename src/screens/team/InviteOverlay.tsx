@@ -11,13 +11,15 @@ import { colors } from '@/themes/colors';
 import { clampLines, oneLine } from '@/themes/textFit';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PageOverlay } from '@/widgets/PageOverlay';
+import { FailureLine } from '@/widgets/PageStates';
 import { InviteSearchField } from '@/screens/members/InviteSearchField';
 import type { TeamManagementController } from '@/screens/team/TeamManagementController';
 
 const tr = AppL10n.tr;
 
 export function InviteOverlay({ c }: { c: TeamManagementController }) {
-  const noResult = c.searchQuery.length >= 2 && !c.isSearching && c.searchResults.length === 0;
+  const answered = c.searchQuery.length >= 2 && !c.isSearching;
+  const noResult = answered && !c.searchFailed && c.searchResults.length === 0;
   return (
     <PageOverlay
       title={tr('inviteMember')}
@@ -42,6 +44,11 @@ export function InviteOverlay({ c }: { c: TeamManagementController }) {
           searching={c.isSearching}
           icon={<Glyph codePoint={glyphs.magnify} />}
         />
+        {answered && c.searchFailed && (
+          <Box sx={{ mt: 1 }}>
+            <FailureLine text={tr('loadFailed')} onRetry={() => void c.retrySearch()} />
+          </Box>
+        )}
         {noResult && (
           <Typography sx={{ fontSize: 13, color: colors.mutedText, mt: 1 }}>
             Kayıtlı kullanıcı bulunamadı. Davet Gönder ile e-posta daveti yollayabilirsiniz.

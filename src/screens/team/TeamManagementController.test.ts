@@ -121,6 +121,18 @@ describe('the invitation overlay', () => {
     expect(calls.find((k) => k.name === 'inviteToTeam')?.args).toEqual(['zeynep@example.com']);
   });
 
+  it('a search refused by the server is a failure, not "not registered"; the new try asks the same text', async () => {
+    const answers = [ApiResponse.fail<User[]>('Forbidden', undefined, 403), ApiResponse.ok([zey])];
+    const { c, calls } = setup({ api: { searchTeamUsers: async () => answers.shift() } });
+    c.openInviteModal();
+    c.onSearchTextChanged('zey');
+    await vi.waitFor(() => expect(c.searchFailed).toBe(true));
+    await c.retrySearch();
+    expect(c.searchFailed).toBe(false);
+    expect(c.searchResults).toEqual([zey]);
+    expect(calls.filter((k) => k.name === 'searchTeamUsers').map((k) => k.args)).toEqual([['zey'], ['zey']]);
+  });
+
   it('a success with a warning shows both on lines of their own for 3 s and closes the overlay', async () => {
     const { c, snacks } = setup({
       api: { inviteToTeam: async () => ApiResponse.ok(TeamInvite.fromJson({ email_warning: 'Mail gitmedi' })) },

@@ -94,6 +94,10 @@ export class TeamManagementController extends ChangeNotifier {
   get isSearching(): boolean {
     return this._search.isSearching;
   }
+  /** The latest search failed: the overlay offers a new try instead of "not registered". */
+  get searchFailed(): boolean {
+    return this._search.failed;
+  }
 
   /** The owner sees a remove control on every row; without a team or a user both sides are absent. */
   get isOwner(): boolean {
@@ -258,6 +262,10 @@ export class TeamManagementController extends ChangeNotifier {
 
   async searchTeamUsers(text: string): Promise<void> {
     await this._search.search(text);
+  }
+
+  async retrySearch(): Promise<void> {
+    await this._search.retry();
   }
 
   resolveInviteEmail(): string | null {
