@@ -137,7 +137,7 @@ describe('the link dialog', () => {
     );
     render(<TaskDetailModal task={Task.fromJson(taskJson({ id: 42, group_id: 3 }))} currentUser={me} onClose={noop} onTaskUpdated={noop} deps={deps} />);
     await userEvent.click(screen.getByRole('tab', { name: 'Related Tasks' }));
-    const link = await screen.findByRole('button', { name: 'Link', exact: true });
+    const link = await screen.findByRole('button', { name: 'Link' });
     // Live once the rules are in.
     await waitFor(() => expect(link).toBeEnabled());
     await userEvent.click(link);
