@@ -290,11 +290,18 @@ test('a user pulls the list down to refresh it', async ({ page }) => {
 });
 
 for (const lang of ['tr', 'en'] as const) {
-  test(`offline, a refresh keeps the cards and says the load failed, with a retry (${lang})`, async ({ page }) => {
+  test(`offline, a refresh keeps the cards and says the load failed, with a retry (${lang})`, async ({
+    page,
+  }) => {
     await inboxBackend(page);
     const t =
       lang === 'en'
-        ? { refresh: 'Refresh', failed: 'Error Loading Notifications', retry: 'Retry', count: 'notifications' }
+        ? {
+            refresh: 'Refresh',
+            failed: 'Error Loading Notifications',
+            retry: 'Retry',
+            count: 'notifications',
+          }
         : { refresh: 'Yenile', failed: 'Bildirimler Yüklenemedi', retry: 'Tekrar Dene', count: 'bildirim' };
     await seedPreferences(page, lang === 'en' ? { ...session, app_locale: 'en' } : session);
     await page.goto('/notifications');
@@ -315,6 +322,37 @@ for (const lang of ['tr', 'en'] as const) {
     await alert.getByRole('button', { name: t.retry }).click();
     await expect(alert).toBeHidden();
     await expect(cardOf(page, 'Pompa görevi size atandı')).toBeVisible();
+  });
+}
+
+for (const lang of ['tr', 'en'] as const) {
+  test(`a failed first load says so with a retry and shows no count it never read (${lang})`, async ({
+    page,
+  }) => {
+    await inboxBackend(page);
+    const t =
+      lang === 'en'
+        ? { failed: 'Error Loading Notifications', retry: 'Retry', count: /\d+ notifications$/ }
+        : { failed: 'Bildirimler Yüklenemedi', retry: 'Tekrar Dene', count: /\d+ bildirim$/ };
+    let offline = true;
+    await page.route('**/pE/pe_api/notifications?**', (route) =>
+      offline ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await seedPreferences(page, lang === 'en' ? { ...session, app_locale: 'en' } : session);
+    await page.goto('/notifications');
+    await expect(page.getByRole('heading', { name: t.failed })).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText(t.count)).toHaveCount(0);
+    await page.screenshot({ path: `/tmp/notif/inbox-first-load-failed-${lang}.png` });
+    await expectNoSeriousA11yViolations(page, `inbox first load failed ${lang}`);
+
+    offline = false;
+    await page.getByRole('button', { name: t.retry }).click();
+    await expect(cardOf(page, 'Pompa görevi size atandı')).toBeVisible();
+    await expect(
+      page.getByText(`${inboxRows().length} ${lang === 'en' ? 'notifications' : 'bildirim'}`, {
+        exact: true,
+      }),
+    ).toBeVisible();
   });
 }
 

@@ -94,10 +94,10 @@ describe('loading', () => {
     listAnswers({ success: false });
     await inbox.loadNotifications();
     expect(inbox.error).not.toBeNull();
-    expect(inbox.loadFailed).toBe(true);
+    expect([inbox.loadFailed, inbox.hasLoaded]).toEqual([true, false]);
     await loaded();
     expect(inbox.error).toBeNull();
-    expect(inbox.loadFailed).toBe(false);
+    expect([inbox.loadFailed, inbox.hasLoaded]).toEqual([false, true]);
   });
 
   it("refresh loads all notifications, then the server's count", async () => {
@@ -128,6 +128,26 @@ describe('unread count', () => {
     expect(inbox.unreadCount).toBe(2);
     expect(inbox.error).toBeNull();
     expect(notified).toBe(2);
+  });
+
+  it.each([
+    ['a failed answer', () => json({ success: false }, 200)],
+    ['a server error', () => json({}, 500)],
+    ['no connection', () => Response.error()],
+  ])('%s while the inbox was never read keeps the count as it was', async (_name, answer) => {
+    server.use(
+      http.get(api('notifications/unread-count'), () => json({ success: true, data: { count: 5 } }), {
+        once: true,
+      }),
+    );
+    await inbox.loadUnreadCount();
+    expect(inbox.unreadCount).toBe(5);
+    listAnswers({ success: false });
+    await inbox.loadNotifications();
+    server.use(http.get(api('notifications/unread-count'), answer));
+    await inbox.loadUnreadCount();
+    expect(inbox.unreadCount).toBe(5);
+    expect(inbox.hasLoaded).toBe(false);
   });
 
   it('a guest gets 0 without asking the server', async () => {
@@ -259,6 +279,7 @@ describe('change of session', () => {
     expect(inbox.unreadCount).toBe(0);
     expect(inbox.error).toBeNull();
     expect(inbox.loadFailed).toBe(false);
+    expect(inbox.hasLoaded).toBe(false);
   });
 
   it('drops an answer of the session before that arrives after the change', async () => {

@@ -1,7 +1,7 @@
 // The inbox and the unread badge. Changes the server has accepted are applied to the list in
 // place, without loading it again; `unreadCount` then matches the unread entries held. A load
 // that fails keeps the list it had and says so in `loadFailed`: an inbox gone blank offline would
-// read as "no notifications".
+// read as "no notifications". A failed change keeps the list too; only its caller reports it.
 //
 // A guest has no inbox on the server: nothing is requested, the list stays empty and the count 0.
 // Every change of session empties the list, the count and the error, and an answer to a request
@@ -40,6 +40,7 @@ export class NotificationsProvider extends SessionNotifier {
   private _error: string | null = null;
   private _isLoading = false;
   private _loadFailed = false;
+  private _hasLoaded = false;
   private readonly _api: ApiService;
 
   constructor() {
@@ -53,6 +54,7 @@ export class NotificationsProvider extends SessionNotifier {
     this._error = null;
     this._isLoading = false;
     this._loadFailed = false;
+    this._hasLoaded = false;
     this.notifyListeners();
   }
 
@@ -77,6 +79,11 @@ export class NotificationsProvider extends SessionNotifier {
     return this._loadFailed;
   }
 
+  /** A load of this session has given a list (a guest's empty one too). */
+  get hasLoaded(): boolean {
+    return this._hasLoaded;
+  }
+
   async loadNotifications({ unreadOnly = false }: { unreadOnly?: boolean } = {}): Promise<void> {
     const session = this._session;
     this._isLoading = true;
@@ -88,6 +95,7 @@ export class NotificationsProvider extends SessionNotifier {
         this._notifications = [];
         this._unreadCount = 0;
         this._loadFailed = false;
+        this._hasLoaded = true;
       } else {
         const res = await this._api.getNotifications(unreadOnly);
         if (session !== this._session) return;
@@ -95,6 +103,7 @@ export class NotificationsProvider extends SessionNotifier {
           this._notifications = [...res.data];
           this._unreadCount = unreadIn(this._notifications);
           this._loadFailed = false;
+          this._hasLoaded = true;
         } else {
           this._error = res.error ?? LOAD_NOTIFICATIONS_FAILED;
           this._loadFailed = true;
@@ -120,13 +129,18 @@ export class NotificationsProvider extends SessionNotifier {
       } else {
         const res = await this._api.getUnreadNotificationCount();
         if (session !== this._session) return;
-        this._unreadCount = res.success && res.data !== undefined ? res.data : unreadIn(this._notifications);
+        this._unreadCount = res.success && res.data !== undefined ? res.data : this._heldUnread();
       }
     } catch {
       if (session !== this._session) return;
-      this._unreadCount = unreadIn(this._notifications);
+      this._unreadCount = this._heldUnread();
     }
     this.notifyListeners();
+  }
+
+  /** The unread entries held; an inbox never read counts nothing, so the badge stays as it was. */
+  private _heldUnread(): number {
+    return this._hasLoaded ? unreadIn(this._notifications) : this._unreadCount;
   }
 
   async markAsRead(notificationId: number): Promise<boolean> {

@@ -89,30 +89,42 @@ describe('filter bar and list', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
-  it('a failed load shows the error view; retry loads again and shows the list', async () => {
-    await renderInbox({
-      rows: rows(),
-      handlers: [
-        http.get(api('notifications'), () => json({ success: false, message: 'Sunucu meşgul' }), {
-          once: true,
-        }),
-      ],
-    });
-    expect(screen.getByRole('heading', { name: 'Error Loading Notifications' })).toBeInTheDocument();
-    expect(screen.getByText('Sunucu meşgul')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(cardTitles()).toHaveLength(3));
-  });
+  it.each([
+    ['en', 'Error Loading Notifications', 'Retry', /notifications$/, '3 notifications'],
+    ['tr', 'Bildirimler Yüklenemedi', 'Tekrar Dene', /bildirim$/, '3 bildirim'],
+  ] as const)(
+    'a failed first load (%s) shows the error view without a count it never read; retry loads again',
+    async (lang, heading, retry, countText, count) => {
+      AppL10n.setLanguageCode(lang);
+      await renderInbox({
+        rows: rows(),
+        handlers: [
+          http.get(api('notifications'), () => json({ success: false, message: 'Sunucu meşgul' }), {
+            once: true,
+          }),
+        ],
+      });
+      expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+      expect(screen.getByText('Sunucu meşgul')).toBeInTheDocument();
+      expect(screen.queryByText(countText)).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: retry }));
+      await waitFor(() => expect(cardTitles()).toHaveLength(3));
+      expect(screen.getByText(count)).toBeInTheDocument();
+    },
+  );
 
-  it('a refused read mark turns the inbox into its error view although entries are loaded', async () => {
+  it('a refused read mark says so in a red snack bar and keeps the loaded list', async () => {
     await renderInbox({
       rows: rows(),
       handlers: [http.put(api('notifications/:id/read'), () => json({ success: false, error: 'Kilitli' }))],
     });
     await userEvent.click(card('Sistem duyurusu'));
-    expect(await screen.findByRole('heading', { name: 'Error Loading Notifications' })).toBeInTheDocument();
-    expect(screen.getByText('Kilitli', { selector: 'p' })).toBeInTheDocument();
-    expect(snacksGiven()).toContainEqual({ text: 'Kilitli', kind: 'error', durationMs: 2000 });
+    await waitFor(() =>
+      expect(snacksGiven()).toContainEqual({ text: 'Kilitli', kind: 'error', durationMs: 2000 }),
+    );
+    expect(screen.queryByRole('heading', { name: 'Error Loading Notifications' })).not.toBeInTheDocument();
+    expect(screen.queryByText('Error Loading Notifications')).not.toBeInTheDocument();
+    expect(cardTitles()).toEqual(['Görev atandı', 'Durum değişti', 'Sistem duyurusu']);
     expect(screen.getByText('3 notifications')).toBeInTheDocument();
   });
 });
@@ -271,6 +283,7 @@ describe('selection', () => {
       ]),
     );
     expect(screen.getByText('1 selected')).toBeInTheDocument();
+    expect(cardTitles()).toEqual(['Görev atandı', 'Durum değişti', 'Sistem duyurusu']);
   });
 });
 

@@ -34,7 +34,16 @@ export interface NotificationsScreenProps {
   deps?: NotificationsControllerDeps;
 }
 
-function FilterBar({ c, total, unread }: { c: NotificationsController; total: number; unread: number }) {
+function FilterBar({
+  c,
+  total,
+  unread,
+}: {
+  c: NotificationsController;
+  /** null while the inbox has not been read: a count never read is not shown as 0. */
+  total: number | null;
+  unread: number;
+}) {
   const switchId = useId();
   if (c.selectionMode) {
     const visibleCount = c.visible.length;
@@ -87,9 +96,11 @@ function FilterBar({ c, total, unread }: { c: NotificationsController; total: nu
       {/* Where the counts and the buttons don't fit on one line, the buttons go below, to the right. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, minHeight: 40 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 40 }}>
-          <Typography noWrap sx={{ fontWeight: 600, color: colors.text }}>
-            {tr('notificationsCount', { count: total })}
-          </Typography>
+          {total !== null && (
+            <Typography noWrap sx={{ fontWeight: 600, color: colors.text }}>
+              {tr('notificationsCount', { count: total })}
+            </Typography>
+          )}
           {unread > 0 && (
             <Box
               component="span"
@@ -289,16 +300,17 @@ function ListArea({ c }: { c: NotificationsController }) {
     );
   }
   const visible = c.visible;
-  // A reload that failed keeps the cards it had; the error view is for an inbox with none.
+  // A reload that failed keeps the cards it had; the error view is for an inbox with none. A
+  // failed read mark or deletion keeps the list: its snack bar says so.
   const keptAfterFailure = holder.loadFailed && holder.notifications.length > 0;
-  if (holder.error && !keptAfterFailure) {
+  if (holder.loadFailed && !keptAfterFailure) {
     return (
       <Centered>
         <Message
           glyph={glyphs.alertCircleOutline}
           color={colors.error}
           heading={tr('errorLoadingNotifications')}
-          text={holder.error}
+          text={holder.error ?? ''}
         />
         <Button
           variant="contained"
@@ -369,7 +381,11 @@ export function NotificationsScreen({ deps }: NotificationsScreenProps = {}) {
         bgcolor: colors.pageBackground,
       }}
     >
-      <FilterBar c={c} total={c.holder.notifications.length} unread={c.holder.unreadCount} />
+      <FilterBar
+        c={c}
+        total={c.holder.hasLoaded || c.isGuest === true ? c.holder.notifications.length : null}
+        unread={c.holder.unreadCount}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ListArea c={c} />
       </Box>

@@ -39,6 +39,7 @@ export type InboxHolder = ChangeNotifier &
     | 'error'
     | 'isLoading'
     | 'loadFailed'
+    | 'hasLoaded'
     | 'loadNotifications'
     | 'refresh'
     | 'markAsRead'
