@@ -315,7 +315,7 @@ for (const lang of ['tr', 'en'] as const) {
     await expect(alert).toBeVisible();
     await expect(cardOf(page, 'Pompa görevi size atandı')).toBeVisible();
     await expect(page.getByText(`${inboxRows().length} ${t.count}`, { exact: true })).toBeVisible();
-    await page.screenshot({ path: `/tmp/h6/inbox-offline-${lang}.png` });
+    await page.screenshot({ path: test.info().outputPath(`inbox-offline-${lang}.png`) });
     await expectNoSeriousA11yViolations(page, `inbox offline ${lang}`);
 
     offline = false;
@@ -342,7 +342,7 @@ for (const lang of ['tr', 'en'] as const) {
     await page.goto('/notifications');
     await expect(page.getByRole('heading', { name: t.failed })).toBeVisible({ timeout: 8000 });
     await expect(page.getByText(t.count)).toHaveCount(0);
-    await page.screenshot({ path: `/tmp/notif/inbox-first-load-failed-${lang}.png` });
+    await page.screenshot({ path: test.info().outputPath(`inbox-first-load-failed-${lang}.png`) });
     await expectNoSeriousA11yViolations(page, `inbox first load failed ${lang}`);
 
     offline = false;
