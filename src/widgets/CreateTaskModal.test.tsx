@@ -17,9 +17,11 @@ import type { CreateTaskDeps } from '@/widgets/createTask/createTaskDeps';
 import { queuedSnacks } from '@test/kit/snacks';
 
 class Tasks extends ChangeNotifier {
+  groupsLoadFailed = false;
   constructor(public groups: readonly Group[]) {
     super();
   }
+  loadGroups = vi.fn(async () => {});
   replace(groups: readonly Group[]) {
     this.groups = groups;
     this.notifyListeners();

@@ -17,9 +17,11 @@ import type { CreateTaskDeps } from '@/widgets/createTask/createTaskDeps';
 import { queuedSnacks } from '@test/kit/snacks';
 
 class Tasks extends ChangeNotifier {
+  groupsLoadFailed = false;
   constructor(public groups: readonly Group[]) {
     super();
   }
+  loadGroups = vi.fn(async () => {});
 }
 
 const me = new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' });

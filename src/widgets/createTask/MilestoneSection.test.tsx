@@ -23,7 +23,7 @@ async function openProjectField() {
     {
       api: ApiService.instance,
       auth: { user: new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' }) },
-      tasks: Object.assign(new ChangeNotifier(), { groups: [] }),
+      tasks: Object.assign(new ChangeNotifier(), { groups: [], groupsLoadFailed: false, loadGroups: async () => {} }),
       guest: { isGuestMode: async () => false, checkGuestModeAndShowDialog: async () => false },
       snackbar,
       dismissKeyboard: () => {},
