@@ -321,3 +321,35 @@ for (const mode of modeCases) {
     expect(sent[0].postDataJSON()).toMatchObject(mode.body);
   });
 }
+
+// Lists the form could not read say so with a new try, in the sheet or where the chips go.
+for (const lang of [
+  { locale: 'tr', group: /Grup \*/, sheet: 'Grup Seçin', failed: 'Yüklenemedi', retry: 'Tekrar Dene', milestone: 'Kilometre taşı görevi' },
+  { locale: 'en', group: /Group \*/, sheet: 'Select Group', failed: 'Failed to load', retry: 'Retry', milestone: 'Milestone task' },
+]) {
+  test(`groups and project names that could not be read offer a new try (${lang.locale})`, async ({ page }) => {
+    const down: Answer = { status: 500, json: { success: false, message: 'down' } };
+    const backend = await scriptedBackend(page, { ...answers, 'GET groups': down, 'GET tasks/milestone-projects': down });
+    await openOverlay(page, { ...signedInSession, app_locale: lang.locale });
+    await page.getByRole('button', { name: lang.group }).click();
+    const sheet = page.getByRole('dialog', { name: lang.sheet });
+    await expect(sheet.getByRole('alert')).toHaveText(new RegExp(lang.failed));
+    await page.screenshot({ path: `/tmp/cgroups/group-sheet-failed-${lang.locale}.png` });
+    await expectNoSeriousA11yViolations(page, `group sheet, groups not read (${lang.locale})`);
+
+    backend.answer('GET groups', answers['GET groups']);
+    await sheet.getByRole('button', { name: lang.retry }).click();
+    await sheet.getByRole('button', { name: 'Saha Ekibi' }).click();
+    await expect(page.getByRole('button', { name: lang.group })).toContainText('Saha Ekibi');
+
+    await page.getByRole('switch', { name: lang.milestone }).check();
+    const failed = page.getByRole('alert').filter({ hasText: lang.failed });
+    await expect(failed).toBeVisible();
+    await page.screenshot({ path: `/tmp/cgroups/projects-failed-${lang.locale}.png` });
+    await expectNoSeriousA11yViolations(page, `project names not read (${lang.locale})`);
+    backend.answer('GET tasks/milestone-projects', { json: { success: true, data: ['pelmo'] } });
+    await failed.getByRole('button', { name: lang.retry }).click();
+    await expect(page.getByRole('button', { name: 'PELMO' })).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+}

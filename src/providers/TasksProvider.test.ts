@@ -236,6 +236,31 @@ describe('loading', () => {
     expect(cache().cachedTasks?.[0].title).toBe('new');
   });
 
+  it.each([
+    ['a refused answer', () => json({ success: false, message: 'no' }, 500)],
+    ['no network', () => HttpResponse.error()],
+  ])('groups not read (%s) are told by a flag, with a notification, until a load reads them', async (_case, fail) => {
+    let failing = true;
+    serveLists(
+      () => [row(1)],
+      () => (failing ? fail() : [groupJson()]),
+    );
+    await provider.loadTasks();
+    expect(provider.groupsLoadFailed).toBe(true);
+    const notified = vi.fn();
+    provider.addListener(notified);
+    await provider.loadGroups();
+    expect(provider.groupsLoadFailed).toBe(true);
+    expect(notified).toHaveBeenCalled();
+    failing = false;
+    notified.mockClear();
+    await provider.loadGroups();
+    expect(provider.groupsLoadFailed).toBe(false);
+    expect(provider.groups.map((g) => g.id)).toEqual([7]);
+    expect(notified).toHaveBeenCalled();
+    provider.removeListener(notified);
+  });
+
   it('ensureDataLoaded loads both lists the first time, then only the groups', async () => {
     serveLists(() => [row(1)]);
     const seen = recordRequests();

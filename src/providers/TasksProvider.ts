@@ -148,6 +148,8 @@ export class TasksProvider extends SessionNotifier {
 
   private _tasks: readonly Task[] = [];
   private _groups: readonly Group[] = [];
+  /** The last ask for the groups failed: the list shown is not the server's. */
+  private _groupsLoadFailed = false;
   private _isLoading = false;
   private _hasLoadedOnce = false;
   private _lastLoadFailed = false;
@@ -197,6 +199,9 @@ export class TasksProvider extends SessionNotifier {
   }
   get groups(): readonly Group[] {
     return this._groups;
+  }
+  get groupsLoadFailed(): boolean {
+    return this._groupsLoadFailed;
   }
   get isLoading(): boolean {
     return this._isLoading;
@@ -352,9 +357,11 @@ export class TasksProvider extends SessionNotifier {
             this._groups = groupAnswer.data ?? [];
             cache.setGroups(this._groups);
           }
+          this._groupsLoadFailed = !groupAnswer.success;
         } else {
           taskList = cachedTasks;
           if (this._groups.length === 0) this._groups = cachedGroups;
+          this._groupsLoadFailed = false;
         }
         const list = [...taskList];
         this._setSortedTasks(list);
@@ -390,10 +397,12 @@ export class TasksProvider extends SessionNotifier {
         if (session !== this._session) return;
         this._groups = list;
         TasksDataCache.instance.setGroups(list, { guestMode: true });
+        this._groupsLoadFailed = false;
       } else {
         const cached = TasksDataCache.instance.cachedGroups;
         if (cached !== null) {
           this._groups = cached;
+          this._groupsLoadFailed = false;
         } else {
           const answer = await this._api.getGroups();
           if (session !== this._session) return;
@@ -401,11 +410,16 @@ export class TasksProvider extends SessionNotifier {
             this._groups = answer.data ?? [];
             TasksDataCache.instance.setGroups(this._groups);
           }
+          this._groupsLoadFailed = !answer.success;
         }
       }
       this.notifyListeners();
     } catch (e) {
       log.line(TAG, `loadGroups failed: ${log.errorText(e)}`);
+      if (session === this._session && !this._groupsLoadFailed) {
+        this._groupsLoadFailed = true;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -761,6 +775,7 @@ export class TasksProvider extends SessionNotifier {
     this._tasks = [];
     this._tasksDueMs = null;
     this._groups = [];
+    this._groupsLoadFailed = false;
     this._isLoading = false;
     this._hasLoadedOnce = false;
     this._lastLoadFailed = false;

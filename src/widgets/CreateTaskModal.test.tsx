@@ -17,9 +17,11 @@ import type { CreateTaskDeps } from '@/widgets/createTask/createTaskDeps';
 import { queuedSnacks } from '@test/kit/snacks';
 
 class Tasks extends ChangeNotifier {
+  groupsLoadFailed = false;
   constructor(public groups: readonly Group[]) {
     super();
   }
+  loadGroups = vi.fn(async () => {});
   replace(groups: readonly Group[]) {
     this.groups = groups;
     this.notifyListeners();
@@ -129,5 +131,84 @@ describe('CreateTaskModal', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(onCreated).not.toHaveBeenCalled();
     expect(queuedSnacks()).toEqual([]);
+  });
+});
+
+describe('the group sheet', () => {
+  const groupSheet = () => screen.findByRole('dialog', { name: 'Grup Seçin' });
+  const openSheet = () => userEvent.click(screen.getByRole('button', { name: /^Grup \*/ }));
+
+  it('a subtask whose groups could not be read says so in the sheet; the new try lists them and names the parent\'s group', async () => {
+    let fail = true;
+    server.use(
+      http.get(api('groups'), () =>
+        fail ? json({ success: false, message: 'down' }, 500) : json({ success: true, groups: [groupJson({ id: 3, name: 'Saha Ekibi' })] }),
+      ),
+    );
+    const parent = Task.fromJson(groupTaskJson({ id: 90, group_id: 3 }));
+    open({ mode: CreateTaskMode.subtask, parentTask: parent });
+    await openSheet();
+    const sheet = await groupSheet();
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent('Yüklenemedi');
+    fail = false;
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await within(sheet).findByRole('button', { name: 'Saha Ekibi' })).toBeInTheDocument();
+    expect(within(sheet).queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Grup \* Saha Ekibi/, hidden: true })).toBeInTheDocument();
+  });
+
+  it('opened while the groups load, it spins and then lists them without being opened again', async () => {
+    let answer = () => {};
+    server.use(
+      http.get(
+        api('groups'),
+        () => new Promise<Response>((r) => (answer = () => r(json({ success: true, groups: [groupJson({ id: 3, name: 'Saha Ekibi' })] })))),
+      ),
+    );
+    const parent = Task.fromJson(groupTaskJson({ id: 90, group_id: 3 }));
+    open({ mode: CreateTaskMode.subtask, parentTask: parent });
+    await openSheet();
+    const sheet = await groupSheet();
+    expect(within(sheet).getByRole('progressbar')).toBeInTheDocument();
+    act(() => answer());
+    expect(await within(sheet).findByRole('button', { name: 'Saha Ekibi' })).toBeInTheDocument();
+    expect(within(sheet).queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('in normal mode a failed group list of the task list says so, and the new try asks the task list again', async () => {
+    const tasks = new Tasks([]);
+    tasks.groupsLoadFailed = true;
+    let reload = () => {};
+    tasks.loadGroups.mockImplementation(
+      () =>
+        new Promise<void>((r) => {
+          reload = () => {
+            tasks.groupsLoadFailed = false;
+            tasks.replace([work, own]);
+            r();
+          };
+        }),
+    );
+    open({}, tasks);
+    await openSheet();
+    const sheet = await groupSheet();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Tekrar Dene' }));
+    expect(tasks.loadGroups).toHaveBeenCalledTimes(1);
+    expect(within(sheet).getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => reload());
+    expect(within(sheet).queryByRole('alert')).not.toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'Kişisel' })).toBeInTheDocument();
+  });
+
+  it('in normal mode a failure told while the sheet is open shows there, beside the list kept', async () => {
+    const { tasks } = open();
+    await openSheet();
+    const sheet = await groupSheet();
+    act(() => {
+      tasks.groupsLoadFailed = true;
+      tasks.notifyListeners();
+    });
+    expect(within(sheet).getByRole('alert')).toHaveTextContent('Yüklenemedi');
+    expect(within(sheet).getByRole('button', { name: 'Saha Ekibi' })).toBeInTheDocument();
   });
 });

@@ -17,9 +17,11 @@ import type { CreateTaskDeps } from '@/widgets/createTask/createTaskDeps';
 import { queuedSnacks } from '@test/kit/snacks';
 
 class Tasks extends ChangeNotifier {
+  groupsLoadFailed = false;
   constructor(public groups: readonly Group[]) {
     super();
   }
+  loadGroups = vi.fn(async () => {});
 }
 
 const me = new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' });
@@ -277,10 +279,20 @@ describe('sending', () => {
     await vi.waitFor(() => expect(c._isLoadingMilestoneProjects).toBe(false));
     expect(c._showAssignSheet).toBe(true);
     expect(c._pickerFailed).toBe(false);
+    expect(c._milestoneProjectsFailed).toBe(false);
     await c._submit();
     expect(seen).toHaveLength(0);
     expect(c._title).toBe('  Check the pumps ');
     expect(queuedSnacks()).toEqual([]);
+  });
+
+  it('a guest\'s subtask asks for no groups, and its empty list is no failure', async () => {
+    const seen = recordRequests();
+    const guest = { isGuestMode: async () => true, checkGuestModeAndShowDialog: async () => true };
+    const { c } = controller({ mode: CreateTaskMode.subtask, parentTask: parent }, deps({ guest }));
+    await c._loadApiGroups();
+    expect(seen).toHaveLength(0);
+    expect([c.groups, c.groupsFailed, c._isLoadingApiGroups]).toEqual([[], false, false]);
   });
 
   it('a refused task shows the server\'s message and keeps the form', async () => {

@@ -71,6 +71,8 @@ export class CreateTaskController extends ChangeNotifier {
   _projectText = '';
   _milestoneProjects: readonly string[] = [];
   _isLoadingMilestoneProjects = false;
+  /** The project names could not be read: the form says so where their chips would be. */
+  _milestoneProjectsFailed = false;
   _assignees: readonly User[] = [];
   _assignedUserGroups: readonly UserGroup[] = [];
   _followers: readonly User[] = [];
@@ -90,7 +92,10 @@ export class CreateTaskController extends ChangeNotifier {
   _showAssignSheet = false;
   _showFollowerSheet = false;
   _apiGroups: readonly Group[] = [];
+  /** A group list runs: the page's own (subtask, related) or, in normal mode, a new try of the task list's. */
   _isLoadingApiGroups = false;
+  /** The page's own group list could not be read. */
+  _apiGroupsFailed = false;
 
   private readonly _pickers = new PickerSlot(() => this._redraw());
   /** A submission runs, from the first tap on, guest check and checks included. */
@@ -161,6 +166,28 @@ export class CreateTaskController extends ChangeNotifier {
     return this.mode === CreateTaskMode.normal ? this._deps.tasks.groups : this._apiGroups;
   }
 
+  /** The group list the sheet offers could not be read: it says so, with a new try. */
+  get groupsFailed(): boolean {
+    if (this.mode === CreateTaskMode.normal) return this._deps.tasks.groupsLoadFailed;
+    return this._usesApiGroupPicker && this._apiGroupsFailed;
+  }
+
+  /** The group sheet's new try: the task list's groups in normal mode, the page's own otherwise. */
+  async retryGroups(): Promise<void> {
+    if (this._usesApiGroupPicker) return this._loadApiGroups();
+    if (this.mode !== CreateTaskMode.normal || this._isLoadingApiGroups) return;
+    this._isLoadingApiGroups = true;
+    this._redraw();
+    try {
+      await this._deps.tasks.loadGroups();
+    } finally {
+      if (this.isShown) {
+        this._isLoadingApiGroups = false;
+        this._redraw();
+      }
+    }
+  }
+
   /** The task list's holder, which the page follows in normal mode. */
   get tasksHolder(): CreateTaskDeps['tasks'] {
     return this._deps.tasks;
@@ -206,18 +233,23 @@ export class CreateTaskController extends ChangeNotifier {
   async _loadApiGroups(): Promise<void> {
     if (this._isLoadingApiGroups) return;
     this._isLoadingApiGroups = true;
+    this._apiGroupsFailed = false;
     this._redraw();
+    let failed = false;
     try {
       if (await this._isGuest()) return;
       const answer = await this._deps.api.getGroups();
+      failed = !answer.success;
       if (answer.success && answer.data && this.isShown) {
         this._apiGroups = answer.data;
         this._redraw();
       }
     } catch (e) {
       log.line(TAG, `groups not loaded: ${log.errorText(e)}`);
+      failed = true;
     } finally {
       if (this.isShown) {
+        this._apiGroupsFailed = failed;
         this._isLoadingApiGroups = false;
         this._redraw();
       }
@@ -227,16 +259,21 @@ export class CreateTaskController extends ChangeNotifier {
   async _loadMilestoneProjects(): Promise<void> {
     if (this._isLoadingMilestoneProjects) return;
     this._isLoadingMilestoneProjects = true;
+    this._milestoneProjectsFailed = false;
     this._redraw();
+    let failed = false;
     try {
       if (await this._isGuest()) return;
       const answer = await this._deps.api.getMilestoneProjects();
       if (!this.isShown) return;
+      failed = !answer.success;
       if (answer.success && answer.data !== undefined) this._milestoneProjects = answer.data;
     } catch (e) {
       log.line(TAG, `milestone projects not loaded: ${log.errorText(e)}`);
+      failed = true;
     } finally {
       if (this.isShown) {
+        this._milestoneProjectsFailed = failed;
         this._isLoadingMilestoneProjects = false;
         this._redraw();
       }

@@ -27,6 +27,8 @@ import { FieldLabel, fieldBoxSx } from '@/widgets/createTask/FieldLabel';
 import { AssignmentSection } from '@/widgets/createTask/PeopleSection';
 import { SpeechHoldMicButton } from '@/widgets/SpeechHoldMicButton';
 import { TaskCommunitiesSelector } from '@/widgets/TaskCommunitiesSelector';
+import { useNotifier } from '@/utils/useNotifier';
+import { FailureLine } from '@/widgets/PageStates';
 import { useSnackbarClearance } from '@/widgets/useSnackbarClearance';
 import { Layer } from '@/widgets/Layer';
 
@@ -93,35 +95,45 @@ function SheetHeader({ title, onClose }: { title: string; onClose: () => void })
 
 const sheetSx = { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '70%', bgcolor: colors.white };
 
-function GroupSheet({ sheet, c, onClose }: { sheet: { groups: readonly Group[]; loading: boolean }; c: CreateTaskController; onClose: () => void }) {
+/** Follows the load while open: a list that comes (or fails) after the opening shows at once. */
+function GroupSheet({ groups, c, onClose }: { groups: readonly Group[]; c: CreateTaskController; onClose: () => void }) {
+  // The task list's holder can tell of a failed list without a new list.
+  const failed = useNotifier(c.tasksHolder, () => c.groupsFailed);
   return (
     <Layer level="sheet" place="bottom" barrier={0.5} onBarrierTap={onClose} onBack={onClose} over="app" card={{ label: tr('selectGroup'), sx: sheetSx }}>
       <SheetHeader title={tr('selectGroup')} onClose={onClose} />
       <Box sx={{ overflow: 'auto', pb: 2 }}>
-        {sheet.loading ? (
+        {c._isLoadingApiGroups ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
             <CircularProgress size={28} />
           </Box>
         ) : (
-          sheet.groups.map((g, i) => {
-            const chosen = g.id === c._selectedGroupId;
-            return (
-              <ButtonBase
-                key={`${g.id}-${i}`}
-                onClick={() => {
-                  c.selectGroup(g.id);
-                  onClose();
-                }}
-                sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.5 }}
-              >
-                <Folder sx={{ color: chosen ? colors.primary : colors.mutedText }} />
-                <Typography sx={{ flex: 1, textAlign: 'left', color: chosen ? colors.primary : colors.text, fontWeight: chosen ? 600 : 400 }}>
-                  {g.name}
-                </Typography>
-                {chosen && <Check sx={{ color: colors.primary }} />}
-              </ButtonBase>
-            );
-          })
+          <>
+            {failed && (
+              <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+                <FailureLine text={tr('loadFailed')} onRetry={() => void c.retryGroups()} />
+              </Box>
+            )}
+            {groups.map((g, i) => {
+              const chosen = g.id === c._selectedGroupId;
+              return (
+                <ButtonBase
+                  key={`${g.id}-${i}`}
+                  onClick={() => {
+                    c.selectGroup(g.id);
+                    onClose();
+                  }}
+                  sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.5 }}
+                >
+                  <Folder sx={{ color: chosen ? colors.primary : colors.mutedText }} />
+                  <Typography sx={{ flex: 1, textAlign: 'left', color: chosen ? colors.primary : colors.text, fontWeight: chosen ? 600 : 400 }}>
+                    {g.name}
+                  </Typography>
+                  {chosen && <Check sx={{ color: colors.primary }} />}
+                </ButtonBase>
+              );
+            })}
+          </>
         )}
       </Box>
     </Layer>
@@ -246,15 +258,13 @@ function TextArea({
 }
 
 export function CreateTaskForm({ c, groups }: { c: CreateTaskController; groups: readonly Group[] }) {
-  const [groupSheet, setGroupSheet] = useState<{ groups: readonly Group[]; loading: boolean } | null>(null);
+  const [groupSheet, setGroupSheet] = useState(false);
   const [prioritySheet, setPrioritySheet] = useState(false);
   const both = c._showsMilestoneRecurring;
   const titleLength = c._title.length;
   const openGroupSheet = () => {
     c._dismissKeyboardAndOverlays();
-    // The rows are the list as it is now; one that arrives later is seen at the next opening.
-    const list = c.mode === CreateTaskMode.normal ? c.tasksHolder.groups : groups;
-    setGroupSheet({ groups: list, loading: c._isLoadingApiGroups });
+    setGroupSheet(true);
   };
   const openPrioritySheet = () => {
     c._dismissKeyboardAndOverlays();
@@ -346,7 +356,9 @@ export function CreateTaskForm({ c, groups }: { c: CreateTaskController; groups:
           {c._isSubmitting ? <CircularProgress size={20} sx={{ color: colors.white }} /> : c._submitButtonLabel}
         </Button>
       </Box>
-      {groupSheet && <GroupSheet sheet={groupSheet} c={c} onClose={() => setGroupSheet(null)} />}
+      {groupSheet && (
+        <GroupSheet groups={c.mode === CreateTaskMode.normal ? c.tasksHolder.groups : groups} c={c} onClose={() => setGroupSheet(false)} />
+      )}
       {prioritySheet && <PrioritySheet c={c} onClose={() => setPrioritySheet(false)} />}
     </Box>
   );

@@ -23,6 +23,7 @@ import {
   recurrenceStrategies,
 } from '@/widgets/createTask/createTaskRules';
 import { FieldLabel, fieldBoxSx } from '@/widgets/createTask/FieldLabel';
+import { FailureLine } from '@/widgets/PageStates';
 
 const tr = AppL10n.tr;
 
@@ -193,6 +194,7 @@ export function MilestoneSection({ c }: { c: CreateTaskController }) {
               })}
             </Box>
           )}
+          {c._milestoneProjectsFailed && <FailureLine text={tr('loadFailed')} onRetry={() => void c._loadMilestoneProjects()} />}
         </>
       )}
     </Box>

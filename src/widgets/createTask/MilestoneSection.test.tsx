@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { api, http, json, server } from '@test/msw';
+import { api, http, HttpResponse, json, server } from '@test/msw';
 import { User } from '@/models/User';
 import { ApiService } from '@/services/ApiService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
@@ -16,14 +16,14 @@ function Section({ c }: { c: CreateTaskController }) {
   return <MilestoneSection c={c} />;
 }
 
-async function openProjectField() {
-  server.use(http.get(api('tasks/milestone-projects'), () => json({ success: true, data: [] })));
+async function openProjectField(projects: () => Response = () => json({ success: true, data: [] })) {
+  server.use(http.get(api('tasks/milestone-projects'), projects));
   const c = new CreateTaskController(
     { mode: CreateTaskMode.normal, onClose: vi.fn(), onCreated: vi.fn() },
     {
       api: ApiService.instance,
       auth: { user: new User({ id: 7, email: 'me@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' }) },
-      tasks: Object.assign(new ChangeNotifier(), { groups: [] }),
+      tasks: Object.assign(new ChangeNotifier(), { groups: [], groupsLoadFailed: false, loadGroups: async () => {} }),
       guest: { isGuestMode: async () => false, checkGuestModeAndShowDialog: async () => false },
       snackbar,
       dismissKeyboard: () => {},
@@ -94,5 +94,18 @@ describe('the milestone project field', () => {
     await userEvent.keyboard(keys, { delay: null });
     expect(input.value).toBe(value);
     expect([input.selectionStart, input.selectionEnd]).toEqual([caret, caret]);
+  });
+
+  it.each([
+    ['a refused answer', () => json({ success: false, message: 'down' }, 500)],
+    ['no network', () => HttpResponse.error()],
+  ])('project names not read (%s) say so where their chips go; the new try shows them', async (_case, fail) => {
+    let failing = true;
+    await openProjectField(() => (failing ? fail() : json({ success: true, data: ['pelmo'] })));
+    expect(screen.getByRole('alert')).toHaveTextContent('Yüklenemedi');
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByRole('button', { name: 'PELMO' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

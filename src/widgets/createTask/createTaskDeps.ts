@@ -27,7 +27,12 @@ export interface CreateTaskDeps {
   readonly api: CreateTaskApi;
   readonly auth: { readonly user: User | null };
   /** The task list's holder: its groups are the normal mode's, and the page redraws on its changes. */
-  readonly tasks: ChangeNotifier & { readonly groups: readonly Group[] };
+  readonly tasks: ChangeNotifier & {
+    readonly groups: readonly Group[];
+    /** The groups' last load failed; `loadGroups` tries again. */
+    readonly groupsLoadFailed: boolean;
+    loadGroups(): Promise<void>;
+  };
   readonly guest: { isGuestMode(): Promise<boolean>; checkGuestModeAndShowDialog(): Promise<boolean> };
   readonly snackbar: Pick<SnackbarQueue, 'error' | 'success'>;
   /** Hides the keyboard and stops a running dictation. */
