@@ -50,6 +50,8 @@ async function showProfile(
     settings?: unknown;
     /** Answers to the first settings reads, in order; `settings` answers the rest. */
     firstSettings?: (() => Response | Promise<Response>)[];
+    /** Leaves the settings read running. */
+    unsettled?: boolean;
     strict?: boolean;
   } = {},
 ) {
@@ -81,7 +83,7 @@ async function showProfile(
   await act(() => AppRouter.router.settled());
   await screen.findByText('Active User');
   // The notification setting has been read (or has failed) before a test touches the switch.
-  await waitFor(() => expect(screen.queryByText(AppL10n.tr('loading'))).not.toBeInTheDocument());
+  if (!options.unsettled) await waitFor(() => expect(screen.queryByText(AppL10n.tr('loading'))).not.toBeInTheDocument());
   return auth;
 }
 
@@ -300,8 +302,7 @@ describe('mobile notification switch', () => {
       return json({ success: true, data: { mobile_notifications_enabled: false } });
     };
     const seen = recordRequests();
-    const showing = showProfile({ firstSettings: [held] });
-    await screen.findByText('Active User');
+    await showProfile({ firstSettings: [held], unsettled: true });
     await waitFor(() => expect(answer).toBeTypeOf('function'));
     const toggle = notificationSwitch();
     expect(toggle).toBeDisabled();
@@ -309,9 +310,9 @@ describe('mobile notification switch', () => {
     expect(screen.getByText('Yükleniyor')).toBeInTheDocument();
     expect(screen.queryByText('Mobile notifications enabled')).not.toBeInTheDocument();
     answer();
-    await showing;
-    expect(notificationSwitch()).toBeEnabled();
+    await waitFor(() => expect(notificationSwitch()).toBeEnabled());
     expect(notificationSwitch()).not.toBeChecked();
+    expect(screen.getByText('Only in-app notifications')).toBeInTheDocument();
     await seen.settled();
     expect(seen.filter((r) => r.method === 'PUT')).toEqual([]);
   });
@@ -558,12 +559,17 @@ describe('deletion', () => {
     const seen = recordRequests();
     server.use(http.post(api('users/delete-account'), () => json({ success: false, error: 'Silinemedi' })));
     const dialog = await openDeletion(groups);
-    expect(dialog).not.toHaveTextContent('Groups Ownership Transfer');
     expect(within(dialog).queryByRole('combobox')).not.toBeInTheDocument();
+    expect(dialog).not.toHaveTextContent('You own the following groups');
     expect(screen.queryByText(/^Failed to load groups: /)).not.toBeInTheDocument();
-    // A list that could not be read is said to be missing, never shown as "no groups".
-    if (failed) expect(within(dialog).getByRole('alert')).toHaveTextContent('Yüklenemedi');
-    else expect(within(dialog).queryByRole('alert')).not.toBeInTheDocument();
+    // A list that could not be read is said to be missing under the transfer heading, never shown as "no groups".
+    if (failed) {
+      expect(within(dialog).getByRole('heading', { name: 'Groups Ownership Transfer' })).toBeInTheDocument();
+      expect(within(dialog).getByRole('alert')).toHaveTextContent('Yüklenemedi');
+    } else {
+      expect(dialog).not.toHaveTextContent('Groups Ownership Transfer');
+      expect(within(dialog).queryByRole('alert')).not.toBeInTheDocument();
+    }
     await typePassword(dialog, 'pw{Enter}');
     expect(await screen.findByText('Silinemedi')).toBeInTheDocument();
     await seen.settled();
@@ -616,7 +622,7 @@ describe('deletion', () => {
     await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Tekrar Dene' })).toBeInTheDocument());
     expect(within(dialog).getByRole('alert')).toHaveTextContent('Yüklenemedi');
     expect(within(dialog).getByRole('button', { name: 'Hesabı Sil' })).toBeEnabled();
-    expect(dialog).not.toHaveTextContent('Groups Ownership Transfer');
+    expect(within(dialog).queryByRole('combobox')).not.toBeInTheDocument();
     expect(screen.queryByText(/^Failed to load groups: /)).not.toBeInTheDocument();
   });
 

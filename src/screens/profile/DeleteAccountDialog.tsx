@@ -142,6 +142,10 @@ export function DeleteAccountDialog({ groups: firstGroups, initialChoices, reloa
           {groups === null && (
             <>
               <Box sx={{ height: 24 }} />
+              <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, color: colors.text }}>
+                {T.ownershipHeading}
+              </Typography>
+              <Box sx={{ height: 8 }} />
               {reloading ? (
                 <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
                   <CircularProgress size={24} aria-label={AppL10n.tr('loading')} />
