@@ -1,6 +1,7 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { seedPreferences } from './helpers';
+import { lookAt } from './lookAt';
 
 // The profile tab in a real browser: the language, the sign-out and the account deletion, against
 // a scripted backend and a session seeded into Capacitor's web store.
@@ -36,8 +37,8 @@ async function answerBackend(page: Page, answers: Answers = {}): Promise<Request
 }
 
 /** Seeds the session once (a reload keeps what the app stored since), then opens the profile. */
-async function openProfile(page: Page) {
-  await seedPreferences(page, session);
+async function openProfile(page: Page, prefs: Record<string, string> = {}) {
+  await seedPreferences(page, { ...session, ...prefs });
   await page.goto('/profile');
   await page.getByText('Active User').waitFor({ timeout: 8000 });
 }
@@ -153,3 +154,45 @@ test('opening the profile asks for the notification setting once', async ({ page
   const asked = seen.filter((r) => r.method() === 'GET' && r.url().endsWith('users/notification-settings'));
   expect(asked).toHaveLength(1);
 });
+
+const SHOTS = process.env.E2E_SHOTS ?? '/tmp/profile-shots';
+
+for (const [lang, texts] of [
+  ['tr', { failed: 'Yüklenemedi', retry: 'Tekrar Dene', delete: 'Hesabı Sil' }],
+  ['en', { failed: 'Failed to load', retry: 'Retry', delete: 'Delete Account' }],
+] as const) {
+  test(`(${lang}) a notification setting or group list that could not be read says so and is read again`, async ({ page }) => {
+    const seen = await answerBackend(page, {
+      'GET users/groups-for-ownership-transfer': { success: false, message: 'Sunucu hatası' },
+    });
+    // The first settings read is refused; the new try gets the setting.
+    let settingsReads = 0;
+    await page.route('**/pE/pe_api/users/notification-settings', (route) => {
+      if (route.request().method() !== 'GET' || settingsReads++ > 0) return route.fallback();
+      return route.fulfill({ json: { success: false, message: 'Sunucu hatası' } });
+    });
+    await openProfile(page, { app_locale: lang });
+
+    const toggle = page.getByRole('switch', { name: 'Notifications' });
+    const failure = page.getByRole('alert').filter({ hasText: texts.failed });
+    await expect(failure).toBeVisible();
+    await expect(toggle).toBeDisabled();
+    await expect(toggle).not.toBeChecked();
+    await expect(page.getByText('Mobile notifications enabled')).toBeHidden();
+    await lookAt(page, `profile-setting-failed-${lang}`, SHOTS);
+
+    await failure.getByRole('button', { name: texts.retry }).click();
+    await expect(toggle).toBeEnabled();
+    await expect(toggle).toBeChecked();
+    await expect(page.getByText('Mobile notifications enabled')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await page.getByRole('button', { name: new RegExp(`^${texts.delete}`) }).click();
+    const dialog = page.getByRole('dialog', { name: texts.delete });
+    await expect(dialog.getByRole('alert')).toContainText(texts.failed);
+    await expect(dialog.getByRole('button', { name: texts.delete })).toBeEnabled();
+    await lookAt(page, `profile-deletion-groups-failed-${lang}`, SHOTS);
+
+    expect(seen.filter((r) => r.method() === 'PUT')).toHaveLength(0);
+  });
+}

@@ -27,7 +27,7 @@ import { log } from '@/utils/log';
 import { snackbar } from '@/utils/snackbar';
 import { DialogHost } from '@/widgets/DialogHost';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
-import { api, http, json, recordRequests, server } from '@test/msw';
+import { api, http, HttpResponse, json, recordRequests, server } from '@test/msw';
 import { ProfileScreen } from './ProfileScreen';
 
 const prefs = () => preferences() as FakePreferences;
@@ -43,14 +43,27 @@ async function signIn(email?: string): Promise<void> {
 }
 
 /** The profile tab inside the app's router, with the dialog and snack-bar hosts of the root. */
-async function showProfile(options: { email?: string; guest?: boolean; settings?: unknown; strict?: boolean } = {}) {
+async function showProfile(
+  options: {
+    email?: string;
+    guest?: boolean;
+    settings?: unknown;
+    /** Answers to the first settings reads, in order; `settings` answers the rest. */
+    firstSettings?: (() => Response | Promise<Response>)[];
+    /** Leaves the settings read running. */
+    unsettled?: boolean;
+    strict?: boolean;
+  } = {},
+) {
   if (options.guest) await prefs().set(IS_GUEST_MODE_KEY, 'true');
   else await signIn(options.email);
+  const firstSettings = [...(options.firstSettings ?? [])];
   server.use(
     http.get(api('notifications/check-device-token'), () => json({ success: true, data: { has_token: false } })),
-    http.get(api('users/notification-settings'), () =>
-      json(options.settings ?? { success: true, data: { mobile_notifications_enabled: true } }),
-    ),
+    http.get(api('users/notification-settings'), () => {
+      const first = firstSettings.shift();
+      return first ? first() : json((options.settings ?? { success: true, data: { mobile_notifications_enabled: true } }) as never);
+    }),
   );
   const auth = AuthProvider.instance;
   await auth.ready;
@@ -69,8 +82,12 @@ async function showProfile(options: { email?: string; guest?: boolean; settings?
   await act(() => AppRouter.ready);
   await act(() => AppRouter.router.settled());
   await screen.findByText('Active User');
+  // The notification setting has been read (or has failed) before a test touches the switch.
+  if (!options.unsettled) await waitFor(() => expect(screen.queryByText(AppL10n.tr('loading'))).not.toBeInTheDocument());
   return auth;
 }
+
+const notificationSwitch = () => screen.getByRole('switch', { name: 'Notifications' });
 
 function menuRow(title: string): HTMLElement {
   return screen.getByRole('button', { name: new RegExp(`^${title}`) });
@@ -220,26 +237,84 @@ describe('mobile notification switch', () => {
   });
 
   it.each([
-    ['false', { success: true, data: { mobile_notifications_enabled: false } }, false, false],
-    ['missing', { success: true, data: {} }, true, false],
-    ['the number 0 (not a boolean)', { success: true, data: { mobile_notifications_enabled: 0 } }, true, true],
-    ['a text (not a boolean)', { success: true, data: { mobile_notifications_enabled: 'true' } }, true, true],
-    ['refused', { success: false, message: 'no' }, true, false],
-  ])('a setting answered %s shows the switch accordingly', async (_label, settings, checked, logged) => {
+    ['false', { success: true, data: { mobile_notifications_enabled: false } }, false],
+    ['true', { success: true, data: { mobile_notifications_enabled: true } }, true],
+    ['missing', { success: true, data: {} }, true],
+  ])('a setting answered %s shows the switch accordingly', async (_label, settings, checked) => {
     const lines: string[] = [];
     log.setSink((line) => lines.push(line));
     try {
       await showProfile({ settings });
-      const toggle = screen.getByRole('switch', { name: 'Notifications' });
+      const toggle = notificationSwitch();
       await waitFor(() => (checked ? expect(toggle).toBeChecked() : expect(toggle).not.toBeChecked()));
+      expect(toggle).toBeEnabled();
       expect(screen.getByText(checked ? 'Mobile notifications enabled' : 'Only in-app notifications')).toBeInTheDocument();
-      const failures = () => lines.filter((line) => line.includes('Error loading notification settings'));
-      // The debug line is the short description and the failure's text alone.
-      if (logged) await waitFor(() => expect(failures()).toEqual([expect.stringMatching(/^Error loading notification settings: \S/)]));
-      else expect(failures()).toEqual([]);
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      expect(lines.filter((line) => line.includes('Error loading notification settings'))).toEqual([]);
     } finally {
       log.setSink(null);
     }
+  });
+
+  it.each([
+    ['the number 0 (not a boolean)', () => json({ success: true, data: { mobile_notifications_enabled: 0 } })],
+    ['a text (not a boolean)', () => json({ success: true, data: { mobile_notifications_enabled: 'true' } })],
+    ['refused', () => json({ success: false, message: 'no' })],
+    ['a server error', () => json({ message: 'down' }, 500)],
+    ['a broken connection', () => HttpResponse.error()],
+  ])('a setting answered %s is shown as not known with the switch held, and a new try reads it', async (_label, answer) => {
+    const lines: string[] = [];
+    log.setSink((line) => lines.push(line));
+    try {
+      await showProfile({ firstSettings: [answer], settings: { success: true, data: { mobile_notifications_enabled: false } } });
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Yüklenemedi');
+      const toggle = notificationSwitch();
+      expect(toggle).not.toBeChecked();
+      expect(toggle).toBeDisabled();
+      expect(toggle).toHaveAccessibleDescription(/Yüklenemedi/);
+      expect(screen.queryByText('Mobile notifications enabled')).not.toBeInTheDocument();
+      expect(screen.queryByText('Only in-app notifications')).not.toBeInTheDocument();
+      // The debug line is the short description and the failure's text alone.
+      expect(lines.filter((line) => line.includes('Error loading notification settings'))).toEqual([
+        expect.stringMatching(/^Error loading notification settings: \S/),
+      ]);
+
+      const seen = recordRequests();
+      await userEvent.click(within(alert).getByRole('button', { name: 'Tekrar Dene' }));
+      await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+      expect(notificationSwitch()).not.toBeChecked();
+      expect(notificationSwitch()).toBeEnabled();
+      expect(screen.getByText('Only in-app notifications')).toBeInTheDocument();
+      await seen.settled();
+      expect(seen.map((r) => `${r.method} ${r.url.pathname.replace(/^.*\/pe_api\//, '')}`)).toEqual([
+        'GET users/notification-settings',
+      ]);
+    } finally {
+      log.setSink(null);
+    }
+  });
+
+  it('while the setting is read the switch is held, claims nothing, and sends no change', async () => {
+    let answer!: () => void;
+    const held = async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return json({ success: true, data: { mobile_notifications_enabled: false } });
+    };
+    const seen = recordRequests();
+    await showProfile({ firstSettings: [held], unsettled: true });
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    const toggle = notificationSwitch();
+    expect(toggle).toBeDisabled();
+    expect(toggle).not.toBeChecked();
+    expect(screen.getByText('Yükleniyor')).toBeInTheDocument();
+    expect(screen.queryByText('Mobile notifications enabled')).not.toBeInTheDocument();
+    answer();
+    await waitFor(() => expect(notificationSwitch()).toBeEnabled());
+    expect(notificationSwitch()).not.toBeChecked();
+    expect(screen.getByText('Only in-app notifications')).toBeInTheDocument();
+    await seen.settled();
+    expect(seen.filter((r) => r.method === 'PUT')).toEqual([]);
   });
 
   it.each([
@@ -476,15 +551,25 @@ describe('deletion', () => {
   });
 
   it.each([
-    ['no owned groups', { success: true, groups: [] }],
-    ['a refused group list', { success: false, message: 'nope' }],
-  ])('with %s the dialog shows only the warning and the password, and the request carries no transfers', async (_label, groups) => {
+    ['no owned groups', { success: true, groups: [] }, false],
+    ['a refused group list', { success: false, message: 'nope' }, true],
+    ['a group that is no object', { success: true, groups: [5] }, true],
+  ])('with %s the dialog shows no groups, deletion still goes ahead and carries no transfers', async (_label, groups, failed) => {
     await showProfile();
     const seen = recordRequests();
     server.use(http.post(api('users/delete-account'), () => json({ success: false, error: 'Silinemedi' })));
     const dialog = await openDeletion(groups);
-    expect(dialog).not.toHaveTextContent('Groups Ownership Transfer');
     expect(within(dialog).queryByRole('combobox')).not.toBeInTheDocument();
+    expect(dialog).not.toHaveTextContent('You own the following groups');
+    expect(screen.queryByText(/^Failed to load groups: /)).not.toBeInTheDocument();
+    // A list that could not be read is said to be missing under the transfer heading, never shown as "no groups".
+    if (failed) {
+      expect(within(dialog).getByRole('heading', { name: 'Groups Ownership Transfer' })).toBeInTheDocument();
+      expect(within(dialog).getByRole('alert')).toHaveTextContent('Yüklenemedi');
+    } else {
+      expect(dialog).not.toHaveTextContent('Groups Ownership Transfer');
+      expect(within(dialog).queryByRole('alert')).not.toBeInTheDocument();
+    }
     await typePassword(dialog, 'pw{Enter}');
     expect(await screen.findByText('Silinemedi')).toBeInTheDocument();
     await seen.settled();
@@ -492,13 +577,52 @@ describe('deletion', () => {
     expect(AppRouter.router.location).toBe('/profile');
   });
 
-  it.each([
-    ['a group that is no object', { success: true, groups: [5] }],
-    ['a refusal', { success: false, message: 'Yetki yok' }],
-  ])('%s still opens the dialog, with no groups', async (_name, body) => {
+  it('a new try in the dialog reads the groups: deletion waits while it runs, then offers the owners', async () => {
     await showProfile();
-    const dialog = await openDeletion(body);
-    expect(dialog).not.toHaveTextContent('Groups Ownership Transfer');
+    const dialog = await openDeletion({ success: false, message: 'nope' });
+    let answer!: () => void;
+    server.use(
+      http.get(api('users/groups-for-ownership-transfer'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return json(groupsAnswer);
+      }),
+      http.post(api('users/delete-account'), () => json({ success: false, error: 'Silinemedi' })),
+    );
+    const seen = recordRequests();
+    await typePassword(dialog, 'pw');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    expect(within(dialog).getByRole('progressbar', { name: 'Yükleniyor' })).toBeInTheDocument();
+    const confirmButton = within(dialog).getByRole('button', { name: 'Hesabı Sil' });
+    expect(confirmButton).toBeDisabled();
+    await userEvent.type(within(dialog).getByLabelText('Password'), '{Enter}');
+
+    answer();
+    expect(await within(dialog).findByRole('group', { name: 'Pazarlama' })).toHaveTextContent('Mehmet Kaya (mehmet@example.com)');
+    expect(within(dialog).queryByRole('alert')).not.toBeInTheDocument();
+    expect(dialog).toHaveTextContent('Eski Proje (otomatik silinecek)');
+    await userEvent.click(confirmButton);
+    expect(await screen.findByText('Silinemedi')).toBeInTheDocument();
+    await seen.settled();
+    const deletions = seen.filter((r) => r.url.pathname.endsWith('delete-account'));
+    expect(deletions.map((r) => r.body)).toEqual([
+      { password: 'pw', group_ownership_transfers: [{ group_id: 11, new_owner_id: 21 }, { group_id: 14, new_owner_id: 51 }] },
+    ]);
+  });
+
+  it.each([
+    ['refused again', () => json({ success: false, message: 'nope' })],
+    ['unreadable', () => json({ success: true, groups: [{ id: 'x', name: 'Bozuk' }] })],
+    ['without an answer', () => HttpResponse.error()],
+  ])('a new try in the dialog that fails (%s) keeps saying so and lets the user try again', async (_label, again) => {
+    await showProfile();
+    const dialog = await openDeletion({ success: false, message: 'nope' });
+    server.use(http.get(api('users/groups-for-ownership-transfer'), again));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Tekrar Dene' })).toBeInTheDocument());
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Yüklenemedi');
+    expect(within(dialog).getByRole('button', { name: 'Hesabı Sil' })).toBeEnabled();
+    expect(within(dialog).queryByRole('combobox')).not.toBeInTheDocument();
     expect(screen.queryByText(/^Failed to load groups: /)).not.toBeInTheDocument();
   });
 

@@ -14,6 +14,7 @@ import { colors, withOpacity } from '@/themes/colors';
 import { useNotifier } from '@/utils/useNotifier';
 import { showDialog } from '@/widgets/dialogs';
 import { Glyph, glyphs } from '@/widgets/iconMap';
+import { FailureLine } from '@/widgets/PageStates';
 import { LanguageDialog } from '@/screens/profile/LanguageDialog';
 import { usePageController } from '@/screens/auth/usePageController';
 import { ProfileController, type ProfileControllerDeps } from '@/screens/profile/ProfileController';
@@ -79,26 +80,44 @@ function DashboardLookRow({ look }: { look: DashboardThemeProvider }) {
   );
 }
 
+const NOTIFICATION_FAILURE_ID = 'profile-notification-setting-failure';
+
+/** While the setting is read, or when it could not be, the switch is held and claims neither on nor off. */
 function NotificationRow({ controller }: { controller: ProfileController }) {
   const enabled = controller.mobileNotificationsEnabled;
+  const state = controller.notificationSettingState;
   const saving = controller.savingNotifications;
+  const subtitle =
+    state === 'loading' ? tr('loading') : enabled === null ? '' : enabled ? T.mobileNotificationsOn : T.mobileNotificationsOff;
   return (
-    <ProfileMenuRow
-      glyph={glyphs.bellOutline}
-      title={T.notifications}
-      subtitle={enabled ? T.mobileNotificationsOn : T.mobileNotificationsOff}
-      control={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          {saving && <CircularProgress size={16} thickness={5} sx={{ color: colors.primary }} />}
-          <Switch
-            checked={enabled}
-            disabled={saving}
-            onChange={(_event, value) => void controller.setMobileNotifications(value)}
-            slotProps={{ input: { 'aria-label': T.notifications } }}
-          />
+    <Box>
+      <ProfileMenuRow
+        glyph={glyphs.bellOutline}
+        title={T.notifications}
+        subtitle={subtitle}
+        control={
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            {(saving || state === 'loading') && <CircularProgress size={16} thickness={5} sx={{ color: colors.primary }} />}
+            <Switch
+              checked={enabled === true}
+              disabled={saving || enabled === null}
+              onChange={(_event, value) => void controller.setMobileNotifications(value)}
+              slotProps={{
+                input: {
+                  'aria-label': T.notifications,
+                  'aria-describedby': state === 'failed' ? NOTIFICATION_FAILURE_ID : undefined,
+                },
+              }}
+            />
+          </Box>
+        }
+      />
+      {state === 'failed' && (
+        <Box id={NOTIFICATION_FAILURE_ID} sx={{ px: 2.5, pb: 2, mt: -1 }}>
+          <FailureLine text={tr('loadFailed')} onRetry={() => void controller.retryNotificationSettings()} />
         </Box>
-      }
-    />
+      )}
+    </Box>
   );
 }
 

@@ -11,15 +11,16 @@ export interface AccountDialogActionsProps {
   textColor: string;
   onCancel: () => void;
   onConfirm: () => void;
+  confirmDisabled?: boolean;
 }
 
-export function AccountDialogActions({ label, color, textColor, onCancel, onConfirm }: AccountDialogActionsProps) {
+export function AccountDialogActions({ label, color, textColor, onCancel, onConfirm, confirmDisabled = false }: AccountDialogActionsProps) {
   return (
     <DialogActions sx={{ px: 3, pb: 2 }}>
       <Button onClick={onCancel} sx={{ color: colors.mutedText }}>
         {T.cancel}
       </Button>
-      <Button variant="contained" onClick={onConfirm} sx={{ bgcolor: color, color: textColor, '&:hover': { bgcolor: color } }}>
+      <Button variant="contained" onClick={onConfirm} disabled={confirmDisabled} sx={{ bgcolor: color, color: textColor, '&:hover': { bgcolor: color } }}>
         {label}
       </Button>
     </DialogActions>

@@ -1,20 +1,24 @@
 // The deletion dialog: the warning, for each owned group either a new-owner choice or the note
 // that it is deleted with the account, and the password. The choices live in the dialog and are
 // redrawn in place; confirming closes it with the password as typed and the transfer list.
+// A group list that could not be read still lets the user delete, but the dialog says the list is
+// missing and reads it again on request; confirming waits while that new try runs.
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors, withOpacity } from '@/themes/colors';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { AccountDialogActions } from '@/screens/profile/AccountDialogActions';
 import { AccountPasswordField } from '@/screens/profile/AccountPasswordField';
-import type { DeletionAnswer } from '@/screens/profile/ProfileController';
-import { buildTransfers, type OwnedGroup } from '@/screens/profile/ownershipGroups';
+import { FailureLine } from '@/widgets/PageStates';
+import type { DeletionAnswer, OwnedGroupsRead } from '@/screens/profile/ProfileController';
+import { buildTransfers, seedOwnerChoices, type OwnedGroup } from '@/screens/profile/ownershipGroups';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
 import { useAccountPassword } from '@/screens/profile/useAccountPassword';
 
@@ -86,28 +90,72 @@ function AutoDeleted({ group }: { group: OwnedGroup }) {
 }
 
 export interface DeleteAccountDialogProps {
-  groups: readonly OwnedGroup[];
+  /** Null when the list could not be read. */
+  groups: readonly OwnedGroup[] | null;
   initialChoices: ReadonlyMap<number, number | null>;
+  reloadGroups: OwnedGroupsRead;
   close: (answer?: DeletionAnswer) => void;
 }
 
-export function DeleteAccountDialog({ groups, initialChoices, close }: DeleteAccountDialogProps) {
+export function DeleteAccountDialog({ groups: firstGroups, initialChoices, reloadGroups, close }: DeleteAccountDialogProps) {
+  const [groups, setGroups] = useState(firstGroups);
   const [choices, setChoices] = useState<ReadonlyMap<number, number | null>>(() => new Map(initialChoices));
+  const [reloading, setReloading] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const choose = (groupId: number, ownerId: number) =>
     setChoices((current) => new Map(current).set(groupId, ownerId));
 
+  const reload = async () => {
+    if (reloading) return;
+    setReloading(true);
+    const next = await reloadGroups();
+    if (!shown.current) return;
+    if (next !== null) {
+      setGroups(next);
+      setChoices(seedOwnerChoices(next));
+    }
+    setReloading(false);
+  };
+
   const { password, setPassword, submit } = useAccountPassword((typed) =>
     close({ password: typed, transfers: buildTransfers(choices) }),
   );
+  // Groups may be on the way: a deletion now would leave them without the owners offered.
+  const confirm = () => {
+    if (!reloading) submit();
+  };
 
+  const owned = groups ?? [];
   return (
     <>
       <DialogTitle>{AppL10n.tr('deleteAccount')}</DialogTitle>
       <DialogContent sx={{ px: 2.5 }}>
         <Box sx={{ p: 0.5 }}>
           <Typography sx={{ fontSize: 15, color: colors.text, lineHeight: 1.45 }}>{T.deleteConfirm}</Typography>
-          {groups.length > 0 && (
+          {groups === null && (
+            <>
+              <Box sx={{ height: 24 }} />
+              <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, color: colors.text }}>
+                {T.ownershipHeading}
+              </Typography>
+              <Box sx={{ height: 8 }} />
+              {reloading ? (
+                <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
+                  <CircularProgress size={24} aria-label={AppL10n.tr('loading')} />
+                </Box>
+              ) : (
+                <FailureLine text={AppL10n.tr('loadFailed')} onRetry={() => void reload()} />
+              )}
+            </>
+          )}
+          {owned.length > 0 && (
             <>
               <Box sx={{ height: 24 }} />
               <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, color: colors.text }}>
@@ -116,7 +164,7 @@ export function DeleteAccountDialog({ groups, initialChoices, close }: DeleteAcc
               <Box sx={{ height: 8 }} />
               <Typography sx={{ fontSize: 12, color: colors.mutedText }}>{T.ownershipExplanation}</Typography>
               <Box sx={{ height: 16 }} />
-              {groups.map((group, index) => (
+              {owned.map((group, index) => (
                 <Box key={`${group.id}-${index}`} sx={{ mb: 2 }}>
                   {group.requiresTransfer ? (
                     <OwnerChoice
@@ -132,7 +180,7 @@ export function DeleteAccountDialog({ groups, initialChoices, close }: DeleteAcc
             </>
           )}
           <Box sx={{ height: 24 }} />
-          <AccountPasswordField value={password} onChange={setPassword} onSubmit={submit} />
+          <AccountPasswordField value={password} onChange={setPassword} onSubmit={confirm} />
         </Box>
       </DialogContent>
       <AccountDialogActions
@@ -140,7 +188,8 @@ export function DeleteAccountDialog({ groups, initialChoices, close }: DeleteAcc
         color={colors.error}
         textColor={colors.white}
         onCancel={() => close()}
-        onConfirm={submit}
+        onConfirm={confirm}
+        confirmDisabled={reloading}
       />
     </>
   );

@@ -7,6 +7,9 @@
 //
 // A guest sends nothing to the server: no settings load, and the switch and the account actions
 // show the register dialog instead.
+//
+// The notification switch shows only a setting the server gave: while it is read, and after a read
+// that failed, it claims neither on nor off and sends nothing.
 import type { ApiResponse } from '@/models/ApiResponse';
 import type { User } from '@/models/User';
 import type { DashboardThemeProvider } from '@/providers/DashboardThemeProvider';
@@ -25,6 +28,12 @@ import { paths } from '@/navigation/pageList';
 
 const SNACK_MS = 4000;
 const DELETION_SNACK_MS = 5000;
+
+/** The mobile-notification setting: being read, read (a guest keeps the default), or not readable. */
+export type NotificationSettingState = 'loading' | 'ready' | 'failed';
+
+/** The owned groups, or null when the list could not be read. */
+export type OwnedGroupsRead = () => Promise<readonly OwnedGroup[] | null>;
 
 export interface DeletionAnswer {
   /** Exactly as typed. */
@@ -61,8 +70,15 @@ export interface ProfileControllerDeps {
   confirmLogout: () => Promise<boolean>;
   /** The deactivation dialog: the password, or null when closed. */
   askDeactivationPassword: () => Promise<string | null>;
-  /** The deletion dialog with its owner choices: the answer, or null when closed. */
-  askDeletion: (groups: readonly OwnedGroup[], choices: Map<number, number | null>) => Promise<DeletionAnswer | null>;
+  /**
+   * The deletion dialog with its owner choices: the answer, or null when closed. `groups` is null
+   * when the list could not be read; the dialog says so and tries again with `reloadGroups`.
+   */
+  askDeletion: (
+    groups: readonly OwnedGroup[] | null,
+    choices: Map<number, number | null>,
+    reloadGroups: OwnedGroupsRead,
+  ) => Promise<DeletionAnswer | null>;
 }
 
 /** A server text, unless it is empty. */
@@ -73,6 +89,7 @@ function textOr(text: string | undefined, fallback: string): string {
 export class ProfileController extends ChangeNotifier {
   private _isLoggingOut = false;
   private _mobileNotificationsEnabled = true;
+  private _settingState: NotificationSettingState = 'loading';
   private _savingNotifications = false;
   private _deactivating = false;
   private _preparingDeletion = false;
@@ -87,8 +104,13 @@ export class ProfileController extends ChangeNotifier {
     return this._isLoggingOut;
   }
 
-  get mobileNotificationsEnabled(): boolean {
-    return this._mobileNotificationsEnabled;
+  /** The setting as the server gave it; null while it is read or when it could not be read. */
+  get mobileNotificationsEnabled(): boolean | null {
+    return this._settingState === 'ready' ? this._mobileNotificationsEnabled : null;
+  }
+
+  get notificationSettingState(): NotificationSettingState {
+    return this._settingState;
   }
 
   /** The switch is held while its change is on the way. */
@@ -118,29 +140,51 @@ export class ProfileController extends ChangeNotifier {
 
   // ---- notification setting --------------------------------------------------------------------
 
-  /** Started when the screen mounts, once per visit; nothing shows that it runs. */
+  /** Started when the screen mounts, once per visit. */
   async loadNotificationSettings(): Promise<void> {
     if (this._settingsRequested) return;
     this._settingsRequested = true;
+    await this._readNotificationSettings();
+  }
+
+  /** A new read after one that failed. */
+  async retryNotificationSettings(): Promise<void> {
+    if (this._settingState !== 'failed') return;
+    this._set(() => {
+      this._settingState = 'loading';
+    });
+    await this._readNotificationSettings();
+  }
+
+  private async _readNotificationSettings(): Promise<void> {
     try {
-      if (await this.deps.isGuest()) return;
+      if (await this.deps.isGuest()) {
+        this._set(() => {
+          this._settingState = 'ready';
+        });
+        return;
+      }
       const res = await this.deps.api.getNotificationSettings();
-      if (this.isDisposed || !res.success || !res.data) return;
+      if (this.isDisposed) return;
+      // A refused answer carries only the assumed default, not the account's setting.
+      if (!res.success || !res.data) throw new Error(textOr(res.error, 'the setting was refused'));
       const settings = res.data;
       if (settings.mobileNotificationsUnreadable) throw new Error('"mobile_notifications_enabled" is not a boolean');
       this._set(() => {
         this._mobileNotificationsEnabled = settings.mobileNotificationsEnabled;
+        this._settingState = 'ready';
       });
     } catch (e) {
       log.line('Error loading notification settings: ', log.errorText(e));
       this._set(() => {
-        this._mobileNotificationsEnabled = true;
+        this._settingState = 'failed';
       });
     }
   }
 
   async setMobileNotifications(value: boolean): Promise<void> {
-    if (this._savingNotifications) return;
+    // A change is only ever made from a setting that was read.
+    if (this._savingNotifications || this._settingState !== 'ready') return;
     this._set(() => {
       this._savingNotifications = true;
     });
@@ -254,16 +298,13 @@ export class ProfileController extends ChangeNotifier {
     if (await this.deps.guestCheck()) return;
     if (this.isDisposed) return;
 
-    let groups: OwnedGroup[];
+    let groups: readonly OwnedGroup[] | null;
     this._set(() => {
       this._preparingDeletion = true;
     });
     try {
-      const res = await this.deps.api.getGroupsForOwnershipTransfer();
+      groups = await this._readOwnedGroups();
       if (this.isDisposed) return;
-      if (isUnreadable(res)) throw new JsonReadError(res.error ?? 'the groups do not read');
-      // A refused list still lets the user delete; the dialog then shows no groups.
-      groups = res.success && res.data ? res.data : [];
     } catch (e) {
       log.line('Error getting groups: ', log.errorText(e));
       if (!this.isDisposed) snackbar.error(`${T.groupsLoadFailedPrefix}${log.errorText(e)}`, { durationMs: SNACK_MS });
@@ -274,7 +315,7 @@ export class ProfileController extends ChangeNotifier {
       });
     }
 
-    const answer = await this.deps.askDeletion(groups, seedOwnerChoices(groups));
+    const answer = await this.deps.askDeletion(groups, seedOwnerChoices(groups ?? []), () => this._rereadOwnedGroups());
     if (answer === null) return;
     this._set(() => {
       this._deleting = true;
@@ -294,6 +335,29 @@ export class ProfileController extends ChangeNotifier {
       this._set(() => {
         this._deleting = false;
       });
+    }
+  }
+
+  /**
+   * The groups the user owns, or null when the list was refused or could not be fetched: the
+   * deletion still goes ahead, and the dialog says that the list is missing. A list that came but
+   * does not read throws.
+   */
+  private async _readOwnedGroups(): Promise<readonly OwnedGroup[] | null> {
+    const res = await this.deps.api.getGroupsForOwnershipTransfer();
+    if (isUnreadable(res)) throw new JsonReadError(res.error ?? 'the groups do not read');
+    if (res.success) return res.data ?? [];
+    log.line('Error getting groups: ', textOr(res.error, 'the list was refused'));
+    return null;
+  }
+
+  /** The dialog's new try: any failure is null, which the dialog shows as before. */
+  private async _rereadOwnedGroups(): Promise<readonly OwnedGroup[] | null> {
+    try {
+      return await this._readOwnedGroups();
+    } catch (e) {
+      log.line('Error getting groups: ', log.errorText(e));
+      return null;
     }
   }
 }

@@ -45,9 +45,9 @@ export function defaultProfileDeps(): ProfileControllerDeps {
       }),
     askDeactivationPassword: async () =>
       (await showDialog<string>((close) => <DeactivateAccountDialog close={close} />)) ?? null,
-    askDeletion: async (groups, choices) =>
+    askDeletion: async (groups, choices, reloadGroups) =>
       (await showDialog<DeletionAnswer>((close) => (
-        <DeleteAccountDialog groups={groups} initialChoices={choices} close={close} />
+        <DeleteAccountDialog groups={groups} initialChoices={choices} reloadGroups={reloadGroups} close={close} />
       ))) ?? null,
   };
 }
