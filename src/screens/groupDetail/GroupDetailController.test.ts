@@ -227,15 +227,13 @@ describe('statistics', () => {
   const thirty = GroupStatistics.fromJson({ summary: { total_tasks: 3 } });
 
   /** The statistics answer per "days" asked; a period missing from `bodies` fails. */
-  function serveStatistics(bodies: Record<string, unknown>, asked: string[] = []) {
+  function serveStatistics(bodies: Record<string, ReturnType<typeof figures>>) {
     server.use(
       http.get(api('groups/5/statistics'), ({ request }) => {
         const days = new URL(request.url).searchParams.get('days') ?? '';
-        asked.push(days);
         return json(days in bodies ? bodies[days] : { success: false });
       }),
     );
-    return asked;
   }
 
   it.each<[string, () => Promise<void> | void, number, GroupStatistics | null]>([
