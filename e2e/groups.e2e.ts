@@ -282,8 +282,8 @@ for (const language of ['tr', 'en'] as const) {
 for (const language of ['tr', 'en'] as const) {
   const t =
     language === 'tr'
-      ? { all: 'Tüm Topluluklar', title: 'Topluluk', none: 'Katalogda henüz topluluk yok' }
-      : { all: 'All Communities', title: 'Community', none: 'No communities in catalog yet' };
+      ? { all: 'Tüm Topluluklar', title: 'Topluluk', none: 'Katalogda henüz topluluk yok', followers: 'Tüm Takipçiler', failed: 'Yüklenemedi', retry: 'Tekrar Dene' }
+      : { all: 'All Communities', title: 'Community', none: 'No communities in catalog yet', followers: 'All Followers', failed: 'Failed to load', retry: 'Retry' };
   const prefs = language === 'en' ? { ...signedInSession, app_locale: 'en' } : signedInSession;
 
   test(`the community sheet with an empty catalogue closes with its own "Kapat" button (${language})`, async ({ page }) => {
@@ -308,6 +308,59 @@ for (const language of ['tr', 'en'] as const) {
     await close.click();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByText('Pompa bakımı')).toBeVisible();
+  });
+
+  test(`sheets and statistics that could not be read say so with a retry, never "none yet" (${language})`, async ({ page }) => {
+    const down = { status: 500, json: { success: false, message: 'down' } };
+    const backend = await scriptedBackend(page, {
+      'GET groups/5': { json: { success: true, user_role: 'creator', group: { id: 5, creator_id: signedInUser.id } } },
+      'GET groups/5/tasks': { json: { success: true, tasks: [task(51, 'Pompa bakımı', { communities: ['Liman'] })] } },
+      'GET groups/5/communities': down,
+      'GET groups/5/members': down,
+      'GET groups/5/statistics': { json: { success: true, data: { summary: { total_tasks: 12 }, members: [] } } },
+    });
+    const admin = language === 'en' ? { ...adminSession, app_locale: 'en' } : adminSession;
+    await openApp(page, '/group/5?groupName=Mobil&isSelfGroup=false', admin);
+    await expect(page.getByText('Pompa bakımı')).toBeVisible();
+    const looks = '/tmp/gdetail-shots';
+
+    await page.getByRole('toolbar').getByRole('button', { name: t.all }).click();
+    const communities = page.getByRole('dialog', { name: t.title });
+    await expect(communities.getByRole('alert')).toContainText(t.failed);
+    await expect(communities.getByRole('checkbox', { name: 'Liman' })).toBeVisible();
+    await expect(communities.getByText(t.none)).toHaveCount(0);
+    await page.screenshot({ path: `${looks}/community-failed-${language}.png` });
+    await expectNoSeriousA11yViolations(page, `community sheet that could not read its catalogue (${language})`);
+    backend.answer('GET groups/5/communities', { json: { success: true, communities: [{ id: 1, display_name: 'Kuzey' }] } });
+    await communities.getByRole('button', { name: t.retry }).click();
+    await expect(communities.getByRole('checkbox', { name: 'Kuzey' })).toBeVisible();
+    await expect(communities.getByRole('alert')).toHaveCount(0);
+    await communities.getByRole('button', { name: 'Kapat', exact: true }).click();
+
+    await page.getByRole('toolbar').getByRole('button', { name: t.followers }).click();
+    const followers = page.getByRole('dialog', { name: 'Select Followers' });
+    await expect(followers.getByRole('alert')).toContainText(t.failed);
+    await page.screenshot({ path: `${looks}/followers-failed-${language}.png` });
+    await expectNoSeriousA11yViolations(page, `follower sheet that could not read its people (${language})`);
+    await followers.getByRole('button', { name: 'Done' }).click();
+
+    await page.getByRole('tab', { name: 'Statistics' }).click();
+    await expect(page.getByRole('region', { name: 'Group Summary' })).toBeVisible();
+    backend.answer('GET groups/5/statistics', down);
+    await page.getByRole('button', { name: '7 Days' }).click();
+    // The snack bar is an alert too.
+    const failure = page.getByRole('alert').filter({ hasText: t.failed });
+    await expect(failure).toBeVisible();
+    await expect(page.getByRole('button', { name: '7 Days' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('region', { name: 'Group Summary' })).toHaveCount(0);
+    await expect(page.getByText('No statistics available')).toHaveCount(0);
+    await page.screenshot({ path: `${looks}/statistics-failed-${language}.png` });
+    await expectNoSeriousA11yViolations(page, `statistics that could not be read (${language})`);
+    backend.answer('GET groups/5/statistics', { json: { success: true, data: { summary: { total_tasks: 4 }, members: [] } } });
+    await failure.getByRole('button', { name: t.retry }).click();
+    await expect(page.getByRole('region', { name: 'Group Summary' })).toContainText('4');
+    const days = backend.requests.filter((r) => r.url().includes('/statistics')).map((r) => new URL(r.url()).searchParams.get('days'));
+    expect(days).toEqual(['30', '7', '7']);
   });
 }
 

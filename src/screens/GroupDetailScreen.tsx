@@ -108,7 +108,7 @@ export function GroupDetailScreen({ groupId, groupName, isSelfGroup, openTaskId,
                 rules={c._taskStatusRules}
               />
             ) : (
-              <StatisticsView c={c} statistics={c._statistics} isLoading={c._isLoadingStatistics} days={c._statisticsDays} />
+              <StatisticsView c={c} statistics={c._statistics} isLoading={c._isLoadingStatistics} days={c._statisticsDays} failed={c._statisticsFailed} />
             )}
           </div>
           {!creating && <AddTaskFab c={c} />}

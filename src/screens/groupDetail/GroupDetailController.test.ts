@@ -1,5 +1,5 @@
 import { GroupStatistics } from '@/models/GroupStatistics';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { api, http, HttpResponse, json, recordRequests, server } from '@test/msw';
 import { groupTaskJson } from '@test/fixtures/groups';
 import { Task } from '@/models/Task';
@@ -223,17 +223,72 @@ describe('statistics', () => {
     expect(c._statistics).toBeNull();
   });
 
-  it('a failed reload keeps the figures and the newly chosen period', async () => {
-    server.use(http.get(api('groups/5/statistics'), () => json({ success: true, data: { summary: { total_tasks: 3 } } })));
+  const figures = (total: number) => ({ success: true, data: { summary: { total_tasks: total } } });
+  const thirty = GroupStatistics.fromJson({ summary: { total_tasks: 3 } });
+
+  /** The statistics answer per "days" asked; a period missing from `bodies` fails. */
+  function serveStatistics(bodies: Record<string, ReturnType<typeof figures>>) {
+    server.use(
+      http.get(api('groups/5/statistics'), ({ request }) => {
+        const days = new URL(request.url).searchParams.get('days') ?? '';
+        return json(days in bodies ? bodies[days] : { success: false });
+      }),
+    );
+  }
+
+  it.each<[string, () => Promise<void> | void, number, GroupStatistics | null]>([
+    // The chip shows the period asked for; the old period's figures are not left under it.
+    ['another period', function (this: GroupDetailController) { this.chooseStatisticsDays(7); }, 7, null],
+    // The same period: its figures stay, with the failure above them.
+    ['a pull of the same period', function (this: GroupDetailController) { return this._loadStatistics(); }, 30, thirty],
+  ])('a failed load of %s says so; the chip and the figures agree', async (_name, act, days, shown) => {
+    serveStatistics({ 30: figures(3) });
     const { c, snacks } = setup({ user: admin });
     await c._loadStatistics();
-    expect(c._statistics).toEqual(GroupStatistics.fromJson({ summary: { total_tasks: 3 } }));
-    server.use(http.get(api('groups/5/statistics'), () => json({ success: false })));
-    c.chooseStatisticsDays(7);
+    expect([c._statistics, c._statisticsFailed]).toEqual([thirty, false]);
+    serveStatistics({});
+    await act.call(c);
     await new Promise((r) => setTimeout(r, 30));
-    expect(c._statisticsDays).toBe(7);
-    expect(c._statistics).toEqual(GroupStatistics.fromJson({ summary: { total_tasks: 3 } }));
+    expect(c._statisticsDays).toBe(days);
+    expect(c._statistics).toEqual(shown);
+    expect(c._statisticsFailed).toBe(true);
+    expect(c._isLoadingStatistics).toBe(false);
     expect(snacks).toEqual(['Failed to fetch group statistics']);
+  });
+
+  it('a failed first load says so rather than "no statistics"; its retry shows the figures', async () => {
+    serveStatistics({});
+    const { c } = setup({ user: admin });
+    c.selectTab(1);
+    await new Promise((r) => setTimeout(r, 30));
+    expect([c._statistics, c._statisticsFailed]).toEqual([null, true]);
+    serveStatistics({ 30: figures(3) });
+    await c._loadStatistics();
+    expect([c._statistics, c._statisticsFailed]).toEqual([thirty, false]);
+  });
+
+  it('a period chosen while a load runs is asked for when it ends, so the figures are of the chip', async () => {
+    const asked: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(api('groups/5/statistics'), async ({ request }) => {
+        const days = new URL(request.url).searchParams.get('days') ?? '';
+        asked.push(days);
+        if (days === '30') await held;
+        return json(figures(days === '30' ? 3 : 1));
+      }),
+    );
+    const { c } = setup({ user: admin });
+    const first = c._loadStatistics();
+    await vi.waitFor(() => expect(asked).toEqual(['30']));
+    c.chooseStatisticsDays(7);
+    release();
+    await first;
+    expect(asked).toEqual(['30', '7']);
+    expect(c._statisticsDays).toBe(7);
+    expect(c._statistics).toEqual(GroupStatistics.fromJson({ summary: { total_tasks: 1 } }));
+    expect(c._isLoadingStatistics).toBe(false);
   });
 });
 
@@ -324,6 +379,52 @@ describe('filter options', () => {
     expect(c._filterCommunityOptions).toEqual(['alpha', 'Beta']);
     await seen.settled();
     expect(seen).toHaveLength(0);
+  });
+
+  const member = { user_id: 4, email: 'a@example.com', first_name: 'A', last_name: 'B' };
+  const linked = { id: 9, name: 'Saha', created_by: 1, created_at: '2026-01-01T00:00:00Z', updated_at: '2026-01-01T00:00:00Z' };
+  const down = () => json({ success: false, message: 'down' }, 500);
+
+  it.each<[string, () => Response, () => Response, number[], boolean]>([
+    ['both read', () => json({ success: true, members: [member] }), () => json({ success: true, data: [linked] }), [4], false],
+    ['the members not read', down, () => json({ success: true, data: [linked] }), [], true],
+    ['the user groups not read', () => json({ success: true, members: [member] }), down, [4], true],
+  ])('the follower sheet with %s: failed is %s', async (_name, members, groups, users, failed) => {
+    server.use(http.get(api('groups/5/members'), members), http.get(api('groups/5/user-groups'), groups));
+    const { c } = setup();
+    c.openSheet('follower');
+    expect(c._followerOptionsLoading).toBe(true);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c._followerOptionsLoading).toBe(false);
+    expect(c._availableUsers.map((u) => u.id)).toEqual(users);
+    expect(c._followerOptionsFailed).toBe(failed);
+    server.use(
+      http.get(api('groups/5/members'), () => json({ success: true, members: [member] })),
+      http.get(api('groups/5/user-groups'), () => json({ success: true, data: [linked] })),
+    );
+    await c._loadFollowerOptions();
+    expect(c._followerOptionsFailed).toBe(false);
+    expect(c._availableGroupsForFollowers.map((g) => g['id'])).toEqual([9]);
+  });
+
+  it.each<[string, () => Response, string[], boolean]>([
+    ['read', () => json({ success: true, communities: [{ id: 1, display_name: 'Kuzey' }] }), ['Kuzey', 'Liman'], false],
+    ['refused', down, ['Liman'], true],
+    ['an entry that is no object', () => json({ success: true, communities: ['Kuzey'] }), [], true],
+  ])('the community sheet with its catalogue %s', async (_name, answer, options, failed) => {
+    serve(groupBody(), [groupTaskJson({ id: 51, group_id: 5, communities: ['Liman'] })]);
+    server.use(http.get(api('groups/5/communities'), answer));
+    const { c } = setup();
+    await loaded(c);
+    c.openSheet('community');
+    expect(c._communityOptionsLoading).toBe(true);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c._communityOptionsLoading).toBe(false);
+    expect(c._filterCommunityOptions).toEqual(options);
+    expect(c._communityOptionsFailed).toBe(failed);
+    server.use(http.get(api('groups/5/communities'), () => json({ success: true, communities: [] })));
+    await c._loadFilterCommunityOptions();
+    expect([c._filterCommunityOptions, c._communityOptionsFailed]).toEqual([['Liman'], false]);
   });
 
   it('members without an e-mail are not offered; "id" stands in for a missing "user_id"', async () => {

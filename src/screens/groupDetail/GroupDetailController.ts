@@ -103,9 +103,12 @@ export class GroupDetailController extends ChangeNotifier {
   _availableAssigneeGroups: readonly JsonObject[] = [];
   _selectedTabIndex = 0;
   _showCreateTaskModal = false;
+  /** The figures of the chosen period (`_statisticsDays`); figures of another period are never kept. */
   _statistics: GroupStatistics | null = null;
   _isLoadingStatistics = false;
   _statisticsDays = 30;
+  /** The last statistics load failed: the tab says so with a new try. */
+  _statisticsFailed = false;
 
   // ---- filters: the kept selections are shared by every group page
   _taskSearchQuery = '';
@@ -121,6 +124,11 @@ export class GroupDetailController extends ChangeNotifier {
   _availableUsers: readonly User[] = [];
   _availableGroupsForFollowers: readonly JsonObject[] = [];
   _filterCommunityOptions: readonly string[] = [];
+  /** The sheets' option loads: running, and whether the last one could not read everything. */
+  _followerOptionsLoading = false;
+  _followerOptionsFailed = false;
+  _communityOptionsLoading = false;
+  _communityOptionsFailed = false;
   /** The one filter sheet shown, if any. */
   _openSheet: FilterSheet | null = null;
 
@@ -128,6 +136,10 @@ export class GroupDetailController extends ChangeNotifier {
   /** Selections the user changed before the saved ones were read back: the restore leaves them. */
   private readonly _touched = new Set<keyof StoredGroupFilters>();
   private _restored = false;
+  private _followerRun = 0;
+  private _communityRun = 0;
+  /** The period the figures in `_statistics` were asked for. */
+  private _statisticsDaysShown: number | null = null;
 
   constructor(
     readonly params: GroupDetailParams,
@@ -463,10 +475,7 @@ export class GroupDetailController extends ChangeNotifier {
 
   openSheet(sheet: FilterSheet): void {
     if (sheet === 'assignee') this._loadAvailableAssignees();
-    if (sheet === 'follower') {
-      void this._loadAvailableUsers();
-      void this._loadAvailableGroupsForFollowers();
-    }
+    if (sheet === 'follower') void this._loadFollowerOptions();
     if (sheet === 'community') void this._loadFilterCommunityOptions();
     this._openSheet = sheet;
     this._notify();
@@ -477,17 +486,34 @@ export class GroupDetailController extends ChangeNotifier {
     this._notify();
   }
 
-  async _loadAvailableUsers(): Promise<void> {
+  /**
+   * The follower sheet's people and user groups, asked again at each opening. While they come the
+   * sheet shows it is loading; when either could not be read it says so with a new try, never
+   * offering only "All Followers" as if the group had no one. The newest run's outcome counts.
+   */
+  async _loadFollowerOptions(): Promise<void> {
+    const run = ++this._followerRun;
+    this._followerOptionsLoading = true;
+    this._notify();
+    const [users, groups] = await Promise.all([this._loadAvailableUsers(), this._loadAvailableGroupsForFollowers()]);
+    if (this.isDisposed || run !== this._followerRun) return;
+    this._followerOptionsLoading = false;
+    this._followerOptionsFailed = !(users && groups);
+    this._notify();
+  }
+
+  /** False when the members could not be read. */
+  async _loadAvailableUsers(): Promise<boolean> {
     try {
       if (await this._deps.isGuest()) {
         const users = await this._deps.localUsers();
-        if (this.isDisposed) return;
+        if (this.isDisposed) return true;
         this._availableUsers = users;
         this._notify();
-        return;
+        return true;
       }
       const res = await this._deps.api.getGroupMembers(this.groupId);
-      if (this.isDisposed) return;
+      if (this.isDisposed) return true;
       if (!res.success) {
         log.line(TAG, `Error loading group members: ${res.error ?? ''}`);
         this._availableUsers = [];
@@ -496,20 +522,28 @@ export class GroupDetailController extends ChangeNotifier {
         this._availableUsers = memberUsers(res.data ?? [], 'groupPage');
       }
       this._notify();
+      return res.success;
     } catch (e) {
       log.line(TAG, `Error loading group members: ${log.errorText(e)}`);
-      if (this.isDisposed) return;
+      if (this.isDisposed) return true;
       this._availableUsers = [];
       this._notify();
+      return false;
     }
   }
 
-  async _loadAvailableGroupsForFollowers(): Promise<void> {
+  /** False when the user groups could not be read; the sheet keeps those it had. */
+  async _loadAvailableGroupsForFollowers(): Promise<boolean> {
     try {
       // A guest has no linked user groups and asks the server nothing.
-      if (await this._deps.isGuest()) return;
+      if (await this._deps.isGuest()) return true;
       const res = await this._deps.api.getUserGroupsForTaskGroup(this.groupId);
-      if (this.isDisposed || !res.success || !res.data) return;
+      if (this.isDisposed) return true;
+      if (!res.success) {
+        log.line(TAG, `Error loading follower groups: ${res.error ?? res.message ?? ''}`);
+        return false;
+      }
+      if (!res.data) return true;
       this._availableGroupsForFollowers = res.data.map((g) => ({
         id: g.id,
         name: g.name,
@@ -519,18 +553,32 @@ export class GroupDetailController extends ChangeNotifier {
         updated_at: g.updatedAt,
       }));
       this._notify();
-    } catch {
-      // silent: the sheet keeps what it had
+      return true;
+    } catch (e) {
+      log.line(TAG, `Error loading follower groups: ${log.errorText(e)}`);
+      return false;
     }
   }
 
+  /**
+   * The community sheet's names: the tasks' own and the group's catalogue. A catalogue that could
+   * not be read leaves the tasks' names and says so with a new try, never "no communities yet".
+   */
   async _loadFilterCommunityOptions(): Promise<void> {
+    const run = ++this._communityRun;
+    this._communityOptionsLoading = true;
+    this._notify();
+    let read = true;
     try {
       const names = new Set<string>();
       for (const t of this._tasks) for (const c of t.communities ?? []) if (c !== '') names.add(c);
       if (!(await this._deps.isGuest())) {
         const res = await this._deps.api.getGroupCommunities(this.groupId);
         if (this.isDisposed) return;
+        if (!res.success) {
+          log.line(TAG, `Load filter communities: ${res.error ?? res.message ?? ''}`);
+          read = false;
+        }
         const catalogue = res.success ? res.data : undefined;
         // A "communities" that is no list adds no names; an entry that is no object spoils them all.
         if (catalogue?.unreadable === 'entry_not_an_object')
@@ -539,12 +587,16 @@ export class GroupDetailController extends ChangeNotifier {
           if (entry.textName !== null && entry.textName !== '') names.add(entry.textName);
         }
       }
-      if (this.isDisposed) return;
+      if (this.isDisposed || run !== this._communityRun) return;
       this._filterCommunityOptions = sortCommunityNamesAz(names);
-      this._notify();
     } catch (e) {
       log.line(TAG, `Load filter communities: ${log.errorText(e)}`);
+      read = false;
     }
+    if (this.isDisposed || run !== this._communityRun) return;
+    this._communityOptionsLoading = false;
+    this._communityOptionsFailed = !read;
+    this._notify();
   }
 
   // ---- tasks --------------------------------------------------------------------------------
@@ -639,35 +691,67 @@ export class GroupDetailController extends ChangeNotifier {
     void this._loadStatistics();
   }
 
+  /**
+   * One load at a time. A period chosen while a load runs is asked for once it ends, so the chip
+   * and the figures always agree: a failed load for another period drops the old period's figures.
+   */
   async _loadStatistics(): Promise<void> {
     if (this._isLoadingStatistics) return;
     this._isLoadingStatistics = true;
     this._notify();
     try {
       // The tab is never offered to a guest, and a guest sends nothing.
-      if (await this._deps.isGuest()) {
-        this._isLoadingStatistics = false;
-        this._notify();
-        return;
+      if (!(await this._deps.isGuest())) {
+        for (;;) {
+          const days = this._statisticsDays;
+          const refused = await this._readStatistics(days);
+          if (this.isDisposed) return;
+          if (refused || days === this._statisticsDays) break;
+        }
       }
-      const res = await this._deps.api.getGroupStatistics(this.groupId, this._statisticsDays);
+    } catch (e) {
+      log.line(TAG, `Error loading statistics: ${log.errorText(e)}`);
       if (this.isDisposed) return;
-      this._isLoadingStatistics = false;
+      this._statisticsFailed = true;
+      this._snack(`${GROUP_TEXTS.statisticsError}${errorText(e)}`);
+    }
+    if (this.isDisposed) return;
+    this._isLoadingStatistics = false;
+    this._notify();
+  }
+
+  /** One request for `days`; true when the server refused the page. */
+  private async _readStatistics(days: number): Promise<boolean> {
+    const failed = (): void => {
+      if (this._statisticsDaysShown !== days) {
+        this._statistics = null;
+        this._statisticsDaysShown = null;
+      }
+    };
+    try {
+      const res = await this._deps.api.getGroupStatistics(this.groupId, days);
+      if (this.isDisposed) return false;
       if (res.success && res.data) {
         this._statistics = res.data;
-      } else if (isAccessRefused(res)) {
+        this._statisticsDaysShown = days;
+        this._statisticsFailed = false;
+        return false;
+      }
+      failed();
+      if (isAccessRefused(res)) {
         this._snack(AppL10n.tr('noAccessToPage'));
         this._selectedTabIndex = 0;
-      } else {
-        this._snack(res.error || GROUP_TEXTS.loadStatisticsFailed);
+        return true;
       }
-      this._notify();
+      this._statisticsFailed = true;
+      this._snack(res.error || GROUP_TEXTS.loadStatisticsFailed);
     } catch (e) {
-      if (this.isDisposed) return;
-      this._isLoadingStatistics = false;
+      if (this.isDisposed) return false;
+      failed();
+      this._statisticsFailed = true;
       this._snack(`${GROUP_TEXTS.statisticsError}${errorText(e)}`);
-      this._notify();
     }
+    return false;
   }
 
   // ---- ownership transfer -------------------------------------------------------------------

@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import Groups from '@mui/icons-material/Groups';
@@ -13,6 +14,7 @@ import { isJsonObject } from '@/models/jsonRead';
 import { colors } from '@/themes/colors';
 import type { GroupDetailController } from '@/screens/groupDetail/GroupDetailController';
 import { Layer } from '@/widgets/Layer';
+import { FailureLine } from '@/widgets/PageStates';
 
 const tr = AppL10n.tr;
 
@@ -136,6 +138,23 @@ function Avatar({ name, group }: { name: string; group: boolean }) {
   );
 }
 
+/** A sheet's options on their way, or the failure of their load with a new try. */
+function OptionsState({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
+  if (loading) {
+    return (
+      <Box role="status" aria-label={tr('loading')} sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+        <CircularProgress size={24} sx={{ color: colors.primary }} />
+      </Box>
+    );
+  }
+  if (!failed) return null;
+  return (
+    <Box sx={{ mx: 2.5, my: 0.5 }}>
+      <FailureLine text={tr('loadFailed')} onRetry={onRetry} />
+    </Box>
+  );
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -193,6 +212,7 @@ export function GroupFilterSheets({ c }: { c: GroupDetailController }) {
       return (
         <Frame title="Select Followers" onClose={close} maxHeight="80%">
           <Row label="All Followers" selected={c._selectedFollowers.length === 0 && c._selectedFollowerGroups.length === 0} onTap={() => c.clearFollowers()} />
+          <OptionsState loading={c._followerOptionsLoading} failed={c._followerOptionsFailed} onRetry={() => void c._loadFollowerOptions()} />
           {c._availableGroupsForFollowers.filter(isJsonObject).map((g) => {
             const id = typeof g['id'] === 'number' ? g['id'] : 0;
             const name = text(g['name']);
@@ -208,8 +228,11 @@ export function GroupFilterSheets({ c }: { c: GroupDetailController }) {
       return (
         <Frame title={tr('selectCommunity')} onClose={close} maxHeight="70%" closeButton="kapat">
           <Row label={tr('allCommunities')} selected={c._selectedCommunities.length === 0} onTap={() => c.clearList('communities')} />
+          <OptionsState loading={c._communityOptionsLoading} failed={c._communityOptionsFailed} onRetry={() => void c._loadFilterCommunityOptions()} />
           {c._filterCommunityOptions.length === 0 ? (
-            <Typography sx={{ px: 2.5, py: 1, color: colors.mutedText }}>{tr('noCommunityInCatalog')}</Typography>
+            !c._communityOptionsLoading && !c._communityOptionsFailed && (
+              <Typography sx={{ px: 2.5, py: 1, color: colors.mutedText }}>{tr('noCommunityInCatalog')}</Typography>
+            )
           ) : (
             c._filterCommunityOptions.map((name) => (
               <Row key={name} label={name} selected={c._selectedCommunities.includes(name)} onTap={() => c.toggleListValue('communities', name)} />

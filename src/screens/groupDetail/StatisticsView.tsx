@@ -15,11 +15,14 @@ import Star from '@mui/icons-material/Star';
 import Timer from '@mui/icons-material/Timer';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { memo, type ComponentType } from 'react';
+import { memo, useContext, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { Figure, GroupStatistics, MemberStatistics, StatisticsSummary } from '@/models/GroupStatistics';
 import { colors, withOpacity } from '@/themes/colors';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { FailureLine } from '@/widgets/PageStates';
+import { AppL10n } from '@/l10n/AppL10n';
+import { LanguageContext } from '@/l10n/LanguageContext';
 import type { GroupDetailController } from '@/screens/groupDetail/GroupDetailController';
 import {
   avgDaysText,
@@ -48,12 +51,17 @@ export const StatisticsView = memo(function StatisticsView({
   statistics: stats,
   isLoading,
   days,
+  failed,
 }: {
   c: GroupDetailController;
   statistics: GroupStatistics | null;
   isLoading: boolean;
   days: number;
+  /** The last load failed; the figures, if any, are still those of `days`. */
+  failed: boolean;
 }) {
+  // The failure line is in the language in use.
+  useContext(LanguageContext);
   if (isLoading) {
     return (
       <Box role="status" aria-label="Statistics" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -61,7 +69,7 @@ export const StatisticsView = memo(function StatisticsView({
       </Box>
     );
   }
-  if (stats === null) {
+  if (stats === null && !failed) {
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <BarChart sx={{ fontSize: 64, color: colors.hintText }} />
@@ -69,7 +77,6 @@ export const StatisticsView = memo(function StatisticsView({
       </Box>
     );
   }
-  const { summary, members } = stats;
   return (
     <PullToRefresh onRefresh={() => c._loadStatistics()} sx={{ flex: 1, minHeight: 0 }}>
       <Box sx={{ p: 2, minHeight: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -96,23 +103,32 @@ export const StatisticsView = memo(function StatisticsView({
             );
           })}
         </Box>
-        <SummaryCard summary={summary} />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, color: colors.text }}>
-          Member Performance
-        </Typography>
-        {members.length === 0 ? (
-          <Typography sx={{ fontSize: 14, color: colors.mutedText, textAlign: 'center' }}>No member statistics available</Typography>
-        ) : (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {members.map((m, i) => (
-              <MemberCard key={i} m={m} />
-            ))}
-          </Box>
-        )}
+        {failed && <FailureLine text={AppL10n.tr('loadFailed')} onRetry={() => void c._loadStatistics()} />}
+        {stats !== null && <Figures stats={stats} />}
       </Box>
     </PullToRefresh>
   );
 });
+
+function Figures({ stats: { summary, members } }: { stats: GroupStatistics }) {
+  return (
+    <>
+      <SummaryCard summary={summary} />
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, color: colors.text }}>
+        Member Performance
+      </Typography>
+      {members.length === 0 ? (
+        <Typography sx={{ fontSize: 14, color: colors.mutedText, textAlign: 'center' }}>No member statistics available</Typography>
+      ) : (
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {members.map((m, i) => (
+            <MemberCard key={i} m={m} />
+          ))}
+        </Box>
+      )}
+    </>
+  );
+}
 
 function SummaryCard({ summary }: { summary: StatisticsSummary }) {
   const figures: { label: string; value: Figure; color: string; Icon: ComponentType<SvgIconProps> }[] = [
