@@ -68,7 +68,8 @@ export function FailureLine({ text, onRetry }: { text: string; onRetry: () => vo
       sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, px: 1.5, bgcolor: withOpacity(colors.error, 0.1), borderRadius: '8px' }}
     >
       <Typography sx={{ flex: 1, textAlign: 'center', fontSize: 14, fontWeight: 600, color: colors.text }}>{text}</Typography>
-      <Button size="small" variant="text" onClick={onRetry} sx={{ textTransform: 'none', flexShrink: 0 }}>
+      {/* The theme's blue is too light to read on the error tint. */}
+      <Button size="small" variant="text" onClick={onRetry} sx={{ textTransform: 'none', flexShrink: 0, color: colors.text, textDecoration: 'underline' }}>
         {AppL10n.tr('retry')}
       </Button>
     </Box>
