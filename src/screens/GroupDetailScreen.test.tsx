@@ -6,13 +6,11 @@ import { AppL10n } from '@/l10n/AppL10n';
 import { LanguageContext } from '@/l10n/LanguageContext';
 import { User } from '@/models/User';
 import { preferences } from '@/platform/preferences/preferences';
-import { ApiService } from '@/services/ApiService';
-import { SnackbarQueue } from '@/utils/snackbar';
 import { GroupDetailScreen } from '@/screens/GroupDetailScreen';
-import type { GroupDetailDeps } from '@/screens/groupDetail/groupDetailDeps';
 import { groupTaskJson } from '@test/fixtures/groups';
 import { api, http, json, server } from '@test/msw';
 import { holdStatusRules } from '@test/fixtures/heldStatusRules';
+import { groupDetailTestDeps } from '@test/kit/groupDetailTestDeps';
 
 // Counts the draws of the toolkit parts the page uses itself (the pills and tabs are ButtonBases).
 const { renders, counting } = vi.hoisted(() => {
@@ -46,20 +44,7 @@ vi.mock('@/widgets/PageFrame', async (original) => {
 
 const me = new User({ id: 7, email: 'ayse@example.com', firstName: 'Ayşe', lastName: 'Yılmaz' });
 
-function deps(): GroupDetailDeps {
-  return {
-    api: ApiService.instance,
-    currentUser: () => me,
-    isGuest: async () => false,
-    guestCheck: async () => false,
-    localTasks: async () => [],
-    localUsers: async () => [],
-    router: { go: () => undefined, push: async <T,>() => undefined as T },
-    snackbar: new SnackbarQueue(),
-    adminEmail: 'admin@example.com',
-    pickTransferCandidate: async () => null,
-  };
-}
+const deps = () => groupDetailTestDeps(me);
 
 const tasks = [
   groupTaskJson({ id: 51, task_no: 'T-51', title: 'Pompa bakımı', group_id: 5, creator_id: 7 }),

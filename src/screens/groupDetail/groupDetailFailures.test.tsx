@@ -3,30 +3,15 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { User } from '@/models/User';
-import { ApiService } from '@/services/ApiService';
-import { SnackbarQueue } from '@/utils/snackbar';
 import { GroupDetailScreen } from '@/screens/GroupDetailScreen';
-import type { GroupDetailDeps } from '@/screens/groupDetail/groupDetailDeps';
 import { groupTaskJson } from '@test/fixtures/groups';
 import { api, http, json, server } from '@test/msw';
+import { groupDetailTestDeps } from '@test/kit/groupDetailTestDeps';
 
 const tr = AppL10n.tr;
 const admin = new User({ id: 1, email: 'admin@example.com', firstName: 'Yönetici', lastName: 'Kişi' });
 
-function deps(): GroupDetailDeps {
-  return {
-    api: ApiService.instance,
-    currentUser: () => admin,
-    isGuest: async () => false,
-    guestCheck: async () => false,
-    localTasks: async () => [],
-    localUsers: async () => [],
-    router: { go: () => undefined, push: async <T,>() => undefined as T },
-    snackbar: new SnackbarQueue(),
-    adminEmail: 'admin@example.com',
-    pickTransferCandidate: async () => null,
-  };
-}
+const deps = () => groupDetailTestDeps(admin);
 
 const down = () => json({ success: false, message: 'down' }, 500);
 
