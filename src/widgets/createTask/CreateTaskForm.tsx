@@ -357,7 +357,7 @@ export function CreateTaskForm({ c, groups }: { c: CreateTaskController; groups:
         </Button>
       </Box>
       {groupSheet && (
-        <GroupSheet groups={c.mode === CreateTaskMode.normal ? c.tasksHolder.groups : groups} c={c} onClose={() => setGroupSheet(false)} />
+        <GroupSheet groups={groups} c={c} onClose={() => setGroupSheet(false)} />
       )}
       {prioritySheet && <PrioritySheet c={c} onClose={() => setPrioritySheet(false)} />}
     </Box>
