@@ -98,13 +98,17 @@ export default {
     const search = page.getByRole('textbox', { name: 'Görev ara...' });
     await search.click();
     await page.waitForTimeout(300);
-    await page.evaluate(() => (window.__keyToPaint.length = 0));
+    await page.evaluate(() => {
+      window.__keyToPaint.length = 0;
+      window.__keys.length = 0;
+    });
     await page.keyboard.press('p');
     await page.waitForFunction(() => window.__keyToPaint.length >= 1);
-    const firstKey = Math.round(await page.evaluate(() => window.__keyToPaint[0]));
+    const { paint, rows } = await page.evaluate(() => window.__keys[0]);
     figures.push(
       { label: 'link dialog, tap to its list drawn:', value: opened, unit: 'ms', aim: 300 },
-      { label: "link dialog, its search's first key to painted frame:", value: firstKey, unit: 'ms', aim: 50 },
+      { label: "link dialog, its search's first key to painted frame:", value: Math.round(paint ?? 16), unit: 'ms', aim: 50 },
+      { label: "link dialog, its search's first key to the frame with its rows:", value: Math.round(rows), unit: 'ms' },
     );
     await last.close();
     return figures;

@@ -59,20 +59,77 @@ export function prepare(session) {
     onPostCommitFiberRoot: () => undefined,
     checkDCE: () => undefined,
   };
+  // Per key: `paint`, the browser's own time from the key to the next frame painted after its
+  // handlers (Event Timing, as the responsiveness figure of the web's tools reads it, in steps of
+  // 8 ms; a key under 16 ms is not reported and counts as 16); `rows`, from the key to the frame
+  // after the first React commit that follows it (what the key brought in: the filtered rows).
+  // `__keyToPaint` has a key's paint as soon as both are known.
+  window.__keys = [];
   window.__keyToPaint = [];
+  const afterFrame = (then) =>
+    requestAnimationFrame(() => {
+      // A message sent from the frame callback runs once that frame has been painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = then;
+      channel.port2.postMessage(0);
+    });
+  const settle = (rec) => {
+    if (rec.done || rec.frame === null || rec.rows === null) return;
+    rec.done = true;
+    // The Event Timing entry comes after the paint it names; give it time to arrive.
+    setTimeout(() => window.__keyToPaint.push(rec.paint ?? 16), 300);
+  };
   document.addEventListener(
     'keydown',
     (event) => {
-      const start = event.timeStamp;
-      requestAnimationFrame(() => {
-        // A message sent from the frame callback runs once that frame has been painted.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.__keyToPaint.push(performance.now() - start);
-        channel.port2.postMessage(0);
+      const rec = { start: event.timeStamp, paint: null, rows: null, frame: null, done: false, interaction: null };
+      window.__keys.push(rec);
+      afterFrame(() => {
+        rec.frame = performance.now() - rec.start;
+        settle(rec);
       });
     },
     true,
   );
+  const hook = window.__REACT_DEVTOOLS_GLOBAL_HOOK__;
+  const counted = hook.onCommitFiberRoot;
+  hook.onCommitFiberRoot = (...args) => {
+    counted(...args);
+    const rec = window.__keys.at(-1);
+    if (rec && rec.rows === null && !rec.waitingRows) {
+      rec.waitingRows = true;
+      afterFrame(() => {
+        rec.rows = performance.now() - rec.start;
+        settle(rec);
+      });
+    }
+  };
+  // A key that commits nothing has no rows to wait for.
+  document.addEventListener(
+    'keyup',
+    () => {
+      const rec = window.__keys.at(-1);
+      if (!rec) return;
+      setTimeout(() => {
+        if (rec.rows === null && !rec.waitingRows) {
+          rec.rows = 0;
+          settle(rec);
+        }
+      }, 1000);
+    },
+    true,
+  );
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      let rec = window.__keys.find((r) => r.interaction === entry.interactionId);
+      if (!rec && entry.name === 'keydown') {
+        rec = window.__keys.find((r) => r.interaction === null && Math.abs(r.start - entry.startTime) < 1);
+        if (rec) rec.interaction = entry.interactionId;
+      }
+      if (rec) rec.paint = Math.max(rec.paint ?? 0, entry.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   // Long tasks, as the shared watcher lists them (an init script is one function, so it is inlined).
   const longTasks = [];
   window.__longTasks = longTasks;

@@ -39,7 +39,10 @@ export default {
       await search.click();
       await page.waitForTimeout(300);
       const before = await page.evaluate(() => ({ commits: window.__commits, longTasks: window.__longTasks.length }));
-      await page.evaluate(() => (window.__keyToPaint.length = 0));
+      await page.evaluate(() => {
+        window.__keyToPaint.length = 0;
+        window.__keys.length = 0;
+      });
       for (const ch of WORD) {
         await page.keyboard.press(ch);
         await page.waitForFunction((n) => window.__keyToPaint.length >= n, WORD.indexOf(ch) + 1);
@@ -49,14 +52,16 @@ export default {
       const after = await page.evaluate(() => ({
         commits: window.__commits,
         longTasks: window.__longTasks.slice(),
-        keyToPaint: window.__keyToPaint.slice(),
+        keys: window.__keys.map((k) => ({ paint: k.paint ?? 16, rows: k.rows })),
       }));
       const typedLong = after.longTasks.slice(before.longTasks).filter((t) => t > 50);
-      const lat = after.keyToPaint.map((t) => Math.round(t));
+      const lat = after.keys.map((k) => Math.round(k.paint));
+      const keyRows = after.keys.map((k) => Math.round(k.rows)).filter((v) => v > 0);
       const domTyping = await nodes(page);
       figures.push(
         { label: 'tasks tab, key press to painted frame, median:', value: median(lat), unit: 'ms', aim: 50, detail: `per key ${lat.join(', ')} ms` },
         { label: 'tasks tab, key press to painted frame, worst:', value: Math.max(...lat), unit: 'ms', aim: 50 },
+        { label: 'tasks tab, key press to the frame with its rows, median:', value: median(keyRows), unit: 'ms', detail: `per key ${keyRows.join(', ')} ms` },
         { label: 'tasks tab, React commits per key:', value: (after.commits - before.commits) / WORD.length, unit: 'commits', detail: 'aim: 1' },
         { label: 'tasks tab, long tasks over 50 ms while typing:', value: typedLong.length, unit: 'tasks', detail: typedLong.length ? `${typedLong.join(', ')} ms` : undefined },
         { label: 'tasks tab, DOM nodes after typing:', value: domTyping, unit: 'nodes' },

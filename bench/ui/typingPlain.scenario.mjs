@@ -1,8 +1,8 @@
 // The tasks tab at 500, 2,000 and 10,000 tasks, in a Chromium with no debugger agent on (see
 // plainChromium.mjs), as a phone would see it: its first view after the task list's answer (the
 // longest task from the answer until the list is drawn and a second more has passed), then its
-// search typed key by key (time from each key press to the next painted frame, React commits per
-// key and long tasks).
+// search typed key by key (time from each key press to the next painted frame, and to the frame
+// that shows the rows it brought; React commits per key and long tasks).
 import { median } from './measure.mjs';
 import { launchPlainChromium, preparePhonePage, waitInPage } from './plainChromium.mjs';
 import { WORD, groupsAnswer, prepare, session, tasks } from './taskFixtures.mjs';
@@ -36,12 +36,16 @@ async function measureSize(chromium, { baseURL, cpuSlowdown }, count) {
   const firstKeys = runs.map((r) => r.lat[0]);
   const later = runs.flatMap((r) => r.lat.slice(1));
   const all = runs.flatMap((r) => r.lat);
+  const rows = runs.flatMap((r) => r.rows.filter((v) => v > 0));
+  const firstRows = runs.map((r) => r.rows[0]);
   const perLoad = (f) => runs.map(f).join('; ');
   return [
     { label: `${n}, first view after the answer, longest task, median of ${LOADS} loads:`, value: median(firstViews.map((v) => (v.length ? Math.max(...v) : 0))), unit: 'ms', aim: 200, detail: `long tasks per load: ${perLoad((r) => (r.firstView.length ? r.firstView.join(', ') : 'none'))} ms` },
     { label: `${n}, key press to painted frame, median of every key:`, value: median(all), unit: 'ms', aim: 50, detail: `per key, per load: ${perLoad((r) => r.lat.join(', '))} ms` },
     { label: `${n}, first key to painted frame, median of ${LOADS} loads:`, value: median(firstKeys), unit: 'ms', aim: 100, detail: `loads ${firstKeys.join(', ')} ms; the later keys' median ${median(later)} ms` },
     { label: `${n}, key press to painted frame, worst:`, value: Math.max(...all), unit: 'ms' },
+    { label: `${n}, key press to the frame with its rows, median of every key:`, value: median(rows), unit: 'ms', detail: `per key, per load: ${perLoad((r) => r.rows.join(', '))} ms` },
+    { label: `${n}, first key to the frame with its rows, median of ${LOADS} loads:`, value: median(firstRows), unit: 'ms', detail: `loads ${firstRows.join(', ')} ms` },
     { label: `${n}, React commits per key:`, value: runs.reduce((sum, r) => sum + r.commits, 0) / runs.reduce((sum, r) => sum + r.lat.length, 0), unit: 'commits', detail: 'aim: 1' },
     { label: `${n}, long tasks over 50 ms while typing:`, value: runs.reduce((sum, r) => sum + r.typedLong.length, 0), unit: 'tasks', detail: `per load: ${perLoad((r) => (r.typedLong.length ? r.typedLong.join(', ') : 'none'))}` },
   ];
@@ -65,7 +69,7 @@ async function measureOn(page, { baseURL, cpuSlowdown }, TASKS) {
       await page.evaluate(`document.querySelector('[data-testid="task-search"]').focus()`);
       await pause(300);
       const before = await page.evaluate('({ commits: window.__commits, longTasks: window.__longTasks.length })');
-      await page.evaluate('window.__keyToPaint.length = 0');
+      await page.evaluate('window.__keyToPaint.length = 0; window.__keys.length = 0');
       for (const [i, ch] of [...WORD].entries()) {
         const key = { key: ch, code: `Key${ch.toUpperCase()}`, windowsVirtualKeyCode: ch.toUpperCase().charCodeAt(0) };
         await send('Input.dispatchKeyEvent', { type: 'keyDown', text: ch, ...key });
@@ -75,11 +79,12 @@ async function measureOn(page, { baseURL, cpuSlowdown }, TASKS) {
       }
       await pause(300);
       const after = await page.evaluate(
-        '({ commits: window.__commits, longTasks: window.__longTasks.slice(), keyToPaint: window.__keyToPaint.slice() })',
+        '({ commits: window.__commits, longTasks: window.__longTasks.slice(), keys: window.__keys.map((k) => ({ paint: k.paint ?? 16, rows: k.rows })) })',
       );
       const typedLong = after.longTasks.slice(before.longTasks).filter((t) => t > 50);
-      const lat = after.keyToPaint.map((t) => Math.round(t));
-      return { firstView, lat, typedLong, commits: after.commits - before.commits };
+      const lat = after.keys.map((k) => Math.round(k.paint));
+      const rows = after.keys.map((k) => Math.round(k.rows));
+      return { firstView, lat, rows, typedLong, commits: after.commits - before.commits };
     }
   }
 }

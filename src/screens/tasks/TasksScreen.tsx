@@ -29,7 +29,7 @@ import { LanguageContext } from '@/l10n/LanguageContext';
 import type { Task } from '@/models/Task';
 import type { TasksProvider } from '@/providers/TasksProvider';
 import { flushTaskFilterSave } from '@/providers/taskFilter/taskFilterStore';
-import { useNotifier } from '@/utils/useNotifier';
+import { useNotifier, useNotifierInTransition } from '@/utils/useNotifier';
 import { DateFilterDialog, TaskFilterOverlayLayer } from '@/screens/tasks/TaskFilterOverlays';
 import { openFilterOverlays } from '@/screens/tasks/taskFilterOptions';
 import { defaultTasksScreenDeps, type TasksScreenDeps } from '@/screens/tasks/tasksScreenDeps';
@@ -161,17 +161,15 @@ function _buildSearchBar({
 
 /**
  * The search field. The holder keeps the query and the field its own text, so a key redraws
- * nothing here but the Clear button's wrapper when the field turns empty or not.
+ * nothing here; the Clear button's wrapper follows the query's emptiness, given with the rows.
  */
-function SearchField({ tasks, typed }: { tasks: TasksProvider; typed: { current: boolean } }) {
+const SearchField = memo(function SearchField({ tasks, typed, empty }: { tasks: TasksProvider; typed: { current: boolean }; empty: boolean }) {
   const [initial] = useState(() => tasks.searchQuery);
-  const [empty, setEmpty] = useState(initial === '');
   const input = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     // A query restored after the first frame still reaches a field nobody has typed in.
     const show = () => {
       if (input.current && input.current.value !== tasks.searchQuery) input.current.value = tasks.searchQuery;
-      setEmpty(tasks.searchQuery === '');
     };
     const onChange = () => {
       if (!typed.current && tasks.searchQuery !== '') {
@@ -186,7 +184,6 @@ function SearchField({ tasks, typed }: { tasks: TasksProvider; typed: { current:
   const onText = useCallback(
     (value: string) => {
       typed.current = true;
-      setEmpty(value === '');
       tasks.setSearchQuery(value);
     },
     [tasks, typed],
@@ -196,7 +193,7 @@ function SearchField({ tasks, typed }: { tasks: TasksProvider; typed: { current:
     onText('');
   }, [onText]);
   return <_buildSearchBar initial={initial} empty={empty} inputRef={input} onChange={onText} onClear={onClear} />;
-}
+});
 
 function _buildTaskCountBar({ filtered, total }: { filtered: number; total: number }) {
   return (
@@ -474,19 +471,14 @@ function taskKey(task: Task): number {
   return task.id;
 }
 
-/** The filtered view; the count bar and the list read it, each redrawn on its own. */
-function useFilteredView(tasks: TasksProvider, deps: TasksScreenDeps) {
-  useNotifier(tasks, (t) => t.filterVersion);
-  const total = useNotifier(tasks, (t) => t.tasks.length);
-  const user = useNotifier(deps.auth, (a) => a.user);
-  // A new long list's filter keys are built in slices; a view that needs them waits as loading.
-  const pending = tasks.isFilteredViewPending(user);
-  const filtered = pending ? NO_TASKS : tasks.getFilteredTasks(user);
-  return { total, pending, filtered };
+interface FilteredView {
+  total: number;
+  /** A new long list's filter keys are built in slices; a view that needs them waits as loading. */
+  pending: boolean;
+  filtered: readonly Task[];
 }
 
-function CountBar({ tasks, deps }: { tasks: TasksProvider; deps: TasksScreenDeps }) {
-  const { total, pending, filtered } = useFilteredView(tasks, deps);
+function CountBar({ view: { total, pending, filtered } }: { view: FilteredView }) {
   return pending ? (
     // Its place is kept; the count is not known yet.
     <HiddenPlace aria-hidden>
@@ -497,8 +489,16 @@ function CountBar({ tasks, deps }: { tasks: TasksProvider; deps: TasksScreenDeps
   );
 }
 
-function ListArea({ tasks, deps }: { tasks: TasksProvider; deps: TasksScreenDeps }) {
-  const { total, pending, filtered } = useFilteredView(tasks, deps);
+const ListPane = memo(function ListPane({ tasks, deps, view }: { tasks: TasksProvider; deps: TasksScreenDeps; view: FilteredView }) {
+  const refresh = useCallback(() => tasks.onRefresh(), [tasks]);
+  return (
+    <PullToRefresh onRefresh={refresh} label={LOADING_TASKS} sx={LIST_AREA_SX}>
+      <ListArea tasks={tasks} deps={deps} view={view} />
+    </PullToRefresh>
+  );
+});
+
+function ListArea({ tasks, deps, view: { total, pending, filtered } }: { tasks: TasksProvider; deps: TasksScreenDeps; view: FilteredView }) {
   const failed = useNotifier(tasks, (t) => t.lastLoadFailed);
   // The bars come first; the rows, the longer part of the first mount, in a turn of their own.
   const rowsTurn = useLaterTurn();
@@ -534,17 +534,23 @@ function TasksContent({
   typed: { current: boolean };
   openDateDialog: () => void;
 }) {
-  const refresh = useCallback(() => tasks.onRefresh(), [tasks]);
+  // A key paints at once; the count, the Clear button and the rows follow in one transition,
+  // read here once so they always show the same filter.
+  useNotifierInTransition(tasks, (t) => t.filterVersion);
+  const total = useNotifier(tasks, (t) => t.tasks.length);
+  const user = useNotifier(deps.auth, (a) => a.user);
+  const pending = tasks.isFilteredViewPending(user);
+  const filtered = pending ? NO_TASKS : tasks.getFilteredTasks(user);
+  const view = useMemo<FilteredView>(() => ({ total, pending, filtered }), [total, pending, filtered]);
+  const empty = tasks.searchQuery === '';
   return (
     <ContentColumn>
       <BarsColumn>
-        <SearchField tasks={tasks} typed={typed} />
-        <CountBar tasks={tasks} deps={deps} />
+        <SearchField tasks={tasks} typed={typed} empty={empty} />
+        <CountBar view={view} />
         <FilterBar tasks={tasks} openDateDialog={openDateDialog} />
       </BarsColumn>
-      <PullToRefresh onRefresh={refresh} label={LOADING_TASKS} sx={LIST_AREA_SX}>
-        <ListArea tasks={tasks} deps={deps} />
-      </PullToRefresh>
+      <ListPane tasks={tasks} deps={deps} view={view} />
     </ContentColumn>
   );
 }
