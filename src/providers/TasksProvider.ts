@@ -21,7 +21,7 @@ import { IS_GUEST_MODE_KEY } from '@/providers/AuthProvider';
 import { HeldStatusRules } from '@/providers/HeldStatusRules';
 import { filterTasks } from '@/providers/taskFilter/filterTasks';
 import { taskDateWindow } from '@/providers/taskFilter/taskDateRules';
-import { instantMs } from '@/providers/taskFilter/taskFilterEntry';
+import { sortTasksByDueDateInSlices } from '@/providers/taskFilter/sortByDueDate';
 import { TaskFilterIndex } from '@/providers/taskFilter/TaskFilterIndex';
 import {
   initialTaskFilterSelection,
@@ -44,8 +44,8 @@ import { sameItems } from '@/utils/sameItems';
 const TAG = 'TasksProvider';
 /** How long one slice of a new list's filter keys may take before the browser gets its turn. */
 const INDEX_SLICE_MS = 8;
-/** From this length on, a new list is sorted in a task before the one that draws it. */
-const LONG_LIST = 1000;
+/** The same for reading the due dates of a new list's sort. */
+const SORT_SLICE_MS = 8;
 
 /** A user or user-group entry as the task record carries it. */
 export type TaskPersonEntry = JsonObject;
@@ -103,32 +103,6 @@ function narrows(s: TaskFilterSelection, userId: number | null): boolean {
     s.selectedCommunities.length > 0 ||
     s.sortOrder !== null
   );
-}
-
-/**
- * Sorts in place by due instant, tasks without a readable due date last (a stable sort: equal
- * instants keep their order); gives back each task's due instant in the new order.
- */
-function sortTasksByDueDate(list: Task[]): Float64Array {
-  const n = list.length;
-  const due = new Float64Array(n);
-  for (let i = 0; i < n; i++) due[i] = instantMs(list[i].dueDate);
-  const order = Array.from({ length: n }, (_, i) => i);
-  order.sort((a, b) => {
-    const x = due[a];
-    const y = due[b];
-    const xn = x !== x; // NaN
-    const yn = y !== y;
-    if (xn || yn) return xn === yn ? 0 : xn ? 1 : -1;
-    return x - y;
-  });
-  const tasks = list.slice();
-  const sorted = new Float64Array(n);
-  for (let pos = 0; pos < n; pos++) {
-    list[pos] = tasks[order[pos]];
-    sorted[pos] = due[order[pos]];
-  }
-  return sorted;
 }
 
 function waitsForDecision(task: Task): boolean {
@@ -332,7 +306,7 @@ export class TasksProvider extends SessionNotifier {
       if (guest) {
         const list = await this._localStorage.getTasks();
         if (!current()) return;
-        this._setSortedTasks(list);
+        if (!(await this._setSortedTasks(list, current))) return;
         TasksDataCache.instance.setTasks(list, { guestMode: true });
       } else {
         const cache = TasksDataCache.instance;
@@ -364,12 +338,7 @@ export class TasksProvider extends SessionNotifier {
           this._groupsLoadFailed = false;
         }
         const list = [...taskList];
-        this._setSortedTasks(list);
-        // A long list's sort is a task of its own; the view is drawn from it in the next one.
-        if (list.length >= LONG_LIST) {
-          await nextTask();
-          if (!current()) return;
-        }
+        if (!(await this._setSortedTasks(list, current))) return;
         ruleTasks = list.filter(waitsForDecision);
       }
       this._invalidateFilteredCache();
@@ -423,10 +392,21 @@ export class TasksProvider extends SessionNotifier {
     }
   }
 
-  /** The loaded list, sorted; its due instants are kept for the filter keys. */
-  private _setSortedTasks(list: Task[]): void {
-    this._tasksDueMs = { tasks: list, dueMs: sortTasksByDueDate(list) };
+  /**
+   * Sorts the loaded list, its due dates read in slices, and takes it; its due instants are kept
+   * for the filter keys. The screen is told in a later task than the sort's last slice: drawing
+   * the list is a long task of its own. False, with nothing taken, once `current` turns false.
+   */
+  private async _setSortedTasks(list: Task[], current: () => boolean): Promise<boolean> {
+    const dueMs = await sortTasksByDueDateInSlices(list, { sliceMs: SORT_SLICE_MS, yieldTurn: nextTask, live: current });
+    if (dueMs === null || !current()) return false;
+    this._tasksDueMs = { tasks: list, dueMs };
     this._tasks = list;
+    if (list.length > 0) {
+      await nextTask();
+      if (!current()) return false;
+    }
+    return true;
   }
 
   // ---- changes ----

@@ -11,6 +11,12 @@ import { setClock } from '@/utils/clock';
 import { parseServerDate } from '@/utils/serverDate';
 import { generateTasks } from '@test/fixtures/generateTasks';
 
+// The load's own turns pass at once, unless a test holds them to hand them out one by one.
+const loadTurns = vi.hoisted(() => ({ held: null as (() => void)[] | null }));
+vi.mock('@/utils/nextTask', () => ({
+  nextTask: () => (loadTurns.held === null ? Promise.resolve() : new Promise<void>((resolve) => loadTurns.held!.push(resolve))),
+}));
+
 // Counts the date texts read.
 vi.mock('@/utils/serverDate', async (original) => {
   const actual = await original<typeof import('@/utils/serverDate')>();
@@ -159,7 +165,7 @@ describe('TaskFilterIndex.buildFor', () => {
 });
 
 describe('a new long list', () => {
-  it('is sorted in one task and drawn from in a later one', async () => {
+  it('is sorted in slices, and the screen is told only in a turn after the sorted list is taken', async () => {
     setPreferences(new FakePreferences());
     turns = fakeTurns();
     provider = new TasksProvider(turns.turn);
@@ -168,15 +174,28 @@ describe('a new long list', () => {
     TasksDataCache.instance.setGroups([]);
     let notes = 0;
     provider.addListener(() => notes++);
-    const loading = provider.loadTasks();
-    // The microtasks of the load's own task: the sort is done, nobody has been told yet.
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    const told = notes;
-    expect(provider.tasks).toHaveLength(10_000);
-    expect(provider.isLoading).toBe(true);
-    await loading;
-    expect(provider.isLoading).toBe(false);
-    expect(notes).toBe(told + 1);
+    loadTurns.held = [];
+    try {
+      const loading = provider.loadTasks();
+      const told = notes;
+      await settle();
+      while (provider.tasks.length === 0) {
+        expect(loadTurns.held).toHaveLength(1);
+        loadTurns.held.shift()!();
+        await settle();
+      }
+      expect(provider.tasks).toHaveLength(10_000);
+      expect(new Set(ids(provider.tasks)).size).toBe(10_000);
+      expect(provider.isLoading).toBe(true);
+      expect(notes).toBe(told);
+      expect(loadTurns.held).toHaveLength(1);
+      loadTurns.held.shift()!();
+      await loading;
+      expect(provider.isLoading).toBe(false);
+      expect(notes).toBe(told + 1);
+    } finally {
+      loadTurns.held = null;
+    }
   });
 });
 

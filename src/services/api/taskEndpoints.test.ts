@@ -112,7 +112,8 @@ describe('a list of thousands of tasks', () => {
     const res = await readLongTaskList({ success: true, tasks: rows(2 * TASK_ROWS_PER_TASK + 1) }, 'tasks', async () => {
       turns++;
     });
-    expect(turns).toBe(2);
+    // A turn after the answer's parse, then one between two slices.
+    expect(turns).toBe(3);
     expect(res.success).toBe(true);
     expect(res.data?.map((t) => t.id)).toEqual(rows(2 * TASK_ROWS_PER_TASK + 1).map((r) => r.id));
   });

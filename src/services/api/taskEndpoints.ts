@@ -115,7 +115,10 @@ function readTaskList(body: unknown, key: string): ApiResponse<Task[]> {
 /** Rows read in one task at most; a longer list goes on in the next task, so no read holds a phone. */
 export const TASK_ROWS_PER_TASK = 1500;
 
-/** `readTaskList` for a list of thousands: its rows read a slice per task. */
+/**
+ * `readTaskList` for a list of thousands: its rows read a slice per task. A list longer than one
+ * slice starts in a task after the one that parsed the answer, which is long enough on its own.
+ */
 export async function readLongTaskList(
   body: unknown,
   key: string,
@@ -123,8 +126,9 @@ export async function readLongTaskList(
 ): Promise<ApiResponse<Task[]>> {
   const { obj, rows } = taskRowsOf(body, key);
   const tasks: Task[] = new Array<Task>(rows.length);
+  const sliced = rows.length > TASK_ROWS_PER_TASK;
   for (let i = 0; i < rows.length; i++) {
-    if (i > 0 && i % TASK_ROWS_PER_TASK === 0) await yieldTurn();
+    if (sliced && i % TASK_ROWS_PER_TASK === 0) await yieldTurn();
     tasks[i] = readTaskRow(rows[i], i, key);
   }
   return taskListAnswer(obj, tasks);
