@@ -23,7 +23,7 @@ import ListAlt from '@mui/icons-material/ListAlt';
 import Search from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
 import { styled } from '@mui/material/styles';
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { LanguageContext } from '@/l10n/LanguageContext';
 import type { Task } from '@/models/Task';
@@ -559,7 +559,11 @@ export function TasksScreen({ deps: given }: { deps?: TasksScreenDeps }) {
   const [deps] = useState(() => given ?? defaultTasksScreenDeps());
   const tasks = deps.tasks;
   // Before the first load has answered there is nothing to show yet, and never "no tasks".
-  const isLoading = useNotifier(tasks, (t) => t.isLoading || (!t.hasLoadedOnce && !t.lastLoadFailed));
+  const loadingNow = useNotifier(tasks, (t) => t.isLoading || (!t.hasLoadedOnce && !t.lastLoadFailed));
+  // The content's mount is long: the loading view stays while it renders in a deferred pass,
+  // which yields to the browser; going back to the loading view is at once.
+  const loadingDeferred = useDeferredValue(loadingNow);
+  const isLoading = loadingNow || loadingDeferred;
   // What lies under an open overlay is out of reach, for the pointer and for screen readers.
   const covered = useNotifier(tasks, (t) => t.showCreateTaskModal || openFilterOverlays(t).length > 0);
   // Whether the field has had a text of its own; kept here, as the field is remounted after a load.
