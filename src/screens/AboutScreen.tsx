@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { TextKey } from '@/l10n/appTexts';
 import { appInfo } from '@/platform/appInfo/appInfo';
@@ -18,6 +18,7 @@ import { snackbar } from '@/utils/snackbar';
 import { Glyph, glyphs } from '@/widgets/iconMap';
 import { PageFrame } from '@/widgets/PageFrame';
 import { useStackBack } from '@/widgets/useStackBack';
+import { useStillShown } from '@/utils/useStillShown';
 
 const TAG = 'AboutScreen';
 const INITIAL_NAME = 'Pelmora';
@@ -80,13 +81,7 @@ export function AboutScreen() {
   const tr = AppL10n.tr;
   const back = useStackBack();
   const { name, version } = usePackageInfo();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const launchEmail = async () => {
     let opened = false;

@@ -28,7 +28,7 @@ import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import Update from '@mui/icons-material/Update';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { TextKey } from '@/l10n/appTexts';
@@ -49,6 +49,7 @@ import {
   taskCountLabel,
 } from '@/screens/groups/groupsRules';
 import { AppTooltip } from '@/widgets/AppTooltip';
+import { useStillShown } from '@/utils/useStillShown';
 
 const tr = AppL10n.tr;
 const GOLD = colors.gold;
@@ -78,7 +79,7 @@ export const SORT_ENTRIES: readonly { key: string; label: TextKey; Icon: Compone
 export function GroupsScreen({ deps: given }: { deps?: GroupsScreenDeps }) {
   const [deps] = useState(() => given ?? defaultGroupsScreenDeps());
   const groups = useNotifier(deps.groups);
-  const shown = useRef(true);
+  const shown = useStillShown();
   const [screen] = useState<CallerScreen>(() => ({ isShown: () => shown.current }));
 
   const load = async () => {
@@ -94,11 +95,7 @@ export function GroupsScreen({ deps: given }: { deps?: GroupsScreenDeps }) {
   };
 
   useEffect(() => {
-    shown.current = true;
     void load();
-    return () => {
-      shown.current = false;
-    };
     // One load per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -10,6 +10,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { colors } from '@/themes/colors';
 import { layerLevels } from '@/widgets/layerLevels';
+import { useStillShown } from '@/utils/useStillShown';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -39,18 +40,11 @@ export function PullToRefresh({ onRefresh, children, label, sx }: PullToRefreshP
   const gesture = useRef<Gesture | null>(null);
   const pullRef = useRef(0);
   const suppressClick = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [dragging, setDragging] = useState(false);
   const refreshingRef = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // React's touch listeners are passive; a pull must be able to cancel the browser's scroll.
   useEffect(() => {

@@ -22,6 +22,7 @@ import { snackbar } from '@/utils/snackbar';
 import { useNotifier } from '@/utils/useNotifier';
 import { colors } from '@/themes/colors';
 import { AppTooltip } from '@/widgets/AppTooltip';
+import { useStillShown } from '@/utils/useStillShown';
 
 export const MIC_IDLE_COLOR = colors.primary;
 export const MIC_ACTIVE_COLOR = colors.error;
@@ -55,7 +56,7 @@ export function SpeechHoldMicButton({
   const [_listening, setListening] = useState(false);
 
   // Current values for callbacks that outlive a render (the session's end, the transcript).
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const latest = useRef({ value, onChanged, maxLength, inputRef, listening: _listening, service });
   latest.current = { value, onChanged, maxLength, inputRef, listening: _listening, service };
 
@@ -63,13 +64,12 @@ export function SpeechHoldMicButton({
   const activeRef = useRef(_isActive);
   activeRef.current = _isActive;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (activeRef.current) void latest.current.service.stopListening();
-    };
-  }, []);
+    },
+    [],
+  );
 
   const _applyTranscript = useCallback((text: string) => {
     if (!mounted.current) return;
@@ -86,18 +86,18 @@ export function SpeechHoldMicButton({
         }
       });
     }
-  }, []);
+  }, [mounted]);
 
   const _onSessionEnded = useCallback(() => {
     if (!mounted.current) return;
     setListening(false);
-  }, []);
+  }, [mounted]);
 
   const _stopListening = useCallback(async () => {
     void haptics().impact('light');
     await latest.current.service.stopListening();
     if (mounted.current) setListening(false);
-  }, []);
+  }, [mounted]);
 
   const _onTap = useCallback(async () => {
     const { listening: mine, service: s, value: text, maxLength: cap } = latest.current;
@@ -118,7 +118,7 @@ export function SpeechHoldMicButton({
     } else if (mounted.current) {
       snackbar.error(AppL10n.tr('speechMicPermissionError'));
     }
-  }, [_applyTranscript, _onSessionEnded, _stopListening]);
+  }, [_applyTranscript, _onSessionEnded, _stopListening, mounted]);
 
   const color = !enabled ? MIC_DISABLED_COLOR : _isActive ? MIC_ACTIVE_COLOR : MIC_IDLE_COLOR;
   const tip = AppL10n.tr(_isActive ? 'speechMicTapToStop' : 'speechMicTapToStart');

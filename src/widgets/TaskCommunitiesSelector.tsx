@@ -37,6 +37,7 @@ import { simpleLowerCase } from '@/utils/textCompare';
 import { dismissModalKeyboard } from '@/widgets/dismissModalKeyboard';
 import { defaultTaskWidgetDeps, type TaskWidgetDeps } from '@/widgets/taskWidgetDeps';
 import { Layer } from '@/widgets/Layer';
+import { useStillShown } from '@/utils/useStillShown';
 
 const TAG = 'TaskCommunitiesSelector';
 const BLUE = colors.primary;
@@ -87,7 +88,7 @@ export function TaskCommunitiesSelector({ groupId, selected, onChanged, showTitl
   const depsRef = useRef(deps ?? defaultTaskWidgetDeps());
   const [state, setState] = useState<CatalogState>({ catalog: [], loading: true, error: null });
   const [sheetOpen, setSheetOpen] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   // Each load has a number; only the newest one for the group now shown may set the state.
   const loadSeq = useRef(0);
   const currentGroup = useRef(groupId);
@@ -116,19 +117,11 @@ export function TaskCommunitiesSelector({ groupId, selected, onChanged, showTitl
       log.line(TAG, `catalogue unreadable: ${log.errorText(e)}`);
       if (stillWanted()) setState({ catalog: [], loading: false, error: COMMUNITY_TEXTS.loadFailed });
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void _loadCatalog(groupId);
   }, [groupId, _loadCatalog]);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const _remove = (name: string) => {
     const copy = [...selected];

@@ -41,6 +41,7 @@ import { dashboardTaskActionHost } from '@/widgets/TaskActionRow';
 import { openTaskPage } from '@/widgets/taskPageContract';
 import { useUpdateDialogHost } from '@/widgets/UpdateDialog';
 import { paths } from '@/navigation/pageList';
+import { useStillShown } from '@/utils/useStillShown';
 
 const tr = AppL10n.tr;
 export const LOADING_DASHBOARD = 'Loading dashboard...';
@@ -180,21 +181,17 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
   const prompt = useRef(updates.prompt);
   prompt.current = updates.prompt;
 
-  const shown = useRef(true);
+  const shown = useStillShown();
   useEffect(() => {
-    shown.current = true;
     // Read once, without listening: the holder loads only the first time in a run.
     void dashboard.ensureDataLoaded(auth.user?.id);
     const timer = setTimeout(() => {
       if (shown.current) void deps.checkVersion(prompt.current);
     }, VERSION_CHECK_DELAY_MS);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-  }, [dashboard, auth, deps]);
+    return () => clearTimeout(timer);
+  }, [dashboard, auth, deps, shown]);
 
-  const host = useMemo(() => dashboardTaskActionHost(dashboard, () => shown.current), [dashboard]);
+  const host = useMemo(() => dashboardTaskActionHost(dashboard, () => shown.current), [dashboard, shown]);
   const taps = useRef(new WeakMap<Task, () => void>());
   const onTaskTap = useCallback(
     (task: Task) => {

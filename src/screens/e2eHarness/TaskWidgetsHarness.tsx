@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { TasksProvider } from '@/providers/TasksProvider';
 import { useNotifier } from '@/utils/useNotifier';
@@ -14,6 +14,7 @@ import { buildTaskActions, taskListActionHost } from '@/widgets/TaskActionRow';
 import { TaskCard } from '@/widgets/TaskCard';
 import { TaskCommunitiesSelector } from '@/widgets/TaskCommunitiesSelector';
 import { colors } from '@/themes/colors';
+import { useStillShown } from '@/utils/useStillShown';
 
 const noop = () => {};
 
@@ -21,15 +22,11 @@ export function TaskWidgetsHarness() {
   const tasks = TasksProvider.instance;
   useNotifier(tasks);
   const userId = AuthProvider.instance.user?.id ?? null;
-  const shown = useRef(true);
+  const shown = useStillShown();
   useEffect(() => {
-    shown.current = true;
     void tasks.ensureDataLoaded();
-    return () => {
-      shown.current = false;
-    };
   }, [tasks]);
-  const host = useMemo(() => taskListActionHost(tasks, () => shown.current), [tasks]);
+  const host = useMemo(() => taskListActionHost(tasks, () => shown.current), [tasks, shown]);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [communities, setCommunities] = useState<string[]>([]);

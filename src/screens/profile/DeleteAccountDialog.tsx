@@ -10,7 +10,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import { colors, withOpacity } from '@/themes/colors';
 import { Glyph, glyphs } from '@/widgets/iconMap';
@@ -21,6 +21,7 @@ import type { DeletionAnswer, OwnedGroupsRead } from '@/screens/profile/ProfileC
 import { buildTransfers, seedOwnerChoices, type OwnedGroup } from '@/screens/profile/ownershipGroups';
 import { profileTexts as T } from '@/screens/profile/profileTexts';
 import { useAccountPassword } from '@/screens/profile/useAccountPassword';
+import { useStillShown } from '@/utils/useStillShown';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -101,13 +102,7 @@ export function DeleteAccountDialog({ groups: firstGroups, initialChoices, reloa
   const [groups, setGroups] = useState(firstGroups);
   const [choices, setChoices] = useState<ReadonlyMap<number, number | null>>(() => new Map(initialChoices));
   const [reloading, setReloading] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const choose = (groupId: number, ownerId: number) =>
     setChoices((current) => new Map(current).set(groupId, ownerId));

@@ -76,7 +76,8 @@ describe('the first view', () => {
     if (search !== null) await prefs.set('task_filter_searchQuery', search);
     await renderTab(prefs);
     await runTurns();
-    expect(screen.getAllByTestId('task-card').length).toBeGreaterThan(0);
+    // The rows come in a later turn of their own, after the content's deferred first pass.
+    expect((await screen.findAllByTestId('task-card')).length).toBeGreaterThan(0);
     expect(screen.queryByText(LOADING_TASKS)).toBeNull();
     expect(seen[0]).toContain(LOADING_TASKS);
     expect(seen.some((t) => t.includes(emptyText))).toBe(false);

@@ -44,6 +44,7 @@ import { FailureLine } from '@/widgets/PageStates';
 import { colors } from '@/themes/colors';
 import { plainBodyText } from '@/themes/AppTheme';
 import { staticClasses } from '@/themes/staticStyles';
+import { useStillShown } from '@/utils/useStillShown';
 
 const tr = AppL10n.tr;
 export const LOADING_TASKS = 'Loading tasks...';
@@ -428,14 +429,8 @@ const TaskRows = memo(function TaskRows({ tasks, deps, filtered }: { tasks: Task
   // The rules come in a notification of their own, after the list; the rows draw again with them
   // (a card whose buttons stay the same keeps its memo).
   const rules = useNotifier(tasks, (t) => t.taskStatusRules);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const host = useMemo(() => taskListActionHost(tasks, () => shown.current), [tasks]);
+  const shown = useStillShown();
+  const host = useMemo(() => taskListActionHost(tasks, () => shown.current), [tasks, shown]);
   const taps = useRef(new WeakMap<Task, () => void>());
   const tapOf = useCallback(
     (task: Task) => {
