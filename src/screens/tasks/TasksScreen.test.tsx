@@ -76,7 +76,7 @@ describe('the first view', () => {
     if (search !== null) await prefs.set('task_filter_searchQuery', search);
     await renderTab(prefs);
     await runTurns();
-    // The rows come in a later turn of their own, after the content's deferred first pass.
+    // The sort's slices and the rows' own turn run on the browser's turns, not the test's.
     expect((await screen.findAllByTestId('task-card')).length).toBeGreaterThan(0);
     expect(screen.queryByText(LOADING_TASKS)).toBeNull();
     expect(seen[0]).toContain(LOADING_TASKS);
@@ -99,7 +99,8 @@ describe('the first view', () => {
     await renderTab(prefs);
     expect(screen.queryByText(emptyText)).toBeNull();
     await runTurns();
-    expect(screen.getByText(emptyText)).toBeTruthy();
+    // The sort's own slices run on the browser's turns, not the test's.
+    expect(await screen.findByText(emptyText)).toBeTruthy();
   });
 });
 
@@ -110,6 +111,7 @@ describe('the search field', () => {
   it('the first letter adds no style rule: what it shows was styled with the first view', async () => {
     await renderTab(new FakePreferences());
     await runTurns();
+    await screen.findAllByTestId('task-card');
     const before = styleText();
     type('p');
     expect(styleText()).toBe(before);
@@ -118,6 +120,7 @@ describe('the search field', () => {
   it('offers Clear only while it holds a text, and Clear empties it', async () => {
     await renderTab(new FakePreferences());
     await runTurns();
+    await screen.findAllByTestId('task-card');
     expect(screen.queryByRole('button', { name: AppL10n.tr('clear') })).toBeNull();
     type('p');
     fireEvent.click(screen.getByRole('button', { name: AppL10n.tr('clear') }));
