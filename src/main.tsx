@@ -1,6 +1,6 @@
 // The start-up runs in stages, each in a task of its own: evaluating the whole bundle at once
 // holds a slow phone's main thread for a few hundred milliseconds. The libraries come first, one
-// by one, then the app itself, which builds its router, its theme and its first screen in turn.
+// by one (the style engine's set-up among them), then the app itself, which builds its router, its theme and its first screen in turn.
 // A stored guest session's database engine is fetched alongside from the first moment.
 import { nextTask } from '@/utils/nextTask';
 
@@ -13,6 +13,8 @@ async function boot(): Promise<void> {
   await import('react-dom/client');
   await nextTask();
   await import('@/themes/AppTheme');
+  await nextTask();
+  await import('@/themes/styleEngine');
   await nextTask();
   await import('@/navigation/AppRouter');
   await nextTask();
