@@ -17,6 +17,7 @@ import { TaskStatus } from '@/models/TaskStatus';
 import { colors } from '@/themes/colors';
 import { User } from '@/models/User';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { nextTask } from '@/utils/nextTask';
 import { sortCommunityNamesAz } from '@/utils/communitySort';
 import { log } from '@/utils/log';
 import { sameItems } from '@/utils/sameItems';
@@ -186,6 +187,11 @@ export class TaskDetailController extends ChangeNotifier {
   _tasksToLinkFailed = false;
   _linkSearchQuery = '';
   _selectedTasksToLink: Task[] = [];
+  /**
+   * Told of what only the open link dialog draws (its candidates, their load, the search, the
+   * ticks): such a change redraws the dialog, not the whole view behind it.
+   */
+  readonly linkDialog = new ChangeNotifier();
 
   constructor(options: TaskDetailOptions, deps: TaskDetailDeps) {
     super();
@@ -209,11 +215,16 @@ export class TaskDetailController extends ChangeNotifier {
 
   override dispose(): void {
     super.dispose();
+    this.linkDialog.dispose();
     this._pickers.cancelWaiting();
   }
 
   private _redraw(): void {
     if (this.isShown) this.notifyListeners();
+  }
+
+  private _redrawLinkDialog(): void {
+    if (this.isShown) this.linkDialog.notifyListeners();
   }
 
   /**
@@ -353,12 +364,16 @@ export class TaskDetailController extends ChangeNotifier {
 
   /** Opens one sheet: the others and both editors close first. */
   openSheet(flag: SheetFlag): void {
+    this._setSheet(flag);
+    this._redraw();
+  }
+
+  private _setSheet(flag: SheetFlag): void {
     this._deps.dismissKeyboard();
     for (const f of SHEETS) this[f] = false;
     this._isEditingTitle = false;
     this._isEditingDescription = false;
     this[flag] = true;
-    this._redraw();
   }
 
   closeSheet(flag: SheetFlag): void {
@@ -1410,7 +1425,10 @@ export class TaskDetailController extends ChangeNotifier {
   _openLinkTaskDialog(): void {
     if (!this._canAddRelation()) return;
     void this._loadAvailableTasksToLink();
-    this.openSheet('_showLinkTaskDialog');
+    this._setSheet('_showLinkTaskDialog');
+    // The dialog is drawn in the next task: drawn in this one, it would come before the
+    // candidates' request leaves, which takes a few more turns to reach the network.
+    void nextTask().then(() => this._redraw());
   }
 
   closeLinkDialog(): void {
@@ -1422,13 +1440,13 @@ export class TaskDetailController extends ChangeNotifier {
 
   setLinkSearch(text: string): void {
     this._linkSearchQuery = simpleLowerCase(text);
-    this._redraw();
+    this._redrawLinkDialog();
   }
 
   toggleLinkCandidate(t: Task): void {
     const ticked = this._selectedTasksToLink.some((s) => s.id === t.id);
     this._selectedTasksToLink = ticked ? this._selectedTasksToLink.filter((s) => s.id !== t.id) : [...this._selectedTasksToLink, t];
-    this._redraw();
+    this._redrawLinkDialog();
   }
 
   get shownLinkCandidates(): Task[] {
@@ -1440,7 +1458,7 @@ export class TaskDetailController extends ChangeNotifier {
     if (!task || (await this._isGuest())) return;
     this._isLoadingTasksToLink = true;
     this._tasksToLinkFailed = false;
-    this._redraw();
+    this._redrawLinkDialog();
     try {
       const res = await this._deps.api.getTasks();
       if (!this.isShown) return;
@@ -1455,7 +1473,7 @@ export class TaskDetailController extends ChangeNotifier {
     } finally {
       if (this.isShown) {
         this._isLoadingTasksToLink = false;
-        this._redraw();
+        this._redrawLinkDialog();
       }
     }
   }

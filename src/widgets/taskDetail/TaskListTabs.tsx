@@ -22,6 +22,7 @@ import type { TaskStatus } from '@/models/TaskStatus';
 import { colors, tintOver, withOpacity } from '@/themes/colors';
 import { oneLine } from '@/themes/textFit';
 import { formatServerDate } from '@/utils/serverDateFormat';
+import { useNotifier } from '@/utils/useNotifier';
 import { FailureView } from '@/widgets/PageStates';
 import type { TaskDetailController } from '@/widgets/taskDetail/TaskDetailController';
 import { priorityBackgrounds, statusColors, statusLabels } from '@/widgets/taskDetail/detailStyles';
@@ -269,7 +270,9 @@ export function RelatedTasksTab({ c }: { c: TaskDetailController }) {
   );
 }
 
-export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
+/** Redrawn by its own notifications, not by the view's: the view behind it keeps still meanwhile. */
+export const LinkTaskDialog = memo(function LinkTaskDialog({ c }: { c: TaskDetailController }) {
+  useNotifier(c.linkDialog);
   const tr = AppL10n.tr;
   // Filtered again only when the candidates or the search change, not at a tick.
   const candidates = c._availableTasksToLink;
@@ -277,6 +280,7 @@ export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const shown = useMemo(() => c.shownLinkCandidates, [c, candidates, query]);
   const count = c._selectedTasksToLink.length;
+  const loading = c._isLoadingTasksToLink;
   return (
     <Layer
       level="card"
@@ -311,15 +315,16 @@ export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
         <FailureLine text={tr('loadFailed')} onRetry={() => void c._loadAvailableTasksToLink()} />
       )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {c._isLoadingTasksToLink ? (
+        {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
             <CircularProgress aria-label={tr('linkExistingTask')} />
           </Box>
         ) : shown.length === 0 && c._tasksToLinkFailed && c._availableTasksToLink.length === 0 ? null : shown.length === 0 ? (
           <Typography sx={{ textAlign: 'center', fontStyle: 'italic', color: colors.mutedText, mt: 3 }}>{tr('noTasksToLink')}</Typography>
-        ) : (
-          <LinkCandidateList c={c} shown={shown} />
-        )}
+        ) : null}
+        {/* Mounted, empty, while the candidates load: it has read its box by the time they come,
+            and builds only the rows that box shows instead of a whole window's height of them. */}
+        <LinkCandidateList c={c} shown={loading ? NO_TASKS : shown} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={() => c.closeLinkDialog()}>{tr('cancel')}</Button>
@@ -329,9 +334,10 @@ export function LinkTaskDialog({ c }: { c: TaskDetailController }) {
       </Box>
     </Layer>
   );
-}
+});
 
 const CANDIDATE_GAP = { paddingBottom: 8 } as const;
+const NO_TASKS: readonly Task[] = [];
 
 function candidateKey(t: Task): number {
   return t.id;
@@ -349,7 +355,12 @@ function LinkCandidateList({ c, shown }: { c: TaskDetailController; shown: reado
     ),
     [ticked, c],
   );
-  return <WindowedList items={shown} itemKey={candidateKey} renderItem={renderItem} estimatePx={110} overscanPx={400} />;
+  return (
+    // An empty list is no list to a screen reader.
+    <div aria-hidden={shown.length === 0 ? true : undefined}>
+      <WindowedList items={shown} itemKey={candidateKey} renderItem={renderItem} estimatePx={110} overscanPx={400} />
+    </div>
+  );
 }
 
 const LinkCandidate = memo(function LinkCandidate({ t, ticked, c }: { t: Task; ticked: boolean; c: TaskDetailController }) {

@@ -150,4 +150,35 @@ describe('the link dialog', () => {
     await within(dialog).findByText(/Pump filter/);
     expect(within(dialog).queryByRole('alert')).not.toBeInTheDocument();
   });
+
+  it('shows its spinner, never the last opening\'s rows, until its tasks are read', async () => {
+    AppL10n.setLanguageCode('en');
+    backend('Related Tasks', () => json({ success: true, related_tasks: [] }));
+    let release = () => {};
+    let title = 'Pump filter';
+    server.use(
+      http.get(api('tasks/42/edit-rules'), () => json({ success: true, permissions: { add_relation: true } })),
+      http.get(api('tasks'), async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return json({ success: true, tasks: [taskJson({ id: 61, task_no: 'T-61', title })] });
+      }),
+    );
+    render(<TaskDetailModal task={Task.fromJson(taskJson({ id: 42, group_id: 3 }))} currentUser={me} onClose={noop} onTaskUpdated={noop} deps={deps} />);
+    await userEvent.click(screen.getByRole('tab', { name: 'Related Tasks' }));
+    const link = await screen.findByRole('button', { name: 'Link' });
+    await waitFor(() => expect(link).toBeEnabled());
+    for (const shown of ['Pump filter', 'Valve seal']) {
+      title = shown;
+      await userEvent.click(link);
+      const dialog = await screen.findByRole('dialog', { name: 'Link Existing Task' });
+      expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
+      expect(within(dialog).queryAllByRole('checkbox')).toEqual([]);
+      expect(within(dialog).queryByText('No tasks found to link')).not.toBeInTheDocument();
+      act(() => release());
+      expect(await within(dialog).findByRole('checkbox', { name: `[T-61] ${shown}` })).toBeInTheDocument();
+      expect(within(dialog).queryByRole('progressbar')).not.toBeInTheDocument();
+      await userEvent.click(within(dialog).getAllByRole('button', { name: 'Cancel' })[0]);
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Link Existing Task' })).not.toBeInTheDocument());
+    }
+  });
 });

@@ -313,6 +313,36 @@ describe('the detail\'s people, comments and relations', () => {
     expect(c._selectedTasksToLink).toEqual([]);
     expect(onTaskUpdated).toHaveBeenCalledTimes(1);
   });
+
+  it("the link dialog's tap sends its request before the view draws the dialog, and the dialog's own changes redraw only the dialog", async () => {
+    const { c } = await open({ add_relation: true });
+    server.use(http.get(api('tasks'), () => json({ success: true, tasks: [taskJson({ id: 61, title: 'Pump filter' })] })));
+    const order: string[] = [];
+    const onRequest = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname.endsWith('/tasks')) order.push('request');
+    };
+    server.events.on('request:start', onRequest);
+    const onView = () => order.push('view');
+    const onDialog = () => order.push('dialog');
+    c.addListener(onView);
+    c.linkDialog.addListener(onDialog);
+    try {
+      c._openLinkTaskDialog();
+      expect(c._showLinkTaskDialog).toBe(true);
+      await vi.waitFor(() => expect(c._availableTasksToLink.map((t) => t.id)).toEqual([61]));
+      await vi.waitFor(() => expect(c._isLoadingTasksToLink).toBe(false));
+      expect(order.indexOf('request')).toBeGreaterThanOrEqual(0);
+      expect(order.indexOf('request')).toBeLessThan(order.indexOf('view'));
+      order.length = 0;
+      c.setLinkSearch('Pump');
+      c.toggleLinkCandidate(c._availableTasksToLink[0]);
+      expect(order).toEqual(['dialog', 'dialog']);
+      c.closeLinkDialog();
+      expect(order).toEqual(['dialog', 'dialog', 'view']);
+    } finally {
+      server.events.removeListener('request:start', onRequest);
+    }
+  });
 });
 
 describe('the compact avatar row', () => {
