@@ -22,6 +22,7 @@ import { advanceClock, setClock } from '@/utils/clock';
 import { sessionChanged } from '@/utils/sessionEvents';
 import { snackbar } from '@/utils/snackbar';
 import { queuedSnacks } from '@test/kit/snacks';
+import { LOOKUPS_IN_FLIGHT } from '@/utils/concurrencyLimit';
 
 const ME = 3;
 
@@ -257,7 +258,7 @@ describe('task counts', () => {
     release();
     await provider.taskCountsDone;
     expect(provider.groupTaskCounts.size).toBe(14);
-    expect(most).toBe(6);
+    expect(most).toBe(LOOKUPS_IN_FLIGHT);
     expect(seen.slice(0, 3)).toEqual(['loading 0', 'idle 0', 'idle 1']);
   });
 });

@@ -4,6 +4,7 @@ import { AppL10n } from '@/l10n/AppL10n';
 import { api, http, json, server } from '@test/msw';
 import { notificationJson } from '@test/fixtures/notifications';
 import { taskJson } from '@test/fixtures/tasks';
+import { LOOKUPS_IN_FLIGHT } from '@/utils/concurrencyLimit';
 import {
   card,
   cleanUpInbox,
@@ -174,10 +175,10 @@ describe("the cards' tasks", () => {
       ],
     });
     expect(cardTitles()).toHaveLength(10);
-    await waitFor(() => expect(inFlight).toBe(6));
+    await waitFor(() => expect(inFlight).toBe(LOOKUPS_IN_FLIGHT));
     release();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Open task T-109' })).toBeInTheDocument());
-    expect(most).toBe(6);
+    expect(most).toBe(LOOKUPS_IN_FLIGHT);
     await waitFor(() => expect(within(card('Bildirim 4')).queryByLabelText('Open task')).not.toBeInTheDocument());
     expect(within(card('Bildirim 4')).queryByRole('button', { name: /^Open task/ })).not.toBeInTheDocument();
     expect(within(card('Bildirim 3')).getByRole('button', { name: 'Open task T-102' })).toBeInTheDocument();

@@ -3,6 +3,7 @@ import { TaskStatusRulesCache } from '@/services/TaskStatusRulesCache';
 import { sessionChanged } from '@/utils/sessionEvents';
 import { taskJson } from '@test/fixtures/tasks';
 import { api, http, json, server } from '@test/msw';
+import { LOOKUPS_IN_FLIGHT } from '@/utils/concurrencyLimit';
 
 type Json = Record<string, unknown>;
 
@@ -70,7 +71,7 @@ describe('TaskStatusRulesCache', () => {
     });
     const tasks = Array.from({ length: 20 }, (_, i) => task(i + 1));
     const { answered } = await settled(tasks);
-    expect(most).toBe(6);
+    expect(most).toBe(LOOKUPS_IN_FLIGHT);
     expect(answered!.size).toBe(20);
   });
 
@@ -111,11 +112,11 @@ describe('TaskStatusRulesCache', () => {
     });
     const tasks = Array.from({ length: 10 }, (_, i) => task(i + 1));
     const { pending } = cache().lookUp(tasks);
-    await vi.waitFor(() => expect(asked).toHaveLength(6));
+    await vi.waitFor(() => expect(asked).toHaveLength(LOOKUPS_IN_FLIGHT));
     await sessionChanged();
     release();
     expect((await pending)!.size).toBe(0);
-    expect(asked).toHaveLength(6);
+    expect(asked).toHaveLength(LOOKUPS_IN_FLIGHT);
 
     const after = cache().lookUp(tasks.slice(0, 1));
     expect(after.ready.size).toBe(0);

@@ -1,6 +1,7 @@
 // A first-come-first-served queue that runs at most `max` jobs at once. The per-item look-ups of
 // the lists (status rules, group task counts, the inbox's tasks) share one, so a long list of
-// them never takes every connection the browser keeps to the server.
+// them never takes every connection the browser keeps to the server (six over HTTP/1.1): two
+// stay free for what the screen itself asks, such as a dialog's list.
 import { lazyInstance } from '@/utils/lazyInstance';
 
 export interface ConcurrencyLimit {
@@ -12,7 +13,7 @@ export interface ConcurrencyLimit {
   readonly waiting: number;
 }
 
-export const LOOKUPS_IN_FLIGHT = 6;
+export const LOOKUPS_IN_FLIGHT = 4;
 
 export function createConcurrencyLimit(max: number): ConcurrencyLimit {
   if (!Number.isInteger(max) || max < 1) throw new RangeError(`limit must be a whole number ≥ 1: ${max}`);
