@@ -1,6 +1,7 @@
 // The start-up runs in stages, each in a task of its own: evaluating the whole bundle at once
 // holds a slow phone's main thread for a few hundred milliseconds. The libraries come first, one
-// by one (the style engine's set-up among them), then the app itself, which builds its router, its theme and its first screen in turn.
+// by one (the style engine's set-up among them), then the app itself, which builds its router,
+// its theme and its first screen in turn.
 // A stored guest session's database engine is fetched alongside from the first moment.
 import { nextTask } from '@/utils/nextTask';
 
