@@ -187,6 +187,8 @@ export class TaskDetailController extends ChangeNotifier {
   _tasksToLinkFailed = false;
   _linkSearchQuery = '';
   _selectedTasksToLink: Task[] = [];
+  /** The ticked tasks are being linked: the dialog's Link waits, so a second tap sends nothing twice. */
+  _isLinkingTasks = false;
   /**
    * Told of what only the open link dialog draws (its candidates, their load, the search, the
    * ticks): such a change redraws the dialog, not the whole view behind it.
@@ -1482,8 +1484,10 @@ export class TaskDetailController extends ChangeNotifier {
     const task = this.task;
     if (!task || this._selectedTasksToLink.length === 0) return;
     if (await this._deps.guest.checkGuestModeAndShowDialog()) return;
-    if (!this.isShown || !this._canAddRelation()) return;
+    if (!this.isShown || !this._canAddRelation() || this._isLinkingTasks) return;
     const tr = AppL10n.tr;
+    this._isLinkingTasks = true;
+    this._redrawLinkDialog();
     try {
       let success = 0;
       let fail = 0;
@@ -1513,6 +1517,9 @@ export class TaskDetailController extends ChangeNotifier {
     } catch (e) {
       log.line(TAG, `link failed: ${log.errorText(e)}`);
       if (this.isShown) this._deps.snackbar.error(`Hata: ${tr('unknownError')}`);
+    } finally {
+      this._isLinkingTasks = false;
+      this._redrawLinkDialog();
     }
   }
 

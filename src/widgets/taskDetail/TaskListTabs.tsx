@@ -328,7 +328,7 @@ export const LinkTaskDialog = memo(function LinkTaskDialog({ c }: { c: TaskDetai
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={() => c.closeLinkDialog()}>{tr('cancel')}</Button>
-        <Button variant="contained" disabled={count === 0} onClick={() => void c._handleLinkExistingTask()}>
+        <Button variant="contained" disabled={count === 0 || c._isLinkingTasks} onClick={() => void c._handleLinkExistingTask()}>
           {count > 0 ? tr('linkWithCount', { count }) : tr('link')}
         </Button>
       </Box>

@@ -314,6 +314,31 @@ describe('the detail\'s people, comments and relations', () => {
     expect(onTaskUpdated).toHaveBeenCalledTimes(1);
   });
 
+  it('a second tap on Link while the links go out sends nothing twice', async () => {
+    const { c } = await open({ add_relation: true });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(api('tasks/42/related-tasks'), async () => {
+        await gate;
+        return json({ success: true });
+      }),
+      http.get(api('tasks/42/related-tasks'), () => json({ success: true, related_tasks: [] })),
+    );
+    const seen = recordRequests();
+    c._openLinkTaskDialog();
+    c.toggleLinkCandidate(Task.fromJson(taskJson({ id: 62 })));
+    const first = c._handleLinkExistingTask();
+    await vi.waitFor(() => expect(seen.filter((r) => r.method === 'POST')).toHaveLength(1));
+    expect(c._isLinkingTasks).toBe(true);
+    await c._handleLinkExistingTask();
+    release();
+    await first;
+    await seen.settled();
+    expect(seen.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(c._isLinkingTasks).toBe(false);
+  });
+
   it("the link dialog's tap sends its request before the view draws the dialog, and the dialog's own changes redraw only the dialog", async () => {
     const { c } = await open({ add_relation: true });
     server.use(http.get(api('tasks'), () => json({ success: true, tasks: [taskJson({ id: 61, title: 'Pump filter' })] })));
