@@ -20,7 +20,7 @@ import PlaylistAddCheck from '@mui/icons-material/PlaylistAddCheck';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import TaskIcon from '@mui/icons-material/Task';
 import TaskAlt from '@mui/icons-material/TaskAlt';
-import { Suspense, memo, useCallback, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { Suspense, memo, useCallback, useContext, useEffect, useMemo, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppL10n } from '@/l10n/AppL10n';
 import { LanguageContext } from '@/l10n/LanguageContext';
@@ -29,6 +29,7 @@ import { useBackHandler } from '@/navigation/useBackHandler';
 import { colors } from '@/themes/colors';
 import { staticClasses } from '@/themes/staticStyles';
 import { usePageController } from '@/utils/usePageController';
+import { usePerItem } from '@/utils/usePerItem';
 import { CreateTaskMode } from '@/widgets/createTask/CreateTaskMode';
 import { LazyCreateTaskModal, OverlayLoading } from '@/widgets/createTask/lazyCreateTask';
 import { PageFrameBar } from '@/widgets/PageFrame';
@@ -381,18 +382,7 @@ const GroupTaskRows = memo(function GroupTaskRows({
   /** What the host reads: the rows draw again when late rules come in. */
   rules: ReadonlyMap<number, unknown>;
 }) {
-  const taps = useRef(new WeakMap<Task, () => void>());
-  const tapOf = useCallback(
-    (t: Task) => {
-      let tap = taps.current.get(t);
-      if (!tap) {
-        tap = () => void c._navigateToTaskDetail(t);
-        taps.current.set(t, tap);
-      }
-      return tap;
-    },
-    [c],
-  );
+  const tapOf = usePerItem(useCallback((t: Task) => () => void c._navigateToTaskDetail(t), [c]));
   const renderItem = useCallback(
     (t: Task) => (
       <div style={GROUP_ROW_STYLE}>

@@ -26,6 +26,7 @@ import { decorationSx } from '@/screens/dashboard/decorationSx';
 import { DashboardUiTheme } from '@/themes/DashboardUiTheme';
 import { markFirstViewDrawn } from '@/utils/firstView';
 import { useNotifier } from '@/utils/useNotifier';
+import { usePerItem } from '@/utils/usePerItem';
 import { defaultDashboardScreenDeps, type DashboardScreenDeps } from '@/screens/dashboard/dashboardScreenDeps';
 import {
   _buildPendingApprovalsSlivers,
@@ -192,18 +193,7 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
   }, [dashboard, auth, deps, shown]);
 
   const host = useMemo(() => dashboardTaskActionHost(dashboard, () => shown.current), [dashboard, shown]);
-  const taps = useRef(new WeakMap<Task, () => void>());
-  const onTaskTap = useCallback(
-    (task: Task) => {
-      let tap = taps.current.get(task);
-      if (!tap) {
-        tap = () => void openTaskPage(deps.router, task);
-        taps.current.set(task, tap);
-      }
-      return tap;
-    },
-    [deps.router],
-  );
+  const onTaskTap = usePerItem(useCallback((task: Task) => () => void openTaskPage(deps.router, task), [deps.router]));
 
   const buckets = dashboard.categorizedTasksForTimeline;
   const pulses = { overdue: (buckets.get('overdue')?.length ?? 0) > 0, today: (buckets.get('today')?.length ?? 0) > 0 };

@@ -34,6 +34,7 @@ import { DateFilterDialog, TaskFilterOverlayLayer } from '@/screens/tasks/TaskFi
 import { openFilterOverlays } from '@/screens/tasks/taskFilterOptions';
 import { defaultTasksScreenDeps, type TasksScreenDeps } from '@/screens/tasks/tasksScreenDeps';
 import { useLaterTurn } from '@/utils/useLaterTurn';
+import { usePerItem } from '@/utils/usePerItem';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { TaskCard } from '@/widgets/TaskCard';
 import { buildTaskActions, taskListActionHost } from '@/widgets/TaskActionRow';
@@ -431,18 +432,7 @@ const TaskRows = memo(function TaskRows({ tasks, deps, filtered }: { tasks: Task
   const rules = useNotifier(tasks, (t) => t.taskStatusRules);
   const shown = useStillShown();
   const host = useMemo(() => taskListActionHost(tasks, () => shown.current), [tasks, shown]);
-  const taps = useRef(new WeakMap<Task, () => void>());
-  const tapOf = useCallback(
-    (task: Task) => {
-      let tap = taps.current.get(task);
-      if (!tap) {
-        tap = () => void openTaskPage(deps.router, task);
-        taps.current.set(task, tap);
-      }
-      return tap;
-    },
-    [deps.router],
-  );
+  const tapOf = usePerItem(useCallback((task: Task) => () => void openTaskPage(deps.router, task), [deps.router]));
   const renderItem = useCallback(
     (task: Task) => (
       <div style={ROW_STYLE}>
