@@ -4,7 +4,14 @@
 // the link dialog ("İlişkilendir") from the tap to its list, and its search's first key to the
 // painted frame. On a desktop CPU (no slow-down), the way these aims are given; the phone's slowed
 // CPU is what the typing and first-view scenarios measure.
+//
+// The link dialog's opening is measured twice. Its answer is the whole task list (1.7 MB), and in a
+// Playwright page the browser's debugger agents keep and hand over every answer's body, some tens
+// of milliseconds for this one: so the figure given against the aim comes from a plain Chromium (see
+// plainChromium.mjs), the median of three openings, each in a page of its own signed in with a
+// stored session; the Playwright page's one opening is printed beside it.
 import { dashboardShown, frameWhen, median, noteNextClick } from './measure.mjs';
+import { launchPlainChromium, preparePhonePage, waitInPage } from './plainChromium.mjs';
 import { prepare } from './taskFixtures.mjs';
 
 const SIGN_INS = 3;
@@ -35,6 +42,52 @@ async function ownOpenTask(backend) {
   return task.id;
 }
 
+const LINK_OPENINGS = 3;
+const linkButton = `document.querySelector('button[aria-label="İlişkilendir"]')`;
+const linkDialog = `document.querySelector('[role="dialog"][aria-label="Mevcut Görevi İlişkilendir"]')`;
+const linkListed = `${linkDialog} && !${linkDialog}.querySelector('[role="progressbar"]') && (${linkDialog}.querySelector('li') || ${linkDialog}.textContent.length > 0)`;
+
+/** Tap on "İlişkilendir" to the frame with the dialog's list, on a task's page in a plain Chromium. */
+async function linkDialogOpenings({ chromiumPath, baseURL, backend, taskId }) {
+  const answer = await fetch(`${backend.url}/pE/pe_api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+  }).then((r) => r.json());
+  const session = { auth_token: answer.token, refresh_token: answer.refresh_token, user_data: JSON.stringify(answer.user) };
+  const chromium = await launchPlainChromium(chromiumPath);
+  const times = [];
+  try {
+    for (let i = 0; i < LINK_OPENINGS; i++) {
+      const page = await chromium.newPage();
+      try {
+        await preparePhonePage(page, { baseURL, cpuSlowdown: 1, backend, init: `(${prepare})(${JSON.stringify(session)});` });
+        await page.session('Page.navigate', { url: `${baseURL}/task/${taskId}` });
+        const relatedTab = `[...document.querySelectorAll('[role="tab"]')].find((t) => /İlgili Görevler/.test(t.getAttribute('aria-label') || t.textContent))`;
+        await waitInPage(page, `!!${relatedTab}`, "the task page's tabs");
+        await new Promise((r) => setTimeout(r, 1500));
+        await page.evaluate(`${relatedTab}.click()`);
+        await waitInPage(page, `!!${linkButton}`, 'the link button');
+        await new Promise((r) => setTimeout(r, 1000));
+        await page.evaluate(`(() => {
+          window.__linkListed = 0;
+          document.addEventListener('click', (e) => (window.__linkTap = e.timeStamp), { capture: true, once: true });
+          ${linkButton}.click();
+          const look = () => (${linkListed} ? (window.__linkListed = performance.now()) : requestAnimationFrame(look));
+          requestAnimationFrame(look);
+        })()`);
+        await waitInPage(page, 'window.__linkListed > 0', "the link dialog's list", 20_000);
+        times.push(Math.round(await page.evaluate('window.__linkListed - window.__linkTap')));
+      } finally {
+        await page.close().catch(() => {});
+      }
+    }
+  } finally {
+    await chromium.close();
+  }
+  return times;
+}
+
 const saveButton = `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Güncelle')`;
 const commentShown = (text) =>
   `${saveButton} && !${saveButton}.disabled && [...document.querySelectorAll('p, span, div')].some((e) => e.childElementCount === 0 && e.textContent.trim() === ${JSON.stringify(text)})`;
@@ -50,7 +103,7 @@ async function saveComment(page, text) {
 
 export default {
   name: 'backend flows',
-  async run({ open, backend }) {
+  async run({ open, backend, chromiumPath, baseURL }) {
     const figures = [];
     const signIns = [];
     let last = null;
@@ -84,17 +137,13 @@ export default {
 
     // ---- the link dialog ----
     await page.getByRole('tab', { name: /İlgili Görevler/ }).dispatchEvent('click');
-    const linkButton = page.getByRole('button', { name: 'İlişkilendir', exact: true });
-    await linkButton.waitFor({ timeout: 60_000 });
+    const link = page.getByRole('button', { name: 'İlişkilendir', exact: true });
+    await link.waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
     await noteNextClick(page);
-    await linkButton.dispatchEvent('click');
-    const dialog = `document.querySelector('[role="dialog"][aria-label="Mevcut Görevi İlişkilendir"]')`;
-    const listed = await frameWhen(
-      page,
-      `${dialog} && !${dialog}.querySelector('[role="progressbar"]') && (${dialog}.querySelector('li') || ${dialog}.textContent.length > 0)`,
-    );
-    const opened = Math.round(listed - (await page.evaluate(() => window.__clickAt)));
+    await link.dispatchEvent('click');
+    const listed = await frameWhen(page, linkListed);
+    const openedHere = Math.round(listed - (await page.evaluate(() => window.__clickAt)));
     const search = page.getByRole('textbox', { name: 'Görev ara...' });
     await search.click();
     await page.waitForTimeout(300);
@@ -105,12 +154,21 @@ export default {
     await page.keyboard.press('p');
     await page.waitForFunction(() => window.__keyToPaint.length >= 1);
     const { paint, rows } = await page.evaluate(() => window.__keys[0]);
+    await last.close();
+    const openings = chromiumPath ? await linkDialogOpenings({ chromiumPath, baseURL, backend, taskId }) : [];
     figures.push(
-      { label: 'link dialog, tap to its list drawn:', value: opened, unit: 'ms', aim: 300 },
+      openings.length
+        ? {
+            label: `link dialog, tap to its list drawn, no debugger agent, median of ${LINK_OPENINGS}:`,
+            value: median(openings),
+            unit: 'ms',
+            aim: 300,
+            detail: `openings ${openings.join(', ')} ms; in the Playwright page ${openedHere} ms`,
+          }
+        : { label: 'link dialog, tap to its list drawn (Playwright page):', value: openedHere, unit: 'ms', aim: 300 },
       { label: "link dialog, its search's first key to painted frame:", value: Math.round(paint ?? 16), unit: 'ms', aim: 50 },
       { label: "link dialog, its search's first key to the frame with its rows:", value: Math.round(rows), unit: 'ms' },
     );
-    await last.close();
     return figures;
   },
 };

@@ -116,9 +116,11 @@ const encode = (value) => Buffer.from(JSON.stringify(value)).toString('base64');
 /**
  * Makes `page` a slowed phone (Pixel 7 size, Turkish, Istanbul time) whose backend answers from
  * `answers` (path under the API, e.g. "/tasks", to a JSON body), else with an empty success; the
- * answers carry the headers a cross-origin read needs. `init` runs in the page before its scripts.
+ * answers carry the headers a cross-origin read needs. With `backend` (the scripted backend's
+ * address) the API requests go there instead: untouched when the build was made for it (`direct`),
+ * else sent on to it. `init` runs in the page before its scripts.
  */
-export async function preparePhonePage(page, { baseURL, cpuSlowdown, answers = {}, init }) {
+export async function preparePhonePage(page, { baseURL, cpuSlowdown, answers = {}, init, backend = null }) {
   const { session } = page;
   const bodies = Object.fromEntries(Object.entries(answers).map(([path, body]) => [path, encode(body)]));
   const empty = encode({ success: true, data: [] });
@@ -133,17 +135,24 @@ export async function preparePhonePage(page, { baseURL, cpuSlowdown, answers = {
   await session('Emulation.setLocaleOverride', { locale: 'tr-TR' });
   await session('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Istanbul' });
   await session('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await session('Fetch.enable', { patterns: [{ urlPattern: '*/pE/pe_api/*' }] });
-  page.onEvent('Fetch.requestPaused', ({ requestId, request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/pe_api/, '');
-    const preflight = request.method === 'OPTIONS';
-    void session('Fetch.fulfillRequest', {
-      requestId,
-      responseCode: preflight ? 204 : 200,
-      responseHeaders: [...cors, { name: 'Content-Type', value: 'application/json' }],
-      ...(preflight ? {} : { body: bodies[path] ?? empty }),
-    }).catch(() => {});
-  });
+  if (!backend?.direct) {
+    await session('Fetch.enable', { patterns: [{ urlPattern: '*/pE/pe_api/*' }] });
+    page.onEvent('Fetch.requestPaused', ({ requestId, request }) => {
+      const url = new URL(request.url);
+      if (backend) {
+        void session('Fetch.continueRequest', { requestId, url: `${backend.url}${url.pathname}${url.search}` }).catch(() => {});
+        return;
+      }
+      const path = url.pathname.replace(/^.*\/pe_api/, '');
+      const preflight = request.method === 'OPTIONS';
+      void session('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: preflight ? 204 : 200,
+        responseHeaders: [...cors, { name: 'Content-Type', value: 'application/json' }],
+        ...(preflight ? {} : { body: bodies[path] ?? empty }),
+      }).catch(() => {});
+    });
+  }
   if (init) await session('Page.addScriptToEvaluateOnNewDocument', { source: init });
 }
 
