@@ -155,7 +155,16 @@ export default {
     await page.waitForFunction(() => window.__keyToPaint.length >= 1);
     const { paint, rows } = await page.evaluate(() => window.__keys[0]);
     await last.close();
-    const openings = chromiumPath ? await linkDialogOpenings({ chromiumPath, baseURL, backend, taskId }) : [];
+    // A failure here costs this figure's plain measure only: the Playwright page's stands instead.
+    let openings = [];
+    let why = chromiumPath ? '' : 'no Chromium found';
+    if (chromiumPath) {
+      try {
+        openings = await linkDialogOpenings({ chromiumPath, baseURL, backend, taskId });
+      } catch (error) {
+        why = `the plain Chromium's openings failed: ${error?.message ?? error}`;
+      }
+    }
     figures.push(
       openings.length
         ? {
@@ -165,7 +174,7 @@ export default {
             aim: 300,
             detail: `openings ${openings.join(', ')} ms; in the Playwright page ${openedHere} ms`,
           }
-        : { label: 'link dialog, tap to its list drawn (Playwright page):', value: openedHere, unit: 'ms', aim: 300 },
+        : { label: 'link dialog, tap to its list drawn (Playwright page):', value: openedHere, unit: 'ms', aim: 300, detail: why },
       { label: "link dialog, its search's first key to painted frame:", value: Math.round(paint ?? 16), unit: 'ms', aim: 50 },
       { label: "link dialog, its search's first key to the frame with its rows:", value: Math.round(rows), unit: 'ms' },
     );
