@@ -24,6 +24,8 @@ export default defineConfig({
     manifest: true,
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
   },
+  // The guest database's worker is a module, as the page's own code is.
+  worker: { format: 'es' },
   test: {
     globals: true,
     environment: 'jsdom',
