@@ -2,10 +2,13 @@
 // holds a slow phone's main thread for a few hundred milliseconds. The libraries come first, one
 // by one (the style engine's set-up among them), then the app itself, which builds its router,
 // its theme and its first screen in turn.
-// A stored guest session's database engine is fetched alongside from the first moment.
+// A stored guest session's database engine is fetched alongside from the first moment, and a
+// worker loads the locale data of the dashboard's date.
+import { warmUpDateFormats } from '@/utils/dateFormats';
 import { nextTask } from '@/utils/nextTask';
 
 async function boot(): Promise<void> {
+  warmUpDateFormats();
   // Its failure costs only the head start: the first opening loads the engine itself.
   void import('@/services/guestDatabasePreload').then(
     (m) => m.preloadForStoredGuest(),

@@ -24,6 +24,7 @@ import type { Task } from '@/models/Task';
 import { colors, withOpacity } from '@/themes/colors';
 import { decorationSx } from '@/screens/dashboard/decorationSx';
 import { DashboardUiTheme } from '@/themes/DashboardUiTheme';
+import { greetingDateFormat } from '@/utils/dateFormats';
 import { markFirstViewDrawn } from '@/utils/firstView';
 import { useNotifier } from '@/utils/useNotifier';
 import { usePerItem } from '@/utils/usePerItem';
@@ -47,19 +48,6 @@ import { useStillShown } from '@/utils/useStillShown';
 const tr = AppL10n.tr;
 export const LOADING_DASHBOARD = 'Loading dashboard...';
 export const VERSION_CHECK_DELAY_MS = 2000;
-
-// Built once per language: a format costs far more to build than to use.
-const greetingDateFormats = new Map<string, Intl.DateTimeFormat>();
-
-function greetingDateFormat(turkish: boolean): Intl.DateTimeFormat {
-  const tag = turkish ? 'tr' : 'en';
-  let built = greetingDateFormats.get(tag);
-  if (!built) {
-    built = new Intl.DateTimeFormat(tag, { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' });
-    greetingDateFormats.set(tag, built);
-  }
-  return built;
-}
 
 function _buildHeroHeader({ theme, firstName, language }: { theme: DashboardUiTheme; firstName: string | undefined; language: string }) {
   const deco = theme.heroDecoration();
