@@ -1,5 +1,7 @@
 // The guest dashboard's load for a stored guest session, as a phone measures it (Pixel 7 size,
-// CPU slowed four times, no debugger agent on, no HTTP cache): largest contentful paint and total
+// CPU slowed four times, no debugger agent on, no HTTP cache, a renderer process of its own for
+// each load, as an app's start has: a reload in the same process finds the scripts and the
+// WebAssembly already compiled and the last load's garbage still there): largest contentful paint and total
 // blocking time (the time over 50 ms of each long task between the first contentful paint and the
 // moment the page falls quiet), set against the same figures of the bare-toolkit page (React and
 // MUI alone drawing a like screen, built the same way; bench/ui/bareToolkit/).
@@ -42,6 +44,9 @@ const screenPaint = (screen) => `(() => {
 })()`;
 
 async function loadOnce(page, url, { shown, screen }) {
+  // A page of no site in between: the next load then gets a new renderer process.
+  await page.session('Page.navigate', { url: 'data:text/html,' });
+  await new Promise((r) => setTimeout(r, 300));
   await page.session('Page.navigate', { url });
   await waitInPage(page, shown, 'the first view', LOAD_TIMEOUT_MS);
   // Quiet: no long task for QUIET_MS.
