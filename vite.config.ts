@@ -6,7 +6,13 @@ import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
 import { firstScreenStylesPlugin, startupChunksPlugin } from './scripts/startupBuild.ts';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), startupChunksPlugin(), firstScreenStylesPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    // The first screen's chunk and the HTTP client are on every start's way to its first view.
+    startupChunksPlugin({ firstViewModules: ['/node_modules/axios/', '/src/screens/dashboard/DashboardScreen.tsx'] }),
+    firstScreenStylesPlugin(),
+  ],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

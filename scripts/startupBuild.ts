@@ -3,7 +3,8 @@
 // - The start-up loads its stages one after another (src/main.tsx); index.html announces their
 //   chunks as module preloads, so they are fetched while the first stages run, and each of those
 //   chunks opens with Chromium's compile hint: its functions are compiled with the file, off the
-//   main thread, instead of one by one on the main thread at their first call.
+//   main thread, instead of one by one on the main thread at their first call. So do the chunks
+//   loaded later on every start's way to its first view (the first screen's, the HTTP client).
 // - The styles the splash and login screens and a guest's dashboard insert at their first draw are
 //   written into the page ahead, in the form emotion takes over at start (a
 //   <style data-emotion="css name ..."> element): those first draws then insert nothing. The styles come from first-screen-styles.css, written
@@ -111,7 +112,17 @@ export function startupFiles(bundle: Readonly<Record<string, ChunkLinks | { type
 // Chromium's explicit compile hint; other engines read a comment.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-export function startupChunksPlugin(): Plugin {
+/** A chunk the build gives the compile hint besides the start-up's: one holding any of these modules. */
+function holdsAny(chunk: { moduleIds?: readonly string[] }, modules: readonly string[]): boolean {
+  return modules.length > 0 && (chunk.moduleIds ?? []).some((id) => modules.some((m) => id.includes(m)));
+}
+
+/**
+ * `firstViewModules`: modules loaded later but on every start's path to its first view (the first
+ * screen's own chunk, the HTTP client), whose chunks get the hint too. Their scripts are loaded
+ * lazily, so without it each function is compiled on the main thread at its first call.
+ */
+export function startupChunksPlugin({ firstViewModules = [] }: { firstViewModules?: readonly string[] } = {}): Plugin {
   return {
     name: 'pelmora-startup-chunks',
     apply: 'build',
@@ -120,9 +131,9 @@ export function startupChunksPlugin(): Plugin {
       // After the build's own additions to the chunks' first lines (the preload table).
       order: 'post',
       handler(_options, bundle) {
-        for (const file of startupFiles(bundle as never)) {
-          const chunk = bundle[file];
-          if (chunk?.type !== 'chunk') continue;
+        const startup = new Set(startupFiles(bundle as never));
+        for (const [file, chunk] of Object.entries(bundle)) {
+          if (chunk?.type !== 'chunk' || !(startup.has(file) || holdsAny(chunk, firstViewModules))) continue;
           // The hint must be the file's first line; the source map moves one line down with the code.
           chunk.code = COMPILE_HINT + chunk.code;
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;

@@ -34,6 +34,16 @@ describe('the start-up chunks', () => {
     expect(files['page.js'].code).toBe('let a=1;');
   });
 
+  it("give the hint also to a lazily loaded chunk holding one of the first view's modules", () => {
+    const files = bundle();
+    Object.assign(files['page.js'], { moduleIds: ['/app/node_modules/axios/index.js', '/app/src/page.ts'] });
+    Object.assign(files['pageOnly.js'], { moduleIds: ['/app/src/pageOnly.ts'] });
+    const plugin = startupChunksPlugin({ firstViewModules: ['/node_modules/axios/'] });
+    (plugin.generateBundle as { handler: (o: unknown, b: unknown) => void }).handler({}, files);
+    expect(files['page.js'].code).toBe('//# allFunctionsCalledOnLoad\nlet a=1;');
+    expect(files['pageOnly.js'].code).toBe('let a=1;');
+  });
+
   it('are announced as module preloads, except what the entry imports itself', () => {
     const plugin = startupChunksPlugin();
     const hook = plugin.transformIndexHtml as unknown as { handler: (html: string, ctx: unknown) => { tags: { attrs: { href: string } }[] } };

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { AuthProvider } from '@/providers/AuthProvider';
@@ -6,7 +6,7 @@ import { DashboardProvider } from '@/providers/DashboardProvider';
 import { DashboardThemeProvider } from '@/providers/DashboardThemeProvider';
 import { LocaleProvider } from '@/providers/LocaleProvider';
 import { TasksProvider } from '@/providers/TasksProvider';
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { DashboardScreen, LOADING_DASHBOARD } from '@/screens/dashboard/DashboardScreen';
 import type { DashboardScreenDeps } from '@/screens/dashboard/dashboardScreenDeps';
 import { TIMELINE_BUCKETS } from '@/screens/dashboard/DashboardSections';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
@@ -119,6 +119,15 @@ describe('the dashboard drawn in turns', () => {
     await turn.next();
     expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(bucketHeaders()).toHaveLength(9);
+  });
+
+  it('drawn again with its data in already, shows them after one deferred draw, not the loading page for good', async () => {
+    await show();
+    cleanup();
+    expect(DashboardProvider.instance.isLoading).toBe(false);
+    await show();
+    expect(screen.queryByLabelText(LOADING_DASHBOARD)).toBeNull();
+    expect(screen.getByRole('button', { name: tr('createTask') })).toBeInTheDocument();
   });
 });
 

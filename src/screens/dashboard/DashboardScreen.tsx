@@ -17,7 +17,7 @@ import Groups from '@mui/icons-material/GroupsOutlined';
 import People from '@mui/icons-material/PeopleOutlineOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import WbSunny from '@mui/icons-material/WbSunnyOutlined';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { Task } from '@/models/Task';
@@ -196,12 +196,16 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
     pulses,
     nextTurn: deps.nextTurn,
   };
+  // The holder's updates and the page's own mount are drawn at once, in one piece; the list's
+  // first draw is long, so it is deferred (also at mount, when the data are in already): React
+  // draws it in slices while the loading page stays.
+  const loading = useDeferredValue(dashboard.isLoading, true);
   const go = (to: string) => deps.router.go(to);
   const spinner = pastel ? colors.pastelTeal : colors.primary;
 
   return (
     <Box data-testid="dashboard-screen" sx={{ position: 'relative', flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: pageBackground(theme) }}>
-      {dashboard.isLoading ? (
+      {loading ? (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
           <CircularProgress sx={{ color: spinner }} aria-label={LOADING_DASHBOARD} />
           <Typography sx={{ color: pastel ? colors.pastelMutedText : colors.mutedText }}>{LOADING_DASHBOARD}</Typography>
@@ -225,7 +229,7 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
           <Box sx={{ height: 88 }} />
         </PullToRefresh>
       )}
-      {!dashboard.isLoading && (
+      {!loading && (
         <Fab
           aria-label={tr('createTask')}
           onClick={() => {
