@@ -1,4 +1,5 @@
-// Small views that pages share: the centred loading and failure states and a letter avatar.
+// Small views that pages share: the centred loading and failure states, a task list's failed
+// load and a letter avatar.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -112,6 +113,19 @@ export function LetterAvatar({
       }}
     >
       {twoLetters(letters)}
+    </Box>
+  );
+}
+
+/** A task list that could not be loaded: a line in a list, or the whole page's state. */
+export function LoadFailedNotice({ onRetry, compact }: { onRetry: () => void; compact?: boolean }) {
+  if (compact) return <FailureLine text={AppL10n.tr('failedToLoadTasks')} onRetry={onRetry} />;
+  return (
+    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5, py: 6, px: 3 }}>
+      <Typography sx={{ color: colors.text, fontSize: 16, fontWeight: 600 }}>{AppL10n.tr('failedToLoadTasks')}</Typography>
+      <Button size="small" variant="contained" onClick={onRetry} sx={{ textTransform: 'none' }}>
+        {AppL10n.tr('retry')}
+      </Button>
     </Box>
   );
 }

@@ -37,7 +37,7 @@ import {
   pageBackground,
   type SectionContext,
 } from '@/screens/dashboard/DashboardSections';
-import { LoadFailedNotice } from '@/screens/tasks/TasksScreen';
+import { LoadFailedNotice } from '@/widgets/PageStates';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { dashboardTaskActionHost } from '@/widgets/TaskActionRow';
 import { openTaskPage } from '@/widgets/taskPageContract';

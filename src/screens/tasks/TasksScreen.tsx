@@ -41,7 +41,7 @@ import { buildTaskActions, taskListActionHost } from '@/widgets/TaskActionRow';
 import { TaskListCreateLayer } from '@/widgets/createTask/TaskListCreateLayer';
 import { openTaskPage } from '@/widgets/taskPageContract';
 import { WindowedList } from '@/widgets/WindowedList';
-import { FailureLine } from '@/widgets/PageStates';
+import { LoadFailedNotice } from '@/widgets/PageStates';
 import { colors } from '@/themes/colors';
 import { plainBodyText } from '@/themes/AppTheme';
 import { staticClasses } from '@/themes/staticStyles';
@@ -409,18 +409,6 @@ function EmptyState({ onCreate }: { onCreate: () => void }) {
 }
 
 /** A failed load: said so, with a new try; never shown as "no tasks". */
-export function LoadFailedNotice({ onRetry, compact }: { onRetry: () => void; compact?: boolean }) {
-  if (compact) return <FailureLine text={tr('failedToLoadTasks')} onRetry={onRetry} />;
-  return (
-    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5, py: 6, px: 3 }}>
-      <Typography sx={{ color: colors.text, fontSize: 16, fontWeight: 600 }}>{tr('failedToLoadTasks')}</Typography>
-      <Button size="small" variant="contained" onClick={onRetry} sx={{ textTransform: 'none' }}>
-        {tr('retry')}
-      </Button>
-    </Box>
-  );
-}
-
 function _buildTasksList({ tasks, deps, filtered }: { tasks: TasksProvider; deps: TasksScreenDeps; filtered: readonly Task[] }) {
   return <TaskRows tasks={tasks} deps={deps} filtered={filtered} />;
 }

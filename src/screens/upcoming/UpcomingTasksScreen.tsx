@@ -29,7 +29,7 @@ import { colors, priorityColors } from '@/themes/colors';
 import { now } from '@/utils/clock';
 import { parseServerDate, toDisplayDate } from '@/utils/serverDate';
 import { useNotifier } from '@/utils/useNotifier';
-import { LoadFailedNotice } from '@/screens/tasks/TasksScreen';
+import { LoadFailedNotice } from '@/widgets/PageStates';
 import { UpcomingTasksController } from '@/screens/upcoming/UpcomingTasksController';
 import { dueBadgeOf, _getFilteredTasks } from '@/screens/upcoming/upcomingGroups';
 import { defaultUpcomingTasksDeps, type UpcomingTasksDeps } from '@/screens/upcoming/upcomingTasksDeps';
