@@ -29,6 +29,8 @@ function turns() {
   return {
     wait: () => new Promise<void>((resolve) => waiting.push(resolve)),
     async next() {
+      // The level's wait starts in an effect, which may run a moment after its draw is on screen.
+      await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
       await act(async () => {
         for (const resolve of waiting.splice(0)) resolve();
       });
