@@ -1,4 +1,5 @@
-// sql.js as a driver: the file is read once at opening and written back after every write.
+// sql.js as a driver on this thread (the tests'; the browser runs it on a worker): the file is
+// read once at opening and written back after every write.
 import type { SqlJsStatic } from 'sql.js';
 import { QueuedDatabase } from './queuedDatabase';
 import { sqlJsConnection, type SqlJsConnectionOptions } from './sqlJsConnection';
