@@ -1,6 +1,6 @@
-// The browser's database engine (sql.js and its wasm), fetched without the driver selection,
-// which needs Capacitor: the entry starts it before any library has loaded. The driver loads the
-// same module, so its first opening finds the engine there.
+// The browser's database engine (sql.js and its wasm, on the driver's worker), started without
+// the driver selection, which needs Capacitor: the entry starts it before any library has loaded.
+// The first opening goes to the same worker and finds the engine there.
 
 /** Starts fetching the browser's engine; never rejects (the first opening tries again). */
 export async function preloadWebSqliteEngine(): Promise<void> {
