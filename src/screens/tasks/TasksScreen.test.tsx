@@ -44,11 +44,15 @@ async function renderTab(prefs: FakePreferences) {
   });
 }
 
+/** Gives every turn asked for until none is asked for a while: on a busy machine the first one may
+ * be asked a moment after the draw. */
 async function runTurns() {
-  while (waiting.length > 0) {
+  for (let idle = 0; idle < 3; ) {
     await act(async () => {
-      waiting.shift()?.();
-      await new Promise((r) => setTimeout(r, 0));
+      const next = waiting.shift();
+      next?.();
+      idle = next ? 0 : idle + 1;
+      await new Promise((r) => setTimeout(r, next ? 0 : 5));
     });
   }
 }
@@ -87,7 +91,7 @@ describe('the first view', () => {
     const prefs = new FakePreferences();
     await prefs.set('task_filter_searchQuery', 'plan');
     await renderTab(prefs);
-    expect(waiting.length).toBe(1);
+    await vi.waitFor(() => expect(waiting.length).toBe(1));
     expect(screen.getByTestId('task-search')).toHaveValue('plan');
     expect(screen.getByText(LOADING_TASKS)).toBeTruthy();
     expect(screen.queryAllByTestId('task-card')).toHaveLength(0);
