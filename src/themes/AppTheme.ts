@@ -67,13 +67,16 @@ export const textStyles: Record<TextStyleName, CSSProperties> = {
   labelSmall: style(12, 400, 1.4, colors.mutedText),
 };
 
+/** The toolkit's default font stack, which the theme keeps. */
+export const APP_FONT_FAMILY = '"Roboto", "Helvetica", "Arial", sans-serif';
+
 /**
  * A paragraph in the body text, for plain elements under static classes: the toolkit's default
  * font stack and letter spacing (the theme does not carry them), then the body style.
  */
 export const plainBodyText: Record<string, string | number> = {
   margin: 0,
-  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+  fontFamily: APP_FONT_FAMILY,
   letterSpacing: '0.00938em',
   ...(textStyles.bodyLarge as Record<string, string | number>),
 };

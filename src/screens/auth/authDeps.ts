@@ -7,6 +7,8 @@ import { AuthProvider } from '@/providers/AuthProvider';
 import { GuestModeHelper } from '@/providers/GuestModeHelper';
 import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
 import { ApiService } from '@/services/ApiService';
+import { DASHBOARD_TEXT_SIZES, LOGIN_TEXT_SIZES, warmUpTextSizes } from '@/themes/textWarmUp';
+import { nextTask } from '@/utils/nextTask';
 import { snackbar, type SnackbarQueue } from '@/utils/snackbar';
 
 export type AuthNavigator = Pick<NavigationStack, 'go' | 'push' | 'pop'>;
@@ -29,11 +31,13 @@ function wait(ms: number): Promise<void> {
 }
 
 /**
- * The code of the pages at `path`, and for a guest going to the dashboard its data: a guest's
- * come from the device, so reading them ahead sends nothing and the first draw has them.
+ * The code of the pages at `path`, the text sizes they draw, and for a guest going to the
+ * dashboard its data: a guest's come from the device, so reading them ahead sends nothing and the
+ * first draw has them.
  */
 export function prepareMove(path: string, auth: Pick<AuthProvider, 'isGuestMode'> = AuthProvider.instance): void {
   AppRouter.preloadPagesAt(path);
+  void warmUpTextSizes(path === paths.dashboard ? DASHBOARD_TEXT_SIZES : LOGIN_TEXT_SIZES, nextTask);
   if (path === paths.dashboard && auth.isGuestMode) {
     void import('@/providers/DashboardProvider').then(
       (m) => m.DashboardProvider.instance.ensureDataLoaded(),
