@@ -18,8 +18,8 @@ function fakeNextTask() {
   };
 }
 
-function Probe({ wait }: { wait: () => Promise<void> }) {
-  return <p>{useLaterTurn(wait) ? 'later' : 'first'}</p>;
+function Probe({ wait, turns }: { wait: () => Promise<void>; turns?: number }) {
+  return <p>{useLaterTurn(wait, turns) ? 'later' : 'first'}</p>;
 }
 
 describe('useLaterTurn', () => {
@@ -34,4 +34,13 @@ describe('useLaterTurn', () => {
     expect(turn.pending).toBe(0);
   });
 
+  it('waits for as many turns as asked, one after the other', async () => {
+    const turn = fakeNextTask();
+    render(<Probe wait={turn.wait} turns={2} />);
+    await turn.run();
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(turn.pending).toBe(1);
+    await turn.run();
+    expect(screen.getByText('later')).toBeTruthy();
+  });
 });

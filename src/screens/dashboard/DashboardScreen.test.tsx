@@ -77,7 +77,7 @@ const bucketHeaders = () => TIMELINE_BUCKETS.filter((b) => screen.queryByTestId(
 beforeEach(() => resetFirstView());
 
 describe('the dashboard drawn in turns', () => {
-  it('shows the greeting and the real counts first, then the view tabs, the filters and the buckets, each a turn later', async () => {
+  it('shows the greeting and the real counts first, then the view tabs, each filter and the buckets, each a turn later', async () => {
     const firstView = vi.fn();
     afterFirstView(firstView, 60_000);
     const turn = await show();
@@ -102,6 +102,11 @@ describe('the dashboard drawn in turns', () => {
 
     await turn.next();
     expect(screen.getByLabelText(tr('group'))).toBeInTheDocument();
+    expect(screen.queryByLabelText(tr('whyISee'))).toBeNull();
+    expect(bucketHeaders()).toHaveLength(0);
+
+    await turn.next();
+    expect(screen.getByLabelText(tr('whyISee'))).toBeInTheDocument();
     expect(bucketHeaders()).toHaveLength(0);
 
     await turn.next();
@@ -116,9 +121,7 @@ describe('the dashboard drawn in turns', () => {
     expect(within(notice).getByRole('button', { name: tr('retry') })).toBeInTheDocument();
     expect(bucketHeaders()).toHaveLength(0);
 
-    await turn.next();
-    await turn.next();
-    await turn.next();
+    for (let level = 0; level < 4; level++) await turn.next();
     expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(bucketHeaders()).toHaveLength(9);
   });
@@ -145,9 +148,7 @@ describe('late status rules', () => {
     await act(async () => {
       await DashboardProvider.instance.onRefresh(3);
     });
-    await turn.next();
-    await turn.next();
-    await turn.next();
+    for (let level = 0; level < 4; level++) await turn.next();
     await userEvent.click(within(screen.getByTestId('section-pendingApprovals')).getByText(tr('pendingApprovals')));
     expect(await screen.findByText('Onay bekleyen iş')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();

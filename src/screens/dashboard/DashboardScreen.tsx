@@ -26,7 +26,7 @@ import { decorationSx } from '@/screens/dashboard/decorationSx';
 import { DashboardUiTheme } from '@/themes/DashboardUiTheme';
 import { greetingDateFormat } from '@/utils/dateFormats';
 import { markFirstViewDrawn } from '@/utils/firstView';
-import { useNotifier } from '@/utils/useNotifier';
+import { useNotifier, useNotifierInTransition } from '@/utils/useNotifier';
 import { usePerItem } from '@/utils/usePerItem';
 import { defaultDashboardScreenDeps, type DashboardScreenDeps } from '@/screens/dashboard/dashboardScreenDeps';
 import {
@@ -160,7 +160,10 @@ function _buildStatsSection({ theme, counts, go }: { theme: DashboardUiTheme; co
 export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps }) {
   const [deps] = useState(() => given ?? defaultDashboardScreenDeps());
   const { dashboard, auth } = deps;
-  useNotifier(dashboard);
+  // Its changes are drawn as transitions: the guest's data come in while the page's first render
+  // runs in slices, and a store read through useSyncExternalStore that changes meanwhile makes React
+  // draw the whole move (shell and tab) again in one piece.
+  useNotifierInTransition(dashboard, (d) => d.version);
   const pastel = useNotifier(deps.dashboardTheme, (t) => t.usePastelTheme);
   const user = useNotifier(auth, (a) => a.user);
   const language = useNotifier(deps.locale, (l) => l.languageCode);

@@ -55,11 +55,22 @@ export interface SectionContext {
 }
 
 /**
- * Draws `children` a turn after its own first commit (then `onShown` runs): the parts of a long
- * mount each get a task of their own. Until then it takes no room, so nothing above it moves.
+ * Draws `children` a turn (or `turns` turns) after its own first commit (then `onShown` runs): the
+ * parts of a long mount each get a task of their own. Until then it takes no room, so nothing above
+ * it moves.
  */
-export function LaterTurn({ wait, onShown, children }: { wait?: () => Promise<void>; onShown?: () => void; children: ReactNode }) {
-  const shown = useLaterTurn(wait);
+export function LaterTurn({
+  wait,
+  turns,
+  onShown,
+  children,
+}: {
+  wait?: () => Promise<void>;
+  turns?: number;
+  onShown?: () => void;
+  children: ReactNode;
+}) {
+  const shown = useLaterTurn(wait, turns);
   useEffect(() => {
     if (shown) onShown?.();
   }, [shown, onShown]);
@@ -400,6 +411,22 @@ function FilterSelect<V extends string | number>({
   );
 }
 
+/**
+ * Two filter fields side by side, the second a turn after the first: the toolkit's select draws
+ * itself twice at its mount (it reads its own element), and two at once make a long task on a slow
+ * phone. The second's place is kept meanwhile, so the first does not change its width.
+ */
+function FilterRow({ wait, first, second }: { wait?: () => Promise<void>; first: ReactNode; second: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5, px: 2, py: 1.5 }}>
+      {first}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+        <LaterTurn wait={wait}>{second}</LaterTurn>
+      </Box>
+    </Box>
+  );
+}
+
 const VISIBILITY: readonly { text: TextKey; value: string }[] = [
   { text: 'assignedTasks', value: 'assigned' },
   { text: 'followedTasks', value: 'followed' },
@@ -409,28 +436,33 @@ const VISIBILITY: readonly { text: TextKey; value: string }[] = [
 
 function timelineView(ctx: SectionContext): ReactNode {
   const { dashboard, theme } = ctx;
-  // The filters a turn after the view tabs, the buckets a turn after the filters.
+  // The filters a turn after the view tabs, one by one, the buckets a turn after the filters.
   return (
     <LaterTurn wait={ctx.nextTurn}>
-      <Box sx={{ display: 'flex', gap: 1.5, px: 2, py: 1.5 }}>
-        <FilterSelect
-          theme={theme}
-          label={tr('group')}
-          allLabel={tr('allGroups')}
-          value={dashboard.timelineGroupFilter}
-          entries={dashboard.timelineGroups.map((g) => ({ text: g.name, value: g.id }))}
-          onChange={(v) => dashboard.setTimelineGroupFilter(v)}
-        />
-        <FilterSelect
-          theme={theme}
-          label={tr('whyISee')}
-          allLabel={tr('all')}
-          value={dashboard.timelineVisibilityFilter}
-          entries={VISIBILITY.map((v) => ({ text: tr(v.text), value: v.value }))}
-          onChange={(v) => dashboard.setTimelineVisibilityFilter(v)}
-        />
-      </Box>
-      <LaterTurn wait={ctx.nextTurn}>
+      <FilterRow
+        wait={ctx.nextTurn}
+        first={
+          <FilterSelect
+            theme={theme}
+            label={tr('group')}
+            allLabel={tr('allGroups')}
+            value={dashboard.timelineGroupFilter}
+            entries={dashboard.timelineGroups.map((g) => ({ text: g.name, value: g.id }))}
+            onChange={(v) => dashboard.setTimelineGroupFilter(v)}
+          />
+        }
+        second={
+          <FilterSelect
+            theme={theme}
+            label={tr('whyISee')}
+            allLabel={tr('all')}
+            value={dashboard.timelineVisibilityFilter}
+            entries={VISIBILITY.map((v) => ({ text: tr(v.text), value: v.value }))}
+            onChange={(v) => dashboard.setTimelineVisibilityFilter(v)}
+          />
+        }
+      />
+      <LaterTurn wait={ctx.nextTurn} turns={2}>
         {TIMELINE_BUCKETS.map((b) =>
           _timelineCategorySlivers(
             ctx,
@@ -481,25 +513,30 @@ export function _buildMilestoneViewSlivers(ctx: SectionContext): ReactNode {
   const years = [...periods.keys()].filter((k) => k.startsWith('year_')).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   return (
     <LaterTurn wait={ctx.nextTurn}>
-      <Box sx={{ display: 'flex', gap: 1.5, px: 2, py: 1.5 }}>
-        <FilterSelect
-          theme={theme}
-          label={tr('project')}
-          allLabel={tr('allProjects')}
-          value={dashboard.milestoneProjectFilter}
-          entries={dashboard.milestoneProjects.map((p) => ({ text: p, value: p }))}
-          onChange={(v) => dashboard.setMilestoneProjectFilter(v)}
-        />
-        <FilterSelect
-          theme={theme}
-          label={tr('yearLabel')}
-          allLabel={tr('allYears')}
-          value={dashboard.milestoneYearFilter}
-          entries={dashboard.milestoneYears.map((y) => ({ text: String(y), value: y }))}
-          onChange={(v) => dashboard.setMilestoneYearFilter(v)}
-        />
-      </Box>
-      <LaterTurn wait={ctx.nextTurn}>
+      <FilterRow
+        wait={ctx.nextTurn}
+        first={
+          <FilterSelect
+            theme={theme}
+            label={tr('project')}
+            allLabel={tr('allProjects')}
+            value={dashboard.milestoneProjectFilter}
+            entries={dashboard.milestoneProjects.map((p) => ({ text: p, value: p }))}
+            onChange={(v) => dashboard.setMilestoneProjectFilter(v)}
+          />
+        }
+        second={
+          <FilterSelect
+            theme={theme}
+            label={tr('yearLabel')}
+            allLabel={tr('allYears')}
+            value={dashboard.milestoneYearFilter}
+            entries={dashboard.milestoneYears.map((y) => ({ text: String(y), value: y }))}
+            onChange={(v) => dashboard.setMilestoneYearFilter(v)}
+          />
+        }
+      />
+      <LaterTurn wait={ctx.nextTurn} turns={2}>
         {[...FIXED_PERIODS, ...years].map((key) => _milestoneCategorySlivers(ctx, key, _milestonePeriodTitle(key), periods.get(key) ?? []))}
       </LaterTurn>
     </LaterTurn>
