@@ -9,11 +9,12 @@ import { AppL10n } from '@/l10n/AppL10n';
 import { LoadFailedView } from '@/navigation/LoadFailedView';
 import { lazyWithRetry } from '@/utils/retryableLazy';
 import { spreadLoad } from '@/utils/oneStartPerTask';
+import { loadDueDatePickerInStages } from '@/widgets/pickers/loadPickers';
 import { Layer } from '@/widgets/Layer';
 
 // The two preloads start in tasks of their own.
 const loadCreateTaskModal = spreadLoad(() => import('@/widgets/CreateTaskModal'));
-const loadDueDatePicker = spreadLoad(() => import('@/widgets/pickers/DueDatePickerDialog'));
+const loadDueDatePicker = spreadLoad(() => loadDueDatePickerInStages());
 
 /**
  * In the overlay's place while its code loads: a spinner, and back closes what was about to open
