@@ -18,7 +18,11 @@ async function boot(): Promise<void> {
   await nextTask();
   await import('@/themes/AppTheme');
   await nextTask();
+  await import('@emotion/styled');
+  await nextTask();
   await import('@/themes/styleEngine');
+  await nextTask();
+  await import('@/navigation/routerLibrary');
   await nextTask();
   await import('@/navigation/AppRouter');
   await nextTask();

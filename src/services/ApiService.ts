@@ -33,6 +33,7 @@ import { MaintenanceProvider } from '@/providers/MaintenanceProvider';
 import { secureStore } from '@/platform/secureStore/secureStore';
 import { appConfig } from '@/utils/appConfig';
 import { log } from '@/utils/log';
+import { nextTask } from '@/utils/nextTask';
 import { lazyInstance } from '@/utils/lazyInstance';
 import { RootSeam } from '@/utils/RootSeam';
 import { isPositiveId } from '@/utils/strictInt';
@@ -136,9 +137,14 @@ export class ApiService {
 
   private constructor() {}
 
-  /** The HTTP client with its base options and its three steps, loaded and built on first use. */
+  /**
+   * The HTTP client with its base options and its three steps, loaded and built on first use.
+   * Loading, building and the first request each get a task: on a slow phone the three at once
+   * are a long task in the first seconds after the start.
+   */
   client(): Promise<AxiosInstance> {
-    this._dio ??= import('axios').then(({ default: axios }) => {
+    this._dio ??= import('axios').then(async ({ default: axios }) => {
+      await nextTask();
       const dio = axios.create({
         baseURL: appConfig.apiBaseUrl,
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -148,6 +154,7 @@ export class ApiService {
         validateStatus: (status) => status >= 200 && status < 300,
       });
       this._setupInterceptors(dio);
+      await nextTask();
       return dio;
     });
     return this._dio;
