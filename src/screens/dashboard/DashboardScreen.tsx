@@ -17,35 +17,36 @@ import Groups from '@mui/icons-material/GroupsOutlined';
 import People from '@mui/icons-material/PeopleOutlineOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import WbSunny from '@mui/icons-material/WbSunnyOutlined';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppL10n } from '@/l10n/AppL10n';
-import type { Task } from '@/models/Task';
 import { colors, withOpacity } from '@/themes/colors';
-import { decorationSx } from '@/screens/dashboard/decorationSx';
+import { decorationSx, pageBackground } from '@/screens/dashboard/decorationSx';
 import { DashboardUiTheme } from '@/themes/DashboardUiTheme';
 import { greetingDateFormat } from '@/utils/dateFormats';
 import { markFirstViewDrawn } from '@/utils/firstView';
 import { useNotifier, useNotifierInTransition } from '@/utils/useNotifier';
-import { usePerItem } from '@/utils/usePerItem';
 import { defaultDashboardScreenDeps, type DashboardScreenDeps } from '@/screens/dashboard/dashboardScreenDeps';
-import {
-  _buildPendingApprovalsSlivers,
-  _buildTimelineSectionSlivers,
-  _buildUnassignedTasksSlivers,
-  LaterTurn,
-  pageBackground,
-  type SectionContext,
-} from '@/screens/dashboard/DashboardSections';
+import type { SectionBase } from '@/screens/dashboard/DashboardSections';
+import { LaterTurn } from '@/screens/dashboard/LaterTurn';
+import { LoadFailedView } from '@/navigation/LoadFailedView';
+import { lazyWithRetry } from '@/utils/retryableLazy';
 import { LoadFailedNotice } from '@/widgets/PageStates';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
-import { dashboardTaskActionHost } from '@/widgets/TaskActionRow';
-import { openTaskPage } from '@/widgets/taskPageContract';
 import { useUpdateDialogHost } from '@/widgets/UpdateDialog';
 import { paths } from '@/navigation/pageList';
 import { useStillShown } from '@/utils/useStillShown';
 
 const tr = AppL10n.tr;
+
+// The sections come in a chunk of their own, fetched as soon as the screen's code is there.
+const SectionList = lazyWithRetry(
+  () => import('@/screens/dashboard/DashboardSections'),
+  (m) => m.DashboardSectionList,
+  (retry) => <LoadFailedView onRetry={retry} />,
+);
+void SectionList.preload().catch(() => undefined);
+
 export const LOADING_DASHBOARD = 'Loading dashboard...';
 export const VERSION_CHECK_DELAY_MS = 2000;
 
@@ -183,18 +184,15 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
     return () => clearTimeout(timer);
   }, [dashboard, auth, deps, shown]);
 
-  const host = useMemo(() => dashboardTaskActionHost(dashboard, () => shown.current), [dashboard, shown]);
-  const onTaskTap = usePerItem(useCallback((task: Task) => () => void openTaskPage(deps.router, task), [deps.router]));
+  const isShown = useCallback(() => shown.current, [shown]);
 
   const buckets = dashboard.categorizedTasksForTimeline;
   const pulses = { overdue: (buckets.get('overdue')?.length ?? 0) > 0, today: (buckets.get('today')?.length ?? 0) > 0 };
-  const ctx: SectionContext = {
+  const base: SectionBase = {
     dashboard,
     theme,
     userId: user?.id ?? null,
-    host,
     rules: dashboard.taskStatusRules,
-    onTaskTap,
     buckets,
     pulses,
     nextTurn: deps.nextTurn,
@@ -224,10 +222,17 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
           {_buildStatsSection({ theme, counts: [dashboard.groupCount, dashboard.taskCount, dashboard.teamMemberCount], go })}
           {/* The sections a turn after the greeting and the counters: in one commit the whole list
               is a task long enough to hold a phone's input. */}
-          <LaterTurn wait={deps.nextTurn} onShown={markFirstViewDrawn}>
-            {_buildPendingApprovalsSlivers(ctx)}
-            {_buildUnassignedTasksSlivers(ctx)}
-            {_buildTimelineSectionSlivers(ctx, _selectedViewIndex, setSelectedViewIndex)}
+          <LaterTurn wait={deps.nextTurn}>
+            <Suspense fallback={null}>
+              <SectionList
+                base={base}
+                isShown={isShown}
+                router={deps.router}
+                viewIndex={_selectedViewIndex}
+                onSelectView={setSelectedViewIndex}
+                onDrawn={markFirstViewDrawn}
+              />
+            </Suspense>
           </LaterTurn>
           <Box sx={{ height: 88 }} />
         </PullToRefresh>

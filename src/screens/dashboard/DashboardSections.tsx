@@ -20,32 +20,34 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import PendingActions from '@mui/icons-material/PendingActionsOutlined';
 import Timeline from '@mui/icons-material/Timeline';
 import ViewTimeline from '@mui/icons-material/ViewTimelineOutlined';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppL10n } from '@/l10n/AppL10n';
 import type { TextKey } from '@/l10n/appTexts';
 import type { Task } from '@/models/Task';
 import type { DashboardProvider } from '@/providers/DashboardProvider';
 import { colors, withOpacity } from '@/themes/colors';
-import { decorationSx } from '@/screens/dashboard/decorationSx';
+import { decorationSx, pageBackground } from '@/screens/dashboard/decorationSx';
 import type { DashboardUiTheme } from '@/themes/DashboardUiTheme';
 import { MilestoneIcon, TaskCard } from '@/widgets/TaskCard';
 import { buildTaskActions, type TaskActionHost } from '@/widgets/TaskActionRow';
 import { WindowedList } from '@/widgets/WindowedList';
 import { CATEGORY_HEADER_HEIGHT, categoryHeaderLook, elevationShadow } from '@/screens/dashboard/categoryHeaderLook';
 import { layerLevels } from '@/widgets/layerLevels';
-import { useLaterTurn } from '@/utils/useLaterTurn';
+import { LaterTurn } from '@/screens/dashboard/LaterTurn';
+import { dashboardTaskActionHost } from '@/widgets/TaskActionRow';
+import { openTaskPage } from '@/widgets/taskPageContract';
+import type { NavigationStack } from '@/navigation/NavigationStack';
+import { usePerItem } from '@/utils/usePerItem';
 
 const tr = AppL10n.tr;
 
-/** What every section reads besides the holder. */
-export interface SectionContext {
+/** What the screen hands the sections, as it stands at its redraw. */
+export interface SectionBase {
   readonly dashboard: DashboardProvider;
   readonly theme: DashboardUiTheme;
   readonly userId: number | null;
-  readonly host: TaskActionHost;
   /** What the host reads, as it stands at this redraw: the rows draw again when late rules come in. */
   readonly rules: ReadonlyMap<number, unknown>;
-  readonly onTaskTap: (task: Task) => () => void;
   /** The timeline buckets after the filters, read once per redraw (the holder works them out at each read). */
   readonly buckets: ReadonlyMap<string, readonly Task[]>;
   /** Whether the overdue and the today pulse run (their buckets hold tasks). */
@@ -54,31 +56,10 @@ export interface SectionContext {
   readonly nextTurn?: () => Promise<void>;
 }
 
-/**
- * Draws `children` a turn (or `turns` turns) after its own first commit (then `onShown` runs): the
- * parts of a long mount each get a task of their own. Until then it takes no room, so nothing above
- * it moves.
- */
-export function LaterTurn({
-  wait,
-  turns,
-  onShown,
-  children,
-}: {
-  wait?: () => Promise<void>;
-  turns?: number;
-  onShown?: () => void;
-  children: ReactNode;
-}) {
-  const shown = useLaterTurn(wait, turns);
-  useEffect(() => {
-    if (shown) onShown?.();
-  }, [shown, onShown]);
-  return shown ? children : null;
-}
-
-export function pageBackground(theme: DashboardUiTheme): string {
-  return theme.usePastel ? colors.pastelPage : colors.pageBackground;
+/** What every section reads besides the holder. */
+export interface SectionContext extends SectionBase {
+  readonly host: TaskActionHost;
+  readonly onTaskTap: (task: Task) => () => void;
 }
 
 const pulseOf = new Map<string, ReturnType<typeof keyframes>>();
@@ -610,6 +591,43 @@ export function _buildTimelineSectionSlivers(ctx: SectionContext, viewIndex: num
       </Box>
       {viewIndex !== 0 ? _buildMilestoneViewSlivers(ctx) : timelineView(ctx)}
       <Box sx={{ height: 24 }} />
+    </>
+  );
+}
+
+/**
+ * The sections below the counters, with their rows' actions. A chunk of its own (the rows, their
+ * actions and the filter fields), evaluated apart from the screen's: in one piece the two made a
+ * long task on a slow phone.
+ */
+export function DashboardSectionList({
+  base,
+  isShown,
+  router,
+  viewIndex,
+  onSelectView,
+  onDrawn,
+}: {
+  base: SectionBase;
+  /** Whether the screen is still shown: an action's answer after it has gone changes nothing. */
+  isShown: () => boolean;
+  router: Pick<NavigationStack, 'push'>;
+  viewIndex: number;
+  onSelectView: (index: number) => void;
+  /** Runs once the sections are first on screen. */
+  onDrawn?: () => void;
+}) {
+  const { dashboard } = base;
+  const drawn = useRef(onDrawn);
+  useEffect(() => drawn.current?.(), []);
+  const host = useMemo(() => dashboardTaskActionHost(dashboard, isShown), [dashboard, isShown]);
+  const onTaskTap = usePerItem(useCallback((task: Task) => () => void openTaskPage(router, task), [router]));
+  const ctx: SectionContext = { ...base, host, onTaskTap };
+  return (
+    <>
+      {_buildPendingApprovalsSlivers(ctx)}
+      {_buildUnassignedTasksSlivers(ctx)}
+      {_buildTimelineSectionSlivers(ctx, viewIndex, onSelectView)}
     </>
   );
 }
