@@ -1,25 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useLaterTurn } from '@/utils/useLaterTurn';
 
 /**
- * Draws `children` a turn (or `turns` turns) after its own first commit (then `onShown` runs): the
- * parts of a long mount each get a task of their own. Until then it takes no room, so nothing above
- * it moves.
+ * Draws `children` a turn (or `turns` turns) after its own first commit: the parts of a long mount
+ * each get a task of their own. Until then it takes no room, so nothing above it moves.
  */
-export function LaterTurn({
-  wait,
-  turns,
-  onShown,
-  children,
-}: {
-  wait?: () => Promise<void>;
-  turns?: number;
-  onShown?: () => void;
-  children: ReactNode;
-}) {
-  const shown = useLaterTurn(wait, turns);
-  useEffect(() => {
-    if (shown) onShown?.();
-  }, [shown, onShown]);
-  return shown ? children : null;
+export function LaterTurn({ wait, turns, children }: { wait?: () => Promise<void>; turns?: number; children: ReactNode }) {
+  return useLaterTurn(wait, turns) ? children : null;
 }
