@@ -2,7 +2,7 @@
 // Against the scripted backend (2,000 tasks, every answer 120 ms late): "Giriş Yap" pressed to the
 // dashboard's content; on a task's page, a comment saved and a second one saved right after it;
 // the link dialog ("İlişkilendir") from the tap to its list, and its search's first key to the
-// painted frame. On a desktop CPU (no slow-down), the way these aims are given; the phone's slowed
+// painted frame; a task created from the tasks tab, then the Groups tab from its tap to its cards. On a desktop CPU (no slow-down), the way these aims are given; the phone's slowed
 // CPU is what the typing and first-view scenarios measure.
 //
 // The link dialog's opening is measured twice. Its answer is the whole task list (1.7 MB), and in a
@@ -101,6 +101,40 @@ async function saveComment(page, text) {
   return Math.round(done - (await page.evaluate(() => window.__clickAt)));
 }
 
+const groupsCards = `[...document.querySelectorAll('h2')].some((h) => h.textContent.trim() === 'Mobil Uygulama Ekibi')`;
+
+/** A task created from the tasks tab's add button, then the tap on the Groups tab to its cards drawn. */
+async function groupsAfterCreation(page) {
+  await page.goto('/tasks');
+  const add = page.getByRole('button', { name: 'Ekle', exact: true });
+  await add.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await add.click();
+  await page.getByTestId('create-task-modal').waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: /Grup \*/ }).click();
+  await page.getByRole('button', { name: 'Mobil Uygulama Ekibi' }).click();
+  await page.getByRole('textbox', { name: 'Görev başlığını girin (en fazla 255 karakter)' }).fill(`Ölçüm görevi ${Date.now()}`);
+  // Due on this month's last day, at the hour picker's 17:00.
+  await page.getByRole('button', { name: 'Bitiş tarihi seçin' }).click();
+  const calendar = page.getByRole('dialog');
+  const now = new Date();
+  const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  await calendar.getByRole('gridcell', { name: String(lastDay), exact: true }).click();
+  await calendar.getByRole('button', { name: 'Tamam' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Tamam' }).click();
+  await page.getByRole('button', { name: 'Sorumluları Seçin' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sorumluları Seçin' });
+  await sheet.getByRole('checkbox').first().check();
+  await sheet.getByRole('button', { name: 'Tamam' }).click();
+  await page.getByRole('button', { name: 'Oluştur', exact: true }).click();
+  await page.getByText('Görev başarıyla oluşturuldu').waitFor({ timeout: 60_000 });
+  await page.getByTestId('create-task-modal').waitFor({ state: 'detached', timeout: 60_000 });
+  await noteNextClick(page);
+  await page.getByRole('button', { name: 'Gruplar', exact: true }).dispatchEvent('click');
+  const shown = await frameWhen(page, groupsCards);
+  return Math.round(shown - (await page.evaluate(() => window.__clickAt)));
+}
+
 export default {
   name: 'backend flows',
   async run({ open, backend, chromiumPath, baseURL }) {
@@ -154,6 +188,7 @@ export default {
     await page.keyboard.press('p');
     await page.waitForFunction(() => window.__keyToPaint.length >= 1);
     const { paint, rows } = await page.evaluate(() => window.__keys[0]);
+    const groupsTab = await groupsAfterCreation(page);
     await last.close();
     // A failure here costs this figure's plain measure only: the Playwright page's stands instead.
     let openings = [];
@@ -177,6 +212,7 @@ export default {
         : { label: 'link dialog, tap to its list drawn (Playwright page):', value: openedHere, unit: 'ms', aim: 300, detail: why },
       { label: "link dialog, its search's first key to painted frame:", value: Math.round(paint ?? 16), unit: 'ms', aim: 50 },
       { label: "link dialog, its search's first key to the frame with its rows:", value: Math.round(rows), unit: 'ms' },
+      { label: 'a task created, then the Groups tab from its tap to its cards:', value: groupsTab, unit: 'ms', aim: 1500 },
     );
     return figures;
   },
