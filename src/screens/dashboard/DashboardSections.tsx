@@ -618,7 +618,9 @@ export function DashboardSectionList({
 }) {
   const { dashboard } = base;
   const drawn = useRef(onDrawn);
-  useEffect(() => drawn.current?.(), []);
+  useEffect(() => {
+    drawn.current?.();
+  }, []);
   const host = useMemo(() => dashboardTaskActionHost(dashboard, isShown), [dashboard, isShown]);
   const onTaskTap = usePerItem(useCallback((task: Task) => () => void openTaskPage(router, task), [router]));
   const ctx: SectionContext = { ...base, host, onTaskTap };
