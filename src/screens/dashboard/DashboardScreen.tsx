@@ -197,9 +197,9 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardScreenDeps })
     pulses,
     nextTurn: deps.nextTurn,
   };
-  // The holder's updates and the page's own mount are drawn at once, in one piece; the list's
-  // first draw is long, so it is deferred (also at mount, when the data are in already): React
-  // draws it in slices while the loading page stays.
+  // The page's own mount is drawn at once, in one piece; the list's first draw is long, so it is
+  // deferred (also when the data are in already): React draws it in slices while the loading page
+  // stays.
   const loading = useDeferredValue(dashboard.isLoading, true);
   const go = (to: string) => deps.router.go(to);
   const spinner = pastel ? colors.pastelTeal : colors.primary;

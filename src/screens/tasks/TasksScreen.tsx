@@ -408,7 +408,6 @@ function EmptyState({ onCreate }: { onCreate: () => void }) {
   );
 }
 
-/** A failed load: said so, with a new try; never shown as "no tasks". */
 function _buildTasksList({ tasks, deps, filtered }: { tasks: TasksProvider; deps: TasksScreenDeps; filtered: readonly Task[] }) {
   return <TaskRows tasks={tasks} deps={deps} filtered={filtered} />;
 }
