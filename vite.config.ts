@@ -9,8 +9,10 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
-    // The first screen's chunk and the HTTP client are on every start's way to its first view.
-    startupChunksPlugin({ firstViewModules: ['/node_modules/axios/', '/src/screens/dashboard/DashboardScreen.tsx'] }),
+    // The first screen's chunks and the HTTP client are on every start's way to its first view.
+    startupChunksPlugin({
+      firstViewModules: ['/node_modules/axios/', '/src/screens/dashboard/DashboardScreen.tsx', '/src/screens/dashboard/DashboardSections.tsx'],
+    }),
     firstScreenStylesPlugin(),
   ],
   resolve: {
